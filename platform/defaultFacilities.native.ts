@@ -1,0 +1,28 @@
+import { LogAnalytics } from './analytics/LogAnalytics';
+import { createExpoAppInfo } from './appInfo/expoAppInfo';
+import { expoBackgroundTasks } from './backgroundTasks/expoBackgroundTasks';
+import { nativeDialog } from './dialog/nativeDialog';
+import { noCertificatePinning } from './certificatePin/CertificatePin';
+import type { Facilities } from './facilities';
+import { expoDeviceLocale } from './locale/expoDeviceLocale';
+import { nativeFormData } from './multipart/nativeFormData';
+import { netInfoNetworkState } from './network/netInfoNetworkState';
+import { expoScreenOrientation } from './orientation/expoScreenOrientation';
+import { expoSplashScreen } from './splash/expoSplashScreen';
+import { asyncKeyValueStorage } from './storage/asyncKeyValueStorage';
+
+export function createDefaultFacilities(): Facilities {
+  return {
+    appInfo: createExpoAppInfo(),
+    storage: asyncKeyValueStorage,
+    locale: expoDeviceLocale,
+    network: netInfoNetworkState,
+    analytics: new LogAnalytics(),
+    splash: expoSplashScreen,
+    orientation: expoScreenOrientation,
+    dialog: nativeDialog,
+    backgroundTasks: expoBackgroundTasks,
+    certificatePinning: noCertificatePinning,
+    formData: nativeFormData,
+  };
+}

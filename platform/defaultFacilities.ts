@@ -1,0 +1,7 @@
+import type { Facilities } from './facilities';
+import { createMemoryFacilities } from './memoryFacilities';
+
+// Plain Node (scripts, benchmarks): in-memory fakes.
+export function createDefaultFacilities(): Facilities {
+  return createMemoryFacilities();
+}

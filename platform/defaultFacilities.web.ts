@@ -1,0 +1,29 @@
+import { LogAnalytics } from './analytics/LogAnalytics';
+import { createExpoAppInfo } from './appInfo/expoAppInfo';
+import { MemoryBackgroundTasks } from './backgroundTasks/MemoryBackgroundTasks';
+import { ModalDialog } from './dialog/ModalDialog';
+import { noCertificatePinning } from './certificatePin/CertificatePin';
+import type { Facilities } from './facilities';
+import { expoDeviceLocale } from './locale/expoDeviceLocale';
+import { blobFormData } from './multipart/blobFormData';
+import { netInfoNetworkState } from './network/netInfoNetworkState';
+import { expoScreenOrientation } from './orientation/expoScreenOrientation';
+import { expoSplashScreen } from './splash/expoSplashScreen';
+import { asyncKeyValueStorage } from './storage/asyncKeyValueStorage';
+
+// A browser runs no background tasks: the handlers are kept and never started by the system.
+export function createDefaultFacilities(): Facilities {
+  return {
+    appInfo: createExpoAppInfo(),
+    storage: asyncKeyValueStorage,
+    locale: expoDeviceLocale,
+    network: netInfoNetworkState,
+    analytics: new LogAnalytics(),
+    splash: expoSplashScreen,
+    orientation: expoScreenOrientation,
+    dialog: new ModalDialog(),
+    backgroundTasks: new MemoryBackgroundTasks(),
+    certificatePinning: noCertificatePinning,
+    formData: blobFormData,
+  };
+}

@@ -1,0 +1,27 @@
+import type { Analytics } from './analytics/Analytics';
+import type { AppInfo } from './appInfo/AppInfo';
+import type { BackgroundTasks } from './backgroundTasks/BackgroundTasks';
+import type { Dialog } from './dialog/Dialog';
+import type { CertificatePinning } from './certificatePin/CertificatePin';
+import type { DeviceLocale } from './locale/DeviceLocale';
+import type { FormDataBuilder } from './multipart/MultipartBody';
+import type { NetworkState } from './network/NetworkState';
+import type { ScreenOrientation } from './orientation/ScreenOrientation';
+import type { SplashScreen } from './splash/SplashScreen';
+import type { KeyValueStorage } from './storage/KeyValueStorage';
+
+/** Every device facility the app uses, one object each. */
+export interface Facilities {
+  appInfo: AppInfo;
+  storage: KeyValueStorage;
+  locale: DeviceLocale;
+  network: NetworkState;
+  /** Absent when the build has no analytics service. */
+  analytics: Analytics | null;
+  splash: SplashScreen;
+  orientation: ScreenOrientation;
+  dialog: Dialog;
+  backgroundTasks: BackgroundTasks;
+  formData: FormDataBuilder;
+  certificatePinning: CertificatePinning;
+}

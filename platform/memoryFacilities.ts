@@ -1,0 +1,40 @@
+import { MemoryAnalytics } from './analytics/MemoryAnalytics';
+import { createMemoryAppInfo } from './appInfo/memoryAppInfo';
+import { MemoryBackgroundTasks } from './backgroundTasks/MemoryBackgroundTasks';
+import { ModalDialog } from './dialog/ModalDialog';
+import { noCertificatePinning } from './certificatePin/CertificatePin';
+import type { Facilities } from './facilities';
+import { MemoryDeviceLocale } from './locale/MemoryDeviceLocale';
+import { blobFormData } from './multipart/blobFormData';
+import { MemoryNetworkState } from './network/MemoryNetworkState';
+import { MemoryScreenOrientation } from './orientation/MemoryScreenOrientation';
+import { MemorySplashScreen } from './splash/MemorySplashScreen';
+import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
+
+export interface MemoryFacilities extends Facilities {
+  storage: MemoryKeyValueStorage;
+  locale: MemoryDeviceLocale;
+  network: MemoryNetworkState;
+  analytics: MemoryAnalytics;
+  splash: MemorySplashScreen;
+  orientation: MemoryScreenOrientation;
+  dialog: ModalDialog;
+  backgroundTasks: MemoryBackgroundTasks;
+}
+
+/** A fresh set of in-memory fakes: what tests install, and the set for plain Node. */
+export function createMemoryFacilities(): MemoryFacilities {
+  return {
+    appInfo: createMemoryAppInfo(),
+    storage: new MemoryKeyValueStorage(),
+    locale: new MemoryDeviceLocale(),
+    network: new MemoryNetworkState(),
+    analytics: new MemoryAnalytics(),
+    splash: new MemorySplashScreen(),
+    orientation: new MemoryScreenOrientation(),
+    dialog: new ModalDialog(),
+    backgroundTasks: new MemoryBackgroundTasks(),
+    certificatePinning: noCertificatePinning,
+    formData: blobFormData,
+  };
+}

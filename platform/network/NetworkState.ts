@@ -1,0 +1,12 @@
+export interface NetworkStateSnapshot {
+  isConnected: boolean | null;
+  type: string;
+}
+
+export type NetworkListener = (state: NetworkStateSnapshot) => void;
+
+/** Network reachability as the device reports it. */
+export interface NetworkState {
+  /** Calls the listener on every change; returns the unsubscribe function. */
+  subscribe(listener: NetworkListener): () => void;
+}

@@ -1,0 +1,3 @@
+export interface ScreenOrientation {
+  lockPortrait(): Promise<void>;
+}

@@ -1,0 +1,85 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import qs from 'qs';
+
+import { platform } from '../../platform';
+import { logger } from '../../platform/logger/logger';
+import { MASK } from '../../platform/logger/maskSecrets';
+import { MultipartBody } from '../../platform/multipart/MultipartBody';
+import { buildConfig } from '../constants/buildConfig';
+import { FORM_CONTENT_TYPE } from './requestBodies';
+
+/** A request with no answer at all fails after this long, like any request without an answer. */
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The reply's `data` is a credential: it is masked in the log. */
+    secretReply?: boolean;
+  }
+}
+
+/** Query text: null and absent left out, lists as name[]=..., booleans as "true"/"false". */
+export function serializeParams(params: Record<string, unknown>): string {
+  return qs.stringify(params, { arrayFormat: 'brackets', skipNulls: true, encodeValuesOnly: true });
+}
+
+function describe(config: InternalAxiosRequestConfig): string {
+  return config.url ?? '';
+}
+
+/** The step run on every request before it is sent. */
+export function requestInterceptor(token: string | null | undefined, language: string | null | undefined) {
+  return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (!config.params) config.params = {};
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    if (language) config.headers.set('Accept-Language', language);
+    // Headers are never logged; the logger masks every credential in the rest.
+    logger.log(`api:request:${describe(config)}`, { method: config.method, params: config.params, data: config.data });
+    return config;
+  };
+}
+
+// Runs after the request step, so the log shows the neutral field list rather than the platform form.
+async function toPlatformForm(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  if (config.data instanceof MultipartBody) config.data = await platform.formData(config.data);
+  return config;
+}
+
+function logReply(response: AxiosResponse): AxiosResponse {
+  const body = response.data as unknown;
+  const shown =
+    response.config.secretReply && body !== null && typeof body === 'object' ? { ...(body as object), data: MASK } : body;
+  logger.log(`api:response:${describe(response.config)}`, shown);
+  return response;
+}
+
+export function buildApiClient(token: string | null | undefined, language: string | null | undefined, baseURL: string): AxiosInstance {
+  const client = axios.create({
+    baseURL,
+    // Paths are relative to the base: a path that looks absolute must not leave the school server.
+    allowAbsoluteUrls: false,
+    timeout: REQUEST_TIMEOUT_MS,
+    paramsSerializer: { serialize: serializeParams },
+    headers: {
+      post: { 'Content-Type': FORM_CONTENT_TYPE },
+      put: { 'Content-Type': FORM_CONTENT_TYPE },
+    },
+    ...platform.certificatePinning.clientOptions(buildConfig().CERT_PIN_SHA256),
+  });
+  // axios runs request steps last-registered first: the request step, then the form conversion.
+  client.interceptors.request.use(toPlatformForm);
+  client.interceptors.request.use(requestInterceptor(token, language));
+  client.interceptors.response.use(logReply, (error: unknown) => Promise.reject(error));
+  return client;
+}
+
+export type CancelSource = AbortController;
+
+/** One source per kind of query: cancel the older before the next request. */
+export function createCancelSource(): CancelSource {
+  return new AbortController();
+}
+
+export function isCancelledRequest(error: unknown): boolean {
+  return axios.isCancel(error);
+}

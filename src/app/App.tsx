@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { Component, type ErrorInfo, type ReactNode, useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { platform } from '../../platform';
+import { DialogHost } from '../../platform/dialog/DialogHost';
+import { logger } from '../../platform/logger/logger';
+import { NewRegisterStore } from '../accounts/NewRegisterStore';
+import { RegisterStore } from '../accounts/RegisterStore';
+import { GroupStore } from '../calendar/GroupStore';
+import { type AppStores, StoreProvider } from '../stores/StoreProvider';
+import type { SystemStore } from '../stores/SystemStore';
+import { systemStore as systemStoreSingleton } from '../stores/systemStoreInstance';
+import { AppNavigator } from './AppNavigator';
+import { AutoScrollManagerStore } from './AutoScrollManagerStore';
+import { type GuestLoginStore, guestLoginStore as guestLoginStoreSingleton } from './GuestLoginStore';
+
+logger.log('buildConfig', platform.appInfo.buildKeys);
+
+export function createAppStores(systemStore: SystemStore, guestLoginStore: GuestLoginStore): AppStores {
+  return {
+    systemStore,
+    userStore: systemStore.userStore,
+    feedStore: systemStore.feedStore,
+    notificationStore: systemStore.notificationStore,
+    schoolStore: systemStore.schoolStore,
+    chatStore: systemStore.chatStore,
+    attendanceStore: systemStore.attendanceStore,
+    registerStore: new RegisterStore(),
+    newRegisterStore: new NewRegisterStore(),
+    autoScrollManagerStore: new AutoScrollManagerStore(),
+    calendarGroupStore: new GroupStore(),
+    guestLoginStore,
+  };
+}
+
+// Whatever fails to draw, the user must not be left on the splash screen.
+class SplashGuard extends Component<{ children: ReactNode }> {
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    platform.splash.hide();
+    logger.error('App: drawing failed', error, info.componentStack ?? '');
+  }
+
+  render() {
+    return this.props.children;
+  }
+}
+
+export interface AppProps {
+  systemStore?: SystemStore;
+  guestLoginStore?: GuestLoginStore;
+}
+
+export const App = observer(function App({ systemStore = systemStoreSingleton, guestLoginStore = guestLoginStoreSingleton }: AppProps) {
+  const [stores] = useState(() => createAppStores(systemStore, guestLoginStore));
+
+  useEffect(() => {
+    platform.orientation.lockPortrait();
+  }, []);
+
+  return (
+    <SplashGuard>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <I18nextProvider i18n={stores.systemStore._i18n}>
+            <StoreProvider stores={stores}>
+              <AppNavigator />
+              <DialogHost />
+            </StoreProvider>
+          </I18nextProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </SplashGuard>
+  );
+});
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,2 @@
+/** Provided app-wide under `autoScrollManagerStore`; the screens that take it read none of its members. */
+export class AutoScrollManagerStore {}

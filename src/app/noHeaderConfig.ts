@@ -1,0 +1,2 @@
+/** Every screen draws its own top bar. */
+export const noHeaderConfig = { screenOptions: { headerShown: false } } as const;

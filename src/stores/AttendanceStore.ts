@@ -1,0 +1,33 @@
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+
+import type { ApiService, UserIdForApi } from '../api/ApiService';
+
+export interface AttendanceRecord {
+  checkInTime: string | null;
+  checkOutTime: string | null;
+}
+
+/** Check-in and check-out times of the selected pupil. */
+export class AttendanceStore {
+  attendanceRecord: AttendanceRecord = { checkInTime: null, checkOutTime: null };
+
+  constructor(private apiService: ApiService) {
+    makeObservable<AttendanceStore, 'apiService'>(this, {
+      attendanceRecord: observableRef,
+      apiService: false,
+      updateApiService: action,
+    });
+  }
+
+  updateApiService(apiService: ApiService): void {
+    this.apiService = apiService;
+  }
+
+  async getAttendanceTime(userId: UserIdForApi): Promise<void> {
+    const reply = await this.apiService.getAttendanceTime(userId);
+    const data = (reply.data?.data ?? {}) as { check_in_time?: string | null; check_out_time?: string | null };
+    runInAction(() => {
+      this.attendanceRecord = { checkInTime: data.check_in_time ?? null, checkOutTime: data.check_out_time ?? null };
+    });
+  }
+}

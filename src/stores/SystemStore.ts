@@ -1,0 +1,469 @@
+import type { i18n } from 'i18next';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { type Facilities, platform } from '../../platform';
+import type { Analytics } from '../../platform/analytics/Analytics';
+import { logger } from '../../platform/logger/logger';
+import type { NetworkStateSnapshot } from '../../platform/network/NetworkState';
+import { ApiService, type UserIdForApi } from '../api/ApiService';
+import { getLoginApiURL, getRuntimeSchoolApiURL, getSchoolGroupApiURL, transformToApiLangId } from '../api/apiUrls';
+import { Constants, isLanguageId, type LanguageId } from '../constants/Constants';
+import { BuildFlavour } from '../flavours/BuildFlavour';
+import { getDeviceLanguage } from '../helpers/deviceLanguage';
+import { safeRun } from '../helpers/safeRun';
+import { createAppI18n } from './appI18n';
+import { AttendanceStore } from './AttendanceStore';
+import { ChatStore } from './ChatStore';
+import { FeedStore } from './FeedStore';
+import { NotificationStore } from './NotificationStore';
+import { SchoolStore } from './SchoolStore';
+import { UserStore } from './UserStore';
+import { WebViewStore } from './WebViewStore';
+
+export const USER_TOKEN_KEY = 'userToken';
+export const LANGUAGE_ID_KEY = 'languageId';
+export const BIO_AUTH_KEY = 'bioAuthActivation';
+
+export interface BioAuthActivation {
+  logIn: boolean;
+  signReplySlip: boolean;
+  payment: boolean;
+}
+
+export type BioAuthName = keyof BioAuthActivation;
+const BIO_AUTH_NAMES: BioAuthName[] = ['logIn', 'signReplySlip', 'payment'];
+
+export interface UnreadItem {
+  type: string;
+  count: number;
+}
+
+/** Listeners to the month-calendar widget's locale; the calendar registers itself when it is built. */
+export type CalendarLocaleSetter = (languageId: LanguageId) => void;
+
+/** The school app's one app-wide store: session, language, API services, sub-stores and dialog state. */
+export class SystemStore {
+  readonly facilities: Facilities;
+  readonly _i18n: i18n;
+
+  userToken: string | null = null;
+  languageId: LanguageId;
+  apiService: ApiService;
+  apiSchoolGroupService: ApiService;
+  apiAuthService: ApiService;
+
+  readonly userStore: UserStore;
+  readonly feedStore: FeedStore;
+  readonly chatStore: ChatStore;
+  readonly attendanceStore: AttendanceStore;
+  readonly notificationStore: NotificationStore;
+  readonly schoolStore: SchoolStore;
+
+  loading = 0;
+  errorMessage: string | null = null;
+  successMessageKey: string | null = null;
+  onSuccess: () => void = () => {};
+  onReject: () => void = () => {};
+  networkConnected: boolean | NetworkStateSnapshot = true;
+  bioAuthActivation: BioAuthActivation = { logIn: false, signReplySlip: false, payment: false };
+  shouldForceUpdate = false;
+  shouldSuggestUpdate = false;
+  supportVersion: number[] | undefined = undefined;
+  latestVersion: number[] | undefined = undefined;
+  updateUrl: string | undefined = undefined;
+  firstEnter = true;
+  didLogOut = false;
+  inGuestMode = false;
+  unreadItems: UnreadItem[] = [];
+  readonly webViewStore: WebViewStore;
+  onRestarted: (() => unknown) | null = null;
+
+  // Plain fields
+  languageChangedListeners: (() => unknown)[] = [];
+  readonly deepLinkScheme: string;
+  readonly analytics: Analytics | null;
+  readonly initialUrl = '';
+  calendarLocaleSetter: CalendarLocaleSetter | null = null;
+  private readonly stopNetworkListening: () => void;
+
+  constructor(facilities: Facilities = platform) {
+    this.facilities = facilities;
+    this.languageId = getDeviceLanguage('en', facilities.locale);
+    this._i18n = createAppI18n(BuildFlavour.getLanguages(), this.languageId);
+
+    const language = transformToApiLangId(this.languageId);
+    const loginUrl = getLoginApiURL(facilities.appInfo);
+    this.apiService = new ApiService(null, language, loginUrl);
+    this.apiSchoolGroupService = new ApiService(null, language, loginUrl);
+    this.apiAuthService = new ApiService(null, language, loginUrl);
+
+    this.userStore = new UserStore(this.apiService, this.apiSchoolGroupService, this);
+    this.feedStore = new FeedStore(this.apiService);
+    this.chatStore = new ChatStore(this.apiService);
+    this.attendanceStore = new AttendanceStore(this.apiService);
+    this.notificationStore = new NotificationStore(this.apiService, () => this.onTakenAttendance());
+    this.schoolStore = new SchoolStore(this.apiAuthService, this.apiSchoolGroupService);
+
+    const { PACKAGE_NAME, BUNDLE_IDENTIFIER } = facilities.appInfo.buildKeys;
+    this.deepLinkScheme = facilities.appInfo.os === 'ios' ? BUNDLE_IDENTIFIER : PACKAGE_NAME;
+    this.analytics = facilities.analytics;
+    this.webViewStore = new WebViewStore(this.initialUrl);
+
+    makeObservable<SystemStore, 'stopNetworkListening'>(this, {
+      facilities: false,
+      _i18n: false,
+      userToken: observable,
+      languageId: observable,
+      apiService: observableRef,
+      apiSchoolGroupService: observableRef,
+      apiAuthService: observableRef,
+      userStore: false,
+      feedStore: false,
+      chatStore: false,
+      attendanceStore: false,
+      notificationStore: false,
+      schoolStore: false,
+      loading: observable,
+      errorMessage: observable,
+      successMessageKey: observable,
+      onSuccess: observableRef,
+      onReject: observableRef,
+      networkConnected: observableRef,
+      bioAuthActivation: observableRef,
+      shouldForceUpdate: observable,
+      shouldSuggestUpdate: observable,
+      supportVersion: observableRef,
+      latestVersion: observableRef,
+      updateUrl: observable,
+      firstEnter: observable,
+      didLogOut: observable,
+      inGuestMode: observable,
+      unreadItems: observableRef,
+      webViewStore: false,
+      onRestarted: observableRef,
+      languageChangedListeners: false,
+      deepLinkScheme: false,
+      analytics: false,
+      initialUrl: false,
+      calendarLocaleSetter: false,
+      stopNetworkListening: false,
+      runtimeApiUrl: computed,
+      schoolGroupApiUrl: computed,
+      hasError: computed,
+      hasSuccessMessage: computed,
+      languageNameAbbreviation: computed,
+      isLoading: computed,
+      canLoginByBioAuth: computed,
+      updateRuntimeApiService: action,
+      setUserToken: action,
+      removeUserToken: action,
+      retrieveTokenFromLocalStore: action,
+      setLanguage: action,
+      setupBioAuthSetting: action,
+      setBioAuthActivation: action,
+      startLoading: action,
+      stopLoading: action,
+      setLoadingTasks: action,
+      clearLoading: action,
+      setLatestErrorMessage: action,
+      resetLoadingResult: action,
+      setOnReject: action,
+      setSuccessMessageKey: action,
+      resetSuccessMessageKey: action,
+      setOnSuccess: action,
+      setFirstEnter: action,
+      setDidLogOut: action,
+      setInGuestMode: action,
+      setNetworkConnectionStatus: action,
+      getUnreadItems: action,
+      setUnreadItems: action,
+      setOnRestarted: action,
+      removeOnRestarted: action,
+    });
+
+    this.stopNetworkListening = facilities.network.subscribe((state) => this.setNetworkConnectionStatus(state));
+  }
+
+  // Addresses
+
+  private get hasToken(): boolean {
+    return typeof this.userToken === 'string' && this.userToken !== '';
+  }
+
+  get runtimeApiUrl(): string {
+    const { GUEST_MODE } = this.facilities.appInfo.buildKeys;
+    const loginUrl = getLoginApiURL(this.facilities.appInfo);
+    if (GUEST_MODE === 'true' && !(this.hasToken && !this.inGuestMode)) return `${loginUrl}/guest`;
+    if (this.hasToken) return getRuntimeSchoolApiURL(this.userStore.schoolId, this.facilities.appInfo);
+    return loginUrl;
+  }
+
+  get schoolGroupApiUrl(): string {
+    if (!this.hasToken) return getLoginApiURL(this.facilities.appInfo);
+    if (this.facilities.appInfo.buildKeys.SCHOOL_TYPE === 'school_group') return getSchoolGroupApiURL(this.facilities.appInfo);
+    return this.runtimeApiUrl;
+  }
+
+  updateRuntimeApiService(): void {
+    const language = transformToApiLangId(this.languageId);
+    this.apiService = new ApiService(this.userToken, language, this.runtimeApiUrl);
+    this.apiSchoolGroupService = new ApiService(this.userToken, language, this.schoolGroupApiUrl);
+    this.apiAuthService = new ApiService(null, language, getLoginApiURL(this.facilities.appInfo));
+    logger.log('apiService', this.runtimeApiUrl);
+    this.userStore.updateApiService(this.apiService, this.apiSchoolGroupService);
+    this.feedStore.updateApiService(this.apiService);
+    this.schoolStore.updateApiService(this.apiService, this.apiSchoolGroupService);
+    this.notificationStore.updateApiService(this.apiService);
+    this.chatStore.updateApiService(this.apiService);
+    this.attendanceStore.updateApiService(this.apiService);
+  }
+
+  // Session token
+
+  async setUserToken(token?: string | null): Promise<void> {
+    this.userToken = token ?? '';
+    await this.facilities.storage.setItem(USER_TOKEN_KEY, this.userToken);
+  }
+
+  async removeUserToken(): Promise<void> {
+    this.userToken = null;
+    await this.facilities.storage.removeItem(USER_TOKEN_KEY);
+  }
+
+  async retrieveTokenFromLocalStore(): Promise<void> {
+    const token = await this.facilities.storage.getItem(USER_TOKEN_KEY);
+    runInAction(() => {
+      this.userToken = token;
+    });
+  }
+
+  // Language
+
+  async getStoredLanguage(): Promise<string | null> {
+    return this.facilities.storage.getItem(LANGUAGE_ID_KEY);
+  }
+
+  async setLanguage(languageId?: string | null): Promise<void> {
+    const chosen: LanguageId = isLanguageId(languageId) ? languageId : getDeviceLanguage('en', this.facilities.locale);
+    this.languageId = chosen;
+    await this._i18n.changeLanguage(chosen);
+    runInAction(() => {
+      this.calendarLocaleSetter?.(chosen);
+      this.updateRuntimeApiService();
+    });
+    await this.facilities.storage.setItem(LANGUAGE_ID_KEY, chosen);
+    this.loopLanguageChangedListeners();
+  }
+
+  async setupLanguageSetting(): Promise<void> {
+    await this.setLanguage(await this.getStoredLanguage());
+  }
+
+  addLanguageChangedListener(callback: unknown): void {
+    if (typeof callback === 'function') this.languageChangedListeners.push(callback as () => unknown);
+  }
+
+  loopLanguageChangedListeners(): void {
+    for (const listener of this.languageChangedListeners) safeRun(listener);
+  }
+
+  get languageNameAbbreviation(): string {
+    const id = this.languageId || 'en';
+    return (Constants.LANGUAGES[id] ?? Constants.LANGUAGES.en).abbreviation;
+  }
+
+  // Biometric switches
+
+  async setupBioAuthSetting(): Promise<void> {
+    const text = await this.facilities.storage.getItem(BIO_AUTH_KEY);
+    let stored: Partial<Record<BioAuthName, unknown>> = {};
+    let damaged = false;
+    if (text !== null) {
+      try {
+        const parsed: unknown = JSON.parse(text);
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) stored = parsed as typeof stored;
+        else damaged = true;
+      } catch {
+        damaged = true;
+      }
+    }
+    const pick = (name: BioAuthName, fallback: boolean) => (typeof stored[name] === 'boolean' ? (stored[name] as boolean) : fallback);
+    const record: BioAuthActivation = { logIn: pick('logIn', true), signReplySlip: pick('signReplySlip', false), payment: pick('payment', false) };
+    runInAction(() => {
+      this.bioAuthActivation = record;
+    });
+    if (damaged) {
+      // A damaged record must not stop the start-up: the defaults replace it.
+      logger.warn('setupBioAuthSetting: stored value unreadable, defaults restored');
+      await this.facilities.storage.setItem(BIO_AUTH_KEY, JSON.stringify(record));
+    }
+  }
+
+  async setBioAuthActivation(name: string, value: boolean): Promise<void> {
+    if (!BIO_AUTH_NAMES.includes(name as BioAuthName)) return;
+    this.bioAuthActivation = { ...this.bioAuthActivation, [name]: value };
+    await this.facilities.storage.setItem(BIO_AUTH_KEY, JSON.stringify(this.bioAuthActivation));
+  }
+
+  get canLoginByBioAuth(): boolean {
+    return this.bioAuthActivation.logIn && !!this.userStore.loginInfo;
+  }
+
+  async setupLocalSettings(): Promise<void> {
+    await Promise.all([this.setupBioAuthSetting(), this.setupLanguageSetting()]);
+  }
+
+  // Analytics
+
+  async setupAnalytics(userId: UserIdForApi, schoolId: string | number | null | undefined): Promise<void> {
+    const analytics = this.analytics;
+    if (!analytics) {
+      logger.log('setupAnalytics error');
+      return;
+    }
+    await analytics.setUserId(String(userId ?? null));
+    await analytics.setUserProperty('schoolId', schoolId === null || schoolId === undefined ? null : String(schoolId));
+    await analytics.setAnalyticsCollectionEnabled(true);
+    await analytics.logEvent('system_setup');
+  }
+
+  logAnalyticsEvent(name: unknown): void {
+    if (this.analytics && typeof name === 'string') {
+      this.analytics.logEvent(name).catch((error: unknown) => logger.warn('logAnalyticsEvent', error));
+      return;
+    }
+    logger.log('logAnalyticsEvent error');
+    logger.log('logAnalyticsEvent error', name);
+  }
+
+  // Loading counter
+
+  get isLoading(): boolean {
+    return this.loading > 0;
+  }
+
+  startLoading(): void {
+    this.loading += 1;
+  }
+
+  stopLoading(): void {
+    this.loading -= 1;
+  }
+
+  setLoadingTasks(count: number): void {
+    this.loading = count;
+  }
+
+  clearLoading(): void {
+    this.loading = 0;
+  }
+
+  // Error and success dialogs
+
+  get hasError(): boolean {
+    return typeof this.errorMessage === 'string' && this.errorMessage !== '';
+  }
+
+  setLatestErrorMessage(text: string | null): void {
+    this.errorMessage = text;
+  }
+
+  resetLoadingResult(): void {
+    this.errorMessage = null;
+  }
+
+  setOnReject(callback: () => void): void {
+    this.onReject = callback;
+  }
+
+  get hasSuccessMessage(): boolean {
+    return !!this.successMessageKey;
+  }
+
+  setSuccessMessageKey(key: string | null): void {
+    this.successMessageKey = key;
+  }
+
+  resetSuccessMessageKey(): void {
+    this.successMessageKey = null;
+  }
+
+  setOnSuccess(callback: () => void): void {
+    this.onSuccess = callback;
+  }
+
+  // Flags
+
+  setFirstEnter(value: unknown): void {
+    this.firstEnter = !!value;
+  }
+
+  setDidLogOut(value: unknown): void {
+    this.didLogOut = !!value;
+  }
+
+  setInGuestMode(value: unknown): void {
+    this.inGuestMode = !!value;
+  }
+
+  setNetworkConnectionStatus(state: NetworkStateSnapshot): void {
+    this.networkConnected = state;
+  }
+
+  // Unread counts
+
+  async getUnreadItems(userId: UserIdForApi, platformName: string): Promise<void> {
+    if (this.inGuestMode) return;
+    const reply = await this.apiService.getUnreadItems(userId, platformName);
+    const list = (reply.data as { data?: unknown } | null)?.data;
+    runInAction(() => {
+      this.unreadItems = Array.isArray(list) ? (list as UnreadItem[]) : [];
+    });
+  }
+
+  async clearUnreadItems(userId: UserIdForApi, type: string, platformName: string): Promise<void> {
+    if (this.inGuestMode) return;
+    await this.apiService.clearUnreadItems(userId, type, platformName);
+  }
+
+  setUnreadItems(list: UnreadItem[]): void {
+    this.unreadItems = list;
+  }
+
+  // Attendance push
+
+  onTakenAttendance(): void {
+    this.attendanceStore.getAttendanceTime(this.userStore.userIdForApi).catch((error: unknown) => {
+      this.setLatestErrorMessage(errorText(error));
+    });
+  }
+
+  // Parked navigation
+
+  setOnRestarted(action: () => unknown): void {
+    this.onRestarted = action;
+  }
+
+  removeOnRestarted(): void {
+    this.onRestarted = null;
+  }
+
+  /** Ends the network subscription (tests build many stores). */
+  dispose(): void {
+    this.stopNetworkListening();
+  }
+}
+
+// The error dialog's text for a failure; the full rules live with the screen decorators.
+function errorText(error: unknown): string {
+  const reply = (error as { response?: { data?: { message?: unknown } } } | null)?.response?.data;
+  if (reply && typeof reply.message === 'string' && reply.message) return reply.message;
+  if (error instanceof Error && error.message) return error.message;
+  return String(error);
+}
+
+/** Builds a system store on the given facilities. */
+export function createSystemStore(facilities: Facilities = platform): SystemStore {
+  logger.log('app', facilities.appInfo.version, facilities.appInfo.buildNumber, facilities.appInfo.bundleId);
+  return new SystemStore(facilities);
+}
