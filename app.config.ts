@@ -26,10 +26,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: buildKeys.PACKAGE_NAME,
   version: env('APP_VERSION', '1.0.0'),
   orientation: 'portrait',
+  icon: './src/assets/icon.png',
   userInterfaceStyle: 'light',
   android: { package: buildKeys.PACKAGE_NAME, versionCode: Number(env('BUILD_NUMBER', '1')) },
   ios: { bundleIdentifier: buildKeys.BUNDLE_IDENTIFIER, buildNumber: env('BUILD_NUMBER', '1'), supportsTablet: false },
-  web: { bundler: 'metro', output: 'single', name: 'Kito School' },
+  web: { bundler: 'metro', output: 'single', name: 'Kito School', favicon: './src/assets/favicon.png' },
   plugins: [
     'expo-localization',
     'expo-screen-orientation',

@@ -9,7 +9,6 @@ function format(arg: unknown): unknown {
 
 // Reads console at each call, so whoever silences console output (the chat in production) silences us too.
 function write(level: Level, args: unknown[]): void {
-  // eslint-disable-next-line no-console
   console[level](...args.map(format));
 }
 

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, create, isCancel } from 'axios';
 import qs from 'qs';
 
 import { platform } from '../../platform';
@@ -54,7 +54,7 @@ function logReply(response: AxiosResponse): AxiosResponse {
 }
 
 export function buildApiClient(token: string | null | undefined, language: string | null | undefined, baseURL: string): AxiosInstance {
-  const client = axios.create({
+  const client = create({
     baseURL,
     // Paths are relative to the base: a path that looks absolute must not leave the school server.
     allowAbsoluteUrls: false,
@@ -81,5 +81,5 @@ export function createCancelSource(): CancelSource {
 }
 
 export function isCancelledRequest(error: unknown): boolean {
-  return axios.isCancel(error);
+  return isCancel(error);
 }

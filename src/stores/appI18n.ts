@@ -1,4 +1,4 @@
-import i18next, { type i18n } from 'i18next';
+import { createInstance, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import type { LanguageId } from '../constants/Constants';
@@ -6,7 +6,7 @@ import type { WordingTable } from '../flavours/baseWording';
 
 /** The school app's translation catalogue: keys are "namespace:key", tables flat per namespace. */
 export function createAppI18n(tables: Record<LanguageId, WordingTable>, language: LanguageId): i18n {
-  const instance = i18next.createInstance();
+  const instance = createInstance();
   const resources = Object.fromEntries(Object.entries(tables).map(([id, table]) => [id, table]));
   instance.use(initReactI18next).init({
     resources,

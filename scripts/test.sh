@@ -1,0 +1,27 @@
+#!/usr/bin/env bash
+# Everything the project checks: types, lint, unit and integration tests, the three bundle exports, browser journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p reports
+
+step() { printf '\n=== %s ===\n' "$1"; }
+
+step "typecheck"
+npx tsc --noEmit
+
+step "lint"
+npx eslint . --max-warnings=0
+
+step "jest"
+npx jest --ci --json --outputFile=reports/jest.json
+
+step "export web"
+npx expo export --platform web --output-dir dist
+step "export android"
+npx expo export --platform android --output-dir reports/export/android
+step "export ios"
+npx expo export --platform ios --output-dir reports/export/ios
+
+step "browser journeys"
+bash scripts/ensure-chromium.sh
+npx playwright test

@@ -1,0 +1,310 @@
+import { execFileSync } from 'node:child_process';
+import { X509Certificate } from 'node:crypto';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type DevServer, startDevServer } from '../../devserver/server';
+import { configurePlatform } from '../../platform';
+import { createMemoryAppInfo } from '../../platform/appInfo/memoryAppInfo';
+import { CERTIFICATE_ERROR_MESSAGE } from '../../platform/certificatePin/CertificatePin';
+import { createNodeCertificatePinning } from '../../platform/certificatePin/nodeCertificatePinning';
+import { createMemoryFacilities } from '../../platform/memoryFacilities';
+import { ApiService } from './ApiService';
+import { createCancelSource, isCancelledRequest } from './apiClient';
+import {
+  type FieldRecord,
+  jsonBody,
+  multipartFiltered,
+  multipartUnfiltered,
+  pageNumberPaging,
+  type RequestBody,
+  urlEncodedBody,
+} from './requestBodies';
+
+/** Reaches the generic request helpers, to prove the conventions every endpoint shares. */
+class ProbeService extends ApiService {
+  probeGet(path: string, params?: Record<string, unknown>, signal?: AbortSignal) {
+    return this.get(path, params, { signal });
+  }
+
+  probeSend(method: 'post' | 'put', path: string, body: RequestBody) {
+    return this.send(method, path, body);
+  }
+}
+
+let server: DevServer;
+let base: string;
+
+interface Recorded {
+  method: string;
+  path: string;
+  url: string;
+  rawQuery: string;
+  headers: Record<string, string | undefined>;
+  body?: unknown;
+  rawBody?: string;
+  form?: [string, string][];
+  multipart?: { name: string; value?: string; filename?: string; size?: number }[];
+}
+
+async function control(path: string, body?: object): Promise<any> {
+  const response = await fetch(`${server.url}/__control${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'content-type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return response.json();
+}
+
+async function nextReply(method: string, path: string, status = 200, body: unknown = { data: null }, delayMs?: number) {
+  await control('/next-reply', { method, path, status, body, delayMs });
+}
+
+async function lastRequest(): Promise<Recorded> {
+  const { requests } = await control('/requests');
+  return requests[requests.length - 1];
+}
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, testMode: true, webRoot: null });
+  base = `${server.url}/api/schools/1`;
+  configurePlatform(createMemoryFacilities());
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => control('/reset', {}));
+
+describe('paths and headers', () => {
+  it.each([['feeds'], ['/feeds']])('path %s reaches the same address', async (path) => {
+    await nextReply('GET', '/api/schools/1/feeds');
+    await new ProbeService('tok', 'en', base).probeGet(path);
+    expect((await lastRequest()).path).toBe('/api/schools/1/feeds');
+  });
+
+  it.each<[string, string | null, string | null, string | undefined, string | undefined]>([
+    ['token and language', 'tok-1', 'zh-HK', 'Bearer tok-1', 'zh-HK'],
+    ['no token', null, 'en', undefined, 'en'],
+    ['an empty token and an empty language', '', '', undefined, undefined],
+  ])('with %s', async (_case, token, language, authorization, acceptLanguage) => {
+    await nextReply('GET', '/api/schools/1/theme');
+    await new ProbeService(token, language, base).probeGet('theme');
+    const recorded = await lastRequest();
+    expect(recorded.headers.authorization).toBe(authorization);
+    expect(recorded.headers['accept-language']).toBe(acceptLanguage);
+  });
+
+  it('never leaves the school server for a path that looks absolute', async () => {
+    await nextReply('GET', '/api/schools/1/evil.test/x');
+    await new ProbeService('tok', 'en', base).probeGet('//evil.test/x');
+    expect((await lastRequest()).path).toBe('/api/schools/1/evil.test/x');
+  });
+});
+
+describe('query parameters', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['null and absent left out', { a: null, b: undefined, c: 'x' }, 'c=x'],
+    ['lists as name[]', { fields: ['rewards'], ids: [1, 2] }, 'fields[]=rewards&ids[]=1&ids[]=2'],
+    ['an empty list sends nothing', { fields: [], c: 1 }, 'c=1'],
+    ['booleans and zero as text', { yes: true, no: false, zero: 0 }, 'yes=true&no=false&zero=0'],
+    ['values encoded', { title: 'a&b c' }, 'title=a%26b%20c'],
+  ])('%s', async (_case, params, rawQuery) => {
+    await nextReply('GET', '/api/schools/1/feeds');
+    await new ProbeService('tok', 'en', base).probeGet('feeds', params);
+    expect((await lastRequest()).rawQuery).toBe(rawQuery);
+  });
+
+  it.each([
+    [0, 1],
+    [20, 2],
+    [40, 3],
+  ])('page-number paging at offset %i asks page %i', async (offset, page) => {
+    await nextReply('GET', '/api/schools/1/news');
+    await new ProbeService('tok', 'en', base).probeGet('news', pageNumberPaging(offset, 20));
+    expect((await lastRequest()).rawQuery).toBe(`page=${page}&rows_per_page=20`);
+  });
+});
+
+describe('bodies', () => {
+  const send = async (body: RequestBody) => {
+    await nextReply('POST', '/api/schools/1/form');
+    await new ProbeService('tok', 'en', base).probeSend('post', '/form', body);
+    return lastRequest();
+  };
+
+  it('JSON: a record with the JSON content type', async () => {
+    const recorded = await send(jsonBody({ username: 'amy', password: 'pw' }));
+    expect(recorded.headers['content-type']).toMatch(/^application\/json/);
+    expect(recorded.body).toEqual({ username: 'amy', password: 'pw' });
+  });
+
+  it('URL-encoded: indexed lists, literal bracket keys encoded, null as an empty value', async () => {
+    const recorded = await send(urlEncodedBody({ user_ids: [7, 9], 'en[name]': 'Amy', note: null }));
+    expect(recorded.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(recorded.rawBody).toBe('user_ids%5B0%5D=7&user_ids%5B1%5D=9&en%5Bname%5D=Amy&note=');
+  });
+
+  it.each<[string, FieldRecord, [string, string][]]>([
+    [
+      'filtered: 0 and false sent, null and empty left out',
+      { silent: false, subject_id: 0, note: '', user_id: null, name: 'Trip' },
+      [
+        ['silent', 'false'],
+        ['subject_id', '0'],
+        ['name', 'Trip'],
+      ],
+    ],
+    [
+      'filtered: a left-out list element leaves a gap',
+      { images: ['a', '', 'c'] },
+      [
+        ['images[0]', 'a'],
+        ['images[2]', 'c'],
+      ],
+    ],
+  ])('multipart %s', async (_case, record, fields) => {
+    const recorded = await send(multipartFiltered(record));
+    expect(recorded.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(recorded.multipart!.map((field) => [field.name, field.value])).toEqual(fields);
+  });
+
+  it('multipart unfiltered: every field in its text form, lists indexed', async () => {
+    const recorded = await send(multipartUnfiltered({ a: null, b: true, c: '', ids: [1, null] }));
+    expect(recorded.multipart!.map((field) => [field.name, field.value])).toEqual([
+      ['a', 'null'],
+      ['b', 'true'],
+      ['c', ''],
+      ['ids[0]', '1'],
+      ['ids[1]', 'null'],
+    ]);
+  });
+
+  it('multipart file parts reach the server as files', async () => {
+    const file = { uri: 'file:///photo.jpg', name: 'photo.jpg', type: 'image/jpeg', data: new Uint8Array([1, 2, 3]) };
+    const recorded = await send(multipartUnfiltered({ image: file, name: 'x' }));
+    expect(recorded.multipart).toEqual([
+      expect.objectContaining({ name: 'image', filename: 'photo.jpg', size: 3 }),
+      expect.objectContaining({ name: 'name', value: 'x' }),
+    ]);
+  });
+});
+
+describe('failures', () => {
+  it('a 422 reply rejects and keeps its body', async () => {
+    await nextReply('POST', '/api/schools/1/form', 422, { message: 'The name is required.' });
+    const failure = await new ProbeService('tok', 'en', base).probeSend('post', 'form', jsonBody({})).catch((error) => error);
+    expect(failure.response.status).toBe(422);
+    expect(failure.response.data).toEqual({ message: 'The name is required.' });
+  });
+
+  it('a cancelled request rejects as cancelled', async () => {
+    await nextReply('GET', '/api/schools/1/slow', 200, { data: [] }, 2000);
+    const source = createCancelSource();
+    const pending = new ProbeService('tok', 'en', base).probeGet('slow', {}, source.signal);
+    source.abort();
+    const failure = await pending.catch((error) => error);
+    expect(isCancelledRequest(failure)).toBe(true);
+  });
+
+  it('a request without an answer fails after the time-out, without a reply', async () => {
+    await nextReply('GET', '/api/schools/1/slow', 200, { data: [] }, 3000);
+    const service = new ProbeService('tok', 'en', base);
+    service.apiClient.defaults.timeout = 200;
+    const failure = await service.probeGet('slow').catch((error) => error);
+    expect(failure.response).toBeUndefined();
+    expect(failure.code).toBe('ECONNABORTED');
+    expect(isCancelledRequest(failure)).toBe(false);
+  });
+
+  it('no server at all rejects without a reply', async () => {
+    const failure = await new ProbeService('tok', 'en', 'http://127.0.0.1:9/api').probeGet('feeds').catch((error) => error);
+    expect(failure.response).toBeUndefined();
+  });
+});
+
+describe('log lines', () => {
+  it('writes request and reply lines without headers or credentials', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await nextReply('POST', '/api/user/auth', 200, { data: { token: 'reply-token-9', user: { id: 1 } } });
+    await new ProbeService('header-token-1', 'en', `${server.url}/api`).probeSend('post', 'user/auth', jsonBody({ username: 'amy', password: 'pw-secret' }));
+    const lines = log.mock.calls.map((call) => call.join(' '));
+    log.mockRestore();
+    const request = lines.find((line) => line.startsWith('api:request:user/auth'));
+    const reply = lines.find((line) => line.startsWith('api:response:user/auth'));
+    expect(request).toContain('amy');
+    expect(reply).toBeDefined();
+    for (const secret of ['pw-secret', 'reply-token-9', 'header-token-1']) expect(lines.join('\n')).not.toContain(secret);
+  });
+});
+
+describe('school endpoints of the start-up', () => {
+  it('reads and clears unread counts, and reads attendance times, as the signed-in user', async () => {
+    const { token } = await control('/tokens', { userId: 21 });
+    const service = new ApiService(token, 'en', base);
+    const unread = await service.getUnreadItems(31, 'Android');
+    expect(unread.data.data).toEqual(expect.arrayContaining([expect.objectContaining({ type: expect.any(String), count: expect.any(Number) })]));
+    expect((await lastRequest()).url).toBe('/api/schools/1/unread/31?platform=Android');
+
+    await service.clearUnreadItems(null, 'news', 'Android');
+    expect((await lastRequest()).rawBody).toBe('user_id=&type=news&platform=Android');
+
+    await service.getAttendanceTime(31);
+    expect((await lastRequest()).rawQuery).toBe('user_id=31');
+  });
+
+  it('is refused without a valid token', async () => {
+    const failure = await new ApiService('wrong', 'en', base).getUnreadItems(31, 'iOS').catch((error) => error);
+    expect(failure.response.status).toBe(401);
+  });
+});
+
+describe('certificate pin', () => {
+  let dir: string;
+  let httpsServer: https.Server;
+  let fingerprint: string;
+  let cert: string;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'pin-'));
+    execFileSync('openssl', [
+      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2',
+      '-subj', '/CN=localhost', '-addext', 'subjectAltName=IP:127.0.0.1,DNS:localhost',
+      '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem'),
+    ], { stdio: 'ignore' });
+    cert = readFileSync(join(dir, 'cert.pem'), 'utf8');
+    fingerprint = new X509Certificate(cert).fingerprint256;
+    httpsServer = https.createServer({ key: readFileSync(join(dir, 'key.pem')), cert }, (_request, response) => {
+      response.setHeader('content-type', 'application/json');
+      response.end('{"data":"ok"}');
+    });
+    await new Promise<void>((resolve) => httpsServer.listen(0, '127.0.0.1', resolve));
+  });
+
+  afterAll(() => new Promise((resolve) => httpsServer.close(resolve)));
+
+  const serviceWithPin = (pin: string) => {
+    const facilities = createMemoryFacilities();
+    facilities.appInfo = createMemoryAppInfo({ buildKeys: { CERT_PIN_SHA256: pin } });
+    facilities.certificatePinning = createNodeCertificatePinning({ ca: cert });
+    configurePlatform(facilities);
+    const { port } = httpsServer.address() as AddressInfo;
+    return new ProbeService(null, 'en', `https://127.0.0.1:${port}/api`);
+  };
+
+  afterEach(() => configurePlatform(createMemoryFacilities()));
+
+  it('accepts the pinned certificate', async () => {
+    expect(fingerprint).toHaveLength(95);
+    await expect(serviceWithPin(fingerprint).probeGet('theme')).resolves.toMatchObject({ data: { data: 'ok' } });
+  });
+
+  it('refuses a trusted certificate with another fingerprint', async () => {
+    const other = fingerprint.replace(/^../, fingerprint.startsWith('00') ? '11' : '00');
+    const failure = await serviceWithPin(other).probeGet('theme').catch((error) => error);
+    expect(failure.message).toBe(CERTIFICATE_ERROR_MESSAGE);
+    expect(failure.response).toBeUndefined();
+  });
+});

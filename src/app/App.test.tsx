@@ -1,0 +1,99 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { configurePlatform } from '../../platform';
+import { createMemoryFacilities } from '../../platform/memoryFacilities';
+import type { AppStores } from '../stores/StoreProvider';
+import { SystemStore } from '../stores/SystemStore';
+import { App, createAppStores } from './App';
+import { backgroundMessageHandler } from './backgroundMessageHandler';
+import { GuestLoginStore } from './GuestLoginStore';
+import { NavigationService } from './NavigationService';
+
+function setup() {
+  const facilities = createMemoryFacilities();
+  configurePlatform(facilities);
+  const systemStore = new SystemStore(facilities);
+  const guestLoginStore = new GuestLoginStore();
+  return { facilities, systemStore, guestLoginStore };
+}
+
+describe('App', () => {
+  it('opens at the start route, hides the splash and locks portrait', () => {
+    const { facilities, systemStore, guestLoginStore } = setup();
+    render(<App systemStore={systemStore} guestLoginStore={guestLoginStore} />);
+    expect(screen.getByTestId('screen.RootScreen')).toBeTruthy();
+    expect(facilities.splash.visible).toBe(false);
+    expect(facilities.orientation.lock).toBe('portrait');
+    expect(guestLoginStore.open).toBe(false);
+    systemStore.dispose();
+  });
+
+  it('provides the sub-stores of the system store by key, the same objects after a rebuild of the services', () => {
+    const { systemStore, guestLoginStore } = setup();
+    const stores = createAppStores(systemStore, guestLoginStore);
+    systemStore.updateRuntimeApiService();
+    const expected: Partial<AppStores> = {
+      systemStore,
+      userStore: systemStore.userStore,
+      feedStore: systemStore.feedStore,
+      schoolStore: systemStore.schoolStore,
+      chatStore: systemStore.chatStore,
+      attendanceStore: systemStore.attendanceStore,
+      notificationStore: systemStore.notificationStore,
+      guestLoginStore,
+    };
+    for (const [key, store] of Object.entries(expected)) expect(stores[key as keyof AppStores]).toBe(store);
+    systemStore.dispose();
+  });
+
+  it('restarts into the main app through ReStart', () => {
+    const { systemStore, guestLoginStore } = setup();
+    render(<App systemStore={systemStore} guestLoginStore={guestLoginStore} />);
+    act(() => NavigationService.navigateFromRoot('ReStart'));
+    expect(screen.getByTestId('screen.MenuRoutes')).toBeTruthy();
+    systemStore.dispose();
+  });
+
+  it('after a sign-out back to the start route, the start screen is mounted afresh', () => {
+    const { systemStore, guestLoginStore } = setup();
+    render(<App systemStore={systemStore} guestLoginStore={guestLoginStore} />);
+    act(() => NavigationService.navigateFromRoot('LoginStacks'));
+    expect(screen.getByTestId('screen.BeforeLogin')).toBeTruthy();
+    expect(screen.queryByTestId('screen.RootScreen')).toBeNull();
+    act(() => NavigationService.navigateFromRoot('RootScreen'));
+    expect(screen.getByTestId('screen.RootScreen')).toBeTruthy();
+    systemStore.dispose();
+  });
+
+  it('returns a registration to the sign-in stack by reset', () => {
+    const { systemStore, guestLoginStore } = setup();
+    render(<App systemStore={systemStore} guestLoginStore={guestLoginStore} />);
+    act(() => NavigationService.navigateFromRoot('MenuRoutes'));
+    act(() => NavigationService.reset({ index: 1, routeNames: ['BeforeLogin', 'LoginInput'] }));
+    expect(NavigationService._rootNavigator?.getCurrentRoute()?.name).toBe('LoginInput');
+    act(() => NavigationService.reset({ index: 0, routeNames: ['BeforeLogin'] }));
+    expect(NavigationService._rootNavigator?.getCurrentRoute()?.name).toBe('BeforeLogin');
+    systemStore.dispose();
+  });
+});
+
+describe('backgroundMessageHandler', () => {
+  it('hands the message to the push handler and completes even when showing it fails', async () => {
+    const { systemStore } = setup();
+    const shown: unknown[] = [];
+    systemStore.notificationStore.handler = { handleOnMessage: async (message) => void shown.push(message) };
+    await backgroundMessageHandler({ data: { type: 'news' } }, systemStore.notificationStore);
+    expect(shown).toEqual([{ data: { type: 'news' } }]);
+
+    systemStore.notificationStore.handler = {
+      handleOnMessage: async () => {
+        throw new Error('cannot show');
+      },
+    };
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(backgroundMessageHandler({ data: {} }, systemStore.notificationStore)).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+    systemStore.dispose();
+  });
+});
