@@ -8,7 +8,7 @@ const env = (name: string, fallback: string): string => {
 };
 
 export const buildKeys = {
-  SCHOOL_CODE: env('SCHOOL_CODE', 'demo'),
+  SCHOOL_CODE: env('SCHOOL_CODE', 'kito'),
   SCHOOL_TYPE: env('SCHOOL_TYPE', 'school'),
   GUEST_MODE: env('GUEST_MODE', 'false'),
   PACKAGE_NAME: env('PACKAGE_NAME', 'com.kito.school.demo'),

@@ -28,7 +28,11 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       setupFiles: ['<rootDir>/test/nodeSetup.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+      moduleNameMapper: {
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+        // Pictures are bundler assets; Node only needs something to hold.
+        '\\.(png|jpe?g|gif|webp)$': '<rootDir>/test/fileStub.js',
+      },
     },
   ],
 };

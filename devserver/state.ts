@@ -16,6 +16,9 @@ export type User = {
   profile_image: string | null;
   country_prefix?: string;
   mobile?: string;
+  email?: string;
+  /** set for accounts registered while the server runs; seeded users sign in with the demo password */
+  password?: string;
   students?: number[];
   class?: { name: string; class_no: number };
 };
@@ -24,18 +27,97 @@ export type UnreadCount = { type: string; count: number };
 
 export type AttendanceTimes = { check_in_time: string | null; check_out_time: string | null };
 
+/** A server record as the app reads it; extra fields ride along. */
+export type Row = { id: number; [field: string]: unknown };
+
+/** Who a record is addressed to; empty lists everywhere mean the whole school. */
+export type Audience = { school_ids?: number[]; group_ids?: number[]; user_ids?: number[] };
+
+export type Group = Row & {
+  name: string;
+  type: 'class_category' | 'class' | 'group';
+  /** classes of a class category */
+  children?: number[];
+  /** members of a plain group; a class holds the pupils whose class has its name */
+  members?: number[];
+};
+
+export type SetupFixture = {
+  menus: { name: string; [field: string]: unknown }[];
+  calendarToTeacher: boolean;
+  theme: Record<string, string | null>;
+  info: Record<string, unknown>;
+  versions: Record<string, { support_version: string; latest_version: string; update_url: string }>;
+  edda: Record<string, { status: string; url: string }>;
+  timetables: Record<string, { image: string }>;
+  event_types: Record<string, string[]>;
+};
+
+export type RegistrationFixture = {
+  sms_code: string;
+  /** registration tokens handed out by the school: a parent token names the pupils it links */
+  tokens: { token: string; type: 'parent' | 'student'; student_ids: number[] }[];
+};
+
+export type ReplySlipFixture = Row & Audience & {
+  name: string;
+  questions: Row[];
+  /** pupil id -> signature */
+  signatures?: Record<string, { signed_at: string; answers: Record<string, unknown[]>; invoice_id?: number }>;
+  read_records?: { user_id: number; read_at: string }[];
+  confirm_required?: boolean;
+};
+
+export type RewardsFixture = {
+  kinds: Row[];
+  /** user id -> kind id -> amounts */
+  balances: Record<string, Record<string, { available: number; total: number }>>;
+  qr_tokens: Record<string, number>;
+  gifts: Row[];
+  awards: Row[];
+  reasons: Row[];
+  history: Row[];
+};
+
+export type LibraryFixture = { campus_tvs: (Row & Audience)[]; books: Row[]; book_categories: Row[]; verses: Row[] };
+
+export type GradingFixture = { subjects: Row[]; items: Row[] };
+
 export type Fixtures = {
   school: School;
   users: User[];
   unread: Record<string, UnreadCount[]>;
   attendance: Record<string, AttendanceTimes>;
+  setup: SetupFixture;
+  registration: RegistrationFixture;
+  groups: Group[];
+  subjects: Row[];
+  news: (Row & Audience)[];
+  events: (Row & Audience)[];
+  leaves: Row[];
+  eventLeaves: Row[];
+  replySlips: ReplySlipFixture[];
+  albums: (Row & Audience)[];
+  rewards: RewardsFixture;
+  library: LibraryFixture;
+  grading: GradingFixture;
 };
+
+export type Device = { user_id: number; platform: string; token: string };
 
 export type DevState = Fixtures & {
   /** session token -> user id */
   tokens: Map<string, number>;
+  /** chat token -> user id */
+  chatTokens: Map<string, number>;
+  /** verification token of a checked mobile number -> that number */
+  verifications: Map<string, { country_prefix: string; mobile: string }>;
+  devices: Device[];
+  chatGroups: Row[];
   reset(): void;
   findUser(id: number): User | undefined;
+  /** a fresh id for a record made while the server runs */
+  nextId(): number;
 };
 
 const fixturesDir = path.join(__dirname, 'fixtures');
@@ -46,24 +128,55 @@ function readFixture<T>(name: string): T {
 
 // Read from disk on every reset so edits to fixtures apply without a restart.
 export function loadFixtures(): Fixtures {
+  const calendar = readFixture<{ events: (Row & Audience)[]; leaves: Row[]; event_leaves: Row[] }>('calendar.json');
+  const groups = readFixture<{ groups: Group[]; subjects: Row[] }>('groups.json');
   return {
     school: readFixture<School>('school.json'),
     users: readFixture<User[]>('users.json'),
     unread: readFixture<Record<string, UnreadCount[]>>('unread.json'),
     attendance: readFixture<Record<string, AttendanceTimes>>('attendance.json'),
+    setup: readFixture<SetupFixture>('setup.json'),
+    registration: readFixture<RegistrationFixture>('registration.json'),
+    groups: groups.groups,
+    subjects: groups.subjects,
+    news: readFixture<(Row & Audience)[]>('news.json'),
+    events: calendar.events,
+    leaves: calendar.leaves,
+    eventLeaves: calendar.event_leaves,
+    replySlips: readFixture<ReplySlipFixture[]>('replySlips.json'),
+    albums: readFixture<(Row & Audience)[]>('albums.json'),
+    rewards: readFixture<RewardsFixture>('rewards.json'),
+    library: readFixture<LibraryFixture>('library.json'),
+    grading: readFixture<GradingFixture>('grading.json'),
   };
 }
 
+const FIRST_NEW_ID = 10_000;
+
 export function createState(): DevState {
+  let lastId = FIRST_NEW_ID;
   const state: DevState = {
     ...loadFixtures(),
     tokens: new Map(),
+    chatTokens: new Map(),
+    verifications: new Map(),
+    devices: [],
+    chatGroups: [],
     reset() {
       Object.assign(state, loadFixtures());
       state.tokens.clear();
+      state.chatTokens.clear();
+      state.verifications.clear();
+      state.devices = [];
+      state.chatGroups = [];
+      lastId = FIRST_NEW_ID;
     },
     findUser(id) {
       return state.users.find((u) => u.id === id);
+    },
+    nextId() {
+      lastId += 1;
+      return lastId;
     },
   };
   return state;

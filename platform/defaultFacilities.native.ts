@@ -3,6 +3,8 @@ import { createExpoAppInfo } from './appInfo/expoAppInfo';
 import { expoBackgroundTasks } from './backgroundTasks/expoBackgroundTasks';
 import { nativeDialog } from './dialog/nativeDialog';
 import { noCertificatePinning } from './certificatePin/CertificatePin';
+import { rnUrlOpener } from './linking/rnUrlOpener';
+import { expoSecureStorage } from './secureStorage/expoSecureStorage';
 import type { Facilities } from './facilities';
 import { expoDeviceLocale } from './locale/expoDeviceLocale';
 import { nativeFormData } from './multipart/nativeFormData';
@@ -14,6 +16,8 @@ import { asyncKeyValueStorage } from './storage/asyncKeyValueStorage';
 export function createDefaultFacilities(): Facilities {
   return {
     appInfo: createExpoAppInfo(),
+    secureStorage: expoSecureStorage,
+    urlOpener: rnUrlOpener,
     storage: asyncKeyValueStorage,
     locale: expoDeviceLocale,
     network: netInfoNetworkState,

@@ -3,6 +3,8 @@ import { createExpoAppInfo } from './appInfo/expoAppInfo';
 import { MemoryBackgroundTasks } from './backgroundTasks/MemoryBackgroundTasks';
 import { ModalDialog } from './dialog/ModalDialog';
 import { noCertificatePinning } from './certificatePin/CertificatePin';
+import { rnUrlOpener } from './linking/rnUrlOpener';
+import { MemorySecureStorage } from './secureStorage/MemorySecureStorage';
 import type { Facilities } from './facilities';
 import { expoDeviceLocale } from './locale/expoDeviceLocale';
 import { blobFormData } from './multipart/blobFormData';
@@ -15,6 +17,8 @@ import { asyncKeyValueStorage } from './storage/asyncKeyValueStorage';
 export function createDefaultFacilities(): Facilities {
   return {
     appInfo: createExpoAppInfo(),
+    secureStorage: new MemorySecureStorage(),
+    urlOpener: rnUrlOpener,
     storage: asyncKeyValueStorage,
     locale: expoDeviceLocale,
     network: netInfoNetworkState,

@@ -3,10 +3,12 @@ import type { AppInfo } from './appInfo/AppInfo';
 import type { BackgroundTasks } from './backgroundTasks/BackgroundTasks';
 import type { Dialog } from './dialog/Dialog';
 import type { CertificatePinning } from './certificatePin/CertificatePin';
+import type { UrlOpener } from './linking/UrlOpener';
 import type { DeviceLocale } from './locale/DeviceLocale';
 import type { FormDataBuilder } from './multipart/MultipartBody';
 import type { NetworkState } from './network/NetworkState';
 import type { ScreenOrientation } from './orientation/ScreenOrientation';
+import type { SecureStorage } from './secureStorage/SecureStorage';
 import type { SplashScreen } from './splash/SplashScreen';
 import type { KeyValueStorage } from './storage/KeyValueStorage';
 
@@ -14,6 +16,8 @@ import type { KeyValueStorage } from './storage/KeyValueStorage';
 export interface Facilities {
   appInfo: AppInfo;
   storage: KeyValueStorage;
+  secureStorage: SecureStorage;
+  urlOpener: UrlOpener;
   locale: DeviceLocale;
   network: NetworkState;
   /** Absent when the build has no analytics service. */

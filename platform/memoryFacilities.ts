@@ -4,15 +4,19 @@ import { MemoryBackgroundTasks } from './backgroundTasks/MemoryBackgroundTasks';
 import { ModalDialog } from './dialog/ModalDialog';
 import { noCertificatePinning } from './certificatePin/CertificatePin';
 import type { Facilities } from './facilities';
+import { MemoryUrlOpener } from './linking/MemoryUrlOpener';
 import { MemoryDeviceLocale } from './locale/MemoryDeviceLocale';
 import { blobFormData } from './multipart/blobFormData';
 import { MemoryNetworkState } from './network/MemoryNetworkState';
 import { MemoryScreenOrientation } from './orientation/MemoryScreenOrientation';
+import { MemorySecureStorage } from './secureStorage/MemorySecureStorage';
 import { MemorySplashScreen } from './splash/MemorySplashScreen';
 import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
 
 export interface MemoryFacilities extends Facilities {
   storage: MemoryKeyValueStorage;
+  secureStorage: MemorySecureStorage;
+  urlOpener: MemoryUrlOpener;
   locale: MemoryDeviceLocale;
   network: MemoryNetworkState;
   analytics: MemoryAnalytics;
@@ -27,6 +31,8 @@ export function createMemoryFacilities(): MemoryFacilities {
   return {
     appInfo: createMemoryAppInfo(),
     storage: new MemoryKeyValueStorage(),
+    secureStorage: new MemorySecureStorage(),
+    urlOpener: new MemoryUrlOpener(),
     locale: new MemoryDeviceLocale(),
     network: new MemoryNetworkState(),
     analytics: new MemoryAnalytics(),

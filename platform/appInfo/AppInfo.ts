@@ -23,7 +23,7 @@ export interface AppInfo {
 }
 
 export const defaultBuildKeys: BuildKeys = {
-  SCHOOL_CODE: 'demo',
+  SCHOOL_CODE: 'kito',
   SCHOOL_TYPE: 'school',
   GUEST_MODE: 'false',
   PACKAGE_NAME: 'com.kito.school.demo',

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type DevServer, startDevServer } from '../../devserver/server';
+import { DevServerClient } from '../../test/devserverClient';
 import { configurePlatform } from '../../platform';
 import { createMemoryAppInfo } from '../../platform/appInfo/memoryAppInfo';
 import { CERTIFICATE_ERROR_MESSAGE } from '../../platform/certificatePin/CertificatePin';
@@ -36,47 +37,22 @@ class ProbeService extends ApiService {
 }
 
 let server: DevServer;
+let devserver: DevServerClient;
 let base: string;
 
-interface Recorded {
-  method: string;
-  path: string;
-  url: string;
-  rawQuery: string;
-  headers: Record<string, string | undefined>;
-  body?: unknown;
-  rawBody?: string;
-  form?: [string, string][];
-  multipart?: { name: string; value?: string; filename?: string; size?: number }[];
-}
-
-async function control(path: string, body?: object): Promise<any> {
-  const response = await fetch(`${server.url}/__control${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return response.json();
-}
-
-async function nextReply(method: string, path: string, status = 200, body: unknown = { data: null }, delayMs?: number) {
-  await control('/next-reply', { method, path, status, body, delayMs });
-}
-
-async function lastRequest(): Promise<Recorded> {
-  const { requests } = await control('/requests');
-  return requests[requests.length - 1];
-}
+const nextReply = (...args: Parameters<DevServerClient['nextReply']>) => devserver.nextReply(...args);
+const lastRequest = () => devserver.lastRequest();
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testMode: true, webRoot: null });
+  devserver = new DevServerClient(server.url);
   base = `${server.url}/api/schools/1`;
   configurePlatform(createMemoryFacilities());
 });
 
 afterAll(() => server.close());
 
-beforeEach(() => control('/reset', {}));
+beforeEach(() => devserver.reset());
 
 describe('paths and headers', () => {
   it.each([['feeds'], ['/feeds']])('path %s reaches the same address', async (path) => {
@@ -168,12 +144,12 @@ describe('bodies', () => {
   ])('multipart %s', async (_case, record, fields) => {
     const recorded = await send(multipartFiltered(record));
     expect(recorded.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(recorded.multipart!.map((field) => [field.name, field.value])).toEqual(fields);
+    expect(recorded.multipart!.map((field) => [field.name, 'value' in field ? field.value : field.filename])).toEqual(fields);
   });
 
   it('multipart unfiltered: every field in its text form, lists indexed', async () => {
     const recorded = await send(multipartUnfiltered({ a: null, b: true, c: '', ids: [1, null] }));
-    expect(recorded.multipart!.map((field) => [field.name, field.value])).toEqual([
+    expect(recorded.multipart!.map((field) => [field.name, 'value' in field ? field.value : field.filename])).toEqual([
       ['a', 'null'],
       ['b', 'true'],
       ['c', ''],
@@ -242,7 +218,7 @@ describe('log lines', () => {
 
 describe('school endpoints of the start-up', () => {
   it('reads and clears unread counts, and reads attendance times, as the signed-in user', async () => {
-    const { token } = await control('/tokens', { userId: 21 });
+    const token = await devserver.token(21);
     const service = new ApiService(token, 'en', base);
     const unread = await service.getUnreadItems(31, 'Android');
     expect(unread.data.data).toEqual(expect.arrayContaining([expect.objectContaining({ type: expect.any(String), count: expect.any(Number) })]));

@@ -1,13 +1,91 @@
-import { action, makeObservable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import type { ApiService } from '../api/ApiService';
+import { logger } from '../../platform/logger/logger';
+import type { ApiService, UserIdForApi } from '../api/ApiService';
+import { concatOrReplace } from '../helpers/lists';
 
+export type FeedType = 'event' | 'reply_slip' | 'news';
+
+export interface FeedItem {
+  type: FeedType | string;
+  event?: { name?: string; [field: string]: unknown };
+  reply_slip?: { name?: string; signed_at?: string | null; [field: string]: unknown };
+  news?: { name?: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+function titleOf(item: FeedItem): string {
+  if (item.type === 'event' || item.type === 'reply_slip' || item.type === 'news') {
+    const name = (item[item.type] as { name?: unknown } | undefined)?.name;
+    return typeof name === 'string' ? name : '';
+  }
+  return '';
+}
+
+/** The paged overview feed. */
 export class FeedStore {
+  feeds: FeedItem[] = [];
+  searchKey = '';
+  // Only the newest request's reply is applied: a page that answers after a refresh would
+  // otherwise be appended to the refreshed list.
+  private latestRequest = 0;
+
   constructor(private apiService: ApiService) {
-    makeObservable<FeedStore, 'apiService'>(this, { apiService: false, updateApiService: action });
+    makeObservable<FeedStore, 'apiService' | 'latestRequest'>(this, {
+      feeds: observableRef,
+      searchKey: observable,
+      apiService: false,
+      latestRequest: false,
+      filteredList: computed,
+      updateApiService: action,
+      setFeeds: action,
+      addPagedFeeds: action,
+      setSearchKey: action,
+    });
   }
 
   updateApiService(apiService: ApiService): void {
     this.apiService = apiService;
+  }
+
+  async getFeeds(
+    userId: UserIdForApi,
+    offset: number,
+    orderBy?: string | null,
+    orderDirection?: string | null,
+    periodFrom?: string | null,
+    periodTo?: string | null,
+    groupRecipients?: unknown[] | null,
+    filterRecipient?: unknown,
+  ): Promise<void> {
+    const request = ++this.latestRequest;
+    const reply =
+      filterRecipient !== undefined && filterRecipient !== null
+        ? await this.apiService.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo, groupRecipients, [filterRecipient])
+        : await this.apiService.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo);
+    if (request !== this.latestRequest) {
+      logger.log('getFeeds: a newer request is under way, reply dropped', offset);
+      return;
+    }
+    this.setFeeds((reply.data as { feeds?: FeedItem[] } | null)?.feeds ?? [], offset);
+  }
+
+  setFeeds(page: FeedItem[], offset: number): void {
+    logger.log('setFeeds', offset, this.feeds.length);
+    this.feeds = concatOrReplace(this.feeds, page, offset);
+    logger.log('setFeeds', offset, this.feeds.length);
+  }
+
+  addPagedFeeds(page: FeedItem[]): void {
+    this.feeds = [...this.feeds, ...page];
+  }
+
+  setSearchKey(text: string): void {
+    this.searchKey = text ?? '';
+  }
+
+  get filteredList(): FeedItem[] {
+    const key = this.searchKey.toLowerCase();
+    return this.feeds.filter((item) => titleOf(item).toLowerCase().includes(key));
   }
 }

@@ -9,6 +9,7 @@ import { ApiService, type UserIdForApi } from '../api/ApiService';
 import { getLoginApiURL, getRuntimeSchoolApiURL, getSchoolGroupApiURL, transformToApiLangId } from '../api/apiUrls';
 import { Constants, isLanguageId, type LanguageId } from '../constants/Constants';
 import { BuildFlavour } from '../flavours/BuildFlavour';
+import { getApiErrorMessage, setErrorTextSource } from '../helpers/apiErrorMessage';
 import { getDeviceLanguage } from '../helpers/deviceLanguage';
 import { safeRun } from '../helpers/safeRun';
 import { createAppI18n } from './appI18n';
@@ -90,6 +91,11 @@ export class SystemStore {
     this.facilities = facilities;
     this.languageId = getDeviceLanguage('en', facilities.locale);
     this._i18n = createAppI18n(BuildFlavour.getLanguages(), this.languageId);
+    setErrorTextSource(() => ({
+      network: this._i18n.t('common:network_error'),
+      timeout: this._i18n.t('common:request_timeout'),
+      unknown: this._i18n.t('common:unknown_error'),
+    }));
 
     const language = transformToApiLangId(this.languageId);
     const loginUrl = getLoginApiURL(facilities.appInfo);
@@ -434,7 +440,7 @@ export class SystemStore {
 
   onTakenAttendance(): void {
     this.attendanceStore.getAttendanceTime(this.userStore.userIdForApi).catch((error: unknown) => {
-      this.setLatestErrorMessage(errorText(error));
+      this.setLatestErrorMessage(getApiErrorMessage(error));
     });
   }
 
@@ -452,14 +458,6 @@ export class SystemStore {
   dispose(): void {
     this.stopNetworkListening();
   }
-}
-
-// The error dialog's text for a failure; the full rules live with the screen decorators.
-function errorText(error: unknown): string {
-  const reply = (error as { response?: { data?: { message?: unknown } } } | null)?.response?.data;
-  if (reply && typeof reply.message === 'string' && reply.message) return reply.message;
-  if (error instanceof Error && error.message) return error.message;
-  return String(error);
 }
 
 /** Builds a system store on the given facilities. */

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observableRef, runInAction } from 'mo
 
 import type { Facilities } from '../../platform';
 import { logger } from '../../platform/logger/logger';
+import { Constants } from '../constants/Constants';
 import type { ApiService } from '../api/ApiService';
 
 export interface StudentRecord {
@@ -29,6 +30,7 @@ export type LoginInfo =
 
 export const USER_KEY = 'kitoUser';
 export const STUDENT_KEY = 'student';
+export const LOGIN_INFO_KEY = 'loginInfo';
 
 export interface UserStoreOwner {
   readonly facilities: Facilities;
@@ -177,7 +179,95 @@ export class UserStore {
     });
   }
 
+  // Saved sign-in: it holds the password that biometric sign-in sends again, so it lives in the
+  // platform's credential storage only.
+
+  private async storeLoginInfo(record: LoginInfo): Promise<void> {
+    await this.systemStore.facilities.secureStorage.setItem(LOGIN_INFO_KEY, JSON.stringify(record));
+    runInAction(() => {
+      this.loginInfo = record;
+    });
+  }
+
+  async saveUsernameLoginInfo(username?: string, password?: string): Promise<this> {
+    if (username && password) await this.storeLoginInfo({ type: 'username', username, password });
+    return this;
+  }
+
+  async savePhoneNumLoginInfo(countryPrefix?: string, phoneNum?: string, password?: string): Promise<this> {
+    if (countryPrefix && phoneNum && password) await this.storeLoginInfo({ type: 'phone', countryPrefix, phoneNum, password });
+    return this;
+  }
+
+  async saveLoginInfo(type: string, ...credentials: string[]): Promise<void> {
+    if (type === Constants.USERNAME) {
+      logger.log('saveLoginInfo Constants.USERNAME');
+      await this.saveUsernameLoginInfo(credentials[0], credentials[1]);
+    } else if (type === Constants.PHONE) {
+      logger.log('saveLoginInfo Constants.PHONE');
+      await this.savePhoneNumLoginInfo(credentials[0], credentials[1], credentials[2]);
+    }
+  }
+
+  async getLoginInfo(): Promise<void> {
+    const { secureStorage, storage } = this.systemStore.facilities;
+    let text = await secureStorage.getItem(LOGIN_INFO_KEY);
+    if (text === null) {
+      // Earlier versions kept the record in plain storage: move it, deleting the plain copy only once the secure one is written.
+      const plain = await storage.getItem(LOGIN_INFO_KEY);
+      if (plain !== null) {
+        await secureStorage.setItem(LOGIN_INFO_KEY, plain);
+        await storage.removeItem(LOGIN_INFO_KEY);
+        text = plain;
+      }
+    }
+    const record = readJson<LoginInfo>(text);
+    runInAction(() => {
+      this.loginInfo = record && (record.type === 'username' || record.type === 'phone') ? record : null;
+    });
+  }
+
+  async removeLoginInfo(): Promise<void> {
+    await this.systemStore.facilities.secureStorage.removeItem(LOGIN_INFO_KEY);
+    runInAction(() => {
+      this.loginInfo = null;
+    });
+  }
+
+  async saveUserDetail(record: SchoolUserRecord, type: string, ...credentials: string[]): Promise<void> {
+    await this.setUser(record);
+    await this.saveLoginInfo(type, ...credentials);
+  }
+
+  async removeUserDetail(): Promise<void> {
+    await this.removeUser();
+    await this.removeLoginInfo();
+    await this.removeStudent();
+  }
+
   async retrieveUserAndStudentFromLocalStore(): Promise<void> {
-    await Promise.all([this.getUser(), this.getStudent()]);
+    await Promise.all([this.getUser(), this.getLoginInfo(), this.getStudent()]);
+  }
+
+  init(): Promise<void> {
+    return this.retrieveUserAndStudentFromLocalStore();
+  }
+
+  /** Re-reads the signed-in user from the server and refreshes the selected pupil from it. */
+  async fetchMe(): Promise<void> {
+    const service =
+      this.systemStore.facilities.appInfo.buildKeys.SCHOOL_TYPE === 'school_group' ? this.apiSchoolGroupService : this.apiService;
+    const reply = await service.fetchMe(this.userId);
+    const user = (reply.data as { user?: SchoolUserRecord | null } | null)?.user;
+    // A reply without a user record must not sign the user out of the app.
+    if (!user || typeof user !== 'object') throw new Error('fetchMe: the reply holds no user');
+    await this.setUser(user);
+    await this.refreshStudent();
+  }
+
+  async refreshStudent(): Promise<void> {
+    if (this.userRole !== Constants.PARENT || !this.student) return;
+    const fresh = this.userChildren.find((child) => child.id === this.student?.id);
+    if (fresh) await this.setStudent(fresh, true, UserStore.CHANGE_STUDENT.CASCADE_UPDATE);
   }
 }

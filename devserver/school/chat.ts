@@ -1,0 +1,68 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { forbidden, validationError } from '../errors';
+import {
+  authenticate,
+  briefUser,
+  fields,
+  flag,
+  idList,
+  languageOf,
+  nowText,
+  pageByNumber,
+  query,
+  resolveTarget,
+  text,
+  uploadsNamed,
+  uploadUrl,
+  type SchoolContext,
+} from './context';
+
+/** The bridge to the chat product: its token, contacts and new chat groups. */
+export function chatRoutes(app: FastifyInstance, ctx: SchoolContext): void {
+  const { state } = ctx;
+
+  app.get('/chat/chatToken', async (request) => {
+    const actor = authenticate(ctx, request);
+    // A chat token is only ever handed to its own user.
+    if (resolveTarget(ctx, actor, query(request).user_id) !== actor) throw forbidden();
+    const existing = [...state.chatTokens].find(([, userId]) => userId === actor.id)?.[0];
+    const token = existing ?? `chat-${randomBytes(24).toString('hex')}`;
+    state.chatTokens.set(token, actor.id);
+    return { data: token };
+  });
+
+  app.get('/chat/contacts', async (request) => {
+    const actor = authenticate(ctx, request);
+    const q = query(request);
+    resolveTarget(ctx, actor, q.user_id);
+    const lang = languageOf(request);
+    const contacts = state.users
+      .filter((u) => u.id !== actor.id && u.school_id === actor.school_id)
+      .map((u) => ({ ...briefUser(u, lang), murmel_id: `kito-${u.id}` }));
+    const ordered = flag(q.descending) === false ? contacts : [...contacts].reverse();
+    return { contacts: pageByNumber(ordered, q.page, q.rows_per_page) };
+  });
+
+  app.post('/chat/create', async (request) => {
+    const actor = authenticate(ctx, request);
+    const body = fields(request);
+    const members = idList(body.user_ids)
+      .map((id) => state.findUser(id))
+      .filter((u): u is NonNullable<typeof u> => !!u);
+    if (!members.length) throw validationError('user_ids', 'Choose at least one member.');
+    const [image] = uploadsNamed(request, 'profile_image');
+    const lang = languageOf(request);
+    const group = {
+      id: state.nextId(),
+      name: text(body.name) ?? members.map((u) => briefUser(u, lang).name).join(', '),
+      members: [...new Set([...members.map((u) => u.id), actor.id])],
+      profile_image: image ? uploadUrl(ctx, image) : null,
+      chat_only: flag(body.chat_only) ?? false,
+      created_by: actor.id,
+      created_at: nowText(),
+    };
+    state.chatGroups.push(group);
+    return { chat_group: group };
+  });
+}

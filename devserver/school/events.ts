@@ -1,0 +1,263 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { forbidden, notFound, validationError } from '../errors';
+import { isStaff, type Audience, type Row, type User } from '../state';
+import {
+  audienceOf,
+  authenticate,
+  briefUser,
+  bumpUnread,
+  fields,
+  findOr404,
+  flag,
+  groupRows,
+  idList,
+  isAddressedTo,
+  languageOf,
+  nowText,
+  num,
+  pageByOffset,
+  pathId,
+  pupilsAddressed,
+  query,
+  resolveTarget,
+  text,
+  timeKey,
+  uploadsNamed,
+  uploadUrl,
+  type Lang,
+  type SchoolContext,
+} from './context';
+import { leaveRecord, pupilFor, visibleLeaves } from './leave';
+
+type EventRow = Row & Audience;
+
+const CATEGORY_COLOURS: Record<string, string> = { homework: '#51d0de', event: '#bf4aa8', holiday: '#c7af6b' };
+
+const overlaps = (row: Row, from: string, to: string) =>
+  (!to || timeKey(row.start_at) <= to) && (!from || timeKey(row.end_at) >= from);
+
+function leavesOfEvent(ctx: SchoolContext, event: EventRow): Row[] {
+  return ctx.state.eventLeaves.filter((l) => l.event_id === event.id && l.status !== 'fail');
+}
+
+function eventLeaveRecord(ctx: SchoolContext, leave: Row, lang: Lang): Record<string, unknown> {
+  const pupil = ctx.state.findUser(Number(leave.student_id));
+  return { ...structuredClone(leave), state: leave.status, user: pupil ? briefUser(pupil, lang) : null };
+}
+
+/** An event as the calendar reads it. */
+export function eventRecord(ctx: SchoolContext, event: EventRow, lang: Lang, viewer?: User): Record<string, unknown> {
+  const { creator_id, ...rest } = structuredClone(event);
+  const creator = ctx.state.findUser(Number(creator_id));
+  const leaves = leavesOfEvent(ctx, event);
+  const own = viewer ? leaves.find((l) => l.student_id === viewer.id) : undefined;
+  return {
+    ...rest,
+    groups: groupRows(ctx, event.group_ids),
+    user: creator ? briefUser(creator, lang) : null,
+    attend_count: pupilsAddressed(ctx, event).length - leaves.length,
+    leave_count: leaves.length,
+    event_leave: own ? eventLeaveRecord(ctx, own, lang) : null,
+  };
+}
+
+/** Calendar events and the leave requests made for single events. */
+export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
+  const { state } = ctx;
+
+  const targetOf = (request: FastifyRequest, raw: unknown) => resolveTarget(ctx, authenticate(ctx, request), raw);
+  const visibleEvents = (target: User) => state.events.filter((e) => isAddressedTo(ctx, e, target));
+  const reaching = (groupIds: number[]) => (e: EventRow) =>
+    !groupIds.length || (e.group_ids ?? []).some((id) => groupIds.includes(id)) || !(e.group_ids ?? []).length;
+
+  app.get('/events', async (request) => {
+    const q = query(request);
+    const target = targetOf(request, q.user_id);
+    const from = timeKey(text(q.start_at));
+    const to = timeKey(text(q.end_at));
+    const lang = languageOf(request);
+    return { events: visibleEvents(target).filter((e) => overlaps(e, from, to)).map((e) => eventRecord(ctx, e, lang, target)) };
+  });
+
+  app.get('/events/month', async (request) => {
+    const q = query(request);
+    const target = targetOf(request, q.user_id);
+    const date = text(q.date);
+    const year = num(q.year) ?? Number(date?.slice(0, 4));
+    const month = num(q.month) ?? Number(date?.slice(5, 7));
+    if (!year || !month) throw validationError('month', 'The year and month fields are required.');
+    const first = `${year}-${String(month).padStart(2, '0')}-01 00:00:00`;
+    const last = `${year}-${String(month).padStart(2, '0')}-31 23:59:59`;
+    const events = visibleEvents(target)
+      .filter(reaching(idList(q.group_ids)))
+      .filter((e) => overlaps(e, first, last))
+      .map((e) => ({
+        id: e.id,
+        color: (e.color as string | null) ?? CATEGORY_COLOURS[String(e.category)] ?? '#6B7A8F',
+        start_at: e.start_at,
+        end_at: e.end_at,
+      }));
+    return { events };
+  });
+
+  app.get('/events/day', async (request) => {
+    const q = query(request);
+    const target = targetOf(request, q.user_id);
+    const day = timeKey(text(q.date)).slice(0, 10);
+    if (!day) throw validationError('date', 'The date field is required.');
+    const from = `${day} 00:00:00`;
+    const to = `${day} 23:59:59`;
+    const lang = languageOf(request);
+    const pupils = idList(q.user_ids);
+    const events = visibleEvents(target)
+      .filter(reaching(idList(q.group_ids)))
+      .filter((e) => overlaps(e, from, to))
+      .map((e) => eventRecord(ctx, e, lang, target));
+    const leaves = visibleLeaves(ctx, target)
+      .filter((l) => overlaps(l, from, to) && (!pupils.length || pupils.includes(Number(l.student_id))))
+      .map((l) => leaveRecord(ctx, l, lang));
+    return { events, leaves };
+  });
+
+  const visibleEvent = (request: FastifyRequest<{ Params: { id: string } }>, target: User) => {
+    const event = findOr404(state.events, pathId(request.params.id));
+    if (!isAddressedTo(ctx, event, target)) throw notFound();
+    return event;
+  };
+
+  app.get<{ Params: { id: string } }>('/events/:id/details', async (request) => {
+    const target = targetOf(request, query(request).user_id);
+    const lang = languageOf(request);
+    const event = eventRecord(ctx, visibleEvent(request, target), lang, target);
+    return { event, leave: event.event_leave };
+  });
+
+  const members = (kind: 'attend' | 'leave') => async (request: FastifyRequest<{ Params: { id: string } }>) => {
+    const q = query(request);
+    const event = visibleEvent(request, targetOf(request, q.user_id));
+    const away = new Set(leavesOfEvent(ctx, event).map((l) => Number(l.student_id)));
+    const pupils = pupilsAddressed(ctx, event).filter((p) => (kind === 'leave' ? away.has(p.id) : !away.has(p.id)));
+    const lang = languageOf(request);
+    return { users: pageByOffset(pupils, q.offset).map((p) => briefUser(p, lang)) };
+  };
+  app.get('/events/:id/users/attend', members('attend'));
+  app.get('/events/:id/users/leave', members('leave'));
+
+  const readForm = (request: FastifyRequest, actor: User, target: User, event?: EventRow) => {
+    const body = fields(request);
+    const start = timeKey(text(body.start_at));
+    const end = timeKey(text(body.end_at)) || start;
+    if (!text(body.name)) throw validationError('name', 'The name field is required.');
+    if (!start) throw validationError('start_at', 'The start at field is required.');
+    if (end < start) throw validationError('end_at', 'The end must not be before the start.');
+    const subject = state.subjects.find((s) => s.id === num(body.subject_id)) ?? null;
+    const kept = idList(body.image_ids);
+    const oldImages = ((event?.images as { id: number }[] | undefined) ?? []).filter((i) => kept.includes(i.id));
+    const newImages = uploadsNamed(request, 'images').map((u) => ({ id: state.nextId(), url: uploadUrl(ctx, u) }));
+    // Staff address the school; a family's own entry reaches only its pupil.
+    const audience = isStaff(actor) ? audienceOf(body) : { school_ids: [], group_ids: [], user_ids: [target.id] };
+    return {
+      name: text(body.name),
+      note: text(body.note) ?? '',
+      category: text(body.category) ?? 'event',
+      type: text(body.category) ?? 'event',
+      all_day: flag(body.all_day) ?? false,
+      start_at: start,
+      end_at: end,
+      period_from: text(body.period_from) ?? null,
+      period_to: text(body.period_to) ?? null,
+      recursive_type: text(body.recursive_type) ?? null,
+      subject,
+      silent: flag(body.silent) ?? false,
+      visible_in_feed: flag(body.visible_in_feed) ?? true,
+      public: audience.school_ids.length > 0,
+      images: [...oldImages, ...newImages],
+      ...audience,
+      updated_at: nowText(),
+    };
+  };
+
+  app.post('/events/create', async (request) => {
+    const actor = authenticate(ctx, request);
+    const target = resolveTarget(ctx, actor, fields(request).user_id);
+    const stamp = nowText();
+    const event: EventRow = {
+      id: state.nextId(),
+      ...readForm(request, actor, target),
+      color: null,
+      name_short: (text(fields(request).name) ?? '').slice(0, 2).toUpperCase(),
+      alert: false,
+      creator_id: actor.id,
+      created_at: stamp,
+    };
+    state.events.push(event);
+    if (!event.silent) bumpUnread(ctx, event, 'event');
+    return { event: eventRecord(ctx, event, languageOf(request)) };
+  });
+
+  const ownedEvent = (request: FastifyRequest<{ Params: { id: string } }>, actor: User) => {
+    const event = findOr404(state.events, pathId(request.params.id));
+    if (!isStaff(actor) && event.creator_id !== actor.id) throw forbidden();
+    return event;
+  };
+
+  app.post<{ Params: { id: string } }>('/events/:id/update', async (request) => {
+    const actor = authenticate(ctx, request);
+    const event = ownedEvent(request, actor);
+    const target = resolveTarget(ctx, actor, fields(request).user_id);
+    Object.assign(event, readForm(request, actor, target, event));
+    return { event: eventRecord(ctx, event, languageOf(request)) };
+  });
+
+  app.delete<{ Params: { id: string } }>('/events/:id', async (request) => {
+    const event = ownedEvent(request, authenticate(ctx, request));
+    state.events = state.events.filter((e) => e !== event);
+    state.eventLeaves = state.eventLeaves.filter((l) => l.event_id !== event.id);
+    return { message: 'Deleted.' };
+  });
+
+  app.post('/events/leave/apply', async (request) => {
+    const actor = authenticate(ctx, request);
+    const body = fields(request);
+    const pupil = pupilFor(ctx, actor, body.user_id);
+    const event = findOr404(state.events, num(body.event_id) ?? -1);
+    if (!isAddressedTo(ctx, event, pupil)) throw notFound();
+    if (leavesOfEvent(ctx, event).some((l) => l.student_id === pupil.id)) {
+      throw validationError('event_id', 'A leave request for this event already exists.');
+    }
+    const leave: Row = {
+      id: state.nextId(),
+      event_id: event.id,
+      student_id: pupil.id,
+      applicant_id: actor.id,
+      status: 'pending',
+      remark: text(body.remark) ?? '',
+      type: text(body.type) ?? null,
+      attachments: uploadsNamed(request, 'attachments').map((u) => ({ id: state.nextId(), url: uploadUrl(ctx, u) })),
+      created_at: nowText(),
+    };
+    state.eventLeaves.push(leave);
+    return { leave: eventLeaveRecord(ctx, leave, languageOf(request)) };
+  });
+
+  app.post('/events/leave/approve', async (request) => {
+    const actor = authenticate(ctx, request);
+    if (!isStaff(actor)) throw forbidden();
+    const body = fields(request);
+    const leave = findOr404(state.eventLeaves, num(body.event_leave_id) ?? -1);
+    if (leave.status !== 'pending') throw validationError('event_leave_id', 'This leave request has been handled.');
+    leave.status = num(body.approve) === 1 ? 'success' : 'fail';
+    return { leave: eventLeaveRecord(ctx, leave, languageOf(request)) };
+  });
+
+  app.post('/events/leave/cancel', async (request) => {
+    const actor = authenticate(ctx, request);
+    const body = fields(request);
+    const pupil = pupilFor(ctx, actor, body.user_id);
+    const leave = findOr404(state.eventLeaves, num(body.event_leave_id) ?? -1);
+    if (leave.student_id !== pupil.id) throw forbidden();
+    if (leave.status !== 'pending') throw validationError('event_leave_id', 'Only a pending request can be cancelled.');
+    state.eventLeaves = state.eventLeaves.filter((l) => l !== leave);
+    return { message: 'Cancelled.' };
+  });
+}

@@ -1,0 +1,6 @@
+/** The platform's credential storage (keychain or keystore). */
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

@@ -1,0 +1,92 @@
+import type { FlavourOverrideSource } from '../../flavours/FlavourWording';
+
+// A church: members ("會友", "会友") in place of students, the church ("教會", "教会") in place of the
+// school; three feature titles carry the church's own name "澄曦".
+export const yoralWording: FlavourOverrideSource = {
+  en: {
+    common: {
+      register_tip_token: 'Please enter the registration token you received from the church',
+      add_student: 'Add Member',
+      please_input_student_token: 'Please input Member token',
+      to_school: 'To Church',
+      student_info: 'Member Information',
+      chinese_name_student: "Member's Full Name in Chinese",
+      english_name_student: "Member's Full Name in English",
+    },
+    functions: {
+      replyslips: 'E-Notice',
+      replyslips_management: 'E-Notice Management',
+      campus_tv: 'Video',
+      books: 'Materials',
+      album: 'Photo Album',
+    },
+    home: { student_update: 'Church Update' },
+    reply_slip: {
+      parent_replied_content: 'Member Replied Content',
+      notify_unsigned_parents: 'Notify Unsigned Members',
+    },
+    recommend: { recommend_books: 'Recommend Books' },
+    empty_msg: {
+      no_reply_slip: 'No E-Notice available',
+      no_processing_reply_slip: 'No processing E-Notice available',
+      no_collected_reply_slip: 'No collected E-Notice available',
+      no_expired_reply_slip: 'No expired E-Notice available',
+      no_unsigned_reply_slip: 'No unsigned E-Notice available',
+      no_signed_reply_slip: 'No signed E-Notice available',
+      no_book: 'No material available',
+    },
+    register: { select_your_identity: 'Are you registering as Member?' },
+  },
+  zh: {
+    common: {
+      register_tip_token: ['請輸入教會提供的登記碼', '请输入教会提供的注册码'],
+      add_student: ['新增會友', '添加会友'],
+      to_school: ['全教會', '全教会'],
+      student_info: ['會友資料', '会友信息'],
+      chinese_name_student: ['會友中文全名', '会友中文全名'],
+      english_name_student: ['會友英文全名', '会友英文全名'],
+      news_sorting: ['教會消息排序', '教会消息排序'],
+      create_news: ['發佈教會消息', '发布教会消息'],
+      edit_news: ['編輯教會消息', '编辑教会消息'],
+    },
+    functions: {
+      feed: ['教會概覽', '教会概览'],
+      news: ['教會消息', '教会消息'],
+      album: ['澄曦相簿', '澄曦相册'],
+      verse: ['每日經文', '每日经文'],
+      replyslips: ['電子通告', '电子通知'],
+      replyslips_management: ['電子通告管理', '电子通知管理'],
+      calendar: ['教會日曆', '教会日历'],
+      campus_tv: ['澄曦影片', '澄曦视频'],
+      books: ['澄曦資源', '澄曦资源'],
+      attendances: ['聚會出席', '聚会出席'],
+    },
+    home: { student_update: ['教會動態', '教会动态'] },
+    reply_slip: {
+      parent_replied_content: ['會友回覆內容', '会友回复内容'],
+      notify_unsigned_parents: ['提醒未簽會友', '提醒未签会友'],
+      empty_processing: ['沒有進行中的電子通告', '没有进行中的电子通知'],
+      empty_collected: ['沒有已收集的電子通告', '没有已收集的电子通知'],
+      empty_expired: ['沒有已過期的電子通告', '没有已过期的电子通知'],
+      empty_unsigned: ['沒有未簽的電子通告', '没有未签的电子通知'],
+      empty_signed: ['沒有已簽的電子通告', '没有已签的电子通知'],
+    },
+    calendar: {
+      attend_users: ['出席會友', '出席会友'],
+      leave_users: ['請假會友', '请假会友'],
+      school_event: ['教會活動', '教会活动'],
+    },
+    recommend: { recommend_books: ['好書推介', '好书推荐'] },
+    empty_msg: {
+      no_reply_slip: ['暫時沒有電子通告', '暂无电子通知'],
+      no_processing_reply_slip: ['沒有進行中的電子通告', '没有进行中的电子通知'],
+      no_collected_reply_slip: ['沒有已收集的電子通告', '没有已收集的电子通知'],
+      no_expired_reply_slip: ['沒有已過期的電子通告', '没有已过期的电子通知'],
+      no_unsigned_reply_slip: ['沒有未簽的電子通告', '没有未签的电子通知'],
+      no_signed_reply_slip: ['沒有已簽的電子通告', '没有已签的电子通知'],
+      no_news: ['暫時沒有教會消息', '暂无教会消息'],
+      no_book: ['暫時沒有資料', '暂无资料'],
+    },
+    register: { select_your_identity: ['你是以會友身份註冊嗎？', '你是以会友身份注册吗？'] },
+  },
+};

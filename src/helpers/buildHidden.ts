@@ -1,0 +1,1 @@
+export { hiddenForSchools, isHiddenFunction } from '../flavours/BuildFlavour';

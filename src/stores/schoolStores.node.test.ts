@@ -1,0 +1,133 @@
+import { type DevServer, startDevServer } from '../../devserver/server';
+import { DevServerClient } from '../../test/devserverClient';
+import { configurePlatform } from '../../platform';
+import { createMemoryAppInfo } from '../../platform/appInfo/memoryAppInfo';
+import { createMemoryFacilities, type MemoryFacilities } from '../../platform/memoryFacilities';
+import { SystemStore } from './SystemStore';
+
+let server: DevServer;
+let devserver: DevServerClient;
+
+const stores: SystemStore[] = [];
+
+/** A system store signed in as the given seeded user, on the devserver. */
+async function signedIn(userId: number, user: object, student: object | null = null, schoolType = 'school') {
+  const facilities: MemoryFacilities = createMemoryFacilities();
+  facilities.appInfo = createMemoryAppInfo({ buildKeys: { BASE_URL: server.url, SCHOOL_TYPE: schoolType } });
+  configurePlatform(facilities);
+  const store = new SystemStore(facilities);
+  stores.push(store);
+  store.userToken = await devserver.token(userId);
+  store.userStore.user = user;
+  store.userStore.student = student as never;
+  store.updateRuntimeApiService();
+  await devserver.clearRequests();
+  return store;
+}
+
+const school = { school_code: 1 };
+const parent = { id: 21, role: 'parent', school, students: [{ id: 31, school }, { id: 32, school }] };
+const pupil = { id: 31, role: 'student', school };
+const teacher = { id: 11, role: 'teacher', school };
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, testMode: true, webRoot: null });
+  devserver = new DevServerClient(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => devserver.reset());
+afterEach(() => stores.splice(0).forEach((store) => store.dispose()));
+
+describe('requests carry the pupil as user_id for parents and pupils only', () => {
+  it.each<[string, number, object, object | null, string | undefined]>([
+    ['a parent', 21, parent, { id: 32, school }, '32'],
+    ['a pupil', 31, pupil, { id: 31, school }, '31'],
+    ['a teacher', 11, teacher, null, undefined],
+  ])('for %s', async (_case, id, user, student, sent) => {
+    const store = await signedIn(id, user, student);
+    await store.feedStore.getFeeds(store.userStore.userIdForApi, 0);
+    const [request] = await devserver.requests();
+    expect(request.path).toBe('/api/schools/1/feeds');
+    expect(request.query.user_id).toBe(sent);
+  });
+});
+
+describe('FeedStore', () => {
+  it('replaces the list with a page at offset 0 and appends a later page', async () => {
+    const store = await signedIn(11, teacher);
+    await store.feedStore.getFeeds(null, 0);
+    const first = store.feedStore.feeds.length;
+    expect(first).toBeGreaterThan(0);
+    await store.feedStore.getFeeds(null, first);
+    expect(store.feedStore.feeds.length).toBeGreaterThanOrEqual(first);
+    await store.feedStore.getFeeds(null, 0);
+    expect(store.feedStore.feeds.length).toBe(first);
+  });
+
+  it('drops a page that answers after a newer refresh', async () => {
+    const store = await signedIn(11, teacher);
+    await store.feedStore.getFeeds(null, 0);
+    const refreshed = store.feedStore.feeds;
+    await devserver.nextReply('GET', '/api/schools/1/feeds', 200, { feeds: [{ type: 'news', news: { name: 'late page' } }] }, 300);
+    const latePage = store.feedStore.getFeeds(null, 20);
+    const refresh = store.feedStore.getFeeds(null, 0);
+    await Promise.all([latePage, refresh]);
+    expect(store.feedStore.feeds.map((item) => item.news?.name)).not.toContain('late page');
+    expect(store.feedStore.feeds).toHaveLength(refreshed.length);
+  });
+
+  it('sends group recipients only together with a filter recipient', async () => {
+    const store = await signedIn(11, teacher);
+    await store.feedStore.getFeeds(null, 0, 'available_at', 'desc', null, null, [5, 6]);
+    await store.feedStore.getFeeds(null, 0, 'available_at', 'desc', null, null, [5, 6], 9);
+    const [without, withFilter] = await devserver.requests();
+    expect(without.rawQuery).not.toMatch(/group_recipients|filter_recipients/);
+    expect(withFilter.rawQuery).toContain('group_recipients[]=5&group_recipients[]=6&filter_recipients[]=9');
+  });
+
+  it('filters by title without regard to letter case, other types only by the empty key', () => {
+    const { feedStore } = new SystemStore(createMemoryFacilities());
+    feedStore.setFeeds(
+      [
+        { type: 'event', event: { name: 'sports day' } },
+        { type: 'news', news: { name: 'Lunch menu' } },
+        { type: 'album', album: { name: 'Sports day photos' } },
+      ],
+      0,
+    );
+    feedStore.setSearchKey('SPORTS');
+    expect(feedStore.filteredList.map((item) => item.type)).toEqual(['event']);
+    feedStore.setSearchKey('');
+    expect(feedStore.filteredList).toHaveLength(3);
+  });
+});
+
+describe('SchoolStore', () => {
+  it('holds the default theme and no functions before any reply', () => {
+    const { schoolStore } = new SystemStore(createMemoryFacilities());
+    expect(schoolStore.primaryColor).toBe('#4bc2f0');
+    expect(schoolStore.hasLeaveFunction).toBe(false);
+  });
+
+  it('reads the functions and theme of the school', async () => {
+    const store = await signedIn(21, parent, { id: 31, school });
+    await Promise.all([store.schoolStore.getTheme(true), store.schoolStore.getSchoolFunctions()]);
+    expect(store.schoolStore.menus.length).toBeGreaterThan(0);
+    expect(store.schoolStore.theme.primary_color).toEqual(expect.any(String));
+  });
+
+  it('keeps the previous theme when a reply has none', async () => {
+    const store = await signedIn(11, teacher);
+    store.schoolStore.setTheme({ primary_color: '#123456' });
+    await devserver.nextReply('GET', '/api/schools/1/theme', 200, { theme: null });
+    await store.schoolStore.getTheme(true);
+    expect(store.schoolStore.primaryColor).toBe('#123456');
+  });
+
+  it('in a school-group build asks the group address at start, the school address when forced', async () => {
+    const store = await signedIn(11, teacher, null, 'school_group');
+    await store.schoolStore.getTheme(false);
+    await store.schoolStore.getTheme(true);
+    expect((await devserver.requests()).map((request) => request.path)).toEqual(['/api/group/theme', '/api/schools/1/theme']);
+  });
+});
