@@ -11,6 +11,7 @@ import { nativeFormData } from './multipart/nativeFormData';
 import { netInfoNetworkState } from './network/netInfoNetworkState';
 import { expoScreenOrientation } from './orientation/expoScreenOrientation';
 import { expoSplashScreen } from './splash/expoSplashScreen';
+import { createExpoSqliteDriver } from './sqlite/expoSqliteDriver.native';
 import { asyncKeyValueStorage } from './storage/asyncKeyValueStorage';
 
 export function createDefaultFacilities(): Facilities {
@@ -27,6 +28,7 @@ export function createDefaultFacilities(): Facilities {
     dialog: nativeDialog,
     backgroundTasks: expoBackgroundTasks,
     certificatePinning: noCertificatePinning,
+    sqlite: createExpoSqliteDriver(),
     formData: nativeFormData,
   };
 }

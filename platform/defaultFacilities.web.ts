@@ -11,6 +11,8 @@ import { blobFormData } from './multipart/blobFormData';
 import { netInfoNetworkState } from './network/netInfoNetworkState';
 import { expoScreenOrientation } from './orientation/expoScreenOrientation';
 import { expoSplashScreen } from './splash/expoSplashScreen';
+import { createIndexedDbFileStore } from './sqlite/indexedDbFileStore.web';
+import { createSqlJsDriver } from './sqlite/sqlJsDriver.web';
 import { asyncKeyValueStorage } from './storage/asyncKeyValueStorage';
 
 // A browser runs no background tasks: the handlers are kept and never started by the system.
@@ -28,6 +30,7 @@ export function createDefaultFacilities(): Facilities {
     dialog: new ModalDialog(),
     backgroundTasks: new MemoryBackgroundTasks(),
     certificatePinning: noCertificatePinning,
+    sqlite: createSqlJsDriver({ files: createIndexedDbFileStore() }),
     formData: blobFormData,
   };
 }

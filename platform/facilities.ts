@@ -10,6 +10,7 @@ import type { NetworkState } from './network/NetworkState';
 import type { ScreenOrientation } from './orientation/ScreenOrientation';
 import type { SecureStorage } from './secureStorage/SecureStorage';
 import type { SplashScreen } from './splash/SplashScreen';
+import type { SqliteDriver } from './sqlite/SqliteDriver';
 import type { KeyValueStorage } from './storage/KeyValueStorage';
 
 /** Every device facility the app uses, one object each. */
@@ -28,4 +29,5 @@ export interface Facilities {
   backgroundTasks: BackgroundTasks;
   formData: FormDataBuilder;
   certificatePinning: CertificatePinning;
+  sqlite: SqliteDriver;
 }

@@ -11,6 +11,7 @@ import { MemoryNetworkState } from './network/MemoryNetworkState';
 import { MemoryScreenOrientation } from './orientation/MemoryScreenOrientation';
 import { MemorySecureStorage } from './secureStorage/MemorySecureStorage';
 import { MemorySplashScreen } from './splash/MemorySplashScreen';
+import { createBetterSqliteDriver } from './sqlite/betterSqliteDriver';
 import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
 
 export interface MemoryFacilities extends Facilities {
@@ -41,6 +42,8 @@ export function createMemoryFacilities(): MemoryFacilities {
     dialog: new ModalDialog(),
     backgroundTasks: new MemoryBackgroundTasks(),
     certificatePinning: noCertificatePinning,
+    // Real SQLite, each database kept in memory for the life of the set.
+    sqlite: createBetterSqliteDriver(),
     formData: blobFormData,
   };
 }

@@ -16,7 +16,7 @@ step "jest"
 npx jest --ci --json --outputFile=reports/jest.json
 
 step "export web"
-npx expo export --platform web --output-dir dist
+bash scripts/build-web.sh dist
 step "export android"
 npx expo export --platform android --output-dir reports/export/android
 step "export ios"

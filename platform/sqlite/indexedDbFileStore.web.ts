@@ -1,0 +1,55 @@
+import { MemorySqliteFileStore, type SqliteFileStore } from './SqliteFileStore';
+
+const DATABASE = 'chat-sqlite';
+const STORE = 'files';
+
+function request<T>(action: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    action.onsuccess = () => resolve(action.result);
+    action.onerror = () => reject(action.error);
+  });
+}
+
+function done(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
+/** Database files as one IndexedDB record each, keyed by name. */
+export function createIndexedDbFileStore(indexedDb: IDBFactory | undefined = globalThis.indexedDB): SqliteFileStore {
+  // Without IndexedDB (some private windows) the chat still works; its data comes back from the server.
+  if (!indexedDb) return new MemorySqliteFileStore();
+  let opened: Promise<IDBDatabase> | null = null;
+  const database = () => {
+    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDb.open(DATABASE, 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    return opened;
+  };
+  // Writes reach IndexedDB in the order they were asked for, so a later save never loses to an earlier one.
+  let queue: Promise<unknown> = Promise.resolve();
+  const write = (change: (store: IDBObjectStore) => void): Promise<void> => {
+    const next = queue.then(async () => {
+      const transaction = (await database()).transaction(STORE, 'readwrite');
+      change(transaction.objectStore(STORE));
+      await done(transaction);
+    });
+    queue = next.catch(() => {});
+    return next;
+  };
+  return {
+    async loadAll() {
+      const store = (await database()).transaction(STORE, 'readonly').objectStore(STORE);
+      const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      return new Map(keys.map((key, index) => [String(key), new Uint8Array(values[index] as ArrayBuffer)]));
+    },
+    save: (name, bytes) => write((store) => store.put(bytes.slice().buffer, name)),
+    remove: (name) => write((store) => store.delete(name)),
+  };
+}

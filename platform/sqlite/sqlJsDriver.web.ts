@@ -1,0 +1,202 @@
+import { drizzle } from 'drizzle-orm/sql-js';
+import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
+
+import { logger } from '../logger/logger';
+import { MemorySqliteFileStore, type SqliteFileStore } from './SqliteFileStore';
+import {
+  assertDatabaseName,
+  type SqlValue,
+  type SqliteDriver,
+  type SqliteOrm,
+  type SqliteRunResult,
+  type SqliteStatement,
+} from './SqliteDriver';
+
+export interface SqlJsDriverOptions {
+  /** Address of sql.js's WebAssembly file, served by the web build itself (never an outside host). */
+  wasmUrl?: string;
+  files?: SqliteFileStore;
+  /** How long after a write the file is saved, so a burst of writes is saved once. */
+  saveDelayMs?: number;
+}
+
+/** The wasm file that the web build copies beside its bundle. */
+export const SQL_JS_WASM_FILE = 'sql-wasm-browser.wasm';
+
+const READ_ONLY = /^\s*(SELECT|PRAGMA\s+\w+\s*;?\s*$|EXPLAIN)/i;
+
+interface OpenFile {
+  database: Database;
+  client: Database;
+  openCount: number;
+  saveTimer: ReturnType<typeof setTimeout> | null;
+  dirty: boolean;
+  rowIdQuery: Statement | null;
+}
+
+function readRows<Row>(statement: Statement, params: readonly SqlValue[]): Row[] {
+  statement.bind([...params]);
+  const rows: Row[] = [];
+  while (statement.step()) rows.push(statement.getAsObject() as Row);
+  statement.reset();
+  return rows;
+}
+
+/** SQLite in the browser: sql.js in memory, each file saved to IndexedDB (or the given store) after writes. */
+export function createSqlJsDriver(options: SqlJsDriverOptions = {}): SqliteDriver {
+  const fileExtension = '.db';
+  const wasmUrl = options.wasmUrl ?? `/${SQL_JS_WASM_FILE}`;
+  const files = options.files ?? new MemorySqliteFileStore();
+  const saveDelayMs = options.saveDelayMs ?? 300;
+  let engine: SqlJsStatic | null = null;
+  let preparing: Promise<void> | null = null;
+  const images = new Map<string, Uint8Array>();
+  const open = new Map<string, OpenFile>();
+
+  const save = (name: string, file: OpenFile) => {
+    file.saveTimer = null;
+    if (!file.dirty) return;
+    if (inTransaction(file.database)) {
+      schedule(name, file);
+      return;
+    }
+    file.dirty = false;
+    const bytes = file.database.export();
+    images.set(name, bytes);
+    files.save(name, bytes).catch((error: unknown) => logger.warn('sqlite: saving the database failed', name, error));
+  };
+  const schedule = (name: string, file: OpenFile) => {
+    file.dirty = true;
+    file.saveTimer ??= setTimeout(() => save(name, file), saveDelayMs);
+  };
+  const saveAll = () => open.forEach((file, name) => save(name, file));
+  if (typeof document !== 'undefined') {
+    // A tab may be closed without another chance: save when it is hidden.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') saveAll();
+    });
+  }
+
+  return {
+    fileExtension,
+    ready() {
+      preparing ??= (async () => {
+        engine = await initSqlJs({ locateFile: () => wasmUrl });
+        for (const [name, bytes] of await files.loadAll()) if (!images.has(name)) images.set(name, bytes);
+      })();
+      return preparing;
+    },
+    open(name) {
+      assertDatabaseName(name);
+      if (!engine) throw new Error('sqlite is not ready: await the driver’s ready() first');
+      let file = open.get(name);
+      if (!file) {
+        const database = new engine.Database(images.get(name) ?? null);
+        // drizzle reaches the database only through prepare(): that is where its writes are seen.
+        const client = Object.create(database) as Database;
+        const opened: OpenFile = { database, client, openCount: 0, saveTimer: null, dirty: false, rowIdQuery: null };
+        client.prepare = (sql, params) => {
+          if (!READ_ONLY.test(sql)) schedule(name, opened);
+          return database.prepare(sql, params ?? undefined);
+        };
+        file = opened;
+        open.set(name, file);
+      }
+      const shared = file;
+      const { database, client } = shared;
+      shared.openCount += 1;
+      const wrote = (sql: string) => {
+        if (!READ_ONLY.test(sql)) schedule(name, shared);
+      };
+      const statement = (sql: string): SqliteStatement => {
+        const compiled = database.prepare(sql);
+        const writes = !READ_ONLY.test(sql);
+        return {
+          run: (params = []): SqliteRunResult => {
+            compiled.run([...params]);
+            if (writes) schedule(name, shared);
+            return { changes: database.getRowsModified(), lastInsertRowId: lastRowId(shared) };
+          },
+          all: <Row>(params: readonly SqlValue[] = []) => readRows<Row>(compiled, params),
+          get: <Row>(params: readonly SqlValue[] = []) => readRows<Row>(compiled, params)[0],
+          finalize: () => {
+            compiled.free();
+          },
+        };
+      };
+      const once = <T>(sql: string, run: (compiled: SqliteStatement) => T): T => {
+        const compiled = statement(sql);
+        try {
+          return run(compiled);
+        } finally {
+          compiled.finalize();
+        }
+      };
+      let closed = false;
+      return {
+        name,
+        location: `indexeddb:${name}${fileExtension}`,
+        orm: drizzle(client) as unknown as SqliteOrm,
+        get inTransaction() {
+          return inTransaction(database);
+        },
+        exec: (sql) => {
+          database.exec(sql);
+          wrote(sql);
+        },
+        prepare: statement,
+        run: (sql, params) => once(sql, (compiled) => compiled.run(params)),
+        all: <Row>(sql: string, params?: readonly SqlValue[]) => once(sql, (compiled) => compiled.all<Row>(params)),
+        get: <Row>(sql: string, params?: readonly SqlValue[]) => once(sql, (compiled) => compiled.get<Row>(params)),
+        size: () => {
+          const [[count]] = database.exec('PRAGMA page_count')[0].values;
+          const [[page]] = database.exec('PRAGMA page_size')[0].values;
+          return Number(count) * Number(page);
+        },
+        close: () => {
+          if (closed) return;
+          closed = true;
+          shared.openCount -= 1;
+          if (shared.openCount > 0) return;
+          if (shared.saveTimer) clearTimeout(shared.saveTimer);
+          save(name, shared);
+          open.delete(name);
+          shared.rowIdQuery?.free();
+          database.close();
+        },
+      };
+    },
+    moveAside(name, asideName) {
+      assertDatabaseName(name);
+      assertDatabaseName(asideName);
+      if (open.has(name)) throw new Error(`database ${name} is still open`);
+      const bytes = images.get(name);
+      if (!bytes) return;
+      images.set(asideName, bytes);
+      images.delete(name);
+      files
+        .save(asideName, bytes)
+        .then(() => files.remove(name))
+        .catch((error: unknown) => logger.warn('sqlite: keeping the database aside failed', name, error));
+    },
+  };
+}
+
+// sql.js does not report SQLite's autocommit state; BEGIN succeeds only outside a transaction.
+function inTransaction(database: Database): boolean {
+  try {
+    database.exec('BEGIN');
+  } catch {
+    return true;
+  }
+  database.exec('ROLLBACK');
+  return false;
+}
+
+function lastRowId(file: OpenFile): number {
+  file.rowIdQuery ??= file.database.prepare('SELECT last_insert_rowid()');
+  file.rowIdQuery.step();
+  const [rowId] = file.rowIdQuery.get();
+  file.rowIdQuery.reset();
+  return Number(rowId ?? 0);
+}

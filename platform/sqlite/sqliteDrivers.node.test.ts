@@ -1,0 +1,128 @@
+import { sql } from 'drizzle-orm';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createBetterSqliteDriver } from './betterSqliteDriver';
+import { MemorySqliteFileStore } from './SqliteFileStore';
+import type { SqliteDriver } from './SqliteDriver';
+import { createSqlJsDriver } from './sqlJsDriver.web';
+
+const nodeWasm = require.resolve('sql.js/dist/sql-wasm.wasm');
+
+function writeAndRead(driver: SqliteDriver, name: string): void {
+  const connection = driver.open(name);
+  connection.exec('CREATE TABLE IF NOT EXISTS t (id INTEGER PRIMARY KEY, value TEXT)');
+  connection.run('INSERT INTO t (value) VALUES (?)', ['hello']);
+  connection.close();
+}
+
+function values(driver: SqliteDriver, name: string): string[] {
+  const connection = driver.open(name);
+  try {
+    const exists = connection.get('SELECT 1 AS found FROM sqlite_master WHERE name = ?', ['t']);
+    return exists ? connection.all<{ value: string }>('SELECT value FROM t ORDER BY id').map((row) => row.value) : [];
+  } finally {
+    connection.close();
+  }
+}
+
+const drivers: [string, () => Promise<SqliteDriver>][] = [
+  ['better-sqlite3 in memory', async () => createBetterSqliteDriver()],
+  ['better-sqlite3 on files', async () => createBetterSqliteDriver({ directory: fs.mkdtempSync(path.join(os.tmpdir(), 'sqlite-driver-')) })],
+  [
+    'sql.js',
+    async () => {
+      const driver = createSqlJsDriver({ wasmUrl: nodeWasm, files: new MemorySqliteFileStore() });
+      await driver.ready();
+      return driver;
+    },
+  ],
+];
+
+describe.each(drivers)('%s', (_label, make) => {
+  it('keeps what was written after closing', async () => {
+    const driver = await make();
+    writeAndRead(driver, 'default');
+    writeAndRead(driver, 'default');
+    expect(values(driver, 'default')).toEqual(['hello', 'hello']);
+  });
+
+  it('binds values and reports changes and row ids', async () => {
+    const driver = await make();
+    const connection = driver.open('u1');
+    connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, value TEXT)');
+    const insert = connection.prepare('INSERT INTO t (value) VALUES (?)');
+    expect(insert.run(["it's; DROP TABLE t"])).toEqual({ changes: 1, lastInsertRowId: 1 });
+    expect(insert.run(['second']).lastInsertRowId).toBe(2);
+    insert.finalize();
+    expect(connection.get<{ value: string }>('SELECT value FROM t WHERE id = ?', [1])?.value).toBe("it's; DROP TABLE t");
+    expect(connection.size()).toBeGreaterThan(0);
+    connection.close();
+  });
+
+  it('tells whether a transaction is open', async () => {
+    const driver = await make();
+    const connection = driver.open('tx');
+    expect(connection.inTransaction).toBe(false);
+    connection.exec('BEGIN IMMEDIATE');
+    expect(connection.inTransaction).toBe(true);
+    connection.exec('COMMIT');
+    expect(connection.inTransaction).toBe(false);
+    connection.close();
+  });
+
+  it('keeps a closed file aside under another name and frees the name', async () => {
+    const driver = await make();
+    writeAndRead(driver, 'user-1');
+    driver.moveAside('user-1', 'user-1.kept');
+    expect(values(driver, 'user-1')).toEqual([]);
+    expect(values(driver, 'user-1.kept')).toEqual(['hello']);
+  });
+
+  it('refuses names that could leave the database folder', async () => {
+    const driver = await make();
+    expect(() => driver.open('../outside')).toThrow(/unsafe database name/);
+    expect(() => driver.open('a/b')).toThrow(/unsafe database name/);
+  });
+});
+
+describe('sql.js between visits', () => {
+  it('saves each file to its store after writes and opens it again in a new page', async () => {
+    const files = new MemorySqliteFileStore();
+    const first = createSqlJsDriver({ wasmUrl: nodeWasm, files, saveDelayMs: 5 });
+    await first.ready();
+    const connection = first.open('u7');
+    connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, value TEXT)');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    // drizzle's own writes count as writes too.
+    connection.orm.run(sql`INSERT INTO t (value) VALUES (${'kept'})`);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+
+    const second = createSqlJsDriver({ wasmUrl: nodeWasm, files });
+    await second.ready();
+    expect(values(second, 'u7')).toEqual(['kept']);
+    connection.close();
+  });
+
+  it('does not save in the middle of a transaction', async () => {
+    const files = new MemorySqliteFileStore();
+    const driver = createSqlJsDriver({ wasmUrl: nodeWasm, files, saveDelayMs: 1 });
+    await driver.ready();
+    const connection = driver.open('u8');
+    connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, value TEXT)');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    connection.exec('BEGIN IMMEDIATE');
+    connection.run('INSERT INTO t (value) VALUES (?)', ['pending']);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const reader = createSqlJsDriver({ wasmUrl: nodeWasm, files });
+    await reader.ready();
+    expect(values(reader, 'u8')).toEqual([]);
+    connection.exec('COMMIT');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const later = createSqlJsDriver({ wasmUrl: nodeWasm, files });
+    await later.ready();
+    expect(values(later, 'u8')).toEqual(['pending']);
+    connection.close();
+  });
+});
