@@ -11,6 +11,7 @@ import { logger } from '../../platform/logger/logger';
 import { NewRegisterStore } from '../accounts/NewRegisterStore';
 import { RegisterStore } from '../accounts/RegisterStore';
 import { GroupStore } from '../calendar/GroupStore';
+import { loadKitFonts } from '../kit/kitFonts';
 import { type AppStores, StoreProvider } from '../stores/StoreProvider';
 import type { SystemStore } from '../stores/SystemStore';
 import { systemStore as systemStoreSingleton } from '../stores/systemStoreInstance';
@@ -59,6 +60,7 @@ export const App = observer(function App({ systemStore = systemStoreSingleton, g
 
   useEffect(() => {
     platform.orientation.lockPortrait();
+    loadKitFonts();
   }, []);
 
   return (

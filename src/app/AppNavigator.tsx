@@ -3,6 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 
 import { platform } from '../../platform';
+import { KitGallery } from '../dev/KitGallery';
+import { addKitGalleryToDevMenu, isKitGalleryAvailable, KIT_GALLERY_ROUTE, kitGalleryOpensAtStart } from '../dev/kitGalleryRoute';
+import { withErrorDialog } from '../kit/withErrorDialog';
+import { withSuccessDialog } from '../kit/withSuccessDialog';
+import { useStore } from '../stores/StoreProvider';
 import { LoginStacks } from './LoginStacks';
 import { MainAppReInitializer } from './MainAppReInitializer';
 import { NavigationService } from './NavigationService';
@@ -17,30 +22,38 @@ export type RootParamList = {
   SelectStudent: { intent?: string } | undefined;
   PdfFullScreen: undefined;
   MenuRoutes: undefined;
+  /** The kit gallery: development builds, and the web demo at /dev/kit. */
+  KitGallery: undefined;
 };
 
 const Root = createSwitchNavigator<RootParamList>();
 
 /** The root navigator: a switch, so only the active route is mounted. */
-export const AppNavigator = observer(function AppNavigator() {
+const RootNavigator = observer(function AppNavigator() {
+  const systemStore = useStore('systemStore');
   const register = useCallback((navigator: NavigationContainerRef<ParamListBase> | null) => {
     NavigationService.setRootNavigator(navigator);
   }, []);
 
   useEffect(() => {
     platform.splash.hide();
-  }, []);
+    addKitGalleryToDevMenu(systemStore._i18n.t('common:kit_gallery'), () => NavigationService.navigateFromRoot(KIT_GALLERY_ROUTE));
+  }, [systemStore]);
 
   return (
     <NavigationContainer ref={register}>
-      <Root.Navigator initialRouteName="RootScreen" {...noHeaderConfig}>
+      <Root.Navigator initialRouteName={kitGalleryOpensAtStart() ? KIT_GALLERY_ROUTE : 'RootScreen'} {...noHeaderConfig}>
         <Root.Screen name="RootScreen" component={RouteScreen} />
         <Root.Screen name="ReStart" component={MainAppReInitializer} />
         <Root.Screen name="LoginStacks" component={LoginStacks} />
         <Root.Screen name="SelectStudent" component={RouteScreen} />
         <Root.Screen name="PdfFullScreen" component={RouteScreen} />
         <Root.Screen name="MenuRoutes" component={RouteScreen} />
+        {isKitGalleryAvailable() ? <Root.Screen name={KIT_GALLERY_ROUTE} component={KitGallery} /> : null}
       </Root.Navigator>
     </NavigationContainer>
   );
 });
+
+/** The root navigator under the app-wide dialogs: the error dialog outermost, so it covers the success dialog. */
+export const AppNavigator = withErrorDialog(withSuccessDialog(RootNavigator));

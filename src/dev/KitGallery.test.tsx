@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { configurePlatform } from '../../platform';
+import { createMemoryFacilities } from '../../platform/memoryFacilities';
+import { App } from '../app/App';
+import { GuestLoginStore } from '../app/GuestLoginStore';
+import { NavigationService } from '../app/NavigationService';
+import { prepareKitFonts } from '../kit/kitTestHarness';
+import { SystemStore } from '../stores/SystemStore';
+import { isKitGalleryAvailable, KIT_GALLERY_ROUTE, kitGalleryOpensAtStart } from './kitGalleryRoute';
+
+beforeAll(prepareKitFonts);
+
+function startApp() {
+  const facilities = createMemoryFacilities();
+  configurePlatform(facilities);
+  const systemStore = new SystemStore(facilities);
+  void systemStore._i18n.changeLanguage('en');
+  render(<App systemStore={systemStore} guestLoginStore={new GuestLoginStore()} />);
+  return systemStore;
+}
+
+describe('the root navigator under the app-wide dialogs', () => {
+  it('shows the error dialog above the open route and the success dialog under it', () => {
+    const systemStore = startApp();
+    expect(screen.getByTestId('screen.RootScreen')).toBeTruthy();
+    act(() => {
+      systemStore.setSuccessMessageKey('success');
+      systemStore.setLatestErrorMessage('Server error');
+    });
+    expect(within(screen.getByTestId('error.dialog')).getByText('Server error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('error.dialog.cancel.button'));
+    expect(screen.getByTestId('success.dialog')).toBeTruthy();
+    expect(screen.getByTestId('screen.RootScreen')).toBeTruthy();
+    systemStore.dispose();
+  });
+});
+
+describe('the kit gallery', () => {
+  it('is a route of development builds, not opened at start outside the web demo', () => {
+    expect(isKitGalleryAvailable()).toBe(true);
+    expect(kitGalleryOpensAtStart()).toBe(false);
+  });
+
+  it('draws every component, and its buttons raise the dialogs and open the demos', async () => {
+    const systemStore = startApp();
+    act(() => NavigationService.navigateFromRoot(KIT_GALLERY_ROUTE));
+    expect(await screen.findByTestId('gallery.ready')).toBeTruthy();
+    for (const section of ['states', 'buttons', 'themed', 'header', 'cards', 'rows', 'pictures']) {
+      expect(screen.getByTestId(`gallery.${section}`)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByTestId('gallery.error.button'));
+    expect(within(screen.getByTestId('error.dialog')).getByText('The form could not be saved. Please try again.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('error.dialog.cancel.button'));
+    fireEvent.press(screen.getByTestId('gallery.success.button'));
+    expect(within(screen.getByTestId('success.dialog')).getByText('Reminder sent')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('success.dialog.confirm.button'));
+
+    fireEvent.press(screen.getByTestId('gallery.toolbar.button'));
+    expect(screen.getByTestId('gallery.toolbar')).toBeTruthy();
+    expect(screen.getAllByText('Reply Slips').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('header.back.button'));
+    fireEvent.press(screen.getByTestId('gallery.emptyList.button'));
+    expect(screen.getByText('No news yet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header.back.button'));
+    fireEvent.press(screen.getByTestId('gallery.loadingList.button'));
+    expect(screen.getByTestId('list.loading')).toBeTruthy();
+    systemStore.dispose();
+  });
+});

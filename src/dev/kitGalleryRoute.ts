@@ -1,0 +1,21 @@
+import { addKitGalleryMenuEntry, isKitGalleryRequested } from './kitGalleryRequest';
+
+export const KIT_GALLERY_ROUTE = 'KitGallery';
+
+/** The gallery is a route of development builds, and of the web demo when its address asks for it. */
+export function isKitGalleryAvailable(): boolean {
+  return __DEV__ || isKitGalleryRequested();
+}
+
+/** Opened by its address, the gallery is the first route, so no start-up runs under it. */
+export function kitGalleryOpensAtStart(): boolean {
+  return isKitGalleryRequested();
+}
+
+let menuEntryAdded = false;
+
+export function addKitGalleryToDevMenu(title: string, open: () => void): void {
+  if (!__DEV__ || menuEntryAdded) return;
+  menuEntryAdded = true;
+  addKitGalleryMenuEntry(title, open);
+}
