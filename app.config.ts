@@ -36,6 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],
     'expo-notifications',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
   ],
   extra: { buildKeys },
 });

@@ -7,6 +7,7 @@ import { attachChatSocket, closeChatSocket, CHAT_SOCKET_PATH } from './chat/sock
 import { controlApi, CONTROL_PREFIX } from './control';
 import { HttpError } from './errors';
 import { Recorder, splitUrl } from './recorder';
+import { DEV_PUSH_PREFIX, PushHub, pushApi, pushControlApi } from './push';
 import { normalisePath, ReplyQueue } from './replies';
 import { registerSchoolApi } from './school';
 import { createState, type DevState } from './state';
@@ -52,6 +53,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const state = createState();
   const recorder = new Recorder(5000);
   const replies = new ReplyQueue();
+  const pushHub = new PushHub();
   // Delayed canned replies, released early on close so close() never waits on them.
   const pendingDelays = new Set<() => void>();
 
@@ -75,6 +77,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   const isControl = (p: string) => testMode && (p === CONTROL_PREFIX || p.startsWith(CONTROL_PREFIX + '/'));
+  // Browser devices' push streams stay open; they are not requests of the app to its server.
+  const isDevPush = (p: string) => p === DEV_PUSH_PREFIX || p.startsWith(DEV_PUSH_PREFIX + '/');
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -91,7 +95,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return reply.code(204).send();
     }
     const path = normalisePath(splitUrl(request.raw.url ?? '/').path);
-    if (!isControl(path) && !request.recorded) {
+    if (!isControl(path) && !isDevPush(path) && !request.recorded) {
       request.recorded = recorder.start(request.method, request.raw.url ?? '/', request.headers);
     }
   });
@@ -133,12 +137,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   await registerBodyParsers(app);
   await registerSchoolApi(app, { state, demoPassword, issueToken });
   await app.register(chatApi, { prefix: CHAT_REST_PREFIX });
+  await app.register(pushApi, { prefix: DEV_PUSH_PREFIX, hub: pushHub });
   if (testMode) await app.register(controlApi, { prefix: CONTROL_PREFIX, ctx: { state, recorder, replies, issueToken } });
-  await registerWeb(app, webRoot, ['/api', CHAT_REST_PREFIX, CHAT_SOCKET_PATH.replace(/\/$/, ''), CONTROL_PREFIX]);
+  if (testMode) await app.register(pushControlApi, { prefix: CONTROL_PREFIX, hub: pushHub, state });
+  await registerWeb(app, webRoot, ['/api', CHAT_REST_PREFIX, CHAT_SOCKET_PATH.replace(/\/$/, ''), CONTROL_PREFIX, DEV_PUSH_PREFIX]);
 
   const io = attachChatSocket(app.server);
   app.addHook('preClose', async () => {
     closeChatSocket(io);
+    pushHub.closeAll();
     for (const release of [...pendingDelays]) release();
   });
 

@@ -1,5 +1,6 @@
 import { LogAnalytics } from './analytics/LogAnalytics';
 import { createExpoAppInfo } from './appInfo/expoAppInfo';
+import { rnAppState } from './appState/rnAppState';
 import { expoBackgroundTasks } from './backgroundTasks/expoBackgroundTasks';
 import { nativeDialog } from './dialog/nativeDialog';
 import { noCertificatePinning } from './certificatePin/CertificatePin';
@@ -10,6 +11,7 @@ import { expoDeviceLocale } from './locale/expoDeviceLocale';
 import { nativeFormData } from './multipart/nativeFormData';
 import { netInfoNetworkState } from './network/netInfoNetworkState';
 import { expoScreenOrientation } from './orientation/expoScreenOrientation';
+import { createFirebasePushService } from './push/firebasePushService.native';
 import { expoSplashScreen } from './splash/expoSplashScreen';
 import { createExpoSqliteDriver } from './sqlite/expoSqliteDriver.native';
 import { asyncKeyValueStorage } from './storage/asyncKeyValueStorage';
@@ -28,7 +30,9 @@ export function createDefaultFacilities(): Facilities {
     dialog: nativeDialog,
     backgroundTasks: expoBackgroundTasks,
     certificatePinning: noCertificatePinning,
+    push: createFirebasePushService(),
     sqlite: createExpoSqliteDriver(),
     formData: nativeFormData,
+    appState: rnAppState,
   };
 }

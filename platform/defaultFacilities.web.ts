@@ -1,5 +1,6 @@
 import { LogAnalytics } from './analytics/LogAnalytics';
 import { createExpoAppInfo } from './appInfo/expoAppInfo';
+import { rnAppState } from './appState/rnAppState';
 import { MemoryBackgroundTasks } from './backgroundTasks/MemoryBackgroundTasks';
 import { ModalDialog } from './dialog/ModalDialog';
 import { noCertificatePinning } from './certificatePin/CertificatePin';
@@ -10,6 +11,7 @@ import { expoDeviceLocale } from './locale/expoDeviceLocale';
 import { blobFormData } from './multipart/blobFormData';
 import { netInfoNetworkState } from './network/netInfoNetworkState';
 import { expoScreenOrientation } from './orientation/expoScreenOrientation';
+import { createDevServerPushService } from './push/devServerPushService.web';
 import { expoSplashScreen } from './splash/expoSplashScreen';
 import { createIndexedDbFileStore } from './sqlite/indexedDbFileStore.web';
 import { createSqlJsDriver } from './sqlite/sqlJsDriver.web';
@@ -30,7 +32,9 @@ export function createDefaultFacilities(): Facilities {
     dialog: new ModalDialog(),
     backgroundTasks: new MemoryBackgroundTasks(),
     certificatePinning: noCertificatePinning,
+    push: createDevServerPushService(),
     sqlite: createSqlJsDriver({ files: createIndexedDbFileStore() }),
     formData: blobFormData,
+    appState: rnAppState,
   };
 }

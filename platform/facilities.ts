@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics/Analytics';
+import type { AppStateSource } from './appState/AppStateSource';
 import type { AppInfo } from './appInfo/AppInfo';
 import type { BackgroundTasks } from './backgroundTasks/BackgroundTasks';
 import type { Dialog } from './dialog/Dialog';
@@ -8,6 +9,7 @@ import type { DeviceLocale } from './locale/DeviceLocale';
 import type { FormDataBuilder } from './multipart/MultipartBody';
 import type { NetworkState } from './network/NetworkState';
 import type { ScreenOrientation } from './orientation/ScreenOrientation';
+import type { PushService } from './push/PushService';
 import type { SecureStorage } from './secureStorage/SecureStorage';
 import type { SplashScreen } from './splash/SplashScreen';
 import type { SqliteDriver } from './sqlite/SqliteDriver';
@@ -29,5 +31,7 @@ export interface Facilities {
   backgroundTasks: BackgroundTasks;
   formData: FormDataBuilder;
   certificatePinning: CertificatePinning;
+  push: PushService;
   sqlite: SqliteDriver;
+  appState: AppStateSource;
 }

@@ -1,5 +1,6 @@
 import { MemoryAnalytics } from './analytics/MemoryAnalytics';
 import { createMemoryAppInfo } from './appInfo/memoryAppInfo';
+import { MemoryAppState } from './appState/MemoryAppState';
 import { MemoryBackgroundTasks } from './backgroundTasks/MemoryBackgroundTasks';
 import { ModalDialog } from './dialog/ModalDialog';
 import { noCertificatePinning } from './certificatePin/CertificatePin';
@@ -9,6 +10,7 @@ import { MemoryDeviceLocale } from './locale/MemoryDeviceLocale';
 import { blobFormData } from './multipart/blobFormData';
 import { MemoryNetworkState } from './network/MemoryNetworkState';
 import { MemoryScreenOrientation } from './orientation/MemoryScreenOrientation';
+import { MemoryPushService } from './push/MemoryPushService';
 import { MemorySecureStorage } from './secureStorage/MemorySecureStorage';
 import { MemorySplashScreen } from './splash/MemorySplashScreen';
 import { createBetterSqliteDriver } from './sqlite/betterSqliteDriver';
@@ -25,6 +27,8 @@ export interface MemoryFacilities extends Facilities {
   orientation: MemoryScreenOrientation;
   dialog: ModalDialog;
   backgroundTasks: MemoryBackgroundTasks;
+  push: MemoryPushService;
+  appState: MemoryAppState;
 }
 
 /** A fresh set of in-memory fakes: what tests install, and the set for plain Node. */
@@ -42,8 +46,10 @@ export function createMemoryFacilities(): MemoryFacilities {
     dialog: new ModalDialog(),
     backgroundTasks: new MemoryBackgroundTasks(),
     certificatePinning: noCertificatePinning,
+    push: new MemoryPushService(),
     // Real SQLite, each database kept in memory for the life of the set.
     sqlite: createBetterSqliteDriver(),
     formData: blobFormData,
+    appState: new MemoryAppState(),
   };
 }

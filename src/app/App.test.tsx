@@ -81,15 +81,12 @@ describe('backgroundMessageHandler', () => {
   it('hands the message to the push handler and completes even when showing it fails', async () => {
     const { systemStore } = setup();
     const shown: unknown[] = [];
-    systemStore.notificationStore.handler = { handleOnMessage: async (message) => void shown.push(message) };
+    const handleOnMessage = jest.spyOn(systemStore.notificationStore.handler, 'handleOnMessage');
+    handleOnMessage.mockImplementation(async (message) => void shown.push(message));
     await backgroundMessageHandler({ data: { type: 'news' } }, systemStore.notificationStore);
     expect(shown).toEqual([{ data: { type: 'news' } }]);
 
-    systemStore.notificationStore.handler = {
-      handleOnMessage: async () => {
-        throw new Error('cannot show');
-      },
-    };
+    handleOnMessage.mockRejectedValue(new Error('cannot show'));
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(backgroundMessageHandler({ data: {} }, systemStore.notificationStore)).resolves.toBeUndefined();
     expect(errors).toHaveBeenCalled();

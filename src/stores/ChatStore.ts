@@ -1,13 +1,100 @@
-import { action, makeObservable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction, toJS } from 'mobx';
 
+import { logger } from '../../platform/logger/logger';
 import type { ApiService } from '../api/ApiService';
+import { MurmelContact, type MurmelContactRecord, MurmelUser, type MurmelUserRecord } from '../chat/MurmelRecords';
+import type { SchoolUserRecord } from './UserStore';
 
+/** The school app's side of the embedded chat: token, chat user, contacts and the entry screen's flags. */
 export class ChatStore {
-  constructor(private apiService: ApiService) {
-    makeObservable<ChatStore, 'apiService'>(this, { apiService: false, updateApiService: action });
+  chatUser: MurmelUserRecord;
+  rawContacts: SchoolUserRecord[] = [];
+  token: string | null = null;
+  accessFailed = false;
+  failedCount = 0;
+  needRestart = false;
+
+  constructor(
+    private apiService: ApiService,
+    user?: SchoolUserRecord | null,
+  ) {
+    this.chatUser = MurmelUser.create(user ? toJS(user) : null);
+    makeObservable<ChatStore, 'apiService'>(this, {
+      chatUser: observableRef,
+      rawContacts: observableRef,
+      token: observable,
+      accessFailed: observable,
+      failedCount: observable,
+      needRestart: observable,
+      apiService: false,
+      contacts: computed,
+      updateApiService: action,
+      setChatUser: action,
+      setContacts: action,
+      setAccessFailed: action,
+      setNeedRestart: action,
+      setMurmelApiToken: action,
+      incrementFailedCount: action,
+      resetFailedCount: action,
+      clearSession: action,
+    });
+  }
+
+  get contacts(): MurmelContactRecord[] {
+    return this.rawContacts.map((record) => MurmelContact.create(record));
   }
 
   updateApiService(apiService: ApiService): void {
     this.apiService = apiService;
+  }
+
+  async init(user?: SchoolUserRecord | null): Promise<void> {
+    if (!user) {
+      logger.log('cannot init chatStore as no user');
+      return;
+    }
+    this.setChatUser(user);
+    await this.getMurmelApiToken(user.id);
+  }
+
+  async getMurmelApiToken(userId: number | null | undefined): Promise<void> {
+    const reply = await this.apiService.getMurmelApiToken(userId);
+    const token = (reply.data as { data?: unknown } | null)?.data;
+    runInAction(() => this.setMurmelApiToken(typeof token === 'string' ? token : null));
+  }
+
+  setChatUser(user: SchoolUserRecord | null | undefined): void {
+    this.chatUser = MurmelUser.create(user ? toJS(user) : null);
+  }
+
+  setContacts(list: SchoolUserRecord[]): void {
+    this.rawContacts = Array.isArray(list) ? list : [];
+  }
+
+  setAccessFailed(value: boolean): void {
+    this.accessFailed = value;
+  }
+
+  setNeedRestart(value: boolean): void {
+    this.needRestart = value;
+  }
+
+  setMurmelApiToken(token: string | null): void {
+    this.token = token;
+  }
+
+  incrementFailedCount(): void {
+    this.failedCount += 1;
+  }
+
+  resetFailedCount(): void {
+    this.failedCount = 0;
+  }
+
+  /** Sign-out: the next person on this phone must not reach the previous user's chat. */
+  clearSession(): void {
+    this.token = null;
+    this.chatUser = MurmelUser.create(null);
+    this.rawContacts = [];
   }
 }

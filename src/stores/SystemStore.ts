@@ -6,8 +6,10 @@ import type { Analytics } from '../../platform/analytics/Analytics';
 import { logger } from '../../platform/logger/logger';
 import type { NetworkStateSnapshot } from '../../platform/network/NetworkState';
 import { ApiService, type UserIdForApi } from '../api/ApiService';
+import type { LoginInfo, SchoolUserRecord } from './UserStore';
 import { getLoginApiURL, getRuntimeSchoolApiURL, getSchoolGroupApiURL, transformToApiLangId } from '../api/apiUrls';
 import { Constants, isLanguageId, type LanguageId } from '../constants/Constants';
+import { chatLogoutHelpers } from '../chat/chatLogoutHelpers';
 import { BuildFlavour } from '../flavours/BuildFlavour';
 import { getApiErrorMessage, setErrorTextSource } from '../helpers/apiErrorMessage';
 import { getDeviceLanguage } from '../helpers/deviceLanguage';
@@ -37,6 +39,42 @@ const BIO_AUTH_NAMES: BioAuthName[] = ['logIn', 'signReplySlip', 'payment'];
 export interface UnreadItem {
   type: string;
   count: number;
+}
+
+/** Anything that can navigate by route key: a screen's navigation, or a holder that goes through NavigationService. */
+export interface Navigator {
+  navigate(routeName: string, params?: object): void;
+}
+
+type Translate = (key: string) => string;
+
+/** The installed version as the check compares it: on Android without a build marker such as "_apk". */
+export function installedVersionText(version: string, os: string): string {
+  return os === 'android' ? version.split('_')[0] : version;
+}
+
+function leadingNumber(part: string): number | null {
+  const digits = /^\d+/.exec(part);
+  return digits ? Number(digits[0]) : null;
+}
+
+/** Whether the server's version is above the installed one, part by part; a part without a number counts as above. */
+export function isVersionAbove(server: readonly string[], installed: readonly string[]): boolean {
+  const count = Math.max(server.length, installed.length);
+  for (let index = 0; index < count; index++) {
+    const ours = leadingNumber(index < installed.length ? installed[index] : '0');
+    const theirs = leadingNumber(index < server.length ? server[index] : '0');
+    if (ours === null || theirs === null) return true;
+    if (theirs > ours) return true;
+    if (theirs < ours) return false;
+  }
+  return false;
+}
+
+/** A version sent without dots as a number above 100 is a code: 21030000 stands for 2.103. */
+export function fromVersionCode(parts: readonly string[]): string | null {
+  if (parts.length !== 1 || !/^\d+$/.test(parts[0]) || Number(parts[0]) <= 100) return null;
+  return String(Number(parts[0]) / 10_000_000);
 }
 
 /** Listeners to the month-calendar widget's locale; the calendar registers itself when it is built. */
@@ -69,8 +107,8 @@ export class SystemStore {
   bioAuthActivation: BioAuthActivation = { logIn: false, signReplySlip: false, payment: false };
   shouldForceUpdate = false;
   shouldSuggestUpdate = false;
-  supportVersion: number[] | undefined = undefined;
-  latestVersion: number[] | undefined = undefined;
+  supportVersion: string[] | undefined = undefined;
+  latestVersion: string[] | undefined = undefined;
   updateUrl: string | undefined = undefined;
   firstEnter = true;
   didLogOut = false;
@@ -107,7 +145,7 @@ export class SystemStore {
     this.feedStore = new FeedStore(this.apiService);
     this.chatStore = new ChatStore(this.apiService);
     this.attendanceStore = new AttendanceStore(this.apiService);
-    this.notificationStore = new NotificationStore(this.apiService, () => this.onTakenAttendance());
+    this.notificationStore = new NotificationStore(this.apiService, () => this.onTakenAttendance(), this.userStore, this);
     this.schoolStore = new SchoolStore(this.apiAuthService, this.apiSchoolGroupService);
 
     const { PACKAGE_NAME, BUNDLE_IDENTIFIER } = facilities.appInfo.buildKeys;
@@ -185,6 +223,11 @@ export class SystemStore {
       setUnreadItems: action,
       setOnRestarted: action,
       removeOnRestarted: action,
+      setSupportVersion: action,
+      setLatestVersion: action,
+      setUpdateUrl: action,
+      setShouldForceUpdate: action,
+      setShouldSuggestUpdate: action,
     });
 
     this.stopNetworkListening = facilities.network.subscribe((state) => this.setNetworkConnectionStatus(state));
@@ -239,7 +282,8 @@ export class SystemStore {
   async retrieveTokenFromLocalStore(): Promise<void> {
     const token = await this.facilities.storage.getItem(USER_TOKEN_KEY);
     runInAction(() => {
-      this.userToken = token;
+      // The start screen built by a sign-out runs beside it: it must not bring back the token being removed.
+      this.userToken = this.didLogOut ? null : token;
     });
   }
 
@@ -454,9 +498,148 @@ export class SystemStore {
     this.onRestarted = null;
   }
 
+  // Remote settings, run by the home screen on each mount
+
+  async setupRemoteSettings(): Promise<void> {
+    await this.setupAnalytics(this.userStore.userId, this.userStore.schoolId);
+    await Promise.all([this.setupNotificationService(), this.setupSchoolFeature()]);
+  }
+
+  async setupNotificationService(): Promise<void> {
+    if (this.hasToken) await this.notificationStore.init();
+  }
+
+  async setupSchoolFeature(): Promise<void> {
+    await Promise.all([this.schoolStore.getTheme(true), this.schoolStore.getSchoolFunctions()]);
+    if (this.hasToken && this.schoolStore.hasFunction('chat')) await this.chatStore.init(this.userStore.user);
+  }
+
+  // Sign-in, sign-out and restart
+
+  async auth(type: string, ...credentials: string[]) {
+    if (type === Constants.USERNAME) return this.apiAuthService.loginByUserName(credentials[0], credentials[1]);
+    if (type === Constants.PHONE) return this.apiAuthService.loginByPhoneNum(credentials[0], credentials[1], credentials[2]);
+    return undefined;
+  }
+
+  async login(type: string, ...credentials: string[]): Promise<void> {
+    const reply = await this.auth(type, ...credentials);
+    if (!reply) throw new Error(`unknown sign-in type ${type}`);
+    const data = (reply.data as { data?: { token?: unknown; user?: SchoolUserRecord } } | null)?.data;
+    if (typeof data?.token !== 'string' || data.token === '' || !data.user) throw new Error('the sign-in reply holds no session');
+    // The user record first: a token stored without its user would open the wrong school at the next start.
+    await this.userStore.saveUserDetail(data.user, type, ...credentials);
+    await this.setUserToken(data.token);
+    this.setInGuestMode(false);
+    this.updateRuntimeApiService();
+  }
+
+  async loginByFingerprint(): Promise<void> {
+    await this.userStore.getLoginInfo();
+    const record: LoginInfo | null = this.userStore.loginInfo;
+    if (!record) throw new Error('no saved sign-in');
+    if (record.type === 'username') await this.login(record.type, record.username, record.password);
+    else await this.login(record.type, record.countryPrefix, record.phoneNum, record.password);
+  }
+
+  logout(navigation: Navigator | undefined, translate: Translate): void {
+    this.facilities.dialog.alert(translate('confirmation:are_you_sure_to_logout'), undefined, [
+      { text: translate('common:cancel'), style: 'cancel' },
+      {
+        text: translate('common:confirm'),
+        onPress: () => {
+          this.setDidLogOut(true);
+          this.setInGuestMode(false);
+          this.confirmedLogout(navigation).catch((error: unknown) => this.setLatestErrorMessage(getApiErrorMessage(error)));
+        },
+      },
+    ]);
+  }
+
+  async confirmedLogout(navigation?: Navigator): Promise<void> {
+    navigation?.navigate('RootScreen');
+    this.setDidLogOut(true);
+    this.setInGuestMode(false);
+    runInAction(() => {
+      // Out of memory at once, so nothing started from here on sends the old session.
+      this.userToken = null;
+    });
+    this.chatStore.clearSession();
+    await chatLogoutHelpers.clearData();
+    const chatResult = await chatLogoutHelpers.logout();
+    logger.log('confirmedLogout: chat clean-up', chatResult);
+    chatLogoutHelpers.closeSocket();
+    await this.notificationStore.destroy();
+    await this.schoolStore.removeTheme();
+    await this.userStore.removeStudent();
+    await this.userStore.removeUser();
+    await this.removeUserToken();
+    this.updateRuntimeApiService();
+  }
+
+  async destroyAllServices(): Promise<void> {
+    logger.log('destroyAllServices');
+    await this.notificationStore.destroy();
+  }
+
+  async restart(navigation: Navigator): Promise<void> {
+    logger.log('restart: tearing down services');
+    await this.destroyAllServices();
+    logger.log('restart: rebuilding API services');
+    this.updateRuntimeApiService();
+    logger.log('restart: re-entering the main app');
+    navigation.navigate('ReStart');
+  }
+
+  // Version check
+
+  decimalToArray(text: string): string[] {
+    return String(text).split('.');
+  }
+
+  setSupportVersion(text: string): void {
+    this.supportVersion = this.decimalToArray(text);
+  }
+
+  setLatestVersion(text: string): void {
+    this.latestVersion = this.decimalToArray(text);
+  }
+
+  setUpdateUrl(url: string | undefined): void {
+    this.updateUrl = url;
+  }
+
+  setShouldForceUpdate(value: boolean): void {
+    this.shouldForceUpdate = value;
+  }
+
+  setShouldSuggestUpdate(value: boolean): void {
+    this.shouldSuggestUpdate = value;
+  }
+
+  async checkVersion(): Promise<void> {
+    const schoolGroup = this.facilities.appInfo.buildKeys.SCHOOL_TYPE === 'school_group';
+    const reply = await (schoolGroup ? this.apiSchoolGroupService : this.apiService).checkVersion();
+    const version = (reply.data as { version?: Record<string, unknown> | null } | null)?.version;
+    const texts = [version?.support_version, version?.latest_version];
+    if (!version || texts.some((text) => typeof text !== 'string')) throw new Error('the version reply holds no versions');
+    this.setSupportVersion(version.support_version as string);
+    this.setLatestVersion(version.latest_version as string);
+    this.setUpdateUrl(typeof version.update_url === 'string' ? version.update_url : undefined);
+    const { version: installed, os } = this.facilities.appInfo;
+    const installedParts = this.decimalToArray(installedVersionText(installed, os));
+    const supportCode = fromVersionCode(this.supportVersion ?? []);
+    if (supportCode !== null) this.setSupportVersion(supportCode);
+    const latestCode = fromVersionCode(this.latestVersion ?? []);
+    if (latestCode !== null) this.setLatestVersion(latestCode);
+    this.setShouldSuggestUpdate(isVersionAbove(this.latestVersion ?? [], installedParts));
+    this.setShouldForceUpdate(isVersionAbove(this.supportVersion ?? [], installedParts));
+  }
+
   /** Ends the network subscription (tests build many stores). */
   dispose(): void {
     this.stopNetworkListening();
+    this.notificationStore.dispose();
   }
 }
 

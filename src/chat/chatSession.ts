@@ -1,0 +1,36 @@
+/** A push device the chat registered at the chat server, as the chat keeps it. */
+export interface ChatDeviceRecord {
+  platform?: string;
+  type?: string;
+  token?: string;
+}
+
+/**
+ * What the school app's sign-out needs of the chat product's live objects. The chat core registers
+ * them when it loads; until then there is no chat session to clean up.
+ */
+export interface ChatSessionObjects {
+  /** Empties the open chat database and its cache. */
+  clearDatabase(): void | Promise<void>;
+  /** The chat's key-value storage: ids stored under a key, one record by key and id, the id map. */
+  getIdsForKey(key: string): Promise<string[] | null>;
+  load<T>(key: string, id?: string): Promise<T | null>;
+  clearMap(): Promise<void>;
+  /** Deletes one push-device registration at the chat server; the reply's `count` is true when it was deleted. */
+  deleteDevice(language: string, query: { type?: string; tokenType?: string; token?: string }): Promise<{ count?: unknown } | null | undefined>;
+  resetSharedState(): void;
+  resetSettings(): void;
+  /** Signs the socket out: removes the chat user and app-lock keys, closes the database and the socket. */
+  logoutSocket(): void | Promise<void>;
+  closeSocket(): void;
+}
+
+let session: ChatSessionObjects | null = null;
+
+export function registerChatSession(objects: ChatSessionObjects | null): void {
+  session = objects;
+}
+
+export function chatSession(): ChatSessionObjects | null {
+  return session;
+}

@@ -1,0 +1,1 @@
+export { pushRootNavigation } from './pushRootNavigation.native';

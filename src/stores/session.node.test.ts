@@ -1,0 +1,220 @@
+import { type DevServer, startDevServer } from '../../devserver/server';
+import { configurePlatform } from '../../platform';
+import { createMemoryAppInfo } from '../../platform/appInfo/memoryAppInfo';
+import type { AppInfo } from '../../platform/appInfo/AppInfo';
+import { createMemoryFacilities, type MemoryFacilities } from '../../platform/memoryFacilities';
+import { DevServerClient } from '../../test/devserverClient';
+import { type ChatSessionObjects, registerChatSession } from '../chat/chatSession';
+import { fromVersionCode, installedVersionText, isVersionAbove, SystemStore } from './SystemStore';
+
+const PASSWORD = 'test-password';
+let server: DevServer;
+let devserver: DevServerClient;
+const stores: SystemStore[] = [];
+
+function build(appInfo: Partial<AppInfo> = {}, facilities: MemoryFacilities = createMemoryFacilities()) {
+  facilities.appInfo = createMemoryAppInfo({ ...appInfo, buildKeys: { BASE_URL: server.url } });
+  configurePlatform(facilities);
+  const store = new SystemStore(facilities);
+  stores.push(store);
+  return { store, facilities };
+}
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, testMode: true, webRoot: null, demoPassword: PASSWORD });
+  devserver = new DevServerClient(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => devserver.reset());
+afterEach(() => {
+  stores.splice(0).forEach((store) => store.dispose());
+  registerChatSession(null);
+});
+
+describe('sign-in', () => {
+  it('signs in by user name: user, saved sign-in and token stored, services pointed at the school', async () => {
+    const { store, facilities } = build();
+    await store.login('username', 'teacher', PASSWORD);
+    expect(store.userToken).toEqual(expect.any(String));
+    expect(facilities.storage.items.get('userToken')).toBe(store.userToken);
+    expect(JSON.parse(facilities.storage.items.get('kitoUser')!).id).toBe(11);
+    expect(JSON.parse(facilities.secureStorage.items.get('loginInfo')!)).toEqual({ type: 'username', username: 'teacher', password: PASSWORD });
+    expect(store.apiService.baseUrl).toBe(`${server.url}/api/schools/1`);
+    expect(store.apiService.token).toBe(store.userToken);
+    const [request] = await devserver.requests();
+    expect(request.path).toBe('/api/user/auth');
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it.each<[string, string[]]>([
+    ['a wrong password', ['username', 'teacher', 'wrong']],
+    ['an unknown sign-in type', ['email', 'teacher@school.test', PASSWORD]],
+  ])('with %s fails and stores nothing', async (_case, [type, ...credentials]) => {
+    const { store, facilities } = build();
+    await expect(store.login(type, ...credentials)).rejects.toBeDefined();
+    expect(store.userToken).toBeNull();
+    expect(facilities.storage.items.size).toBe(0);
+    expect(facilities.secureStorage.items.size).toBe(0);
+    if (type === 'email') expect(await devserver.requests()).toHaveLength(0);
+  });
+
+  it('signs in again with a saved phone record, in its stored order', async () => {
+    const { store, facilities } = build();
+    facilities.secureStorage.items.set('loginInfo', JSON.stringify({ type: 'phone', countryPrefix: '852', phoneNum: '91234567', password: PASSWORD }));
+    await store.loginByFingerprint();
+    const [request] = await devserver.requests();
+    expect(request.body).toEqual({ country_prefix: '852', mobile: '91234567', password: PASSWORD });
+    expect(store.userStore.userRole).toBe('parent');
+  });
+
+  it('refuses a biometric sign-in without a saved record', async () => {
+    const { store } = build();
+    await expect(store.loginByFingerprint()).rejects.toThrow('no saved sign-in');
+  });
+});
+
+describe('sign-out', () => {
+  function chatObjects(replies: boolean[], failDeletion = false) {
+    const calls: string[] = [];
+    const devices: Record<string, object> = { a: { platform: 'android', type: 'fcm', token: 'push-a' }, b: { platform: 'android', type: 'fcm', token: 'push-b' } };
+    const objects: ChatSessionObjects = {
+      clearDatabase: () => void calls.push('clearDatabase'),
+      getIdsForKey: async () => Object.keys(devices).slice(0, replies.length),
+      load: async <T,>(key: string, id?: string) => (key === 'language' ? ('en' as T) : ((id ? devices[id] : null) as T)),
+      clearMap: async () => void calls.push('clearMap'),
+      deleteDevice: async (language, query) => {
+        calls.push(`delete ${language} ${query.token}`);
+        if (failDeletion) throw new Error('offline');
+        return { count: replies.shift() };
+      },
+      resetSharedState: () => void calls.push('resetSharedState'),
+      resetSettings: () => void calls.push('resetSettings'),
+      logoutSocket: () => void calls.push('logoutSocket'),
+      closeSocket: () => void calls.push('closeSocket'),
+    };
+    registerChatSession(objects);
+    return calls;
+  }
+
+  it('removes the session, keeps the saved sign-in, language and switches, and clears the chat', async () => {
+    const { store, facilities } = build();
+    await store.setLanguage('zh_hk');
+    await store.setBioAuthActivation('logIn', true);
+    await store.login('username', 'parent', PASSWORD);
+    await store.userStore.setStudent({ id: 31 });
+    store.chatStore.setMurmelApiToken('chat-token');
+    const calls = chatObjects([true, false]);
+
+    await store.confirmedLogout();
+
+    for (const key of ['userToken', 'kitoUser', 'student', 'theme']) expect(facilities.storage.items.has(key)).toBe(false);
+    expect(facilities.storage.items.get('languageId')).toBe('zh_hk');
+    expect(facilities.storage.items.has('bioAuthActivation')).toBe(true);
+    expect(facilities.secureStorage.items.has('loginInfo')).toBe(true);
+    expect(store.userToken).toBeNull();
+    expect(store.apiService.token).toBeNull();
+    expect(store.apiService.baseUrl).toBe(`${server.url}/api`);
+    expect(store.chatStore.token).toBeNull();
+    expect(store.didLogOut).toBe(true);
+    expect(calls).toEqual([
+      'clearDatabase',
+      'delete en push-a',
+      'delete en push-b',
+      'clearMap',
+      'resetSharedState',
+      'resetSettings',
+      'logoutSocket',
+      'closeSocket',
+    ]);
+  });
+
+  it('clears the chat locally even when the chat server cannot be reached', async () => {
+    const { store } = build();
+    const calls = chatObjects([true], true);
+    await store.confirmedLogout();
+    expect(calls).toEqual(expect.arrayContaining(['clearMap', 'resetSharedState', 'resetSettings', 'logoutSocket', 'closeSocket']));
+  });
+
+  it('a start screen built by the sign-out does not bring the token back', async () => {
+    const { store, facilities } = build();
+    await store.login('username', 'teacher', PASSWORD);
+    const signingOut = store.confirmedLogout();
+    await store.retrieveTokenFromLocalStore();
+    await signingOut;
+    expect(store.userToken).toBeNull();
+    expect(facilities.storage.items.has('userToken')).toBe(false);
+  });
+
+  it('asks for confirmation first, and cancelling changes nothing', async () => {
+    const { store, facilities } = build();
+    await store.login('username', 'teacher', PASSWORD);
+    store.logout(undefined, (key) => key);
+    expect(facilities.dialog.current?.title).toBe('confirmation:are_you_sure_to_logout');
+    facilities.dialog.press('common:cancel');
+    expect(store.userToken).not.toBeNull();
+    store.logout(undefined, (key) => key);
+    facilities.dialog.press('common:confirm');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.userToken).toBeNull();
+  });
+});
+
+describe('restart', () => {
+  it('tears the push service down, rebuilds the services for the new pupil and goes to ReStart', async () => {
+    const { store } = build();
+    await store.login('username', 'parent', PASSWORD);
+    await store.userStore.setStudent({ id: 32, school: { school_code: 1 } }, true);
+    const routes: string[] = [];
+    await store.restart({ navigate: (route) => routes.push(route) });
+    expect(routes).toEqual(['ReStart']);
+    expect(store.apiService.baseUrl).toBe(`${server.url}/api/schools/1`);
+  });
+});
+
+describe('version check', () => {
+  it.each<[string, string, string, boolean, boolean]>([
+    ['2.1.3', '2.2.0', '2.0.0', true, false],
+    ['2.1.3', '2.1.3', '2.1.3', false, false],
+    ['2.1.3', '2.1', '2.0', false, false],
+    ['2.1', '2.1.3', '2.0', true, false],
+    ['2.1.3', '3.0.0', '3.0.0', true, true],
+    ['2.1.3', '21030000', '1', true, false],
+    ['2.1.3', '', '1', true, false],
+    ['2.1.3_apk', '2.1.3', '2.1.3', false, false],
+    ['0103.1', '103.1', '103.1', false, false],
+  ])('installed %s, latest %s, supported %s: suggest %s, force %s', async (installed, latest, supported, suggest, force) => {
+    const { store } = build({ os: 'android', version: installed });
+    await devserver.nextReply('POST', '/api/version', 200, { version: { support_version: supported, latest_version: latest, update_url: 'https://store.test/app' } });
+    await store.checkVersion();
+    expect([store.shouldSuggestUpdate, store.shouldForceUpdate]).toEqual([suggest, force]);
+    expect(store.updateUrl).toBe('https://store.test/app');
+  });
+
+  it.each<[string, string]>([
+    ['2.1.3_apk', 'Android_APK'],
+    ['2.1.3', 'Android'],
+  ])('an Android version %s asks as %s', async (version, platformName) => {
+    const { store } = build({ os: 'android', version });
+    await store.checkVersion();
+    const [request] = await devserver.requests();
+    expect(request.multipart).toEqual([{ name: 'platform', value: platformName }]);
+  });
+
+  it('fails on a reply without versions and keeps the flags', async () => {
+    const { store } = build();
+    store.setShouldSuggestUpdate(true);
+    await devserver.nextReply('POST', '/api/version', 200, { version: null });
+    await expect(store.checkVersion()).rejects.toThrow();
+    expect(store.shouldSuggestUpdate).toBe(true);
+  });
+
+  it('splits, reads codes and compares as the rule says', () => {
+    const store = build().store;
+    expect(store.decimalToArray('2.1.3')).toEqual(['2', '1', '3']);
+    expect(store.decimalToArray('')).toEqual(['']);
+    expect(store.decimalToArray('2..1')).toEqual(['2', '', '1']);
+    expect([fromVersionCode(['21030000']), fromVersionCode(['10000000']), fromVersionCode(['12000000']), fromVersionCode(['100']), fromVersionCode(['2', '1'])]).toEqual(['2.103', '1', '1.2', null, null]);
+    expect(isVersionAbove(['3b'], ['3'])).toBe(false);
+    expect(installedVersionText('2.1.3_apk', 'ios')).toBe('2.1.3_apk');
+  });
+});
