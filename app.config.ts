@@ -35,7 +35,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-screen-orientation',
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],
-    'expo-notifications',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
   ],

@@ -1,7 +1,7 @@
 import { LogAnalytics } from './analytics/LogAnalytics';
 import { createExpoAppInfo } from './appInfo/expoAppInfo';
 import { rnAppState } from './appState/rnAppState';
-import { expoBackgroundTasks } from './backgroundTasks/expoBackgroundTasks';
+import { createNativeBackgroundTasks } from './backgroundTasks/nativeBackgroundTasks';
 import { nativeDialog } from './dialog/nativeDialog';
 import { noCertificatePinning } from './certificatePin/CertificatePin';
 import { rnUrlOpener } from './linking/rnUrlOpener';
@@ -17,6 +17,7 @@ import { createExpoSqliteDriver } from './sqlite/expoSqliteDriver.native';
 import { asyncKeyValueStorage } from './storage/asyncKeyValueStorage';
 
 export function createDefaultFacilities(): Facilities {
+  const push = createFirebasePushService();
   return {
     appInfo: createExpoAppInfo(),
     secureStorage: expoSecureStorage,
@@ -28,9 +29,9 @@ export function createDefaultFacilities(): Facilities {
     splash: expoSplashScreen,
     orientation: expoScreenOrientation,
     dialog: nativeDialog,
-    backgroundTasks: expoBackgroundTasks,
+    backgroundTasks: createNativeBackgroundTasks(push),
     certificatePinning: noCertificatePinning,
-    push: createFirebasePushService(),
+    push,
     sqlite: createExpoSqliteDriver(),
     formData: nativeFormData,
     appState: rnAppState,
