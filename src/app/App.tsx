@@ -8,35 +8,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { platform } from '../../platform';
 import { DialogHost } from '../../platform/dialog/DialogHost';
 import { logger } from '../../platform/logger/logger';
-import { NewRegisterStore } from '../accounts/NewRegisterStore';
-import { RegisterStore } from '../accounts/RegisterStore';
-import { GroupStore } from '../calendar/GroupStore';
 import { loadKitFonts } from '../kit/kitFonts';
-import { type AppStores, StoreProvider } from '../stores/StoreProvider';
+import { createAppStores } from '../stores/createAppStores';
+import { StoreProvider } from '../stores/StoreProvider';
 import type { SystemStore } from '../stores/SystemStore';
 import { systemStore as systemStoreSingleton } from '../stores/systemStoreInstance';
 import { AppNavigator } from './AppNavigator';
-import { AutoScrollManagerStore } from './AutoScrollManagerStore';
 import { type GuestLoginStore, guestLoginStore as guestLoginStoreSingleton } from './GuestLoginStore';
 
-logger.log('buildConfig', platform.appInfo.buildKeys);
+export { createAppStores };
 
-export function createAppStores(systemStore: SystemStore, guestLoginStore: GuestLoginStore): AppStores {
-  return {
-    systemStore,
-    userStore: systemStore.userStore,
-    feedStore: systemStore.feedStore,
-    notificationStore: systemStore.notificationStore,
-    schoolStore: systemStore.schoolStore,
-    chatStore: systemStore.chatStore,
-    attendanceStore: systemStore.attendanceStore,
-    registerStore: new RegisterStore(),
-    newRegisterStore: new NewRegisterStore(),
-    autoScrollManagerStore: new AutoScrollManagerStore(),
-    calendarGroupStore: new GroupStore(),
-    guestLoginStore,
-  };
-}
+logger.log('buildConfig', platform.appInfo.buildKeys);
 
 // Whatever fails to draw, the user must not be left on the splash screen.
 class SplashGuard extends Component<{ children: ReactNode }> {

@@ -5,11 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configurePlatform } from '../../platform';
 import { createMemoryFacilities, type MemoryFacilities } from '../../platform/memoryFacilities';
-import { NewRegisterStore } from '../accounts/NewRegisterStore';
-import { RegisterStore } from '../accounts/RegisterStore';
-import { AutoScrollManagerStore } from '../app/AutoScrollManagerStore';
 import { GuestLoginStore } from '../app/GuestLoginStore';
-import { GroupStore } from '../calendar/GroupStore';
+import { createAppStores } from '../stores/createAppStores';
 import { type AppStores, StoreProvider } from '../stores/StoreProvider';
 import { SystemStore } from '../stores/SystemStore';
 import { loadKitFonts } from './kitFonts';
@@ -23,21 +20,7 @@ export function createKitStores(): { facilities: MemoryFacilities; systemStore: 
   configurePlatform(facilities);
   const systemStore = new SystemStore(facilities);
   void systemStore._i18n.changeLanguage('en');
-  // The same keys as the app provides, without loading the app's navigators.
-  const stores: AppStores = {
-    systemStore,
-    userStore: systemStore.userStore,
-    feedStore: systemStore.feedStore,
-    notificationStore: systemStore.notificationStore,
-    schoolStore: systemStore.schoolStore,
-    chatStore: systemStore.chatStore,
-    attendanceStore: systemStore.attendanceStore,
-    registerStore: new RegisterStore(),
-    newRegisterStore: new NewRegisterStore(),
-    autoScrollManagerStore: new AutoScrollManagerStore(),
-    calendarGroupStore: new GroupStore(),
-    guestLoginStore: new GuestLoginStore(),
-  };
+  const stores = createAppStores(systemStore, new GuestLoginStore());
   return { facilities, systemStore, stores };
 }
 

@@ -1,0 +1,26 @@
+import { NewRegisterStore } from '../accounts/NewRegisterStore';
+import { RegisterStore } from '../accounts/RegisterStore';
+import { AutoScrollManagerStore } from '../app/AutoScrollManagerStore';
+import type { GuestLoginStore } from '../app/GuestLoginStore';
+import { GroupStore } from '../calendar/GroupStore';
+import type { AppStores } from './StoreProvider';
+import type { SystemStore } from './SystemStore';
+
+/** Every app-wide store by its key: the system store's own sub-stores, and the four the app creates once. */
+export function createAppStores(systemStore: SystemStore, guestLoginStore: GuestLoginStore): AppStores {
+  return {
+    systemStore,
+    userStore: systemStore.userStore,
+    feedStore: systemStore.feedStore,
+    notificationStore: systemStore.notificationStore,
+    schoolStore: systemStore.schoolStore,
+    chatStore: systemStore.chatStore,
+    attendanceStore: systemStore.attendanceStore,
+    registerStore: new RegisterStore(),
+    newRegisterStore: new NewRegisterStore(),
+    autoScrollManagerStore: new AutoScrollManagerStore(),
+    calendarGroupStore: new GroupStore(),
+    guestLoginStore,
+  };
+}
+
