@@ -275,7 +275,7 @@ describe('recording', () => {
 });
 
 describe('chat', () => {
-  it('answers health and refuses a socket without a token', async () => {
+  it('answers health and refuses a socket without a token it issued', async () => {
     expect(await call('GET', '/chat-api/health')).toEqual({ status: 200, body: { ok: true } });
     const attempt = (auth?: { token: string }) =>
       new Promise<string>((resolve) => {
@@ -284,6 +284,8 @@ describe('chat', () => {
         socket.on('connect_error', (err) => (socket.close(), resolve(err.message)));
       });
     expect(await attempt()).toBe('unauthorized');
+    expect(await attempt({ token: 'chat-token' })).toBe('unauthorized');
+    server.state.chatTokens.set('chat-token', 21);
     expect(await attempt({ token: 'chat-token' })).toBe('connected');
   });
 });

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError } from 'fastify';
 import { consumeMultipart, parseNested, registerBodyParsers } from './bodies';
+import { ChatServer } from './chat/ChatServer';
+import { chatControlApi } from './chat/control';
 import { chatApi, CHAT_REST_PREFIX } from './chat/rest';
 import { attachChatSocket, closeChatSocket, CHAT_SOCKET_PATH } from './chat/socket';
 import { controlApi, CONTROL_PREFIX } from './control';
@@ -34,6 +36,8 @@ export type DevServer = {
   port: number;
   close(): Promise<void>;
   state: DevState;
+  /** the chat server's state and controls */
+  chat: ChatServer;
   recorder: Recorder;
   issueToken(userId: number): string;
 };
@@ -51,6 +55,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const demoPassword = options.demoPassword ?? process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
 
   const state = createState();
+  const chat = new ChatServer(state, demoPassword);
+  state.onReset.push(() => chat.reset());
   const recorder = new Recorder(5000);
   const replies = new ReplyQueue();
   const pushHub = new PushHub();
@@ -136,13 +142,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   await registerBodyParsers(app);
   await registerSchoolApi(app, { state, demoPassword, issueToken });
-  await app.register(chatApi, { prefix: CHAT_REST_PREFIX });
+  await app.register(chatApi, { prefix: CHAT_REST_PREFIX, chat });
   await app.register(pushApi, { prefix: DEV_PUSH_PREFIX, hub: pushHub });
   if (testMode) await app.register(controlApi, { prefix: CONTROL_PREFIX, ctx: { state, recorder, replies, issueToken } });
+  if (testMode) await app.register(chatControlApi, { prefix: CONTROL_PREFIX, chat });
   if (testMode) await app.register(pushControlApi, { prefix: CONTROL_PREFIX, hub: pushHub, state });
   await registerWeb(app, webRoot, ['/api', CHAT_REST_PREFIX, CHAT_SOCKET_PATH.replace(/\/$/, ''), CONTROL_PREFIX, DEV_PUSH_PREFIX]);
 
-  const io = attachChatSocket(app.server);
+  const io = attachChatSocket(app.server, chat);
   app.addHook('preClose', async () => {
     closeChatSocket(io);
     pushHub.closeAll();
@@ -157,6 +164,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url: `http://${urlHost(host)}:${port}`,
     port,
     state,
+    chat,
     recorder,
     issueToken,
     close: () => {

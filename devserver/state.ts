@@ -114,6 +114,8 @@ export type DevState = Fixtures & {
   verifications: Map<string, { country_prefix: string; mobile: string }>;
   devices: Device[];
   chatGroups: Row[];
+  /** run after every reset, by servers that keep state of their own */
+  onReset: (() => void)[];
   reset(): void;
   findUser(id: number): User | undefined;
   /** a fresh id for a record made while the server runs */
@@ -162,6 +164,7 @@ export function createState(): DevState {
     verifications: new Map(),
     devices: [],
     chatGroups: [],
+    onReset: [],
     reset() {
       Object.assign(state, loadFixtures());
       state.tokens.clear();
@@ -170,6 +173,7 @@ export function createState(): DevState {
       state.devices = [];
       state.chatGroups = [];
       lastId = FIRST_NEW_ID;
+      for (const hook of state.onReset) hook();
     },
     findUser(id) {
       return state.users.find((u) => u.id === id);

@@ -11,10 +11,13 @@ import { expoDeviceLocale } from './locale/expoDeviceLocale';
 import { nativeFormData } from './multipart/nativeFormData';
 import { netInfoNetworkState } from './network/netInfoNetworkState';
 import { expoScreenOrientation } from './orientation/expoScreenOrientation';
+import { nativePermissions } from './permissions/androidPermissions.native';
 import { createFirebasePushService } from './push/firebasePushService.native';
 import { expoSplashScreen } from './splash/expoSplashScreen';
 import { createExpoSqliteDriver } from './sqlite/expoSqliteDriver.native';
 import { asyncKeyValueStorage } from './storage/asyncKeyValueStorage';
+import { nativeWebView } from './webView/nativeWebView.native';
+import { rnWindowMetrics } from './window/rnWindowMetrics';
 
 export function createDefaultFacilities(): Facilities {
   const push = createFirebasePushService();
@@ -35,5 +38,8 @@ export function createDefaultFacilities(): Facilities {
     sqlite: createExpoSqliteDriver(),
     formData: nativeFormData,
     appState: rnAppState,
+    permissions: nativePermissions,
+    window: rnWindowMetrics,
+    webView: nativeWebView,
   };
 }

@@ -11,11 +11,14 @@ import { expoDeviceLocale } from './locale/expoDeviceLocale';
 import { blobFormData } from './multipart/blobFormData';
 import { netInfoNetworkState } from './network/netInfoNetworkState';
 import { expoScreenOrientation } from './orientation/expoScreenOrientation';
+import { noRuntimePermissions } from './permissions/RuntimePermissions';
 import { createDevServerPushService } from './push/devServerPushService.web';
 import { expoSplashScreen } from './splash/expoSplashScreen';
 import { createIndexedDbFileStore } from './sqlite/indexedDbFileStore.web';
 import { createSqlJsDriver } from './sqlite/sqlJsDriver.web';
 import { asyncKeyValueStorage } from './storage/asyncKeyValueStorage';
+import { iframeWebView } from './webView/iframeWebView.web';
+import { rnWindowMetrics } from './window/rnWindowMetrics';
 
 // A browser runs no background tasks: the handlers are kept and never started by the system.
 export function createDefaultFacilities(): Facilities {
@@ -36,5 +39,8 @@ export function createDefaultFacilities(): Facilities {
     sqlite: createSqlJsDriver({ files: createIndexedDbFileStore() }),
     formData: blobFormData,
     appState: rnAppState,
+    permissions: noRuntimePermissions,
+    window: rnWindowMetrics,
+    webView: iframeWebView,
   };
 }

@@ -8,12 +8,15 @@ import type { UrlOpener } from './linking/UrlOpener';
 import type { DeviceLocale } from './locale/DeviceLocale';
 import type { FormDataBuilder } from './multipart/MultipartBody';
 import type { NetworkState } from './network/NetworkState';
+import type { RuntimePermissions } from './permissions/RuntimePermissions';
 import type { ScreenOrientation } from './orientation/ScreenOrientation';
 import type { PushService } from './push/PushService';
 import type { SecureStorage } from './secureStorage/SecureStorage';
 import type { SplashScreen } from './splash/SplashScreen';
 import type { SqliteDriver } from './sqlite/SqliteDriver';
 import type { KeyValueStorage } from './storage/KeyValueStorage';
+import type { WebViewFacility } from './webView/WebPage';
+import type { WindowMetrics } from './window/WindowMetrics';
 
 /** Every device facility the app uses, one object each. */
 export interface Facilities {
@@ -34,4 +37,7 @@ export interface Facilities {
   push: PushService;
   sqlite: SqliteDriver;
   appState: AppStateSource;
+  permissions: RuntimePermissions;
+  window: WindowMetrics;
+  webView: WebViewFacility;
 }

@@ -10,11 +10,14 @@ import { MemoryDeviceLocale } from './locale/MemoryDeviceLocale';
 import { blobFormData } from './multipart/blobFormData';
 import { MemoryNetworkState } from './network/MemoryNetworkState';
 import { MemoryScreenOrientation } from './orientation/MemoryScreenOrientation';
+import { MemoryPermissions } from './permissions/MemoryPermissions';
 import { MemoryPushService } from './push/MemoryPushService';
 import { MemorySecureStorage } from './secureStorage/MemorySecureStorage';
 import { MemorySplashScreen } from './splash/MemorySplashScreen';
 import { createBetterSqliteDriver } from './sqlite/betterSqliteDriver';
 import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
+import { MemoryWebView } from './webView/MemoryWebView';
+import { MemoryWindowMetrics } from './window/WindowMetrics';
 
 export interface MemoryFacilities extends Facilities {
   storage: MemoryKeyValueStorage;
@@ -29,6 +32,9 @@ export interface MemoryFacilities extends Facilities {
   backgroundTasks: MemoryBackgroundTasks;
   push: MemoryPushService;
   appState: MemoryAppState;
+  permissions: MemoryPermissions;
+  window: MemoryWindowMetrics;
+  webView: MemoryWebView;
 }
 
 /** A fresh set of in-memory fakes: what tests install, and the set for plain Node. */
@@ -51,5 +57,8 @@ export function createMemoryFacilities(): MemoryFacilities {
     sqlite: createBetterSqliteDriver(),
     formData: blobFormData,
     appState: new MemoryAppState(),
+    permissions: new MemoryPermissions(),
+    window: new MemoryWindowMetrics(),
+    webView: new MemoryWebView(),
   };
 }

@@ -1,8 +1,253 @@
-import type { FastifyInstance } from 'fastify';
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError } from '../errors';
+import { ChatError, type ChatServer } from './ChatServer';
+import type { ChatUser } from './chatState';
 
 export const CHAT_REST_PREFIX = '/chat-api';
 
-/** Chat REST routes (clients send `x-access-token`). */
-export async function chatApi(app: FastifyInstance): Promise<void> {
+const PHONE = /^\d{4,15}$/;
+const PREFIX = /^\d{1,4}$/;
+const VERIFICATION_TYPES = new Set(['USER_REGISTER', 'USER_PASSWORD_RESET']);
+
+const STATUS_OF: Record<number, number> = { 1001: 401, 902: 403, 1002: 404, 3001: 404, 4001: 404, 5001: 404 };
+
+/** The chat API's failure shape: `success` false and the chat error code. */
+function chatFailure(code: number): HttpError {
+  return new HttpError(STATUS_OF[code] ?? 400, { message: `chat error ${code}`, success: false, errorCode: code });
+}
+
+const fail = (code: number): never => {
+  throw chatFailure(code);
+};
+
+type Fields = Record<string, unknown>;
+const body = (request: FastifyRequest): Fields => (request.body && typeof request.body === 'object' ? (request.body as Fields) : {});
+const query = (request: FastifyRequest): Fields => (request.query ?? {}) as Fields;
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const required = (value: unknown) => {
+  const found = text(value);
+  return found === undefined || found === '' ? fail(901) : found;
+};
+const ids = (value: unknown) => (Array.isArray(value) ? value : fail(901));
+
+/** Chat REST routes; every call but sign-in, verification, registration, reset and the country list carries `x-access-token`. */
+export async function chatApi(app: FastifyInstance, opts: { chat: ChatServer }): Promise<void> {
+  const { chat } = opts;
+
+  const actorOf = (request: FastifyRequest): ChatUser => chat.userOfToken(request.headers['x-access-token']) ?? fail(1001);
+
+  const base = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? 'localhost'}${CHAT_REST_PREFIX}/file/`;
+  app.addHook('onRequest', async (request) => {
+    chat.fileBase = base(request);
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof ChatError) return reply.code(STATUS_OF[error.errorCode] ?? 400).send({ success: false, errorCode: error.errorCode });
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.payload);
+    const status = typeof (error as { statusCode?: number }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500;
+    if (status >= 500) console.error('[devserver chat]', error);
+    return reply.code(status).send({ success: false, errorCode: 901, message: (error as Error).message });
+  });
+
+  const signedIn = (user: ChatUser) => {
+    const apiToken = chat.issueToken(user.id);
+    chat.signedInElsewhere(user.id, apiToken);
+    return { success: true, apiToken, user: chat.userView(user) };
+  };
+
+  const pictureOf = (request: FastifyRequest, user: ChatUser, field: string) => {
+    const file = request.uploads?.find((upload) => upload.fieldname === field);
+    if (!file) return undefined;
+    const id = randomUUID();
+    chat.state.uploads.set(id, { id, userId: user.id, type: 'IMAGE', filename: file.filename, mimetype: file.mimetype, data: file.data });
+    return chat.fileUrl(id);
+  };
+
   app.get('/health', async () => ({ ok: true }));
+
+  app.post('/user/login', async (request) => {
+    const { phonePrefix, phoneNumber, password } = body(request);
+    const user = chat.findByPhone(phonePrefix, phoneNumber);
+    if (!user || !chat.passwordMatches(user, password)) return fail(1001);
+    return signedIn(user);
+  });
+
+  const verificationKey = (fields: Fields) => `${fields.type}:${String(fields.phonePrefix)}:${String(fields.phoneNumber)}`;
+  const checkPhone = (fields: Fields) => {
+    if (!PREFIX.test(String(fields.phonePrefix ?? '')) || !PHONE.test(String(fields.phoneNumber ?? ''))) fail(903);
+    if (!VERIFICATION_TYPES.has(String(fields.type))) fail(901);
+  };
+
+  app.post('/verification/request', async (request) => {
+    const fields = body(request);
+    checkPhone(fields);
+    const existing = chat.findByPhone(fields.phonePrefix, fields.phoneNumber);
+    if (fields.type === 'USER_REGISTER' && existing) fail(1003);
+    if (fields.type === 'USER_PASSWORD_RESET' && !existing) fail(1002);
+    chat.state.verifications.set(verificationKey(fields), {
+      phonePrefix: String(fields.phonePrefix),
+      phoneNumber: String(fields.phoneNumber),
+      type: String(fields.type),
+    });
+    return { success: true };
+  });
+
+  app.post('/verification/verify', async (request) => {
+    const fields = body(request);
+    checkPhone(fields);
+    const pending = chat.state.verifications.get(verificationKey(fields));
+    if (!pending || fields.token !== chat.state.verificationCode) return fail(3001);
+    pending.token = randomBytes(16).toString('hex');
+    return { success: true, token: pending.token };
+  });
+
+  const takeVerification = (token: unknown, type: string) => {
+    const entry = [...chat.state.verifications].find(([, value]) => value.token !== undefined && value.token === token && value.type === type);
+    if (!entry) return fail(3001);
+    chat.state.verifications.delete(entry[0]);
+    return entry[1];
+  };
+
+  app.post('/user/register', async (request) => {
+    const fields = body(request);
+    const name = required(fields.name);
+    const password = required(fields.password);
+    const verified = takeVerification(fields.token, 'USER_REGISTER');
+    if (verified.phonePrefix !== String(fields.phonePrefix) || verified.phoneNumber !== String(fields.phoneNumber)) fail(3001);
+    if (chat.findByPhone(fields.phonePrefix, fields.phoneNumber)) fail(1003);
+    const user: ChatUser = {
+      id: randomUUID(),
+      username: `${verified.phonePrefix}${verified.phoneNumber}`,
+      name,
+      phonePrefix: verified.phonePrefix,
+      phoneNumber: verified.phoneNumber,
+      image: '',
+      thumbnailImage: '',
+      lastSeenAt: null,
+      publicKey: null,
+      mute: false,
+      password,
+    };
+    chat.state.users.set(user.id, user);
+    user.image = pictureOf(request, user, 'avatar') ?? '';
+    user.thumbnailImage = user.image;
+    return signedIn(user);
+  });
+
+  app.patch('/user/reset-password', async (request) => {
+    const fields = body(request);
+    const password = required(fields.password);
+    const verified = takeVerification(fields.token, 'USER_PASSWORD_RESET');
+    const user = chat.findByPhone(verified.phonePrefix, verified.phoneNumber) ?? fail(1002);
+    user.password = password;
+    return signedIn(user);
+  });
+
+  app.get('/user/me', async (request) => ({ success: true, user: chat.userView(actorOf(request)) }));
+
+  app.patch('/user/me', async (request) => {
+    const user = actorOf(request);
+    const fields = body(request);
+    const name = text(fields.name);
+    if (name !== undefined) user.name = required(name);
+    if (fields.avatar === '0') user.image = '';
+    const picture = pictureOf(request, user, 'avatar');
+    if (picture) user.image = picture;
+    user.thumbnailImage = user.image;
+    return { success: true, user: chat.userView(user) };
+  });
+
+  app.post('/user/device', async (request) => {
+    const user = actorOf(request);
+    const fields = body(request);
+    const device = { userId: user.id, type: required(fields.type), tokenType: required(fields.tokenType), token: required(fields.token) };
+    chat.state.devices = chat.state.devices.filter((entry) => entry.token !== device.token);
+    chat.state.devices.push(device);
+    return { success: true };
+  });
+
+  app.delete('/user/device', async (request) => {
+    const user = actorOf(request);
+    const q = query(request);
+    const before = chat.state.devices.length;
+    chat.state.devices = chat.state.devices.filter(
+      (entry) => !(entry.userId === user.id && entry.token === q.token && entry.type === q.type && entry.tokenType === q.tokenType),
+    );
+    return { success: true, count: chat.state.devices.length < before };
+  });
+
+  app.post('/devices/language', async (request) => {
+    const user = actorOf(request);
+    for (const entry of ids(body(request).devices) as Fields[]) {
+      const device = chat.state.devices.find((candidate) => candidate.userId === user.id && candidate.token === entry?.token);
+      if (device) device.locale = text(entry.locale);
+    }
+    return { success: true };
+  });
+
+  app.post('/devices/badge', async (request) => {
+    const user = actorOf(request);
+    for (const entry of ids(body(request).devices) as Fields[]) {
+      const device = chat.state.devices.find((candidate) => candidate.userId === user.id && candidate.token === entry?.token);
+      if (device) device.badgeCount = Number(entry.badgeCount) || 0;
+    }
+    return { success: true };
+  });
+
+  app.get('/conversation-message/undelivered-messages', async (request) => {
+    const user = actorOf(request);
+    const q = query(request);
+    const limit = Math.min(Math.max(Number(q.limit ?? 50) || 50, 1), 100);
+    const offset = Math.max(Number(q.offset ?? 0) || 0, 0);
+    return { success: true, conversationMessages: chat.undeliveredFor(user).slice(offset, offset + limit).map((message) => chat.messageView(message)) };
+  });
+
+  app.post('/conversation-message/delivered', async (request) => {
+    chat.markDelivered(actorOf(request), ids(body(request).conversationMessageIds));
+    return { success: true };
+  });
+
+  app.post<{ Params: { id: string } }>('/conversation-message/:id/delivered', async (request) => {
+    chat.markDelivered(actorOf(request), [request.params.id]);
+    return { success: true };
+  });
+
+  app.post<{ Params: { id: string } }>('/conversation-message/:id/read', async (request) => {
+    const user = actorOf(request);
+    const message = chat.memberMessage(user, request.params.id);
+    chat.addStatus(message, user.id, 'DELIVERED');
+    chat.addStatus(message, user.id, 'READ');
+    return { success: true };
+  });
+
+  app.post('/conversation-messages', async (request) => {
+    const user = actorOf(request);
+    const wanted = ids(body(request).conversationMessageIds);
+    const found = wanted.flatMap((id) => {
+      try {
+        return [chat.messageView(chat.memberMessage(user, id))];
+      } catch {
+        return [];
+      }
+    });
+    return { success: true, conversationMessages: found };
+  });
+
+  app.get('/phone/allowed-phone-countries', async () => ({ success: true, countries: chat.state.countries }));
+
+  app.post('/file/upload', async (request) => {
+    const user = actorOf(request);
+    const file = request.uploads?.find((upload) => upload.fieldname === 'file') ?? fail(901);
+    const type = text(body(request).type) ?? 'FILE';
+    const uploadId = randomUUID();
+    chat.state.uploads.set(uploadId, { id: uploadId, userId: user.id, type, filename: file.filename, mimetype: file.mimetype, data: file.data });
+    return { success: true, uploadId };
+  });
+
+  // Served without a token, as pictures load from their address alone; the id cannot be guessed.
+  app.get<{ Params: { id: string } }>('/file/:id', async (request, reply: FastifyReply) => {
+    const upload = chat.state.uploads.get(request.params.id) ?? fail(5001);
+    return reply.type(upload.mimetype || 'application/octet-stream').send(upload.data);
+  });
 }

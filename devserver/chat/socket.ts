@@ -1,20 +1,50 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
+import type { ChatServer } from './ChatServer';
 
 export const CHAT_SOCKET_PATH = '/chat-socket/';
 
-export function attachChatSocket(httpServer: HttpServer): Server {
+/** The chat's event socket: the token checked on connect, then one acknowledged event per request. */
+export function attachChatSocket(httpServer: HttpServer, chat: ChatServer): Server {
   const io = new Server(httpServer, {
     path: CHAT_SOCKET_PATH,
+    transports: ['websocket'],
+    // The client's heartbeat: a ping every 3 s, a connection counted lost after 10 s without one.
+    pingInterval: 3000,
+    pingTimeout: 10000,
     // The Expo web dev server runs on another origin.
     cors: { origin: true, credentials: true },
   });
   io.use((socket, next) => {
     const { auth, query } = socket.handshake;
     const token = (auth as { token?: unknown } | undefined)?.token ?? query.token;
-    if (typeof token !== 'string' || token === '') return next(new Error('unauthorized'));
+    const user = chat.userOfToken(token);
+    if (!user) return next(new Error('unauthorized'));
+    socket.data.userId = user.id;
+    socket.data.token = token;
     next();
   });
+  io.on('connection', (socket) => {
+    const userId = socket.data.userId as string;
+    void socket.join(`user:${userId}`);
+    socket.onAny((request: string, ...args: unknown[]) => {
+      const ack = typeof args[args.length - 1] === 'function' ? (args.pop() as (reply: unknown) => void) : undefined;
+      // A token revoked by a sign-in elsewhere no longer speaks for its user.
+      const actor = chat.userOfToken(socket.data.token);
+      if (!actor || actor.id !== userId) {
+        ack?.({ success: false, errorCode: 1001 });
+        return;
+      }
+      if (chat.unanswered.has(request)) return;
+      const reply = chat.handle(actor, request, args[0], socket);
+      ack?.(reply);
+    });
+    socket.on('disconnect', () => {
+      const user = chat.state.users.get(userId);
+      if (user && chat.socketsOf(userId).length === 0) user.lastSeenAt = new Date().toISOString();
+    });
+  });
+  chat.attach(io);
   return io;
 }
 

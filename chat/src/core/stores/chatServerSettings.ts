@@ -15,3 +15,6 @@ export const defaultChatServerSettings: ChatServerSettings = {
   production: { api: 'http://localhost:8088/chat-api/', socket: 'http://localhost:8088/' },
   staging: { api: 'http://localhost:8088/chat-api/', socket: 'http://localhost:8088/' },
 };
+
+/** The chat server's Socket.IO path under its socket address; a build setting. */
+export const CHAT_SOCKET_PATH = '/chat-socket/';

@@ -1,0 +1,353 @@
+import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { DevServerClient } from '../../../../test/devserverClient';
+import { InterimMessage } from '../models/interimModels';
+import { chatClient, type ChatClientKit, waitFor } from '../testing/chatTestKit';
+import { type SocketPayload, type SocketRequest, socketRequests } from './socketRequests';
+
+const PASSWORD = 'test-pass';
+let server: DevServer;
+let devserver: DevServerClient;
+const open: ChatClientKit[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, testMode: true, webRoot: null, demoPassword: PASSWORD });
+  devserver = new DevServerClient(server.url);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => devserver.reset());
+
+afterEach(() => {
+  for (const kit of open.splice(0)) kit.center.close();
+});
+
+/** A client signed in as a chat user with a token of the chat server's own. */
+async function connected(userId: string, deps: Parameters<typeof chatClient>[1] = {}): Promise<ChatClientKit> {
+  const kit = chatClient(server, deps);
+  open.push(kit);
+  const token = server.chat.issueToken(userId);
+  await kit.storage.save({ key: 'apiToken', data: token });
+  kit.dataCenter.currentUser = { id: userId };
+  kit.center.saveToken(userId, token);
+  await waitFor(() => kit.center.connected, 5000, 'connect');
+  return kit;
+}
+
+const recorded = (path: string) => server.recorder.list().filter((entry) => entry.path === path);
+
+describe('connection', () => {
+  it('connects with a chat token the school issued', async () => {
+    server.state.chatTokens.set('chat-school-token', 21);
+    const kit = chatClient(server);
+    open.push(kit);
+    kit.center.init('chat-school-token', 'kito-21');
+    const ack = await kit.center.emit(socketRequests.FETCH_CONVERSATION, { conversationId: 'c-teacher-parent' });
+    expect(ack.conversation).toMatchObject({ id: 'c-teacher-parent', userId: 'kito-11' });
+    expect(kit.center.connected).toBe(true);
+  });
+
+  it('is refused with a token nobody issued', async () => {
+    const kit = chatClient(server);
+    open.push(kit);
+    const errors: string[] = [];
+    kit.center.init('made-up', 'kito-21').on('connect_error', (error) => errors.push(error.message));
+    await waitFor(() => errors.length >= 1, 5000, 'refusal');
+    expect(errors[0]).toBe('unauthorized');
+    expect(kit.center.connected).toBe(false);
+  });
+
+  it('opens a socket with the current token and id when a request finds none', async () => {
+    const kit = chatClient(server);
+    open.push(kit);
+    kit.center.token = server.chat.issueToken('kito-11');
+    kit.center.id = 'kito-11';
+    expect(kit.center.socket).toBeNull();
+    const ack = await kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' });
+    expect(ack.user).toMatchObject({ id: 'amy', name: 'Amy Ho' });
+    expect(kit.center.socket).not.toBeNull();
+    expect(kit.dataCenter.databaseManager?.connection).not.toBeNull();
+  });
+
+  it('reconnects after the server drops the connection and syncs again', async () => {
+    const kit = await connected('kito-11');
+    await waitFor(() => recorded('/chat-api/conversation-message/undelivered-messages').length === 1, 5000, 'first sync');
+    expect(server.chat.dropConnections('kito-11')).toBe(1);
+    await waitFor(() => !kit.center.connected, 5000, 'drop');
+    await waitFor(() => kit.center.connected, 8000, 'reconnect');
+    await waitFor(() => recorded('/chat-api/conversation-message/undelivered-messages').length === 2, 5000, 'second sync');
+    expect((await kit.center.emit(socketRequests.FETCH_USER, { userId: 'ben' })).user).toMatchObject({ id: 'ben' });
+  });
+
+  it('rejects with the client-made code 5000 when no acknowledgement comes in time', async () => {
+    const kit = await connected('kito-11', { ackTimeoutMs: 200 });
+    server.chat.unanswered.add('FETCH_USER');
+    await expect(kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' })).rejects.toEqual({ success: false, errorCode: 5000 });
+    server.chat.unanswered.clear();
+    await expect(kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' })).resolves.toMatchObject({ success: true });
+  });
+});
+
+type Row = {
+  request: SocketRequest;
+  payload: object;
+  fields: string[];
+  refused: { payload: object; code: number } | null;
+  setup?: (kit: ChatClientKit) => Promise<unknown>;
+};
+
+const session = { sessionId: 's-2', userIds: ['kito-21'], conversationId: 'g-class-1a', hasVideo: false as const };
+const message = (id: string) => ({
+  conversationId: 'g-class-1a',
+  id,
+  type: 'TEXT',
+  content: 'hello',
+  noRemoteNotification: false,
+  noDataNotification: false,
+  encrypted: false,
+});
+
+// Each as the teacher (kito-11), admin of the group g-class-1a; c-amy-ben is a conversation he is not in.
+const rows: Row[] = [
+  { request: 'FETCH_USER', payload: { userId: 'amy' }, fields: ['user'], refused: { payload: { userId: 'nobody' }, code: 1002 } },
+  { request: 'FETCH_USERS', payload: { phones: [{ phone: '85260000001' }] }, fields: ['phoneUsers'], refused: { payload: { phones: 'x' }, code: 901 } },
+  { request: 'FETCH_USER_CONVERSATION', payload: { targetId: 'amy' }, fields: ['conversation'], refused: { payload: { targetId: 'nobody' }, code: 1002 } },
+  { request: 'FETCH_SHORT_CONVERSATIONS', payload: { limit: 20, offset: 0 }, fields: ['conversations'], refused: null },
+  { request: 'FETCH_CONVERSATION', payload: { conversationId: 'g-class-1a' }, fields: ['conversation'], refused: { payload: { conversationId: 'c-amy-ben' }, code: 4001 } },
+  {
+    request: 'FETCH_CONVERSATION_USERS',
+    payload: { conversationId: 'g-class-1a', offset: 0, limit: 500 },
+    fields: ['users'],
+    refused: { payload: { conversationId: 'c-amy-ben', offset: 0, limit: 500 }, code: 4001 },
+  },
+  {
+    request: 'FETCH_CONVERSATION_MESSAGES',
+    payload: { conversationId: 'g-class-1a', limit: 50 },
+    fields: ['messages'],
+    refused: { payload: { conversationId: 'c-amy-ben', limit: 50 }, code: 4001 },
+  },
+  { request: 'SUBSCRIBE_CONVERSATION_USER_EVENT', payload: { conversationId: 'g-class-1a' }, fields: [], refused: { payload: { conversationId: 'c-amy-ben' }, code: 4001 } },
+  { request: 'UNSUBSCRIBE_CONVERSATION_USER_EVENT', payload: { conversationId: 'g-class-1a' }, fields: [], refused: { payload: { conversationId: 'c-amy-ben' }, code: 4001 } },
+  { request: 'UPDATE_USER_MUTE', payload: { mute: true }, fields: [], refused: { payload: { mute: 'yes' }, code: 901 } },
+  {
+    request: 'UPDATE_USER_EVENT',
+    payload: { conversationId: 'g-class-1a', event: 'USER_EVENT_START_TYPING' },
+    fields: [],
+    refused: { payload: { conversationId: 'g-class-1a', event: 'DANCING' }, code: 901 },
+  },
+  {
+    request: 'UPDATE_USER_PASSWORD',
+    payload: { oldPassword: PASSWORD, password: 'another-1' },
+    fields: [],
+    refused: { payload: { oldPassword: 'wrong-1', password: 'another-1' }, code: 1001 },
+  },
+  {
+    request: 'UPDATE_CONVERSATION_INFO',
+    payload: { conversationId: 'g-class-1a', name: 'Class 1A' },
+    fields: ['conversation'],
+    refused: { payload: { conversationId: 'c-teacher-parent', name: 'x' }, code: 901 },
+  },
+  {
+    request: 'ADD_CONVERSATION_MESSAGE_STATUS',
+    payload: { conversationMessageId: 'm-2', type: 'READ' },
+    fields: [],
+    refused: { payload: { conversationMessageId: 'm-5', type: 'READ' }, code: 5001 },
+  },
+  {
+    request: 'ADD_CONVERSATION_MESSAGE_LIMITED_STATUS',
+    payload: { conversationMessageId: 'm-6', type: 'TIME', unit: 10 },
+    fields: [],
+    refused: { payload: { conversationMessageId: 'm-2', type: 'TIME', unit: 1 }, code: 901 },
+  },
+  { request: 'FETCH_CONTACTS', payload: {}, fields: ['users'], refused: null },
+  { request: 'ADD_CONTACT', payload: { userId: 'ben' }, fields: [], refused: { payload: { userId: 'kito-12' }, code: 1101 } },
+  { request: 'REMOVE_CONTACT', payload: { userId: 'amy' }, fields: [], refused: { payload: { userId: 'ben' }, code: 1102 } },
+  { request: 'SEND_CONVERSATION_MESSAGE', payload: message('new-1'), fields: ['conversationMessage'], refused: { payload: message('m-1'), code: 5002 } },
+  {
+    request: 'MANAGE_CONVERSATION_USER',
+    payload: { conversationId: 'g-class-1a', action: 'ADD', targetId: 'ben' },
+    fields: [],
+    refused: { payload: { conversationId: 'g-class-1a', action: 'ADD', targetId: 'amy' }, code: 4002 },
+  },
+  {
+    request: 'CREATE_GROUP_CONVERSATION',
+    payload: { name: 'Trip', targetIds: ['amy'] },
+    fields: ['conversation'],
+    refused: { payload: { name: 'Trip', targetIds: ['nobody'] }, code: 1002 },
+  },
+  { request: 'LEAVE_CONVERSATION', payload: { conversationId: 'c-teacher-parent' }, fields: [], refused: { payload: { conversationId: 'g-class-1a' }, code: 5301 } },
+  { request: 'DISCONNECT', payload: {}, fields: [], refused: null },
+  { request: 'CONNECT', payload: {}, fields: [], refused: null },
+  {
+    request: 'REQUEST_VIDEO_CONVERSATION',
+    payload: { conversationId: 'c-teacher-parent', answer: false, video: false, direction: 'SEND', sessionId: 's-1' },
+    fields: [],
+    refused: { payload: { conversationId: 'c-amy-ben', answer: false, video: false, direction: 'SEND', sessionId: 's-1' }, code: 4001 },
+  },
+  {
+    request: 'CANCEL_REQUEST_VIDEO_CONVERSATION',
+    payload: { conversationId: 'c-teacher-parent', sessionId: 's-1' },
+    fields: [],
+    refused: { payload: { conversationId: 'c-amy-ben', sessionId: 's-1' }, code: 4001 },
+  },
+  {
+    request: 'REMOVE_CONVERSATION_MESSAGES',
+    payload: { conversationMessageIds: ['m-1'] },
+    fields: [],
+    refused: { payload: { conversationMessageIds: ['m-2'] }, code: 902 },
+  },
+  {
+    request: 'FORWARD_CONVERSATION_MESSAGE',
+    payload: { conversationMessageId: 'm-1', conversationIds: ['g-class-1a'] },
+    fields: [],
+    refused: { payload: { conversationMessageId: 'm-1', conversationIds: ['c-amy-ben'] }, code: 4001 },
+  },
+  {
+    request: 'FETCH_DELETED_CONVERSATION_MESSAGE_IDS',
+    payload: { deletedFrom: '2019-01-01T00:00:00.000Z' },
+    fields: ['messageIds'],
+    refused: { payload: { deletedFrom: 'not a date' }, code: 901 },
+  },
+  {
+    request: 'MUTE_CONVERSATION',
+    payload: { conversationId: 'g-class-1a', muteUntil: '2030-01-01T00:00:00.000Z' },
+    fields: [],
+    refused: { payload: { conversationId: 'g-class-1a', muteUntil: 'never' }, code: 901 },
+  },
+  {
+    request: 'UNMUTE_CONVERSATION',
+    payload: { conversationId: 'g-class-1a', muteUntil: false },
+    fields: [],
+    refused: { payload: { conversationId: 'c-amy-ben', muteUntil: false }, code: 4001 },
+  },
+  { request: 'REQUEST_SESSION_CONVERSATION', payload: session, fields: [], refused: { payload: { ...session, conversationId: 'c-amy-ben' }, code: 4001 } },
+  {
+    request: 'REQUEST_SESSION_USERS',
+    payload: { sessionId: 's-2' },
+    fields: ['users'],
+    refused: { payload: { sessionId: 'no-such-session' }, code: 901 },
+    setup: (kit) => kit.center.emit('REQUEST_SESSION_CONVERSATION', session),
+  },
+];
+
+describe('requests', () => {
+  it('covers every request name', () => {
+    expect(rows.map((row) => row.request)).toEqual(Object.keys(socketRequests));
+    for (const [key, value] of Object.entries(socketRequests)) expect(value).toBe(key);
+  });
+
+  it.each(rows)('$request is acknowledged', async ({ request, payload, fields, setup }) => {
+    const kit = await connected('kito-11');
+    await setup?.(kit);
+    const ack = await kit.center.emit(request, payload as SocketPayload<typeof request>);
+    expect(ack.success).toBe(true);
+    for (const field of fields) expect(ack).toHaveProperty(field);
+  });
+
+  it.each(rows.filter((row) => row.refused))('$request is refused with its code', async ({ request, refused }) => {
+    const kit = await connected('kito-11');
+    await expect(kit.center.emit(request, refused!.payload as SocketPayload<typeof request>)).rejects.toMatchObject({
+      success: false,
+      errorCode: refused!.code,
+    });
+  });
+
+  it('refuses a member who is not admin to manage the group (902)', async () => {
+    const kit = await connected('kito-21');
+    await expect(kit.center.emit('MANAGE_CONVERSATION_USER', { conversationId: 'g-class-1a', action: 'REMOVE', targetId: 'amy' })).rejects.toEqual({
+      success: false,
+      errorCode: 902,
+    });
+    await expect(kit.center.emit('UPDATE_CONVERSATION_INFO', { conversationId: 'g-class-1a', name: 'Mine' })).rejects.toEqual({
+      success: false,
+      errorCode: 902,
+    });
+  });
+});
+
+describe('server events', () => {
+  it('marks the own echo sent when the new message comes back, without a second copy', async () => {
+    const kit = await connected('kito-11');
+    // The sync on connect holds the group (it has a message undelivered to the teacher) and confirms it.
+    await waitFor(() => recorded('/chat-api/conversation-message/delivered').length === 1, 5000, 'sync');
+    const conversation = kit.dataCenter.conversations.get('g-class-1a')!;
+    const echo = new InterimMessage({ id: 'echo-1', conversationId: 'g-class-1a', userId: 'kito-11', type: 'TEXT', content: 'hello', sendStatus: 'SENDING' });
+    conversation.messages.set(echo.id, echo);
+    await kit.center.emit('SEND_CONVERSATION_MESSAGE', message('echo-1'));
+    await waitFor(() => echo.sendStatus === 'SENT', 5000, 'echo sent');
+    expect([...conversation.messages.keys()].filter((id) => id === 'echo-1')).toHaveLength(1);
+    expect(kit.center.services.getMessage('echo-1')).toMatchObject({ content: 'hello' });
+  });
+
+  it('stores a new message of another member and its read status', async () => {
+    const teacher = await connected('kito-11');
+    const parent = await connected('kito-21');
+    await teacher.center.services.findConversation('c-teacher-parent');
+    await parent.center.emit('SEND_CONVERSATION_MESSAGE', { ...message('from-parent'), conversationId: 'c-teacher-parent' });
+    await waitFor(() => teacher.center.services.getMessage('from-parent') !== null, 5000, 'stored');
+    const held = teacher.dataCenter.conversations.get('c-teacher-parent')!;
+    await waitFor(() => held.messages.has('from-parent'), 5000, 'held');
+    await parent.center.services.findConversation('c-teacher-parent');
+    await teacher.center.emit('SEND_CONVERSATION_MESSAGE', { ...message('from-teacher'), conversationId: 'c-teacher-parent' });
+    await waitFor(() => parent.dataCenter.conversations.get('c-teacher-parent')!.messages.has('from-teacher'), 5000, 'parent holds');
+    await parent.center.emit('ADD_CONVERSATION_MESSAGE_STATUS', { conversationMessageId: 'from-teacher', type: 'READ' });
+    await waitFor(() => held.messages.get('from-teacher')?.statuses.has('kito-21-READ-from-teacher') === true, 5000, 'read status');
+  });
+
+  it('marks a message deleted for everyone', async () => {
+    const teacher = await connected('kito-11');
+    const parent = await connected('kito-21');
+    await parent.center.services.findConversation('c-teacher-parent');
+    await teacher.center.emit('SEND_CONVERSATION_MESSAGE', { ...message('to-delete'), conversationId: 'c-teacher-parent' });
+    await waitFor(() => parent.center.services.getMessage('to-delete') !== null, 5000, 'stored');
+    await teacher.center.emit('REMOVE_CONVERSATION_MESSAGES', { conversationMessageIds: ['to-delete'] });
+    await waitFor(() => parent.center.services.getMessage('to-delete')?.type === 'DELETED', 5000, 'deleted');
+    expect(parent.center.services.getMessage('to-delete')?.content).toBe('DELETED');
+  });
+});
+
+describe('sign-out', () => {
+  it('signs out at once on error 1006 when the user signs in elsewhere', async () => {
+    const kit = await connected('kito-11');
+    await kit.storage.save({ key: 'user', data: { id: 'kito-11' } });
+    await kit.storage.save({ key: 'auth.pinCode', id: 'kito-11', data: { pinCode: '1234' } });
+    const manager = kit.dataCenter.databaseManager!;
+    const elsewhere = await fetch(`${server.url}/chat-api/user/login?lang=en`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phonePrefix: '852', phoneNumber: '61110011', password: PASSWORD }),
+    });
+    expect(elsewhere.status).toBe(200);
+    await waitFor(() => kit.center.socket === null, 5000, 'sign-out');
+    expect(await kit.storage.load({ key: 'user' })).toBeNull();
+    expect(await kit.storage.load({ key: 'auth.pinCode', id: 'kito-11' })).toBeNull();
+    expect(await kit.storage.load({ key: 'apiToken' })).toBeNull();
+    expect(manager.connection).toBeNull();
+    expect(kit.center.token).toBeNull();
+    expect(kit.navigation.calls).toEqual(['popToTop', 'replace Login']);
+    expect(kit.toasts).toEqual([]);
+  });
+
+  it('takes the token away first and then asks the server to forget the device', async () => {
+    const kit = await connected('kito-11');
+    const token = (await kit.storage.load<string>({ key: 'apiToken' }))!;
+    await kit.http.post('/user/device?lang=en', { type: 'ANDROID', token: 'fcm-1', tokenType: 'FCM' });
+    await kit.storage.save({ key: 'token', id: 'FCM', data: { platform: 'ANDROID', type: 'FCM', token: 'fcm-1' } });
+    await kit.storage.save({ key: 'language', data: 'zh_hk' });
+    await kit.center.logout();
+    expect(await kit.storage.load({ key: 'apiToken' })).toBeNull();
+    expect(await kit.storage.getIdsForKey('token')).toEqual([]);
+    await waitFor(() => server.chat.state.devices.length === 0, 5000, 'device deleted');
+    const deletion = recorded('/chat-api/user/device').find((entry) => entry.method === 'DELETE')!;
+    expect(deletion.query).toEqual({ lang: 'zh-Hant', type: 'ANDROID', tokenType: 'FCM', token: 'fcm-1' });
+    expect(deletion.headers['x-access-token']).toBe(token);
+  });
+
+  it('removes the API token even when no language is stored, and sends nothing', async () => {
+    const kit = await connected('kito-11');
+    await kit.storage.save({ key: 'token', id: 'FCM', data: { platform: 'ANDROID', type: 'FCM', token: 'fcm-1' } });
+    await kit.center.unregisterTokens();
+    expect(await kit.storage.load({ key: 'apiToken' })).toBeNull();
+    expect(recorded('/chat-api/user/device')).toEqual([]);
+  });
+});

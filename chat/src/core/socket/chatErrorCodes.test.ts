@@ -1,0 +1,42 @@
+import { chatStringsEn } from '../../shell/strings/chatStringsEn';
+import { chatErrorCodes, chatErrorPolicy, countsAsSuccess, restErrorAction, signsOut } from './chatErrorCodes';
+import type { SocketRequest } from './socketRequests';
+
+describe('the chat error codes', () => {
+  it.each(chatErrorCodes.filter((policy) => policy.text !== null))('$code reads "$text" in the English table', ({ code, text }) => {
+    expect((chatStringsEn.ERROR_MESSAGE as Record<string, string>)[String(code)]).toBe(text);
+  });
+
+  it.each<[number | undefined, string]>([
+    [undefined, 'silent'],
+    [1001, 'signIn'],
+    [4001, 'silent'],
+    [5001, 'silent'],
+    [5101, 'silent'],
+    [1003, 'toast'],
+    [5000, 'toast'],
+    [902, 'toast'],
+    [1102, 'toast'],
+    [7777, 'toast'],
+  ])('from REST, code %s: %s', (code, action) => {
+    expect(restErrorAction(code)).toBe(action);
+  });
+
+  it.each<[SocketRequest, number, boolean]>([
+    ['LEAVE_CONVERSATION', 4001, true],
+    ['REMOVE_CONVERSATION_MESSAGES', 5001, true],
+    ['SEND_CONVERSATION_MESSAGE', 5002, true],
+    ['ADD_CONVERSATION_MESSAGE_STATUS', 5101, true],
+    ['REMOVE_CONTACT', 1102, true],
+    ['SEND_CONVERSATION_MESSAGE', 4001, false],
+    ['LEAVE_CONVERSATION', 5301, false],
+  ])('%s refused with %s counts as done: %s', (request, code, done) => {
+    expect(countsAsSuccess(request, code)).toBe(done);
+  });
+
+  it('signs out on 1006 only, and marks 5000 as made by the client', () => {
+    expect(chatErrorCodes.filter((policy) => policy.signsOut).map((policy) => policy.code)).toEqual([1006]);
+    expect(signsOut(1007)).toBe(false);
+    expect(chatErrorPolicy(5000)?.madeByClient).toBe(true);
+  });
+});

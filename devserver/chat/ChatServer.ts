@@ -1,0 +1,690 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { Server, Socket } from 'socket.io';
+import type { DevState } from '../state';
+import {
+  type ChatConversation,
+  chatIdOfSchoolUser,
+  type ChatMessage,
+  type ChatRole,
+  type ChatState,
+  type ChatStatus,
+  type ChatUser,
+  loadChatState,
+} from './chatState';
+
+/** A refusal with one of the chat's error codes. */
+export class ChatError extends Error {
+  constructor(readonly errorCode: number) {
+    super(`chat error ${errorCode}`);
+  }
+}
+
+const fail = (code: number): never => {
+  throw new ChatError(code);
+};
+
+export type Ack = { success: boolean; errorCode?: number; [field: string]: unknown };
+type Payload = Record<string, unknown>;
+type Handler = (actor: ChatUser, payload: Payload, socket: Socket | null) => Ack;
+
+const PAGE = 50;
+const USER_EVENTS = new Set([
+  'USER_EVENT_CONNECT',
+  'USER_EVENT_DISCONNECT',
+  'USER_EVENT_START_TYPING',
+  'USER_EVENT_END_TYPING',
+  'USER_EVENT_START_RECORDING',
+  'USER_EVENT_END_RECORDING',
+]);
+const FILE_TYPES = new Set(['IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION']);
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const requireText = (value: unknown): string => {
+  const found = text(value);
+  return found === undefined || found === '' ? fail(901) : found;
+};
+const byTime = (left: ChatMessage, right: ChatMessage) => left.createdAt.localeCompare(right.createdAt);
+const now = () => new Date().toISOString();
+const digits = (value: string) => value.replace(/\D/g, '');
+
+/** The local chat server: its state, the socket requests, the server events and the checks a real server makes. */
+export class ChatServer {
+  readonly state: ChatState;
+  io: Server | null = null;
+  /** Requests the server takes and never answers (for tests of the client's time-out). */
+  readonly unanswered = new Set<string>();
+  /** Where uploaded files are served; set from the first request that sees the server's address. */
+  fileBase = '/chat-api/file/';
+
+  private readonly handlers: Record<string, Handler>;
+
+  constructor(
+    readonly school: DevState,
+    private readonly demoPassword: string,
+  ) {
+    this.state = loadChatState(school);
+    this.handlers = this.requestHandlers();
+  }
+
+  // In place: the request handlers hold the state object.
+  reset(): void {
+    Object.assign(this.state, loadChatState(this.school));
+    this.unanswered.clear();
+  }
+
+  // Tokens and users
+
+  /** The chat user a token names: the chat's own sign-in, or a chat token the school issued. */
+  userOfToken(token: unknown): ChatUser | undefined {
+    if (typeof token !== 'string' || token === '') return undefined;
+    const own = this.state.tokens.get(token);
+    if (own) return this.state.users.get(own);
+    const schoolUserId = this.school.chatTokens.get(token);
+    return schoolUserId === undefined ? undefined : this.state.users.get(chatIdOfSchoolUser(schoolUserId));
+  }
+
+  issueToken(userId: string): string {
+    if (!this.state.users.has(userId)) throw new Error(`No chat user ${userId}`);
+    const token = randomBytes(24).toString('hex');
+    this.state.tokens.set(token, userId);
+    return token;
+  }
+
+  findByPhone(phonePrefix: unknown, phoneNumber: unknown): ChatUser | undefined {
+    const prefix = digits(String(phonePrefix ?? ''));
+    const number = digits(String(phoneNumber ?? ''));
+    return [...this.state.users.values()].find((user) => user.phonePrefix === prefix && user.phoneNumber === number && number !== '');
+  }
+
+  passwordMatches(user: ChatUser, password: unknown): boolean {
+    return typeof password === 'string' && password === (user.password ?? this.demoPassword);
+  }
+
+  /**
+   * A sign-in elsewhere: the user's other sessions end. Their sign-in tokens stop working and their
+   * open sockets hear error 1006.
+   */
+  signedInElsewhere(userId: string, keptToken: string): void {
+    for (const [token, owner] of [...this.state.tokens]) if (owner === userId && token !== keptToken) this.state.tokens.delete(token);
+    for (const socket of this.socketsOf(userId)) {
+      if (socket.data.token === keptToken) continue;
+      socket.emit('ERROR', { errorCode: 1006 });
+      setTimeout(() => socket.disconnect(true), 50);
+    }
+  }
+
+  // Records as the client reads them
+
+  userView(user: ChatUser, role?: ChatRole): Record<string, unknown> {
+    const { password: _password, ...rest } = user;
+    return role ? { ...rest, role } : { ...rest };
+  }
+
+  messageView(message: ChatMessage): Record<string, unknown> {
+    return { ...message, statuses: message.statuses.map((status) => ({ ...status, conversationMessageId: message.id })) };
+  }
+
+  conversationView(conversation: ChatConversation, viewerId: string): Record<string, unknown> {
+    const peer = conversation.type === 'USER' ? conversation.members.find((member) => member.userId !== viewerId) : undefined;
+    const peerUser = peer ? this.state.users.get(peer.userId) : undefined;
+    return {
+      id: conversation.id,
+      type: conversation.type,
+      name: conversation.type === 'GROUP' ? conversation.name : (peerUser?.name ?? ''),
+      image: conversation.type === 'GROUP' ? conversation.image : (peerUser?.image ?? ''),
+      userId: peer?.userId ?? null,
+      muteUntil: conversation.muteUntil[viewerId] ?? null,
+      updatedAt: conversation.updatedAt,
+      deletedAt: null,
+      users: conversation.members.flatMap((member) => {
+        const user = this.state.users.get(member.userId);
+        return user ? [this.userView(user, member.role)] : [];
+      }),
+    };
+  }
+
+  // Conversations and messages
+
+  isMember(conversation: ChatConversation, userId: string): boolean {
+    return conversation.members.some((member) => member.userId === userId);
+  }
+
+  /** The conversation, when the actor is a member; to anyone else it does not exist. */
+  memberConversation(actor: ChatUser, conversationId: unknown): ChatConversation {
+    const conversation = typeof conversationId === 'string' ? this.state.conversations.get(conversationId) : undefined;
+    if (!conversation || !this.isMember(conversation, actor.id)) return fail(4001);
+    return conversation;
+  }
+
+  requireAdmin(conversation: ChatConversation, actor: ChatUser): void {
+    if (conversation.type !== 'GROUP') fail(901);
+    if (!conversation.members.some((member) => member.userId === actor.id && member.role === 'ADMIN')) fail(902);
+  }
+
+  visibleMessages(conversationId: string): ChatMessage[] {
+    return [...this.state.messages.values()].filter((message) => message.conversationId === conversationId && !message.deletedAt).sort(byTime);
+  }
+
+  /** The message, when the actor may read its conversation. */
+  memberMessage(actor: ChatUser, messageId: unknown): ChatMessage {
+    const message = typeof messageId === 'string' ? this.state.messages.get(messageId) : undefined;
+    const conversation = message ? this.state.conversations.get(message.conversationId) : undefined;
+    if (!message || !conversation || !this.isMember(conversation, actor.id)) return fail(5001);
+    return message;
+  }
+
+  conversationsOf(userId: string): ChatConversation[] {
+    return [...this.state.conversations.values()].filter((conversation) => this.isMember(conversation, userId) && !conversation.hiddenFor.includes(userId));
+  }
+
+  undeliveredFor(actor: ChatUser): ChatMessage[] {
+    const mine = new Set(this.conversationsOf(actor.id).map((conversation) => conversation.id));
+    return [...this.state.messages.values()]
+      .filter(
+        (message) =>
+          mine.has(message.conversationId) &&
+          message.userId !== actor.id &&
+          !message.deletedAt &&
+          !message.statuses.some((status) => status.userId === actor.id && status.type === 'DELIVERED'),
+      )
+      .sort(byTime);
+  }
+
+  /** Adds a status once; tells the other members. */
+  addStatus(message: ChatMessage, userId: string, type: ChatStatus['type']): boolean {
+    if (message.statuses.some((status) => status.userId === userId && status.type === type)) return false;
+    const status: ChatStatus = { userId, type, createdAt: now() };
+    message.statuses.push(status);
+    const conversation = this.state.conversations.get(message.conversationId);
+    for (const member of conversation?.members ?? []) {
+      if (member.userId === userId) continue;
+      this.toUser(member.userId, 'NEW_MESSAGE_STATUS', {
+        conversationMessageStatus: { userId, type, conversationMessageId: message.id, createdAt: status.createdAt },
+      });
+    }
+    return true;
+  }
+
+  markDelivered(actor: ChatUser, ids: readonly unknown[]): void {
+    for (const id of ids) this.addStatus(this.memberMessage(actor, id), actor.id, 'DELIVERED');
+  }
+
+  postMessage(conversation: ChatConversation, message: Omit<ChatMessage, 'conversationId' | 'statuses' | 'createdAt' | 'deletedAt'> & Partial<ChatMessage>): ChatMessage {
+    const stored: ChatMessage = { ...message, conversationId: conversation.id, statuses: [], createdAt: now(), deletedAt: null };
+    this.state.messages.set(stored.id, stored);
+    conversation.updatedAt = stored.createdAt;
+    conversation.hiddenFor = [];
+    this.toMembers(conversation, 'NEW_MESSAGE', this.messageView(stored));
+    return stored;
+  }
+
+  systemMessage(conversation: ChatConversation, actor: ChatUser, change: Record<string, unknown>): void {
+    this.postMessage(conversation, {
+      id: randomUUID(),
+      userId: actor.id,
+      type: 'SYSTEM',
+      content: JSON.stringify({ ...change, userId: actor.id }),
+      limitType: null,
+      limitUnit: null,
+      forwarded: false,
+      encrypted: false,
+      replyConversationMessageId: null,
+    });
+  }
+
+  fileUrl(uploadId: string): string {
+    return `${this.fileBase}${uploadId}`;
+  }
+
+  // Sockets
+
+  attach(io: Server): void {
+    this.io = io;
+  }
+
+  socketsOf(userId: string): Socket[] {
+    return this.io ? [...this.io.of('/').sockets.values()].filter((socket) => socket.data.userId === userId) : [];
+  }
+
+  toUser(userId: string, event: string, payload: unknown): void {
+    this.io?.to(`user:${userId}`).emit(event, payload);
+  }
+
+  toMembers(conversation: ChatConversation, event: string, payload: unknown, except?: string): void {
+    for (const member of conversation.members) if (member.userId !== except) this.toUser(member.userId, event, payload);
+  }
+
+  /** Drops the transport of every socket (of one user): the clients see a lost connection and reconnect. */
+  dropConnections(userId?: string): number {
+    const sockets = this.io ? [...this.io.of('/').sockets.values()].filter((socket) => !userId || socket.data.userId === userId) : [];
+    for (const socket of sockets) socket.conn.close();
+    return sockets.length;
+  }
+
+  /** Answers one socket request: the acknowledgement, or a refusal with its code. */
+  handle(actor: ChatUser, request: string, payload: unknown, socket: Socket | null = null): Ack {
+    const handler = Object.prototype.hasOwnProperty.call(this.handlers, request) ? this.handlers[request] : undefined;
+    if (!handler) return { success: false, errorCode: 901 };
+    const body = payload === undefined || payload === null ? {} : payload;
+    if (typeof body !== 'object' || Array.isArray(body)) return { success: false, errorCode: 901 };
+    try {
+      return handler(actor, body as Payload, socket);
+    } catch (error) {
+      if (error instanceof ChatError) return { success: false, errorCode: error.errorCode };
+      console.error('[devserver chat]', request, error);
+      return { success: false, errorCode: 901 };
+    }
+  }
+
+  private requestHandlers(): Record<string, Handler> {
+    const s = this.state;
+    const ok = (fields: Record<string, unknown> = {}): Ack => ({ success: true, ...fields });
+    const userById = (id: unknown) => (typeof id === 'string' ? s.users.get(id) : undefined);
+
+    const oneToOne = (actor: ChatUser, target: ChatUser): ChatConversation => {
+      const found = [...s.conversations.values()].find(
+        (conversation) => conversation.type === 'USER' && this.isMember(conversation, actor.id) && this.isMember(conversation, target.id),
+      );
+      if (found) return found;
+      const created: ChatConversation = {
+        id: randomUUID(),
+        type: 'USER',
+        name: '',
+        image: '',
+        members: [
+          { userId: actor.id, role: 'USER' },
+          { userId: target.id, role: 'USER' },
+        ],
+        createdAt: now(),
+        updatedAt: now(),
+        muteUntil: {},
+        hiddenFor: [],
+      };
+      s.conversations.set(created.id, created);
+      return created;
+    };
+
+    const uploadOf = (actor: ChatUser, uploadId: unknown) => {
+      const upload = typeof uploadId === 'string' ? s.uploads.get(uploadId) : undefined;
+      return upload && upload.userId === actor.id ? upload : fail(901);
+    };
+
+    const serverContent = (actor: ChatUser, type: string, payload: Payload): string => {
+      const given = text(payload.content);
+      if (type === 'TEXT') return requireText(given);
+      if (type === 'CONTACT') {
+        const shared = userById(payload.userId) ?? fail(1002);
+        return JSON.stringify({ userId: shared.id, user: { ...this.userView(shared), thumbImage: shared.image } });
+      }
+      if (!FILE_TYPES.has(type)) return given ?? '';
+      const upload = uploadOf(actor, payload.uploadId);
+      const url = this.fileUrl(upload.id);
+      let parsed: Record<string, unknown> = {};
+      try {
+        const value: unknown = given ? JSON.parse(given) : {};
+        if (value && typeof value === 'object' && !Array.isArray(value)) parsed = value as Record<string, unknown>;
+      } catch {
+        parsed = { content: given };
+      }
+      const fileSize = upload.data.length;
+      const previewImage = text(payload.previewImage) ?? '';
+      switch (type) {
+        case 'IMAGE':
+          return JSON.stringify({ image: url, previewImage, thumbImage: url, fileSize, content: given ?? '' });
+        case 'LOCATION':
+          return JSON.stringify({ ...parsed, file: url, image: url, previewImage });
+        case 'FILE':
+          return JSON.stringify({ file: url, fileName: upload.filename, fileSize });
+        default:
+          return JSON.stringify({ ...parsed, file: url, fileSize });
+      }
+    };
+
+    return {
+      FETCH_USER: (_actor, payload) => ok({ user: this.userView(userById(payload.userId) ?? fail(1002)) }),
+
+      FETCH_USERS: (actor, payload) => {
+        const phones = Array.isArray(payload.phones) ? payload.phones.map((entry) => digits(String((entry as Payload)?.phone ?? ''))).filter(Boolean) : fail(901);
+        const phoneUsers = [...s.users.values()].filter(
+          (user) => user.id !== actor.id && user.phoneNumber !== '' && phones.some((phone) => phone.includes(user.phoneNumber) || `${user.phonePrefix}${user.phoneNumber}` === phone),
+        );
+        return ok({ phoneUsers: phoneUsers.map((user) => this.userView(user)) });
+      },
+
+      FETCH_USER_CONVERSATION: (actor, payload) => {
+        const target = userById(payload.targetId) ?? fail(1002);
+        if (target.id === actor.id) fail(901);
+        return ok({ conversation: this.conversationView(oneToOne(actor, target), actor.id) });
+      },
+
+      FETCH_SHORT_CONVERSATIONS: (actor, payload) => {
+        const limit = Math.min(Math.max(Number(payload.limit ?? 20) || 20, 1), 100);
+        const offset = Math.max(Number(payload.offset ?? 0) || 0, 0);
+        const rows = this.conversationsOf(actor.id)
+          .map((conversation) => ({ conversation, last: this.visibleMessages(conversation.id).at(-1) }))
+          .sort((left, right) => (right.last?.createdAt ?? right.conversation.updatedAt).localeCompare(left.last?.createdAt ?? left.conversation.updatedAt))
+          .slice(offset, offset + limit);
+        return ok({
+          conversations: rows.map(({ conversation, last }) => {
+            const sender = last ? s.users.get(last.userId) : undefined;
+            return {
+              ...this.conversationView(conversation, actor.id),
+              conversationMessage: last ? { ...this.messageView(last), user: sender ? this.userView(sender) : undefined } : null,
+            };
+          }),
+        });
+      },
+
+      FETCH_CONVERSATION: (actor, payload) => ok({ conversation: this.conversationView(this.memberConversation(actor, payload.conversationId), actor.id) }),
+
+      FETCH_CONVERSATION_USERS: (actor, payload) => {
+        const conversation = this.memberConversation(actor, payload.conversationId);
+        const offset = Math.max(Number(payload.offset ?? 0) || 0, 0);
+        const limit = Math.min(Math.max(Number(payload.limit ?? 500) || 500, 1), 500);
+        const users = this.conversationView(conversation, actor.id).users as unknown[];
+        return ok({ users: users.slice(offset, offset + limit) });
+      },
+
+      FETCH_CONVERSATION_MESSAGES: (actor, payload) => {
+        const conversation = this.memberConversation(actor, payload.conversationId);
+        const limit = Math.min(Math.max(Number(payload.limit ?? PAGE) || PAGE, 1), 100);
+        const all = this.visibleMessages(conversation.id);
+        const prevId = text(payload.prevId);
+        const nextId = text(payload.nextId);
+        let page: ChatMessage[];
+        if (prevId) {
+          const at = all.findIndex((message) => message.id === prevId);
+          page = at < 0 ? [] : all.slice(Math.max(at - limit, 0), at);
+        } else if (nextId) {
+          const at = all.findIndex((message) => message.id === nextId);
+          page = at < 0 ? all.slice(-limit) : all.slice(at + 1, at + 1 + limit);
+        } else {
+          page = all.slice(-limit);
+        }
+        return ok({ messages: [...page].reverse().map((message) => this.messageView(message)) });
+      },
+
+      SUBSCRIBE_CONVERSATION_USER_EVENT: (actor, payload, socket) => {
+        const conversation = this.memberConversation(actor, payload.conversationId);
+        void socket?.join(`events:${conversation.id}`);
+        return ok();
+      },
+
+      UNSUBSCRIBE_CONVERSATION_USER_EVENT: (actor, payload, socket) => {
+        const conversation = this.memberConversation(actor, payload.conversationId);
+        void socket?.leave(`events:${conversation.id}`);
+        return ok();
+      },
+
+      UPDATE_USER_MUTE: (actor, payload) => {
+        if (typeof payload.mute !== 'boolean') fail(901);
+        actor.mute = payload.mute as boolean;
+        return ok();
+      },
+
+      UPDATE_USER_EVENT: (actor, payload, socket) => {
+        const conversation = this.memberConversation(actor, payload.conversationId);
+        const event = text(payload.event);
+        if (!event || !USER_EVENTS.has(event)) fail(901);
+        (socket ? socket.to(`events:${conversation.id}`) : this.io?.to(`events:${conversation.id}`))?.emit('USER_EVENT', { userId: actor.id, event });
+        return ok();
+      },
+
+      UPDATE_USER_PASSWORD: (actor, payload) => {
+        const password = requireText(payload.password);
+        if (!this.passwordMatches(actor, payload.oldPassword)) fail(1001);
+        if (password === payload.oldPassword) fail(1005);
+        actor.password = password;
+        return ok();
+      },
+
+      UPDATE_CONVERSATION_INFO: (actor, payload) => {
+        const conversation = this.memberConversation(actor, payload.conversationId);
+        this.requireAdmin(conversation, actor);
+        const name = text(payload.name);
+        if (name !== undefined) conversation.name = requireText(name);
+        if (payload.uploadId === null) conversation.image = '';
+        else if (payload.uploadId !== undefined) conversation.image = this.fileUrl(uploadOf(actor, payload.uploadId).id);
+        conversation.updatedAt = now();
+        this.systemMessage(conversation, actor, { action: 'UPDATE_CONVERSATION_INFO', name: conversation.name, image: conversation.image });
+        return ok({ conversation: this.conversationView(conversation, actor.id) });
+      },
+
+      ADD_CONVERSATION_MESSAGE_STATUS: (actor, payload) => {
+        if (payload.type !== 'READ') fail(901);
+        if (payload.conversationMessageId !== undefined) {
+          const message = this.memberMessage(actor, payload.conversationMessageId);
+          if (message.statuses.some((status) => status.userId === actor.id && status.type === 'READ')) fail(5101);
+          this.addStatus(message, actor.id, 'DELIVERED');
+          this.addStatus(message, actor.id, 'READ');
+          return ok();
+        }
+        const conversation = this.memberConversation(actor, payload.conversationId);
+        for (const message of this.visibleMessages(conversation.id)) {
+          if (message.userId === actor.id || message.type === 'SYSTEM') continue;
+          this.addStatus(message, actor.id, 'DELIVERED');
+          this.addStatus(message, actor.id, 'READ');
+        }
+        return ok();
+      },
+
+      ADD_CONVERSATION_MESSAGE_LIMITED_STATUS: (actor, payload) => {
+        const message = this.memberMessage(actor, payload.conversationMessageId);
+        if (!message.limitType) fail(901);
+        return ok();
+      },
+
+      FETCH_CONTACTS: (actor) =>
+        ok({
+          users: [...(s.contacts.get(actor.id) ?? [])].flatMap((id) => {
+            const user = s.users.get(id);
+            return user ? [{ ...this.userView(user), isContact: true }] : [];
+          }),
+        }),
+
+      ADD_CONTACT: (actor, payload) => {
+        const target =
+          payload.userId !== undefined ? userById(payload.userId) : [...s.users.values()].find((user) => user.username === payload.username);
+        if (!target) return fail(1002);
+        if (target.id === actor.id) fail(901);
+        const contacts = s.contacts.get(actor.id) ?? new Set<string>();
+        if (contacts.has(target.id)) fail(1101);
+        contacts.add(target.id);
+        s.contacts.set(actor.id, contacts);
+        return ok();
+      },
+
+      REMOVE_CONTACT: (actor, payload) => {
+        const contacts = s.contacts.get(actor.id);
+        if (!contacts || typeof payload.userId !== 'string' || !contacts.delete(payload.userId)) fail(1102);
+        return ok();
+      },
+
+      SEND_CONVERSATION_MESSAGE: (actor, payload) => {
+        const conversation = this.memberConversation(actor, payload.conversationId);
+        const id = requireText(payload.id);
+        if (s.messages.has(id)) fail(5002);
+        const type = requireText(payload.type);
+        const reply = text(payload.replyConversationMessageId);
+        if (reply) {
+          const quoted = this.memberMessage(actor, reply);
+          if (quoted.conversationId !== conversation.id) fail(901);
+        }
+        const message = this.postMessage(conversation, {
+          id,
+          userId: actor.id,
+          type,
+          content: serverContent(actor, type, payload),
+          limitType: text(payload.limitType) ?? null,
+          limitUnit: typeof payload.limitUnit === 'number' ? payload.limitUnit : null,
+          forwarded: payload.forwarded === true,
+          encrypted: payload.encrypted === true,
+          replyConversationMessageId: reply ?? null,
+        });
+        return ok({ conversationMessage: this.messageView(message) });
+      },
+
+      MANAGE_CONVERSATION_USER: (actor, payload) => {
+        const conversation = this.memberConversation(actor, payload.conversationId);
+        this.requireAdmin(conversation, actor);
+        const target = userById(payload.targetId) ?? fail(1002);
+        const member = conversation.members.find((entry) => entry.userId === target.id);
+        const admins = conversation.members.filter((entry) => entry.role === 'ADMIN');
+        switch (payload.action) {
+          case 'ADD':
+            if (member) fail(4002);
+            conversation.members.push({ userId: target.id, role: 'USER' });
+            break;
+          case 'REMOVE':
+            if (!member) return fail(1002);
+            if (member.role === 'ADMIN' && admins.length === 1) fail(5301);
+            conversation.members = conversation.members.filter((entry) => entry !== member);
+            break;
+          case 'CHANGE_ROLE':
+            if (!member) return fail(1002);
+            if (payload.role !== 'ADMIN' && payload.role !== 'USER') fail(901);
+            if (member.role === 'ADMIN' && payload.role === 'USER' && admins.length === 1) fail(5301);
+            member.role = payload.role as ChatRole;
+            break;
+          default:
+            fail(901);
+        }
+        this.systemMessage(conversation, actor, { action: payload.action, targetId: target.id, role: payload.role });
+        // A removed member hears of it too.
+        if (payload.action === 'REMOVE') this.toUser(target.id, 'NEW_MESSAGE', this.messageView(this.visibleMessages(conversation.id).at(-1)!));
+        return ok();
+      },
+
+      CREATE_GROUP_CONVERSATION: (actor, payload) => {
+        const name = requireText(payload.name);
+        const targets = Array.isArray(payload.targetIds) ? payload.targetIds.map((id) => userById(id) ?? fail(1002)) : fail(901);
+        const conversation: ChatConversation = {
+          id: randomUUID(),
+          type: 'GROUP',
+          name,
+          image: payload.uploadId === undefined ? '' : this.fileUrl(uploadOf(actor, payload.uploadId).id),
+          members: [{ userId: actor.id, role: 'ADMIN' }, ...targets.filter((user) => user.id !== actor.id).map((user) => ({ userId: user.id, role: 'USER' as const }))],
+          createdAt: now(),
+          updatedAt: now(),
+          muteUntil: {},
+          hiddenFor: [],
+        };
+        s.conversations.set(conversation.id, conversation);
+        this.systemMessage(conversation, actor, { action: 'CREATE_GROUP_CONVERSATION', name });
+        return ok({ conversation: this.conversationView(conversation, actor.id) });
+      },
+
+      LEAVE_CONVERSATION: (actor, payload) => {
+        const conversation = this.memberConversation(actor, payload.conversationId);
+        if (conversation.type === 'USER') {
+          if (!conversation.hiddenFor.includes(actor.id)) conversation.hiddenFor.push(actor.id);
+          return ok();
+        }
+        const me = conversation.members.find((member) => member.userId === actor.id)!;
+        const others = conversation.members.filter((member) => member !== me);
+        if (me.role === 'ADMIN' && others.length > 0 && !others.some((member) => member.role === 'ADMIN')) fail(5301);
+        conversation.members = others;
+        this.systemMessage(conversation, actor, { action: 'LEAVE_CONVERSATION' });
+        return ok();
+      },
+
+      DISCONNECT: () => ok(),
+      CONNECT: () => ok(),
+
+      REQUEST_VIDEO_CONVERSATION: (actor, payload) => {
+        const conversation = this.memberConversation(actor, payload.conversationId);
+        const sessionId = requireText(payload.sessionId);
+        s.calls.set(sessionId, { conversationId: conversation.id, userIds: conversation.members.map((member) => member.userId), hasVideo: payload.video === true });
+        return ok({ sessionId });
+      },
+
+      CANCEL_REQUEST_VIDEO_CONVERSATION: (actor, payload) => {
+        const conversation = this.memberConversation(actor, payload.conversationId);
+        const sessionId = requireText(payload.sessionId);
+        s.calls.delete(sessionId);
+        this.toMembers(conversation, 'CANCEL_VIDEO_CONVERSATION', { conversationId: conversation.id, sessionId }, actor.id);
+        return ok();
+      },
+
+      REMOVE_CONVERSATION_MESSAGES: (actor, payload) => {
+        const ids = Array.isArray(payload.conversationMessageIds) ? payload.conversationMessageIds : fail(901);
+        const messages = ids.map((id) => this.memberMessage(actor, id));
+        for (const message of messages) if (message.userId !== actor.id) fail(902);
+        for (const message of messages) {
+          if (message.deletedAt) continue;
+          message.deletedAt = now();
+          s.deletions.push({ id: message.id, conversationId: message.conversationId, deletedAt: message.deletedAt });
+          const conversation = s.conversations.get(message.conversationId);
+          if (conversation) this.toMembers(conversation, 'REMOVE_CONVERSATION_MESSAGE', { conversationMessageId: message.id });
+        }
+        return ok();
+      },
+
+      FORWARD_CONVERSATION_MESSAGE: (actor, payload) => {
+        const source = this.memberMessage(actor, payload.conversationMessageId);
+        if (source.deletedAt) fail(5001);
+        const targets = Array.isArray(payload.conversationIds) ? payload.conversationIds.map((id) => this.memberConversation(actor, id)) : fail(901);
+        const conversationMessages = targets.map((conversation) =>
+          this.messageView(
+            this.postMessage(conversation, {
+              id: randomUUID(),
+              userId: actor.id,
+              type: source.type,
+              content: source.content,
+              limitType: null,
+              limitUnit: null,
+              forwarded: true,
+              encrypted: false,
+              replyConversationMessageId: null,
+            }),
+          ),
+        );
+        return ok({ conversationMessages });
+      },
+
+      FETCH_DELETED_CONVERSATION_MESSAGE_IDS: (actor, payload) => {
+        const from = new Date(String(payload.deletedFrom ?? ''));
+        if (Number.isNaN(from.getTime())) fail(901);
+        const mine = new Set(this.conversationsOf(actor.id).map((conversation) => conversation.id));
+        return ok({ messageIds: s.deletions.filter((entry) => mine.has(entry.conversationId) && new Date(entry.deletedAt) >= from).map((entry) => entry.id) });
+      },
+
+      MUTE_CONVERSATION: (actor, payload) => {
+        const conversation = this.memberConversation(actor, payload.conversationId);
+        const until = new Date(String(payload.muteUntil ?? ''));
+        if (Number.isNaN(until.getTime())) fail(901);
+        conversation.muteUntil[actor.id] = until.toISOString();
+        return ok();
+      },
+
+      UNMUTE_CONVERSATION: (actor, payload) => {
+        const conversation = this.memberConversation(actor, payload.conversationId);
+        delete conversation.muteUntil[actor.id];
+        return ok();
+      },
+
+      REQUEST_SESSION_CONVERSATION: (actor, payload) => {
+        const conversation = this.memberConversation(actor, payload.conversationId);
+        const sessionId = requireText(payload.sessionId);
+        const invited = Array.isArray(payload.userIds) ? payload.userIds.map((id) => (userById(id) ?? fail(1002)).id) : fail(901);
+        const call = s.calls.get(sessionId) ?? { conversationId: conversation.id, userIds: [actor.id], hasVideo: payload.hasVideo === true };
+        if (call.conversationId !== conversation.id) fail(902);
+        for (const id of invited) if (!call.userIds.includes(id)) call.userIds.push(id);
+        if (!call.userIds.includes(actor.id)) call.userIds.push(actor.id);
+        s.calls.set(sessionId, call);
+        return ok();
+      },
+
+      REQUEST_SESSION_USERS: (actor, payload) => {
+        const call = s.calls.get(requireText(payload.sessionId)) ?? fail(901);
+        if (!call.userIds.includes(actor.id)) fail(902);
+        return ok({
+          users: call.userIds.flatMap((userId, index) => {
+            const user = s.users.get(userId);
+            return user ? [{ id: index + 1, userId, user: this.userView(user) }] : [];
+          }),
+        });
+      },
+    };
+  }
+}

@@ -1,0 +1,163 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { DevState } from '../state';
+
+export type ChatRole = 'ADMIN' | 'USER';
+
+export type ChatUser = {
+  id: string;
+  username: string;
+  name: string;
+  phonePrefix: string;
+  phoneNumber: string;
+  image: string;
+  thumbnailImage: string;
+  lastSeenAt: string | null;
+  publicKey: string | null;
+  mute: boolean;
+  /** set once the user registers or changes it; until then the demo password signs in */
+  password?: string;
+};
+
+export type ChatMember = { userId: string; role: ChatRole };
+
+export type ChatConversation = {
+  id: string;
+  type: 'USER' | 'GROUP';
+  name: string;
+  image: string;
+  members: ChatMember[];
+  createdAt: string;
+  updatedAt: string;
+  /** user id -> end of that user's mute */
+  muteUntil: Record<string, string>;
+  /** one-to-one conversations a member deleted from his list, until the next message */
+  hiddenFor: string[];
+};
+
+export type ChatStatus = { userId: string; type: 'DELIVERED' | 'READ' | 'PLAYED'; createdAt: string };
+
+export type ChatMessage = {
+  id: string;
+  conversationId: string;
+  userId: string;
+  type: string;
+  content: string;
+  createdAt: string;
+  deletedAt: string | null;
+  limitType: string | null;
+  limitUnit: number | null;
+  forwarded: boolean;
+  encrypted: boolean;
+  replyConversationMessageId: string | null;
+  statuses: ChatStatus[];
+};
+
+export type ChatDevice = { userId: string; type: string; tokenType: string; token: string; locale?: string; badgeCount?: number };
+
+export type ChatUpload = { id: string; userId: string; type: string; filename: string; mimetype: string; data: Buffer };
+
+export type ChatCountry = { phonePrefix: string; code: string; name: Record<string, string> };
+
+export type ChatFixture = {
+  verificationCode: string;
+  countries: ChatCountry[];
+  users: (Partial<ChatUser> & { id: string; name: string })[];
+  contacts: Record<string, string[]>;
+  conversations: (Partial<ChatConversation> & { id: string; type: 'USER' | 'GROUP'; members: ChatMember[] })[];
+  messages: (Partial<ChatMessage> & { id: string; conversationId: string; userId: string; content: string })[];
+};
+
+export type ChatState = {
+  verificationCode: string;
+  countries: ChatCountry[];
+  users: Map<string, ChatUser>;
+  contacts: Map<string, Set<string>>;
+  conversations: Map<string, ChatConversation>;
+  messages: Map<string, ChatMessage>;
+  /** ids of messages deleted for everyone, with the time */
+  deletions: { id: string; conversationId: string; deletedAt: string }[];
+  /** chat sign-in token -> user id; school-issued chat tokens live in the school state */
+  tokens: Map<string, string>;
+  devices: ChatDevice[];
+  uploads: Map<string, ChatUpload>;
+  /** verification code requests and checked tokens, by phone and kind */
+  verifications: Map<string, { phonePrefix: string; phoneNumber: string; type: string; token?: string }>;
+  calls: Map<string, { conversationId: string; userIds: string[]; hasVideo: boolean }>;
+};
+
+const fixturePath = path.join(__dirname, '..', 'fixtures', 'chat.json');
+
+/** The chat user of a school user. */
+export const chatIdOfSchoolUser = (schoolUserId: number) => `kito-${schoolUserId}`;
+
+function user(record: Partial<ChatUser> & { id: string; name: string }): ChatUser {
+  return {
+    username: record.id,
+    phonePrefix: '',
+    phoneNumber: '',
+    image: '',
+    thumbnailImage: '',
+    lastSeenAt: null,
+    publicKey: null,
+    mute: false,
+    ...record,
+  };
+}
+
+// Read from disk on every reset so edits to the fixture apply without a restart.
+export function loadChatState(school: DevState): ChatState {
+  const fixture = JSON.parse(readFileSync(fixturePath, 'utf8')) as ChatFixture;
+  const users = new Map(fixture.users.map((record) => [record.id, user(record)]));
+  // Every school user has a chat user, as the school's chat tokens name them.
+  for (const schoolUser of school.users) {
+    const id = chatIdOfSchoolUser(schoolUser.id);
+    if (!users.has(id)) users.set(id, user({ id, username: schoolUser.username, name: schoolUser.name.en }));
+  }
+  const conversations = new Map(
+    fixture.conversations.map((record) => {
+      const createdAt = record.createdAt ?? new Date(0).toISOString();
+      const conversation: ChatConversation = {
+        name: '',
+        image: '',
+        muteUntil: {},
+        hiddenFor: [],
+        updatedAt: createdAt,
+        ...record,
+        createdAt,
+      };
+      return [record.id, conversation];
+    }),
+  );
+  const messages = new Map(
+    fixture.messages.map((record) => {
+      const message: ChatMessage = {
+        type: 'TEXT',
+        createdAt: new Date(0).toISOString(),
+        deletedAt: null,
+        limitType: null,
+        limitUnit: null,
+        forwarded: false,
+        encrypted: false,
+        replyConversationMessageId: null,
+        statuses: [],
+        ...record,
+      };
+      return [record.id, message];
+    }),
+  );
+  return {
+    verificationCode: fixture.verificationCode,
+    countries: fixture.countries,
+    users,
+    contacts: new Map(Object.entries(fixture.contacts).map(([id, list]) => [id, new Set(list)])),
+    conversations,
+    messages,
+    deletions: [],
+    tokens: new Map(),
+    devices: [],
+    uploads: new Map(),
+    verifications: new Map(),
+    calls: new Map(),
+  };
+}

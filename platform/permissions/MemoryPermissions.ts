@@ -1,0 +1,24 @@
+import type { RuntimePermissions } from './RuntimePermissions';
+
+/** Permissions that tests grant or refuse by hand; unknown names count as granted. */
+export class MemoryPermissions implements RuntimePermissions {
+  readonly granted = new Map<string, boolean>();
+  /** What a request answers, by name; a name left out keeps its state. */
+  readonly answers = new Map<string, boolean>();
+  readonly requested: string[] = [];
+
+  knows(name: string): boolean {
+    return this.granted.has(name);
+  }
+
+  async check(name: string): Promise<boolean> {
+    return this.granted.get(name) ?? true;
+  }
+
+  async request(name: string): Promise<boolean> {
+    this.requested.push(name);
+    const answer = this.answers.get(name);
+    if (answer !== undefined) this.granted.set(name, answer);
+    return this.granted.get(name) ?? true;
+  }
+}
