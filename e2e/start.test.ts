@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens at its start route without an error on the page', async ({ page }) => {
+test('the app opens at its start screen without an error on the page', async ({ page }) => {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
   page.on('response', (response) => {
@@ -11,7 +11,7 @@ test('the app opens at its start route without an error on the page', async ({ p
   });
 
   await page.goto('/');
-  await expect(page.getByTestId('screen.RootScreen')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'RootScreen' })).toBeVisible();
+  await expect(page.getByTestId('screen.RootScreen').or(page.getByTestId('screen.BeforeLogin'))).toBeVisible();
+  await expect(page.getByTestId('screen.BeforeLogin').or(page.getByTestId('version.dialog'))).toBeVisible();
   expect(problems).toEqual([]);
 });

@@ -5,11 +5,17 @@ import { createMemoryFacilities } from '../../platform/memoryFacilities';
 import type { AppStores } from '../stores/StoreProvider';
 import { SystemStore } from '../stores/SystemStore';
 import { App, createAppStores } from './App';
+import { fakeSchoolApi } from './appTestHarness';
 import { backgroundMessageHandler } from './backgroundMessageHandler';
 import { GuestLoginStore } from './GuestLoginStore';
 import { NavigationService } from './NavigationService';
 
+// The start and home screens ask the school server; it is answered here.
+let restoreApi: () => void = () => {};
+afterEach(() => restoreApi());
+
 function setup() {
+  restoreApi = fakeSchoolApi().restore;
   const facilities = createMemoryFacilities();
   configurePlatform(facilities);
   const systemStore = new SystemStore(facilities);
@@ -50,7 +56,7 @@ describe('App', () => {
     const { systemStore, guestLoginStore } = setup();
     render(<App systemStore={systemStore} guestLoginStore={guestLoginStore} />);
     act(() => NavigationService.navigateFromRoot('ReStart'));
-    expect(screen.getByTestId('screen.MenuRoutes')).toBeTruthy();
+    expect(screen.getByTestId('screen.home')).toBeTruthy();
     systemStore.dispose();
   });
 

@@ -10,8 +10,11 @@ import { withSuccessDialog } from '../kit/withSuccessDialog';
 import { useStore } from '../stores/StoreProvider';
 import { LoginStacks } from './LoginStacks';
 import { MainAppReInitializer } from './MainAppReInitializer';
+import { MenuRoutes } from './menu/MenuRoutes';
 import { NavigationService } from './NavigationService';
+import { SelectStudent } from './selectStudent';
 import { noHeaderConfig } from './noHeaderConfig';
+import { RootScreen } from './RootScreen';
 import { RouteScreen } from './RouteScreen';
 import { createSwitchNavigator } from './SwitchNavigator';
 
@@ -43,12 +46,12 @@ const RootNavigator = observer(function AppNavigator() {
   return (
     <NavigationContainer ref={register}>
       <Root.Navigator initialRouteName={kitGalleryOpensAtStart() ? KIT_GALLERY_ROUTE : 'RootScreen'} {...noHeaderConfig}>
-        <Root.Screen name="RootScreen" component={RouteScreen} />
+        <Root.Screen name="RootScreen" component={RootScreen} />
         <Root.Screen name="ReStart" component={MainAppReInitializer} />
         <Root.Screen name="LoginStacks" component={LoginStacks} />
-        <Root.Screen name="SelectStudent" component={RouteScreen} />
+        <Root.Screen name="SelectStudent" component={SelectStudent} />
         <Root.Screen name="PdfFullScreen" component={RouteScreen} />
-        <Root.Screen name="MenuRoutes" component={RouteScreen} />
+        <Root.Screen name="MenuRoutes" component={MenuRoutes} />
         {isKitGalleryAvailable() ? <Root.Screen name={KIT_GALLERY_ROUTE} component={KitGallery} /> : null}
       </Root.Navigator>
     </NavigationContainer>

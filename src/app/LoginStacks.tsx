@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { BeforeLogin } from './BeforeLogin';
 import { noHeaderConfig } from './noHeaderConfig';
 import { RouteScreen } from './RouteScreen';
 
@@ -7,7 +8,7 @@ export type LoginStackParamList = {
   BeforeLogin: undefined;
   LoginInput: undefined;
   ForgetPassword: undefined;
-  RegisterRoutes: undefined;
+  RegisterRoutes: { screen?: string } | undefined;
   NewRegisterRoute: undefined;
   ParentRegisterRoute: undefined;
 };
@@ -18,7 +19,7 @@ const Stack = createStackNavigator<LoginStackParamList>();
 export function LoginStacks() {
   return (
     <Stack.Navigator initialRouteName="BeforeLogin" {...noHeaderConfig}>
-      <Stack.Screen name="BeforeLogin" component={RouteScreen} />
+      <Stack.Screen name="BeforeLogin" component={BeforeLogin} />
       <Stack.Screen name="LoginInput" component={RouteScreen} />
       <Stack.Screen name="ForgetPassword" component={RouteScreen} />
       <Stack.Screen name="RegisterRoutes" component={RouteScreen} />

@@ -28,6 +28,7 @@ import { TopLeftButton } from '../kit/TopLeftButton';
 import { TopLoadingIndicator } from '../kit/TopLoadingIndicator';
 import { VisibilityStore } from '../kit/VisibilityStore';
 import { useStore } from '../stores/StoreProvider';
+import { GalleryFormKit } from './GalleryFormKit';
 import { GallerySection } from './GallerySection';
 import { sampleEvent, sampleLeave, sampleLongTitle, sampleNews, samplePeople } from './galleryFixtures';
 
@@ -325,6 +326,7 @@ export function GalleryCatalogue({ onOpen }: { onOpen: (demo: GalleryDemo) => vo
       <HeaderButtons />
       <Cards />
       <Rows />
+      <GalleryFormKit />
       <Pictures />
     </ScrollView>
   );

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { configurePlatform } from '../../platform';
 import { createMemoryFacilities } from '../../platform/memoryFacilities';
 import { App } from '../app/App';
+import { fakeSchoolApi, settle } from '../app/appTestHarness';
 import { GuestLoginStore } from '../app/GuestLoginStore';
 import { NavigationService } from '../app/NavigationService';
 import { prepareKitFonts } from '../kit/kitTestHarness';
@@ -11,7 +12,12 @@ import { isKitGalleryAvailable, KIT_GALLERY_ROUTE, kitGalleryOpensAtStart } from
 
 beforeAll(prepareKitFonts);
 
+// The start screen asks the school server at once; it is answered here, so no failure covers the gallery.
+let restoreApi: () => void = () => {};
+afterEach(() => restoreApi());
+
 function startApp() {
+  restoreApi = fakeSchoolApi().restore;
   const facilities = createMemoryFacilities();
   configurePlatform(facilities);
   const systemStore = new SystemStore(facilities);
@@ -44,6 +50,8 @@ describe('the kit gallery', () => {
 
   it('draws every component, and its buttons raise the dialogs and open the demos', async () => {
     const systemStore = startApp();
+    // Opened once the start screen has navigated, as a person opens it from the development menu.
+    await settle();
     act(() => NavigationService.navigateFromRoot(KIT_GALLERY_ROUTE));
     expect(await screen.findByTestId('gallery.ready')).toBeTruthy();
     for (const section of ['states', 'buttons', 'themed', 'header', 'cards', 'rows', 'pictures']) {

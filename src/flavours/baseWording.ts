@@ -248,6 +248,7 @@ const source = {
     verification_token: ['Verification Code', '驗證碼', '验证码'],
     video: ['Video', '影片', '视频'],
     yes: ['Yes', '是', '是'],
+    clear: ['Clear', '清除', '清除'],
   },
   confirmation: {
     are_you_sure_to_cancel_leave_request: [
@@ -520,6 +521,12 @@ const source = {
     start_date: ['Start Date', '開始日期', '开始日期'],
     start_time: ['Start Time', '開始時間', '开始时间'],
     time: ['Time', '時間', '时间'],
+    decrease: ['Decrease', '減少', '减少'],
+    hour: ['Hour', '時', '时'],
+    increase: ['Increase', '增加', '增加'],
+    minute: ['Minute', '分', '分'],
+    next_month: ['Next Month', '下一個月', '下个月'],
+    previous_month: ['Previous Month', '上一個月', '上个月'],
   },
 } satisfies Record<WordingNamespace, Record<string, Texts>>;
 

@@ -1,0 +1,72 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { answerVersion, resetServer, storeSession, watchProblems } from './journeys';
+
+test.use({ viewport: { width: 414, height: 896 } });
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  await answerVersion(request, '1.0.0', '1.0.0');
+});
+
+async function openDrawer(page: Page) {
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await page.getByTestId('screen.home').getByTestId('header.menu.button').click();
+  await expect(page.getByTestId('drawer.content')).toBeInViewport();
+}
+
+const rows = (page: Page) => page.getByTestId(/^drawer\.item\.[a-z_]+$/);
+
+test("a stored teacher's session opens the drawer with the school's functions and their unread counts", async ({ page, request }) => {
+  const problems = watchProblems(page);
+  await storeSession(page, request, 'teacher');
+  await page.goto('/');
+  await openDrawer(page);
+
+  const names = await rows(page).evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')?.replace('drawer.item.', '')));
+  expect(names).toEqual(['news', 'calendar', 'replyslips', 'album', 'leave', 'chat', 'attendances', 'rewards', 'campus_tv', 'books', 'verse', 'grading_system']);
+  await expect(page.getByTestId('drawer.item.replyslips')).toContainText('Reply Slip Management');
+  await expect(page.getByTestId('drawer.item.news.badge')).toHaveText('3');
+  await expect(page.getByTestId('drawer.item.leave.badge')).toHaveText('2');
+  await expect(page.getByTestId('drawer.item.replyslips.badge')).toHaveCount(0);
+  await expect(page.getByTestId('drawer.header.description')).toContainText('Ms Chan Mei Ling');
+
+  // A row opens its feature and clears its count at the server.
+  await page.getByTestId('drawer.item.news').click();
+  await expect(page.getByTestId('screen.NewsHome')).toBeVisible();
+  await expect(page.getByTestId('screen.NewsHome').getByRole('heading')).toHaveText('News');
+  await page.getByTestId('screen.NewsHome').locator('..').getByTestId('header.menu.button').click();
+  await expect(page.getByTestId('drawer.item.news.badge')).toHaveCount(0);
+  await expect(page.getByTestId('drawer.item.leave.badge')).toHaveText('2');
+  expect(problems).toEqual([]);
+});
+
+test('signing out from the drawer asks first, empties the badges, and returns to the before-login screen', async ({ page, request }) => {
+  const problems = watchProblems(page);
+  await storeSession(page, request, 'teacher');
+  await page.goto('/');
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer.item.news.badge')).toHaveText('3');
+
+  await page.getByTestId('drawer.footer.logout.button').click();
+  const confirmation = page.getByTestId('dialog.card');
+  await expect(confirmation).toContainText('Are you sure you want to sign out?');
+  await confirmation.getByText('Cancel').click();
+  await expect(confirmation).toHaveCount(0);
+  await expect(page.getByTestId('drawer.item.news.badge')).toHaveCount(0);
+  await expect(page.getByTestId('screen.home')).toBeAttached();
+
+  // The start screen is built again by the sign-out and checks the version again, still at the school's address.
+  await answerVersion(request, '1.0.0', '1.0.0', '/api/schools/1/version');
+  await page.getByTestId('drawer.footer.logout.button').click();
+  await page.getByTestId('dialog.card').getByText('Confirm').click();
+  await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('userToken'))).toBeNull();
+  expect(await page.evaluate(() => window.localStorage.getItem('kitoUser'))).toBeNull();
+
+  // A fresh load stays signed out.
+  await answerVersion(request, '1.0.0', '1.0.0');
+  await page.reload();
+  await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
+  expect(problems).toEqual([]);
+});

@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+
+import { answerVersion, recordedRequests, resetServer, storeSession, watchProblems } from './journeys';
+
+test.use({ viewport: { width: 414, height: 896 } });
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  await answerVersion(request, '1.0.0', '1.0.0');
+});
+
+test('an opened reply-slip push switches a parent to the pupil it names, restarts, and opens the reply slip', async ({ page, request }) => {
+  const problems = watchProblems(page);
+  const session = await storeSession(page, request, 'parent', 31);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await expect(page.getByTestId('userDescription.name')).toHaveText('Lee Tsz Yan P3A - 5');
+
+  // The home screen registers the browser for pushes; the push is sent once the server knows the device.
+  await expect
+    .poll(async () => (await recordedRequests(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  const sent = await request.post('/__control/push', {
+    data: { userId: session.user.id, opened: true, data: { type: 'reply_slip', reply_slip_id: '5', user_ids: '[32]' } },
+  });
+  expect(((await sent.json()) as { delivered: number }).delivered).toBe(1);
+
+  const replySlips = page.getByTestId('screen.ReplySlipSignHome');
+  await expect(replySlips).toBeVisible({ timeout: 15_000 });
+  await expect(replySlips.getByRole('heading')).toHaveText('Reply Slips');
+  await expect(page.getByTestId('screen.ReplySlipSignHome.params')).toHaveText('{"replySlipId":"5","notificationOpened":true}');
+  expect(JSON.parse((await page.evaluate(() => window.localStorage.getItem('student'))) ?? 'null')).toMatchObject({ id: 32 });
+
+  // The rebuilt main app acts for the new pupil: the drawer says so, and the device was registered afresh.
+  await page.getByTestId('screen.ReplySlipSignHome').locator('..').getByTestId('header.menu.button').click();
+  await expect(page.getByTestId('drawer.header.description')).toContainText('Lee Chun Hei P1B - 12');
+  const paths = (await recordedRequests(request)).map((entry) => entry.path);
+  expect(paths.filter((path) => path.endsWith('/device/unregister')).length).toBe(1);
+  expect(paths.filter((path) => path.endsWith('/device/register')).length).toBe(2);
+  expect(problems).toEqual([]);
+});

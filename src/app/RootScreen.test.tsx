@@ -1,0 +1,145 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiService } from '../api/ApiService';
+import { prepareKitFonts } from '../kit/kitTestHarness';
+import type { SystemStore } from '../stores/SystemStore';
+import { fakeSchoolApi, parent, prepareApp, pupilA, renderApp, settle, type StoredSession, teacher } from './appTestHarness';
+import { NavigationService } from './NavigationService';
+import { type StartState, startDestination } from './RootScreen';
+
+beforeAll(prepareKitFonts);
+
+let restoreApi: () => void = () => {};
+const stores: SystemStore[] = [];
+
+afterEach(() => {
+  restoreApi();
+  stores.splice(0).forEach((store) => store.dispose());
+  NavigationService.setRootNavigator(null);
+});
+
+const currentRoute = () => NavigationService._rootNavigator?.getCurrentRoute();
+
+const base: StartState = { shouldForceUpdate: false, shouldSuggestUpdate: false, userToken: null, didLogOut: false, userRole: null, student: null };
+
+describe('the start-up navigation rule', () => {
+  it.each<[string, Partial<StartState>, ReturnType<typeof startDestination>]>([
+    ['a forced update', { shouldForceUpdate: true, userToken: 't', userRole: 'teacher' }, null],
+    ['a suggested update', { shouldSuggestUpdate: true, userToken: 't', userRole: 'teacher' }, null],
+    ['a teacher with a token', { userToken: 't', userRole: 'teacher' }, { name: 'MenuRoutes' }],
+    ['a pupil with a token', { userToken: 't', userRole: 'student' }, { name: 'MenuRoutes' }],
+    ['a parent with a stored pupil', { userToken: 't', userRole: 'parent', student: pupilA }, { name: 'MenuRoutes' }],
+    ['a parent without a pupil', { userToken: 't', userRole: 'parent' }, { name: 'SelectStudent', params: { intent: 'INIT' } }],
+    ['a token after a sign-out', { userToken: 't', userRole: 'teacher', didLogOut: true }, { name: 'LoginStacks' }],
+    ['an empty token', { userToken: '', userRole: 'teacher' }, { name: 'LoginStacks' }],
+    ['no token', {}, { name: 'LoginStacks' }],
+  ])('%s', (_case, state, destination) => {
+    expect(startDestination({ ...base, ...state })).toEqual(destination);
+  });
+});
+
+async function start(options: Parameters<typeof fakeSchoolApi>[0] = {}, session?: StoredSession, setUp?: (store: SystemStore) => void) {
+  const api = fakeSchoolApi(options);
+  restoreApi = api.restore;
+  const { facilities, systemStore } = await prepareApp({ session, appInfo: { os: 'android', version: '2.1.3' } });
+  stores.push(systemStore);
+  setUp?.(systemStore);
+  await renderApp(systemStore);
+  return { api, facilities, systemStore };
+}
+
+const suggested = { support_version: '2.0.0', latest_version: '2.2.0', update_url: 'https://store.test/app' };
+const forced = { support_version: '3.0.0', latest_version: '3.0.0', update_url: 'https://store.test/app' };
+
+describe('RootScreen', () => {
+  it('with no session checks the version and opens the before-login screen', async () => {
+    const { api } = await start();
+    expect(api.calls.map((call) => call.method)).toEqual(expect.arrayContaining(['checkVersion', 'getTheme']));
+    expect(currentRoute()?.name).toBe('BeforeLogin');
+    expect(screen.getByTestId('screen.BeforeLogin')).toBeTruthy();
+  });
+
+  it('holds on a suggested update until it is cancelled', async () => {
+    await start({ version: suggested });
+    expect(currentRoute()?.name).toBe('RootScreen');
+    expect(screen.getByText('Version Update')).toBeTruthy();
+    expect(screen.getByText('Please Update to the Latest Version')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('version.cancel.button'));
+    await settle();
+    expect(currentRoute()?.name).toBe('BeforeLogin');
+  });
+
+  it('holds on a forced update with no cancel, and the back key changes nothing', async () => {
+    const { systemStore } = await start({ version: forced });
+    expect(screen.queryByTestId('version.cancel.button')).toBeNull();
+    fireEvent.press(screen.getByTestId('version.dialog.backdrop'));
+    await settle();
+    expect(currentRoute()?.name).toBe('RootScreen');
+    expect(screen.getByTestId('version.confirm.button')).toBeTruthy();
+    expect(systemStore.shouldForceUpdate).toBe(true);
+  });
+
+  it('keeps the literal English texts in another language', async () => {
+    const { systemStore } = await start({ version: forced });
+    await act(() => systemStore.setLanguage('zh_hk'));
+    expect(screen.getByText('Version Update')).toBeTruthy();
+    expect(screen.getByText('確認')).toBeTruthy();
+  });
+
+  it('opens the update address, and shows an error for an address that is not a web address', async () => {
+    const { facilities } = await start({ version: forced });
+    fireEvent.press(screen.getByTestId('version.confirm.button'));
+    await settle();
+    expect(facilities.urlOpener.opened).toEqual(['https://store.test/app']);
+
+    restoreApi();
+    const second = await start({ version: { ...forced, update_url: 'javascript:alert(1)' } });
+    fireEvent.press(screen.getByTestId('version.confirm.button'));
+    await settle();
+    expect(second.facilities.urlOpener.opened).toEqual([]);
+    expect(second.systemStore.errorMessage).toBeTruthy();
+    expect(screen.getByTestId('version.confirm.button')).toBeTruthy();
+  });
+
+  it('after a failed version check shows the error and still restores the session and navigates, once', async () => {
+    const { systemStore, api } = await start({ version: new Error('offline') }, { token: 'teacher-token', user: teacher });
+    expect(api.calls.some((call) => call.method === 'checkVersion')).toBe(true);
+    expect(systemStore.errorMessage).toBe('offline');
+    expect([systemStore.shouldSuggestUpdate, systemStore.shouldForceUpdate]).toEqual([false, false]);
+    expect(currentRoute()?.name).toBe('home');
+    // The home screen's remote settings ran once: one entry into the main app.
+    expect(api.calls.filter((call) => call.method === 'getSchoolFunctions')).toHaveLength(1);
+  });
+
+  it('opens the main app for a stored teacher and the pupil choice for a parent without a pupil', async () => {
+    await start({}, { token: 'teacher-token', user: teacher });
+    expect(currentRoute()?.name).toBe('home');
+    restoreApi();
+    NavigationService.setRootNavigator(null);
+    await start({}, { token: 'parent-token', user: parent });
+    expect(currentRoute()).toMatchObject({ name: 'SelectStudent', params: { intent: 'INIT' } });
+  });
+
+  it('built by a sign-out, goes to the before-login screen although the token is still stored', async () => {
+    await start({}, { token: 'teacher-token', user: teacher }, (store) => store.setDidLogOut(true));
+    expect(currentRoute()?.name).toBe('BeforeLogin');
+  });
+
+  it('a suggestion cancelled before the session is restored navigates once the session is read', async () => {
+    let releaseTheme: () => void = () => {};
+    const api = fakeSchoolApi({ version: suggested });
+    restoreApi = api.restore;
+    jest.spyOn(ApiService.prototype, 'getTheme').mockImplementation(
+      () => new Promise((resolve) => (releaseTheme = () => resolve({ data: { theme: {} } } as never))),
+    );
+    const { systemStore } = await prepareApp({ session: { token: 'teacher-token', user: teacher }, appInfo: { version: '2.1.3' } });
+    stores.push(systemStore);
+    await renderApp(systemStore);
+    fireEvent.press(screen.getByTestId('version.cancel.button'));
+    await settle();
+    expect(currentRoute()?.name).toBe('RootScreen');
+    releaseTheme();
+    await settle();
+    expect(currentRoute()?.name).toBe('home');
+  });
+});

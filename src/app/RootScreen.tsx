@@ -1,0 +1,144 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Constants } from '../constants/Constants';
+import { decorate, errorMessage } from '../helpers/decorators';
+import { handleUrl } from '../helpers/urls';
+import { SchoolLogo } from '../kit/SchoolLogo';
+import { ScreenContainer } from '../kit/ScreenContainer';
+import type { NotificationStore } from '../stores/NotificationStore';
+import type { SchoolStore } from '../stores/SchoolStore';
+import { useStore } from '../stores/StoreProvider';
+import type { SystemStore } from '../stores/SystemStore';
+import type { StudentRecord, UserStore } from '../stores/UserStore';
+import { VersionUpdateDialog } from './VersionUpdateDialog';
+
+/** What the start-up navigation rule reads. */
+export interface StartState {
+  shouldForceUpdate: boolean;
+  shouldSuggestUpdate: boolean;
+  userToken: string | null;
+  didLogOut: boolean;
+  userRole: string | null;
+  student: StudentRecord | null;
+}
+
+export type StartDestination = { name: 'MenuRoutes' } | { name: 'SelectStudent'; params: { intent: string } } | { name: 'LoginStacks' };
+
+/** Where the app goes from the start screen; none while an update is pending. */
+export function startDestination(state: StartState): StartDestination | null {
+  if (state.shouldForceUpdate || state.shouldSuggestUpdate) return null;
+  const signedIn = typeof state.userToken === 'string' && state.userToken !== '' && !state.didLogOut;
+  if (!signedIn) return { name: 'LoginStacks' };
+  if (state.userRole !== Constants.PARENT || state.student) return { name: 'MenuRoutes' };
+  return { name: 'SelectStudent', params: { intent: Constants.SelectStudentScreenIntent.INIT } };
+}
+
+interface RootNavigation {
+  navigate(name: string, params?: object): void;
+}
+
+/** The start screen's stores, navigation and state: the receiver of its steps. */
+export type RootScreenContext = {
+  systemStore: SystemStore;
+  schoolStore: SchoolStore;
+  userStore: UserStore;
+  notificationStore: NotificationStore;
+  navigation: RootNavigation;
+  /** The stored session has been restored and the rule has run once. */
+  navigationReached: boolean;
+};
+
+async function getInitialTheme(this: RootScreenContext): Promise<void> {
+  await this.schoolStore.getTheme();
+}
+
+async function checkVersion(this: RootScreenContext): Promise<void> {
+  await this.systemStore.checkVersion();
+}
+
+function handleNavigation(this: RootScreenContext): void {
+  this.navigationReached = true;
+  const { systemStore, userStore } = this;
+  const destination = startDestination({
+    shouldForceUpdate: systemStore.shouldForceUpdate,
+    shouldSuggestUpdate: systemStore.shouldSuggestUpdate,
+    userToken: systemStore.userToken,
+    didLogOut: systemStore.didLogOut,
+    userRole: userStore.userRole,
+    student: userStore.student,
+  });
+  if (destination) this.navigation.navigate(destination.name, 'params' in destination ? destination.params : undefined);
+}
+
+const handleAppDidMount = decorate(
+  async function (this: RootScreenContext) {
+    await this.systemStore.setupLocalSettings();
+    await this.systemStore.retrieveTokenFromLocalStore();
+    await this.userStore.retrieveUserAndStudentFromLocalStore();
+    this.systemStore.updateRuntimeApiService();
+    handleNavigation.call(this);
+    await this.notificationStore.handleInitialNotification();
+  },
+  errorMessage(function (this: RootScreenContext) {
+    handleNavigation.call(this);
+  }),
+);
+
+const loadBuildSettings = decorate(
+  async function (this: RootScreenContext) {
+    await Promise.all([getInitialTheme.call(this), checkVersion.call(this)]);
+    return true;
+  },
+  errorMessage(function (this: RootScreenContext) {
+    void handleAppDidMount.call(this);
+  }),
+);
+
+/** The whole start-up: build settings, then the session and the navigation; the session runs once either way. */
+export async function startUp(screen: RootScreenContext): Promise<void> {
+  if (await loadBuildSettings.call(screen)) await handleAppDidMount.call(screen);
+}
+
+/**
+ * A cancelled suggestion navigates at once only when the session is already restored; before that, the
+ * start-up's own rule navigates, so no screen is chosen on a session that is still being read.
+ */
+export function handleCancelUpdate(this: RootScreenContext): void {
+  this.systemStore.setShouldSuggestUpdate(false);
+  if (this.navigationReached) handleNavigation.call(this);
+}
+
+export const handlePressedUpdateLink = decorate(async function (this: RootScreenContext) {
+  await handleUrl(this.systemStore.updateUrl ?? '');
+}, errorMessage());
+
+/** The first route: theme, version check and stored session, then the sign-in stack, the pupil choice or the main app. */
+export function RootScreen() {
+  const systemStore = useStore('systemStore');
+  const schoolStore = useStore('schoolStore');
+  const userStore = useStore('userStore');
+  const notificationStore = useStore('notificationStore');
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [screen] = useState<RootScreenContext>(() => ({ systemStore, schoolStore, userStore, notificationStore, navigation, navigationReached: false }));
+
+  useEffect(() => {
+    void startUp(screen);
+  }, [screen]);
+
+  return (
+    <ScreenContainer imageBackground displayTopLeftButton={false} testID="screen.RootScreen">
+      <View style={styles.content}>
+        <VersionUpdateDialog onConfirm={() => void handlePressedUpdateLink.call(screen)} onCancel={() => handleCancelUpdate.call(screen)} />
+        <SchoolLogo />
+        <ActivityIndicator animating size="large" color="white" style={styles.busy} testID="root.busy" />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 200 },
+  busy: { marginTop: 20 },
+});

@@ -1,0 +1,30 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { HomeScreen } from '../../home/HomeScreen';
+import { noHeaderConfig } from '../noHeaderConfig';
+import { featureScreen } from '../RouteScreen';
+
+/** Screens by route key, as the feature subsystems hand them to the home stack. */
+export type RouteMap = Readonly<Record<string, ComponentType<any>>>;
+
+/** Merges route maps in order: a later map's key replaces an earlier one of the same name. */
+export function mergeRouteMaps(...maps: RouteMap[]): RouteMap {
+  return Object.assign({}, ...maps);
+}
+
+// The detail maps of reply slips, news and events join here, in this order, when their subsystems land.
+const homeRouteMap = mergeRouteMaps({ home: HomeScreen, GroupDetail: featureScreen('functions:group', false) });
+
+const Stack = createStackNavigator();
+
+/** The stack behind the drawer key `home`. */
+export function HomeRoutes() {
+  return (
+    <Stack.Navigator initialRouteName="home" {...noHeaderConfig}>
+      {Object.entries(homeRouteMap).map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, TextInput } from 'react-native';
+
+import { elevationPlatformSpecific, themes } from '../../kit/commonStyles';
+import { useFieldStore } from '../../kit/FieldStoreProvider';
+import { ModalOverlay } from '../../kit/ModalOverlay';
+import { RoundButton } from '../../kit/RoundButton';
+import { TextButton } from '../../kit/TextButton';
+import { ThemedDialogCard } from '../../kit/ThemedDialogCard';
+import type { TextInputStore } from '../../kit/TextInputStore';
+
+export interface AddStudentModalProps {
+  visible: boolean;
+  /** A token is being sent: the confirm button shows a spinner and takes no further press. */
+  loading: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+  textInputStore?: TextInputStore;
+}
+
+/** The dialog where a parent types a pupil's token to link that pupil. */
+export const AddStudentModal = observer(function AddStudentModal({ visible, loading, onConfirm, onCancel, textInputStore }: AddStudentModalProps) {
+  const { t } = useTranslation();
+  const store = useFieldStore('textInputStore', textInputStore);
+  return (
+    <ModalOverlay visible={visible} onRequestClose={onCancel} testID="addStudent.dialog">
+      <ThemedDialogCard title={t('common:add_student')} style={styles.card}>
+        <ThemedDialogCard.Image imgType="register_tip_token" />
+        <ThemedDialogCard.DescText text={t('common:please_input_student_token')} style={styles.tip} />
+        <TextInput
+          style={[styles.input, elevationPlatformSpecific()]}
+          value={store.value}
+          onChangeText={store.setValue}
+          placeholder={t('common:student_token')}
+          placeholderTextColor={themes.color.lightGray}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          editable={!loading}
+          testID="addStudent.token.input"
+        />
+        <RoundButton theme={RoundButton.Dark} text={t('common:confirm')} onPress={loading ? undefined : onConfirm} style={styles.confirm} testID="addStudent.confirm.button">
+          {loading ? <ActivityIndicator color="white" testID="addStudent.confirm.busy" /> : null}
+        </RoundButton>
+        <TextButton.Dark text={t('common:cancel')} onPress={onCancel} testID="addStudent.cancel.button" />
+      </ThemedDialogCard>
+    </ModalOverlay>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { width: 300 },
+  tip: { color: themes.color.gray, fontSize: 15 },
+  input: {
+    width: 200,
+    height: 45,
+    borderRadius: 22.5,
+    backgroundColor: 'white',
+    paddingHorizontal: 18,
+    marginTop: 16,
+    fontSize: 15,
+    color: themes.color.gray,
+    textAlign: 'center',
+  },
+  confirm: { width: 200, marginTop: 18 },
+});

@@ -1,0 +1,4 @@
+export { AddStudentModal } from './AddStudentModal';
+export { AddStudentStore } from './AddStudentStore';
+export { SelectStudent } from './SelectStudent';
+export { SelectStudentScreenStore } from './SelectStudentScreenStore';

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiService } from '../api/ApiService';
+import { type FakeSchool, fakeSchoolApi, parent, prepareApp, pupilA, renderApp, settle, type StoredSession, teacher } from '../app/appTestHarness';
+import { NavigationService } from '../app/NavigationService';
+import { prepareKitFonts } from '../kit/kitTestHarness';
+import type { SystemStore } from '../stores/SystemStore';
+
+beforeAll(prepareKitFonts);
+
+let restoreApi: () => void = () => {};
+const stores: SystemStore[] = [];
+
+afterEach(() => {
+  restoreApi();
+  stores.splice(0).forEach((store) => store.dispose());
+  NavigationService.setRootNavigator(null);
+});
+
+const MENUS = [{ id: 1, name: 'replyslips' }, { id: 2, name: 'attendances' }];
+const parentSession: StoredSession = { token: 'parent-token', user: parent, student: pupilA };
+const replySlipPush = { id: 'push-1', data: { type: 'reply_slip', reply_slip_id: '7', user_ids: '[32]' } };
+
+async function open(session: StoredSession | undefined, school: FakeSchool = {}, setUp?: (store: SystemStore, facilities: Awaited<ReturnType<typeof prepareApp>>['facilities']) => void) {
+  const api = fakeSchoolApi({ menus: MENUS, ...school });
+  restoreApi = api.restore;
+  const prepared = await prepareApp({ session });
+  stores.push(prepared.systemStore);
+  setUp?.(prepared.systemStore, prepared.facilities);
+  await renderApp(prepared.systemStore);
+  return { ...prepared, api };
+}
+
+const route = () => NavigationService._rootNavigator?.getCurrentRoute();
+
+describe('HomeScreen', () => {
+  it('runs the remote settings on mount and ends the first entry', async () => {
+    const { systemStore, api } = await open({ token: 'teacher-token', user: teacher });
+    expect(route()?.name).toBe('home');
+    expect(api.calls.map((call) => call.method)).toEqual(expect.arrayContaining(['getSchoolFunctions', 'registerDevice']));
+    expect(systemStore.firstEnter).toBe(false);
+    expect(screen.getByTestId('home.header')).toBeTruthy();
+  });
+
+  it('shows a failed set-up in the error dialog and still ends the first entry', async () => {
+    const { systemStore } = await open({ token: 'teacher-token', user: teacher }, { failing: { getSchoolFunctions: new Error('The functions could not be read.') } });
+    expect(systemStore.errorMessage).toBe('The functions could not be read.');
+    expect(systemStore.firstEnter).toBe(false);
+  });
+
+  it('signs out after the confirmation, and a guest at once', async () => {
+    const { facilities } = await open({ token: 'teacher-token', user: teacher });
+    fireEvent.press(screen.getByTestId('home.header.logout.button'));
+    expect(facilities.dialog.current?.title).toBe('Are you sure you want to sign out?');
+    act(() => facilities.dialog.press('Confirm'));
+    await settle();
+    expect(route()?.name).toBe('BeforeLogin');
+
+    fireEvent.press(screen.getByTestId('beforeLogin.signIn.button'));
+    await settle();
+    act(() => stores[0].setInGuestMode(true));
+    act(() => NavigationService.navigateFromRoot('MenuRoutes'));
+    await settle();
+    fireEvent.press(screen.getByTestId('home.header.logout.button'));
+    await settle();
+    expect(facilities.dialog.current).toBeNull();
+    expect(route()?.name).toBe('BeforeLogin');
+  });
+});
+
+describe('restart with a parked navigation', () => {
+  it('an opened push switches the pupil, restarts and opens the reply slip from the rebuilt home screen', async () => {
+    const { systemStore, facilities, api } = await open(parentSession);
+    expect(route()?.name).toBe('home');
+    const registrations = api.calls.filter((call) => call.method === 'registerDevice').length;
+    await act(() => facilities.push.openNotification(replySlipPush));
+    await settle(8);
+    expect(systemStore.userStore.student?.id).toBe(32);
+    expect(route()).toMatchObject({ name: 'ReplySlipSignHome', params: { replySlipId: '7', notificationOpened: true } });
+    expect(screen.getByTestId('screen.ReplySlipSignHome.params').props.children).toBe('{"replySlipId":"7","notificationOpened":true}');
+    expect(systemStore.onRestarted).toBeNull();
+    // The device was withdrawn and registered afresh by the rebuilt home screen.
+    expect(api.calls.filter((call) => call.method === 'unRegisterDevice').length).toBe(1);
+    expect(api.calls.filter((call) => call.method === 'registerDevice').length).toBe(registrations + 1);
+  });
+
+  it('a staff member reaches the reply-slip management list', async () => {
+    const { facilities } = await open({ token: 'teacher-token', user: teacher });
+    await act(() => facilities.push.openNotification({ id: 'push-2', data: { type: 'reply_slip', reply_slip_id: '9' } }));
+    await settle(8);
+    expect(route()).toMatchObject({ name: 'ReplySlipManagementHome', params: { replySlipId: '9', notificationOpened: true } });
+  });
+
+  it('the push that launched the app is opened even while the first home screen is still setting up', async () => {
+    let releaseFirst: () => void = () => {};
+    let firstHomeSettingUp: () => void = () => {};
+    const firstHomeReached = new Promise<void>((resolve) => (firstHomeSettingUp = resolve));
+    let functionsCalls = 0;
+    const firstEnterWhenRun: boolean[] = [];
+    const { systemStore } = await open(parentSession, {}, (store, facilities) => {
+      facilities.push.setInitialNotification(replySlipPush);
+      const runParked = store.notificationStore.runParkedNavigation.bind(store.notificationStore);
+      jest.spyOn(store.notificationStore, 'runParkedNavigation').mockImplementation(() => {
+        if (store.onRestarted) firstEnterWhenRun.push(store.firstEnter);
+        return runParked();
+      });
+      const answer = () => ({ data: { menus: MENUS } }) as never;
+      jest.spyOn(ApiService.prototype, 'getSchoolFunctions').mockImplementation(async () => {
+        functionsCalls += 1;
+        if (functionsCalls > 1) return answer();
+        firstHomeSettingUp();
+        // The first home screen's set-up is held until the restart has rebuilt the main app.
+        return new Promise((resolve) => (releaseFirst = () => resolve(answer())));
+      });
+      // The push is routed once the first home screen is mounted and busy.
+      const clear = jest.spyOn(ApiService.prototype, 'clearUnreadItems').getMockImplementation()!;
+      jest.spyOn(ApiService.prototype, 'clearUnreadItems').mockImplementation(async function (this: ApiService, ...args) {
+        await firstHomeReached;
+        return clear.apply(this, args);
+      });
+    });
+    await settle(8);
+    expect(functionsCalls).toBe(2);
+    // Run by the rebuilt home screen while the first entry had not ended.
+    expect(firstEnterWhenRun).toEqual([true]);
+    expect(route()).toMatchObject({ name: 'ReplySlipSignHome', params: { replySlipId: '7', notificationOpened: true } });
+    expect(systemStore.userStore.student?.id).toBe(32);
+
+    // The first home screen, long gone, finishes its set-up: it must not navigate again.
+    const dispatch = jest.spyOn(NavigationService, 'dispatch');
+    releaseFirst();
+    await settle();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(systemStore.firstEnter).toBe(false);
+    expect(route()?.name).toBe('ReplySlipSignHome');
+  });
+
+  it('when the restart is quicker than the first draw, the one home screen opens the push after its set-up', async () => {
+    let release: () => void = () => {};
+    const { systemStore } = await open(parentSession, {}, (_store, facilities) => {
+      facilities.push.setInitialNotification(replySlipPush);
+      jest.spyOn(ApiService.prototype, 'getSchoolFunctions').mockImplementation(
+        () => new Promise((resolve) => (release = () => resolve({ data: { menus: MENUS } } as never))),
+      );
+    });
+    await settle(8);
+    expect(route()?.name).toBe('home');
+    expect(systemStore.firstEnter).toBe(true);
+    release();
+    await settle();
+    expect(route()).toMatchObject({ name: 'ReplySlipSignHome', params: { replySlipId: '7', notificationOpened: true } });
+  });
+
+  it('a push opened without a session opens nothing', async () => {
+    const { systemStore } = await open(undefined, {}, (_store, facilities) => facilities.push.setInitialNotification(replySlipPush));
+    expect(route()?.name).toBe('BeforeLogin');
+    expect(systemStore.onRestarted).toBeNull();
+  });
+});

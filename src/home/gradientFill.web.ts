@@ -1,0 +1,9 @@
+import type { ViewStyle } from 'react-native';
+
+/** A top-to-bottom gradient as a view's background; one colour fills plainly. */
+export function gradientFill(colours: readonly string[]): ViewStyle {
+  if (colours.length === 0) return {};
+  if (colours.length === 1) return { backgroundColor: colours[0] };
+  // The browser reads the CSS property itself.
+  return { backgroundColor: colours[0], backgroundImage: `linear-gradient(180deg, ${colours.join(', ')})` } as ViewStyle;
+}
