@@ -35,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-screen-orientation',
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    ['expo-local-authentication', { faceIDPermission: 'Sign in and sign reply slips with Face ID.' }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
   ],

@@ -2,6 +2,7 @@ import { LogAnalytics } from './analytics/LogAnalytics';
 import { createExpoAppInfo } from './appInfo/expoAppInfo';
 import { rnAppState } from './appState/rnAppState';
 import { createNativeBackgroundTasks } from './backgroundTasks/nativeBackgroundTasks';
+import { expoBiometric } from './biometric/expoBiometric.native';
 import { nativeDialog } from './dialog/nativeDialog';
 import { noCertificatePinning } from './certificatePin/CertificatePin';
 import { rnUrlOpener } from './linking/rnUrlOpener';
@@ -41,5 +42,6 @@ export function createDefaultFacilities(): Facilities {
     permissions: nativePermissions,
     window: rnWindowMetrics,
     webView: nativeWebView,
+    biometric: expoBiometric,
   };
 }

@@ -2,6 +2,7 @@ import { LogAnalytics } from './analytics/LogAnalytics';
 import { createExpoAppInfo } from './appInfo/expoAppInfo';
 import { rnAppState } from './appState/rnAppState';
 import { MemoryBackgroundTasks } from './backgroundTasks/MemoryBackgroundTasks';
+import { BrowserBiometric } from './biometric/browserBiometric.web';
 import { ModalDialog } from './dialog/ModalDialog';
 import { noCertificatePinning } from './certificatePin/CertificatePin';
 import { rnUrlOpener } from './linking/rnUrlOpener';
@@ -42,5 +43,6 @@ export function createDefaultFacilities(): Facilities {
     permissions: noRuntimePermissions,
     window: rnWindowMetrics,
     webView: iframeWebView,
+    biometric: new BrowserBiometric(),
   };
 }

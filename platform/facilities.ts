@@ -2,6 +2,7 @@ import type { Analytics } from './analytics/Analytics';
 import type { AppStateSource } from './appState/AppStateSource';
 import type { AppInfo } from './appInfo/AppInfo';
 import type { BackgroundTasks } from './backgroundTasks/BackgroundTasks';
+import type { Biometric } from './biometric/Biometric';
 import type { Dialog } from './dialog/Dialog';
 import type { CertificatePinning } from './certificatePin/CertificatePin';
 import type { UrlOpener } from './linking/UrlOpener';
@@ -40,4 +41,5 @@ export interface Facilities {
   permissions: RuntimePermissions;
   window: WindowMetrics;
   webView: WebViewFacility;
+  biometric: Biometric;
 }

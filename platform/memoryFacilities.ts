@@ -2,6 +2,7 @@ import { MemoryAnalytics } from './analytics/MemoryAnalytics';
 import { createMemoryAppInfo } from './appInfo/memoryAppInfo';
 import { MemoryAppState } from './appState/MemoryAppState';
 import { MemoryBackgroundTasks } from './backgroundTasks/MemoryBackgroundTasks';
+import { ScriptedBiometric } from './biometric/ScriptedBiometric';
 import { ModalDialog } from './dialog/ModalDialog';
 import { noCertificatePinning } from './certificatePin/CertificatePin';
 import type { Facilities } from './facilities';
@@ -35,6 +36,7 @@ export interface MemoryFacilities extends Facilities {
   permissions: MemoryPermissions;
   window: MemoryWindowMetrics;
   webView: MemoryWebView;
+  biometric: ScriptedBiometric;
 }
 
 /** A fresh set of in-memory fakes: what tests install, and the set for plain Node. */
@@ -60,5 +62,6 @@ export function createMemoryFacilities(): MemoryFacilities {
     permissions: new MemoryPermissions(),
     window: new MemoryWindowMetrics(),
     webView: new MemoryWebView(),
+    biometric: new ScriptedBiometric(),
   };
 }

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { LoginInput } from '../accounts/LoginInput';
 import { BeforeLogin } from './BeforeLogin';
 import { noHeaderConfig } from './noHeaderConfig';
 import { RouteScreen } from './RouteScreen';
@@ -20,7 +21,7 @@ export function LoginStacks() {
   return (
     <Stack.Navigator initialRouteName="BeforeLogin" {...noHeaderConfig}>
       <Stack.Screen name="BeforeLogin" component={BeforeLogin} />
-      <Stack.Screen name="LoginInput" component={RouteScreen} />
+      <Stack.Screen name="LoginInput" component={LoginInput} />
       <Stack.Screen name="ForgetPassword" component={RouteScreen} />
       <Stack.Screen name="RegisterRoutes" component={RouteScreen} />
       <Stack.Screen name="NewRegisterRoute" component={RouteScreen} />

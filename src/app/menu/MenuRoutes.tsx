@@ -2,6 +2,7 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { GuestLoginModal } from '../../accounts/GuestLoginModal';
 import { noHeaderConfig } from '../noHeaderConfig';
 import { featureScreen } from '../RouteScreen';
 import { DrawerMenu } from './DrawerMenu';
@@ -39,7 +40,12 @@ const DRAWER_SCREENS: readonly { key: string; component: ComponentType<any> }[] 
 });
 
 function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
-  return <DrawerMenu navigation={navigation} activeItemKey={state.routes[state.index]?.name} />;
+  return (
+    <>
+      <DrawerMenu navigation={navigation} activeItemKey={state.routes[state.index]?.name} />
+      <GuestLoginModal navigation={navigation} />
+    </>
+  );
 }
 
 const renderDrawerContent = (props: DrawerContentComponentProps) => <DrawerContent {...props} />;
