@@ -5,7 +5,6 @@ import {
   type NavigationState,
   type ParamListBase,
   type PartialState,
-  StackActions,
 } from '@react-navigation/native';
 import { action, makeObservable, observableRef } from 'mobx';
 
@@ -85,9 +84,5 @@ export const NavigationService = {
     } else {
       navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: LOGIN_STACK, state: { index, routes } }] }));
     }
-  },
-
-  popToTop(): void {
-    navigatorOrThrow().dispatch(StackActions.popToTop());
   },
 };
