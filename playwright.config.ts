@@ -11,6 +11,8 @@ export default defineConfig({
   testDir: './e2e',
   outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   timeout: 30_000,
+  // A stray test.only would silently drop every other journey: in CI (and so in the test script) it fails the run.
+  forbidOnly: Boolean(process.env.CI),
   fullyParallel: false,
   workers: 1,
   retries: 0,

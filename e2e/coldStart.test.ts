@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { answerVersion, recordedRequests, resetServer, watchProblems } from './journeys';
+import { answerVersion, expect, expectHanDrawn, recordedRequests, resetServer, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -9,7 +7,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('with no session a forced update holds on the update dialog, which cannot be cancelled', async ({ page, request }) => {
-  const problems = watchProblems(page);
   await answerVersion(request, '9.0.0', '9.0.0');
   await page.goto('/');
   const dialog = page.getByTestId('version.dialog');
@@ -25,11 +22,9 @@ test('with no session a forced update holds on the update dialog, which cannot b
   await expect(page.getByTestId('version.confirm.button')).toBeVisible();
   await expect(page.getByTestId('screen.RootScreen')).toBeVisible();
   await expect(page.getByTestId('screen.BeforeLogin')).toHaveCount(0);
-  expect(problems).toEqual([]);
 });
 
 test('with no session a suggested update can be cancelled, and the before-login screen opens', async ({ page, request }) => {
-  const problems = watchProblems(page);
   await answerVersion(request, '1.0.0', '1.2.0');
   await page.goto('/');
   await expect(page.getByTestId('version.dialog').getByText('Version Update')).toBeVisible();
@@ -38,17 +33,49 @@ test('with no session a suggested update can be cancelled, and the before-login 
   await expect(page.getByTestId('beforeLogin.signIn.button')).toBeVisible();
   await expect(page.getByTestId('beforeLogin.register.button')).toBeVisible();
   await expect(page.getByTestId('version.dialog')).toHaveCount(0);
-  expect(problems).toEqual([]);
 });
 
-test('with no session and no update the before-login screen opens at once, and its language button changes the texts', async ({ page, request }) => {
-  const problems = watchProblems(page);
+for (const [language, signIn] of [
+  ['zh_hk', '登入'],
+  ['zh_cn', '登录'],
+] as const) {
+  test(`with no session and no update the before-login screen opens at once, and its language button turns it to ${language}, drawn in Chinese characters`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await answerVersion(request, '1.0.0', '1.0.0');
+    await page.goto('/');
+    await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
+    await expect(page.getByTestId('beforeLogin.signIn.button')).toHaveText('Sign In');
+    await page.getByTestId('beforeLogin.language.button').click();
+    await page.getByTestId(`language.${language}.button`).click();
+    const button = page.getByTestId('beforeLogin.signIn.button');
+    await expect(button).toHaveText(signIn);
+    // Without a CJK font every character is the same empty box.
+    await expectHanDrawn(page.getByTestId('screen.BeforeLogin'));
+    const shot = testInfo.outputPath(`before-login-${language}.png`);
+    await page.screenshot({ path: shot, animations: 'disabled' });
+    await testInfo.attach(`before-login-${language}`, { path: shot, contentType: 'image/png' });
+  });
+}
+
+test("the start screens show the school's own logo and background, drawn pictures rather than stand-ins", async ({ page, request }, testInfo) => {
   await answerVersion(request, '1.0.0', '1.0.0');
   await page.goto('/');
-  await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
-  await expect(page.getByTestId('beforeLogin.signIn.button')).toHaveText('Sign In');
-  await page.getByTestId('beforeLogin.language.button').click();
-  await page.getByTestId('language.zh_hk.button').click();
-  await expect(page.getByTestId('beforeLogin.signIn.button')).toHaveText('登入');
-  expect(problems).toEqual([]);
+  const screen = page.getByTestId('screen.BeforeLogin');
+  await expect(screen).toBeVisible();
+  const pictures = () =>
+    screen.locator('img').evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((image) => [new URL(image.src).pathname, image.complete ? image.naturalWidth : 0]),
+    );
+  // The demo school's pictures at their own sizes; the stand-in of other stored pictures is 1 × 1.
+  await expect.poll(pictures).toEqual(
+    expect.arrayContaining([
+      ['/storage/theme/logo.png', 512],
+      ['/storage/theme/background.jpg', 750],
+    ]),
+  );
+  const shot = testInfo.outputPath('before-login.png');
+  await page.screenshot({ path: shot, animations: 'disabled' });
+  await testInfo.attach('before-login', { path: shot, contentType: 'image/png' });
 });

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { answerVersion, resetServer, storeSession, watchProblems } from './journeys';
+import { answerVersion, expect, expectHanDrawn, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -18,7 +18,6 @@ async function openDrawer(page: Page) {
 const rows = (page: Page) => page.getByTestId(/^drawer\.item\.[a-z_]+$/);
 
 test("a stored teacher's session opens the drawer with the school's functions and their unread counts", async ({ page, request }) => {
-  const problems = watchProblems(page);
   await storeSession(page, request, 'teacher');
   await page.goto('/');
   await openDrawer(page);
@@ -38,11 +37,9 @@ test("a stored teacher's session opens the drawer with the school's functions an
   await page.getByTestId('screen.NewsHome').locator('..').getByTestId('header.menu.button').click();
   await expect(page.getByTestId('drawer.item.news.badge')).toHaveCount(0);
   await expect(page.getByTestId('drawer.item.leave.badge')).toHaveText('2');
-  expect(problems).toEqual([]);
 });
 
 test('signing out from the drawer asks first, empties the badges, and returns to the before-login screen', async ({ page, request }) => {
-  const problems = watchProblems(page);
   await storeSession(page, request, 'teacher');
   await page.goto('/');
   await openDrawer(page);
@@ -68,5 +65,21 @@ test('signing out from the drawer asks first, empties the badges, and returns to
   await answerVersion(request, '1.0.0', '1.0.0');
   await page.reload();
   await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
-  expect(problems).toEqual([]);
 });
+
+for (const [language, news, signOut] of [
+  ['zh_hk', '學校消息', '登出'],
+  ['zh_cn', '学校消息', '退出登录'],
+] as const) {
+  test(`a parent reading ${language} sees the drawer in Chinese characters`, async ({ page, request }, testInfo) => {
+    await storeSession(page, request, 'parent', 31, language);
+    await page.goto('/');
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer.item.news')).toContainText(news);
+    await expect(page.getByTestId('drawer.footer.logout.button')).toContainText(signOut);
+    await expectHanDrawn(page.getByTestId('drawer.content'));
+    const shot = testInfo.outputPath(`drawer-${language}.png`);
+    await page.screenshot({ path: shot, animations: 'disabled' });
+    await testInfo.attach(`drawer-${language}`, { path: shot, contentType: 'image/png' });
+  });
+}

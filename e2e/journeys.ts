@@ -1,16 +1,147 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** The demo sign-in password of the devserver the journeys run against. */
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'kito-demo';
 
-/** Collects what must not happen on a page: script errors and failed responses of the app. */
+/** An error reply a journey provokes on purpose: the method is any when left out. */
+export interface ExpectedReply {
+  status: number;
+  path: string | RegExp;
+  method?: string;
+}
+
+/** What went wrong on a page: script errors, console errors and error replies nobody asked for. */
+export interface PageProblems {
+  /** One line per problem, as they happen. */
+  readonly found: string[];
+  /** Declares an error reply the journey provokes; declare it before it comes. It must come, or that is a problem too. */
+  expectReply(reply: ExpectedReply): void;
+}
+
+class ProblemWatch implements PageProblems {
+  readonly found: string[] = [];
+  private readonly expected: (ExpectedReply & { seen: number })[] = [];
+
+  constructor(page: Page) {
+    page.on('pageerror', (error) => this.found.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      // The browser's own line for an error reply: the reply itself is judged below.
+      if (/^Failed to load resource: the server responded with a status of \d+/.test(message.text())) return;
+      this.found.push(`console: ${message.text()}`);
+    });
+    page.on('response', (response) => {
+      const status = response.status();
+      if (status < 400) return;
+      const method = response.request().method();
+      const path = new URL(response.url()).pathname;
+      const expected = this.expected.find(
+        (reply) => reply.status === status && (reply.method ?? method) === method && (typeof reply.path === 'string' ? reply.path === path : reply.path.test(path)),
+      );
+      if (expected) expected.seen += 1;
+      else this.found.push(`reply: ${status} to ${method} ${path}`);
+    });
+  }
+
+  expectReply(reply: ExpectedReply): void {
+    this.expected.push({ ...reply, seen: 0 });
+  }
+
+  /** Everything found, and each declared reply that never came. */
+  report(): string[] {
+    const missing = this.expected.filter((reply) => reply.seen === 0).map((reply) => `expected reply never came: ${reply.status} to ${reply.method ?? 'any'} ${reply.path}`);
+    return [...this.found, ...missing];
+  }
+}
+
+const watches = new WeakMap<Page, ProblemWatch>();
+
+function watchOf(page: Page): ProblemWatch {
+  let watch = watches.get(page);
+  if (!watch) {
+    watch = new ProblemWatch(page);
+    watches.set(page, watch);
+  }
+  return watch;
+}
+
+/** The live list of a page's problems; every journey's page is watched already, this only reads it. */
 export function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  return watchOf(page).found;
+}
+
+/**
+ * Every journey imports `test` from here: each page it opens is watched from the start, and the journey
+ * fails at its end on any problem found, so a new journey cannot forget to look.
+ */
+export const test = base.extend<{ problems: PageProblems }>({
+  problems: [
+    async ({ context, page }, use) => {
+      const pages = [watchOf(page)];
+      context.on('page', (opened) => pages.push(watchOf(opened)));
+      await use(pages[0]);
+      expect(pages.flatMap((watch) => watch.report()), 'problems on the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/**
+ * The Han characters in an element's text that the browser cannot draw. Characters missing from every
+ * font all come out as the same empty box, so a character is undrawn when it looks like another one,
+ * like a code point no font has, or like nothing at all.
+ */
+async function undrawnHanCharacters(locator: Locator): Promise<{ checked: string[]; undrawn: string[] }> {
+  return locator.evaluate((root) => {
+    const han = /\p{Script=Han}/u;
+    const size = 32;
+    const canvas = document.createElement('canvas');
+    canvas.width = size * 2;
+    canvas.height = size * 2;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new Error('no 2d canvas');
+    const picture = (character: string, font: string) => {
+      context.clearRect(0, 0, canvas.width, canvas.height);
+      context.font = font;
+      context.textBaseline = 'top';
+      context.fillStyle = '#000';
+      context.fillText(character, size / 4, size / 4);
+      const alpha = context.getImageData(0, 0, canvas.width, canvas.height).data.filter((_, index) => index % 4 === 3);
+      return alpha.some((value) => value > 0) ? alpha.join(',') : '';
+    };
+    const fonts = new Map<string, Set<string>>();
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const style = getComputedStyle(node.parentElement ?? (root as Element));
+      const font = `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
+      const characters = fonts.get(font) ?? new Set<string>();
+      for (const character of node.textContent ?? '') if (han.test(character)) characters.add(character);
+      fonts.set(font, characters);
+    }
+    const checked: string[] = [];
+    const undrawn: string[] = [];
+    for (const [font, characters] of fonts) {
+      const nowhere = picture('\u{10FFFD}', font);
+      const pictures = new Map<string, string[]>();
+      for (const character of characters) {
+        checked.push(character);
+        const drawn = picture(character, font);
+        if (drawn === '' || drawn === nowhere) undrawn.push(character);
+        else pictures.set(drawn, [...(pictures.get(drawn) ?? []), character]);
+      }
+      for (const alike of pictures.values()) if (alike.length > 1) undrawn.push(...alike);
+    }
+    return { checked, undrawn };
   });
-  return problems;
+}
+
+/** Fails unless the element shows at least two different Han characters and the browser draws each of them. */
+export async function expectHanDrawn(locator: Locator): Promise<void> {
+  const { checked, undrawn } = await undrawnHanCharacters(locator);
+  expect(checked.length, `Han characters in ${locator}`).toBeGreaterThan(1);
+  expect(undrawn, 'Han characters drawn as empty boxes').toEqual([]);
 }
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
@@ -30,24 +161,24 @@ interface SignInReply {
 
 /**
  * A stored session, as the app keeps it after a sign-in: the devserver's seeded sign-in, then the
- * token, the user record and (for a parent) the selected pupil in the page's storage before it loads.
+ * token, the user record, the language and (for a parent) the selected pupil in the page's storage before it loads.
  */
-export async function storeSession(page: Page, request: APIRequestContext, username: string, pupilId?: number) {
+export async function storeSession(page: Page, request: APIRequestContext, username: string, pupilId?: number, language = 'en') {
   const response = await request.post('/api/user/auth', { form: { username, password: DEMO_PASSWORD } });
   expect(response.ok()).toBe(true);
   const { data } = (await response.json()) as SignInReply;
   const pupil = pupilId === undefined ? null : (data.user.students ?? []).find((student) => student.id === pupilId);
   await page.addInitScript(
-    ({ token, user, student }) => {
+    ({ token, user, student, languageId }) => {
       // Only the first load of the journey starts with the stored session; later loads see what the app left.
       if (window.sessionStorage.getItem('journey.seeded')) return;
       window.sessionStorage.setItem('journey.seeded', '1');
       window.localStorage.setItem('userToken', token);
       window.localStorage.setItem('kitoUser', JSON.stringify(user));
       if (student) window.localStorage.setItem('student', JSON.stringify(student));
-      window.localStorage.setItem('languageId', 'en');
+      window.localStorage.setItem('languageId', languageId);
     },
-    { token: data.token, user: data.user, student: pupil },
+    { token: data.token, user: data.user, student: pupil, languageId: language },
   );
   return data;
 }

@@ -1,4 +1,6 @@
-import { expect, type Page, test, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+
+import { expect, expectHanDrawn, test } from './journeys';
 
 // A phone-sized page: the kit is laid out for phones.
 test.use({ viewport: { width: 414, height: 896 } });
@@ -13,44 +15,36 @@ async function shoot(page: Page, testInfo: TestInfo, name: string, target?: Retu
 
 /** Opens the gallery at its development address and waits until its pictures can draw. */
 async function openGallery(page: Page) {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-  });
   await page.goto('/dev/kit');
   await expect(page.getByTestId('screen.KitGallery')).toBeVisible();
   await expect(page.getByTestId('gallery.ready')).toBeAttached();
   await page.evaluate(() => document.fonts.ready);
-  return problems;
 }
 
 test('the kit gallery shows every component of the kit', async ({ page }, testInfo) => {
-  const problems = await openGallery(page);
+  await openGallery(page);
   for (const section of ['states', 'buttons', 'themed', 'header', 'cards', 'rows']) {
     const part = page.getByTestId(`gallery.${section}`);
     await part.scrollIntoViewIfNeeded();
     await expect(part).toBeVisible();
     await shoot(page, testInfo, `kit-${section}`, part);
   }
-  expect(problems).toEqual([]);
 });
 
 test.describe('on a page tall enough for the whole table', () => {
   test.use({ viewport: { width: 414, height: 2200 } });
 
   test('the picture table, every key and the placeholder', async ({ page }, testInfo) => {
-    const problems = await openGallery(page);
+    await openGallery(page);
     const pictures = page.getByTestId('gallery.pictures');
     await pictures.scrollIntoViewIfNeeded();
     await expect(pictures.getByText('headphones.png')).toBeVisible();
     await shoot(page, testInfo, 'kit-pictures', pictures);
-    expect(problems).toEqual([]);
-  });
+    });
 });
 
 test('the error and success dialogs of the gallery', async ({ page }, testInfo) => {
-  const problems = await openGallery(page);
+  await openGallery(page);
 
   await page.getByTestId('gallery.error.button').click();
   const error = page.getByTestId('error.dialog.message');
@@ -71,11 +65,12 @@ test('the error and success dialogs of the gallery', async ({ page }, testInfo) 
   await shoot(page, testInfo, 'kit-language-modal');
   await page.getByTestId('language.zh_hk.button').click();
   await expect(page.getByText('介面元件展示')).toBeVisible();
-  expect(problems).toEqual([]);
+  await expectHanDrawn(page.getByTestId('screen.KitGallery'));
+  await shoot(page, testInfo, 'kit-zh_hk');
 });
 
 test('the list frames: empty, loading and paged', async ({ page }, testInfo) => {
-  const problems = await openGallery(page);
+  await openGallery(page);
 
   await page.getByTestId('gallery.emptyList.button').click();
   await expect(page.getByText('No news yet')).toBeVisible();
@@ -97,11 +92,10 @@ test('the list frames: empty, loading and paged', async ({ page }, testInfo) => 
     await page.waitForTimeout(250);
   }
   await expect(page.getByText('Notice 40', { exact: true })).toBeAttached();
-  expect(problems).toEqual([]);
 });
 
 test('the collapsing toolbar, expanded and collapsed', async ({ page }, testInfo) => {
-  const problems = await openGallery(page);
+  await openGallery(page);
   await page.getByTestId('gallery.toolbar.button').click();
   const header = page.getByTestId('toolbar.header');
   await expect(header).toBeVisible();
@@ -120,5 +114,4 @@ test('the collapsing toolbar, expanded and collapsed', async ({ page }, testInfo
 
   await page.getByTestId('tab.signed').click();
   await expect(page.getByText('Notice 101', { exact: true })).toBeAttached();
-  expect(problems).toEqual([]);
 });

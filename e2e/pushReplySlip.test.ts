@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { answerVersion, recordedRequests, resetServer, storeSession, watchProblems } from './journeys';
+import { answerVersion, expect, recordedRequests, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -10,7 +8,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('an opened reply-slip push switches a parent to the pupil it names, restarts, and opens the reply slip', async ({ page, request }) => {
-  const problems = watchProblems(page);
   const session = await storeSession(page, request, 'parent', 31);
   await page.goto('/');
   await expect(page.getByTestId('screen.home')).toBeVisible();
@@ -37,5 +34,4 @@ test('an opened reply-slip push switches a parent to the pupil it names, restart
   const paths = (await recordedRequests(request)).map((entry) => entry.path);
   expect(paths.filter((path) => path.endsWith('/device/unregister')).length).toBe(1);
   expect(paths.filter((path) => path.endsWith('/device/register')).length).toBe(2);
-  expect(problems).toEqual([]);
 });

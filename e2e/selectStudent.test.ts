@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { answerVersion, recordedRequests, resetServer, storeSession, watchProblems } from './journeys';
+import { answerVersion, expect, recordedRequests, resetServer, storeSession, test } from './journeys';
 
 // A phone-sized page: the school screens are laid out for phones.
 test.use({ viewport: { width: 414, height: 896 } });
@@ -14,7 +12,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a parent with two pupils adds a third by token, chooses it and acts for it in the drawer', async ({ page, request }) => {
-  const problems = watchProblems(page);
   await storeSession(page, request, 'parent');
   await page.goto('/');
 
@@ -40,11 +37,9 @@ test('a parent with two pupils adds a third by token, chooses it and acts for it
     .toBe(true);
   const others = (await recordedRequests(request)).filter((sent) => /[?&]user_id=(31|32)(&|$)/.test(sent.url ?? ''));
   expect(others).toEqual([]);
-  expect(problems).toEqual([]);
 });
 
 test('a parent with one pupil skips the selection', async ({ page, request }) => {
-  const problems = watchProblems(page);
   await request.post('/__control/next-reply', {
     data: {
       method: 'GET',
@@ -59,5 +54,4 @@ test('a parent with one pupil skips the selection', async ({ page, request }) =>
   await expect(page.getByTestId('drawer.content')).toBeAttached();
   await expect(page.getByTestId('selectStudent.student.31')).toHaveCount(0);
   expect(await page.evaluate(() => JSON.parse(window.localStorage.getItem('student') ?? 'null')?.id)).toBe(31);
-  expect(problems).toEqual([]);
 });

@@ -1,6 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerVersion, DEMO_PASSWORD, resetServer } from './journeys';
+import { answerVersion, DEMO_PASSWORD, expect, resetServer, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -9,6 +9,7 @@ interface Recorded {
   path: string;
   headers: { authorization?: string };
   body: Record<string, unknown> | null;
+  status?: number;
 }
 
 async function requests(request: APIRequestContext): Promise<Recorded[]> {
@@ -56,7 +57,11 @@ test('a teacher signs in by user name; the sign-in goes once without a token and
   for (const entry of later) expect(entry.headers.authorization).toMatch(/^Bearer \S+$/);
 });
 
-test('a wrong password shows the server’s message, and the button works again', async ({ page, request }) => {
+// The server refuses a sign-in with 422.
+const refusedSignIn = { status: 422, method: 'POST', path: '/api/user/auth' };
+
+test('a wrong password shows the server’s message, and the button works again', async ({ page, request, problems }) => {
+  problems.expectReply(refusedSignIn);
   await openSignIn(page);
   await signInByUsername(page, 'not-the-password');
   await expect(page.getByTestId('error.dialog.message')).toHaveText('Invalid credentials');
@@ -65,10 +70,12 @@ test('a wrong password shows the server’s message, and the button works again'
   await page.getByTestId('loginForm.password.input').fill(DEMO_PASSWORD);
   await page.getByTestId('login.submit.button').click();
   await expect(page.getByTestId('screen.home')).toBeVisible();
-  expect(signIns(await requests(request))).toHaveLength(2);
+  // devserver keeps each reply's status: the refused sign-in, then the accepted one.
+  await expect.poll(async () => signIns(await requests(request)).map((entry) => entry.status)).toEqual([422, 200]);
 });
 
-test('a calling code chosen in the picker goes out with the mobile number', async ({ page, request }) => {
+test('a calling code chosen in the picker goes out with the mobile number', async ({ page, request, problems }) => {
+  problems.expectReply(refusedSignIn);
   await openSignIn(page);
   await page.getByTestId('loginForm.phone.code').click();
   await page.getByTestId('countryCodePicker.option.853').click();
