@@ -1,10 +1,11 @@
-import { LogAnalytics } from './analytics/LogAnalytics';
+import { createAnalytics } from './analytics/createAnalytics';
+import { readKeyHashes } from './appInfo/AppInfo';
 import { createExpoAppInfo } from './appInfo/expoAppInfo';
 import { rnAppState } from './appState/rnAppState';
 import { createNativeBackgroundTasks } from './backgroundTasks/nativeBackgroundTasks';
 import { expoBiometric } from './biometric/expoBiometric.native';
 import { nativeDialog } from './dialog/nativeDialog';
-import { noCertificatePinning } from './certificatePin/CertificatePin';
+import { createNativeKeyPinning } from './certificatePin/nativeKeyPinning.native';
 import { rnUrlOpener } from './linking/rnUrlOpener';
 import { expoSecureStorage } from './secureStorage/expoSecureStorage';
 import type { Facilities } from './facilities';
@@ -22,19 +23,20 @@ import { rnWindowMetrics } from './window/rnWindowMetrics';
 
 export function createDefaultFacilities(): Facilities {
   const push = createFirebasePushService();
+  const appInfo = createExpoAppInfo();
   return {
-    appInfo: createExpoAppInfo(),
+    appInfo,
     secureStorage: expoSecureStorage,
     urlOpener: rnUrlOpener,
     storage: asyncKeyValueStorage,
     locale: expoDeviceLocale,
     network: netInfoNetworkState,
-    analytics: new LogAnalytics(),
+    analytics: createAnalytics(appInfo),
     splash: expoSplashScreen,
     orientation: expoScreenOrientation,
     dialog: nativeDialog,
     backgroundTasks: createNativeBackgroundTasks(push),
-    certificatePinning: noCertificatePinning,
+    certificatePinning: createNativeKeyPinning(readKeyHashes(appInfo.buildKeys.CERT_PIN_SPKI_SHA256)),
     push,
     sqlite: createExpoSqliteDriver(),
     formData: nativeFormData,

@@ -1,12 +1,13 @@
-import { LogAnalytics } from './analytics/LogAnalytics';
+import { createAnalytics } from './analytics/createAnalytics';
+import { readKeyHashes } from './appInfo/AppInfo';
 import { createExpoAppInfo } from './appInfo/expoAppInfo';
 import { rnAppState } from './appState/rnAppState';
 import { MemoryBackgroundTasks } from './backgroundTasks/MemoryBackgroundTasks';
 import { BrowserBiometric } from './biometric/browserBiometric.web';
 import { ModalDialog } from './dialog/ModalDialog';
-import { noCertificatePinning } from './certificatePin/CertificatePin';
+import { createUnpinnablePlatform } from './certificatePin/publicKeyPinning';
 import { rnUrlOpener } from './linking/rnUrlOpener';
-import { MemorySecureStorage } from './secureStorage/MemorySecureStorage';
+import { createWebSecureStorage } from './secureStorage/webSecureStorage.web';
 import type { Facilities } from './facilities';
 import { expoDeviceLocale } from './locale/expoDeviceLocale';
 import { blobFormData } from './multipart/blobFormData';
@@ -23,19 +24,21 @@ import { rnWindowMetrics } from './window/rnWindowMetrics';
 
 // A browser runs no background tasks: the handlers are kept and never started by the system.
 export function createDefaultFacilities(): Facilities {
+  const appInfo = createExpoAppInfo();
   return {
-    appInfo: createExpoAppInfo(),
-    secureStorage: new MemorySecureStorage(),
+    appInfo,
+    // Only the session survives a reload (encrypted); the saved sign-in, of no use without a biometric prompt, lives as long as the page.
+    secureStorage: createWebSecureStorage({ persisted: (key) => key === 'userToken' }),
     urlOpener: rnUrlOpener,
     storage: asyncKeyValueStorage,
     locale: expoDeviceLocale,
     network: netInfoNetworkState,
-    analytics: new LogAnalytics(),
+    analytics: createAnalytics(appInfo),
     splash: expoSplashScreen,
     orientation: expoScreenOrientation,
     dialog: new ModalDialog(),
     backgroundTasks: new MemoryBackgroundTasks(),
-    certificatePinning: noCertificatePinning,
+    certificatePinning: createUnpinnablePlatform(readKeyHashes(appInfo.buildKeys.CERT_PIN_SPKI_SHA256)),
     push: createDevServerPushService(),
     sqlite: createSqlJsDriver({ files: createIndexedDbFileStore() }),
     formData: blobFormData,

@@ -1,7 +1,7 @@
 import { logger } from '../logger/logger';
 import type { Analytics } from './Analytics';
 
-// Until a vendor is configured for the build, analytics calls go to the log so they can be followed.
+// A build that names no analytics endpoint writes its analytics to the log, so they can be followed.
 export class LogAnalytics implements Analytics {
   private enabled = false;
 

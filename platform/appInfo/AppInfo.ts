@@ -5,8 +5,20 @@ export interface BuildKeys {
   GUEST_MODE: string;
   PACKAGE_NAME: string;
   BUNDLE_IDENTIFIER: string;
+  /** "development", "test" or "production"; only development and test builds fall back to the local devserver. */
+  APP_ENV: string;
   BASE_URL: string;
+  /** The chat server's root address, production and staging (the About page's development switch). */
+  CHAT_SERVER_URL: string;
+  CHAT_STAGING_SERVER_URL: string;
+  /** The Socket.IO protocol of the chat server: "4", or "3" for a server of the older kind (Engine.IO 3). */
+  CHAT_SOCKET_PROTOCOL: string;
+  /** The school server certificate's SHA-256 fingerprint, checked where the HTTP stack shows the certificate (Node). */
   CERT_PIN_SHA256: string;
+  /** Base64 SHA-256 hashes of the same certificate's public key (and a backup key), comma-separated: what the phones pin. */
+  CERT_PIN_SPKI_SHA256: string;
+  /** Where analytics events are sent; empty: they go to the log. */
+  ANALYTICS_URL: string;
 }
 
 export type OsName = 'ios' | 'android' | 'web';
@@ -28,8 +40,15 @@ export const defaultBuildKeys: BuildKeys = {
   GUEST_MODE: 'false',
   PACKAGE_NAME: 'com.kito.school.demo',
   BUNDLE_IDENTIFIER: 'com.kito.school.demo',
+  // A build that does not say what it is gets no devserver fallback.
+  APP_ENV: 'production',
   BASE_URL: '',
+  CHAT_SERVER_URL: '',
+  CHAT_STAGING_SERVER_URL: '',
+  CHAT_SOCKET_PROTOCOL: '4',
   CERT_PIN_SHA256: '',
+  CERT_PIN_SPKI_SHA256: '',
+  ANALYTICS_URL: '',
 };
 
 export function readBuildKeys(extra: unknown): BuildKeys {
@@ -40,4 +59,14 @@ export function readBuildKeys(extra: unknown): BuildKeys {
     if (typeof value === 'string') keys[name] = value;
   }
   return keys;
+}
+
+/** Development and test builds may fall back to the local devserver; every other build names its servers. */
+export function isDevelopmentBuild(keys: Pick<BuildKeys, 'APP_ENV'>): boolean {
+  return keys.APP_ENV === 'development' || keys.APP_ENV === 'test';
+}
+
+/** The public-key hashes of CERT_PIN_SPKI_SHA256 (comma- or space-separated). */
+export function readKeyHashes(setting: string): string[] {
+  return setting.split(/[\s,]+/).filter((hash) => hash !== '');
 }

@@ -9,6 +9,6 @@ export function createMemoryAppInfo(overrides: Partial<Omit<AppInfo, 'buildKeys'
     bundleId: defaultBuildKeys.BUNDLE_IDENTIFIER,
     origin: null,
     ...rest,
-    buildKeys: { ...defaultBuildKeys, BASE_URL: 'http://127.0.0.1:8088', ...buildKeys },
+    buildKeys: { ...defaultBuildKeys, APP_ENV: 'test', BASE_URL: 'http://127.0.0.1:8088', ...buildKeys },
   };
 }

@@ -33,6 +33,10 @@ export function createPinnedIdentityCheck<C extends PeerCertificateLike>(pinned:
 export interface CertificatePinning {
   /** Whether this platform can apply a pin at all (browsers decide trust themselves). */
   readonly supported: boolean;
+  /**
+   * `pinnedFingerprint` is the build's CERT_PIN_SHA256, which Node checks; a platform that pins the
+   * server's public key instead (the phones) takes its key hashes when it is made.
+   */
   clientOptions(pinnedFingerprint: string): Record<string, unknown>;
 }
 

@@ -2,7 +2,7 @@ import { MultipartBody } from '../multipart/MultipartBody';
 import { logger } from './logger';
 import { MASK, maskSecrets } from './maskSecrets';
 
-const SECRETS = ['hunter2', 'tok-123', 's3cr3t', 'qr-456', 'abc.def.ghi'];
+const SECRETS = ['hunter2', 'tok-123', 's3cr3t', 'qr-456', 'abc.def.ghi', 'raw-314', '2468', '1397', 'key-789'];
 
 function logged(args: unknown[]): string {
   const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -25,6 +25,9 @@ describe('logger masks credentials', () => {
     ['query parameters', { params: { token: 'qr-456', fields: ['rewards'] } }],
     ['a multipart field list', new MultipartBody().append('old_password', 'hunter2').append('name', 'Amy')],
     ['a bearer header', 'Authorization: Bearer abc.def.ghi'],
+    // Each value is masked by its key alone: none looks like a credential by its form.
+    ['a header object', { headers: { Authorization: 'raw-314', pinCode: '2468', gesturePassword: '1397', api_key: 'key-789', Accept: 'application/json' } }],
+    ['a bearer inside a longer text', 'retrying GET /feeds with Bearer abc.def.ghi after the server answered 401'],
     ['an error', new Error('login failed for token=tok-123')],
   ])('in %s', (_name, value) => {
     const line = logged(['api:request:/x', value]);

@@ -100,6 +100,13 @@ export class MemoryPushService implements PushService {
     this.shown.push(notification);
   }
 
+  /** How many times every notification was taken away; `shown` keeps the record of what was shown. */
+  cancelledAll = 0;
+
+  async cancelAllNotifications(): Promise<void> {
+    this.cancelledAll += 1;
+  }
+
   async createChannels(channels: PushChannel[]): Promise<void> {
     this.check('createChannels');
     for (const channel of channels) {

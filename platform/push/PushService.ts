@@ -65,6 +65,8 @@ export interface PushService {
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 
   displayNotification(notification: LocalNotification): Promise<void>;
+  /** Takes every notification the app shows off the screen and cancels those it scheduled. */
+  cancelAllNotifications(): Promise<void>;
   createChannels(channels: PushChannel[]): Promise<void>;
   getBadgeCount(): Promise<number>;
   setBadgeCount(count: number): Promise<void>;

@@ -131,6 +131,8 @@ export function createFirebasePushService(): PushService {
       });
     },
 
+    cancelAllNotifications: () => notifee.cancelAllNotifications(),
+
     async createChannels(channels) {
       await notifee.createChannels(channels.map(({ id, name, importance: level }) => ({ id, name, importance: importance(level) })));
     },

@@ -47,6 +47,11 @@ export interface SqliteDriver {
   open(name: string): SqliteConnection;
   /** Keeps the closed file `name` under `asideName`; `name` is free afterwards. */
   moveAside(name: string, asideName: string): void;
+  /**
+   * Deletes every stored file that is not open. Only the web build has it: its files sit in the
+   * origin's IndexedDB, where anyone at the browser can read them; a phone keeps its own in the app's sandbox.
+   */
+  removeClosedFiles?(): Promise<void>;
 }
 
 const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;

@@ -179,6 +179,15 @@ export function createSqlJsDriver(options: SqlJsDriverOptions = {}): SqliteDrive
         .then(() => files.remove(name))
         .catch((error: unknown) => logger.warn('sqlite: keeping the database aside failed', name, error));
     },
+    async removeClosedFiles() {
+      // Also the files of earlier visits that this page never loaded.
+      const names = new Set([...(await files.loadAll()).keys(), ...images.keys()]);
+      for (const name of names) {
+        if (open.has(name)) continue;
+        images.delete(name);
+        await files.remove(name);
+      }
+    },
   };
 }
 

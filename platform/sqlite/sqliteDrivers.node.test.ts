@@ -125,4 +125,19 @@ describe('sql.js between visits', () => {
     expect(values(later, 'u8')).toEqual(['pending']);
     connection.close();
   });
+
+  it('removes every closed file, also one of an earlier visit, and leaves an open one', async () => {
+    const files = new MemorySqliteFileStore();
+    files.files.set('earlier-user', new Uint8Array([1, 2, 3]));
+    const driver = createSqlJsDriver({ wasmUrl: nodeWasm, files });
+    await driver.ready();
+    writeAndRead(driver, 'u9');
+    const stillOpen = driver.open('u10');
+    stillOpen.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, value TEXT)');
+    await driver.removeClosedFiles!();
+    expect([...files.files.keys()]).toEqual([]);
+    expect(values(driver, 'u9')).toEqual([]);
+    stillOpen.close();
+    expect([...files.files.keys()]).toEqual(['u10']);
+  });
 });

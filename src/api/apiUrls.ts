@@ -1,12 +1,17 @@
 import { platform } from '../../platform';
-import type { AppInfo } from '../../platform/appInfo/AppInfo';
+import { type AppInfo, isDevelopmentBuild } from '../../platform/appInfo/AppInfo';
 import type { LanguageId } from '../constants/Constants';
 
 const DEVSERVER = 'http://localhost:8088';
 
-/** The school server's root: BASE_URL, else the page's own origin on the web, else the local devserver. */
+/**
+ * The school server's root: BASE_URL, else the page's own origin on the web, else (development and
+ * test builds only) the local devserver. A release build without one is refused when it is built;
+ * should one run all the same, it fails here rather than talk to a local address in cleartext.
+ */
 export function getServerRoot(appInfo: AppInfo = platform.appInfo): string {
-  const configured = appInfo.buildKeys.BASE_URL || appInfo.origin || DEVSERVER;
+  const configured = appInfo.buildKeys.BASE_URL || appInfo.origin || (isDevelopmentBuild(appInfo.buildKeys) ? DEVSERVER : '');
+  if (!configured) throw new Error('This build names no school server (BASE_URL)');
   return configured.replace(/\/+$/, '');
 }
 
