@@ -3,8 +3,12 @@ import { DEFAULT_DEMO_PASSWORD, startDevServer } from './server';
 async function main(): Promise<void> {
   const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const webRoot = process.env.WEB_ROOT;
+  // The chat server listens on a port of its own: CHAT_PORT, else 8089 beside the default 8088, else
+  // any free one (so runs on other ports side by side never clash).
+  const chatPort = process.env.CHAT_PORT ? Number(process.env.CHAT_PORT) : process.env.PORT ? 0 : 8089;
   const server = await startDevServer({
     port: Number(process.env.PORT ?? 8088),
+    chatPort,
     host: process.env.HOST || '127.0.0.1',
     testMode: process.env.DEVSERVER_TEST_MODE === '1',
     // Unset: default dist folder; empty: no web app.
@@ -15,7 +19,7 @@ async function main(): Promise<void> {
   const lines = [
     `devserver listening on ${server.url}`,
     `  school API: ${server.url}/api  (school ${server.state.school.id}: ${server.url}/api/schools/${server.state.school.id})`,
-    `  chat: ${server.url}/chat-api, socket.io path /chat-socket/`,
+    `  chat: ${server.chatUrl} (REST ${server.chatUrl}/api/, socket.io path /chat-socket/)`,
     process.env.DEVSERVER_TEST_MODE === '1' ? `  test mode: control API at ${server.url}/__control` : '',
     `demo sign-ins (password for all: ${demoPassword})`,
     ...server.state.users.map((u) => {

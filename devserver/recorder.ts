@@ -31,6 +31,8 @@ export type RecordedRequest = {
   form?: [string, string][];
   /** multipart parts in wire order */
   multipart?: RecordedPart[];
+  /** the status of the reply, once it has been sent (canned and failed replies too) */
+  status?: number;
 };
 
 const RECORDED_HEADERS = ['authorization', 'accept-language', 'content-type', 'x-access-token'] as const;

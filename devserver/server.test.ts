@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { request } from 'node:http';
 import { io as connectSocket } from 'socket.io-client';
+import { caller, exchange, send, type CallInit } from './httpTestClient';
 import { startDevServer, type DevServer, type RecordedRequest } from './server';
 
 let server: DevServer;
 let base: string;
+const { call, full } = caller(() => base);
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testMode: true, webRoot: null, demoPassword: 'test-pass' });
@@ -16,63 +17,6 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await call('POST', '/__control/reset');
 });
-
-// node:http rather than fetch: under the jest-expo preset the global fetch is Expo's native one.
-type Reply = { status: number; body: any };
-
-function send(
-  method: string,
-  url: string,
-  opts: { headers?: Record<string, string>; body?: string | Buffer } = {},
-): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers: opts.headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null });
-      });
-    });
-    req.on('error', reject);
-    req.end(opts.body);
-  });
-}
-
-type CallInit = { token?: string; json?: unknown; form?: string; multipart?: Part[] };
-type Part = { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer };
-
-function multipartBody(parts: Part[]): { boundary: string; body: Buffer } {
-  const boundary = '----devserver-test-boundary';
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const head =
-      'value' in p
-        ? `content-disposition: form-data; name="${p.name}"\r\n\r\n`
-        : `content-disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\ncontent-type: ${p.type}\r\n\r\n`;
-    chunks.push(Buffer.from(`--${boundary}\r\n${head}`), 'value' in p ? Buffer.from(p.value) : p.data, Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { boundary, body: Buffer.concat(chunks) };
-}
-
-function call(method: string, path: string, init: CallInit = {}): Promise<Reply> {
-  const headers: Record<string, string> = {};
-  let body: string | Buffer | undefined;
-  if (init.token) headers.authorization = `Bearer ${init.token}`;
-  if (init.json !== undefined) {
-    headers['content-type'] = 'application/json';
-    body = JSON.stringify(init.json);
-  } else if (init.form !== undefined) {
-    headers['content-type'] = 'application/x-www-form-urlencoded';
-    body = init.form;
-  } else if (init.multipart) {
-    const mp = multipartBody(init.multipart);
-    headers['content-type'] = `multipart/form-data; boundary=${mp.boundary}`;
-    body = mp.body;
-  }
-  return send(method, base + path, { headers, body });
-}
 
 async function recorded(): Promise<RecordedRequest[]> {
   return (await call('GET', '/__control/requests')).body.requests;
@@ -274,12 +218,84 @@ describe('recording', () => {
   });
 });
 
+describe('reply statuses', () => {
+  it('keeps the status of every reply, canned and failed ones too', async () => {
+    await call('POST', '/__control/next-reply', { json: { method: 'GET', path: '/api/theme', status: 503 } });
+    await call('GET', '/api/functions');
+    await call('GET', '/api/info');
+    await call('GET', '/api/no-such-route');
+    await call('GET', '/api/theme');
+    await call('POST', '/api/user/auth', { raw: { type: 'application/json', body: '{' } });
+    const statuses = (await recorded()).map((r) => [r.url, r.status]);
+    expect(statuses).toEqual([
+      ['/api/functions', 200],
+      ['/api/info', 401],
+      ['/api/no-such-route', 404],
+      ['/api/theme', 503],
+      ['/api/user/auth', 400],
+    ]);
+  });
+});
+
+describe('cross-origin requests', () => {
+  const origins: [string, string, boolean][] = [
+    ['its own address', 'own', true],
+    ['the Expo dev server', 'http://localhost:8081', true],
+    ['a foreign page', 'https://evil.example', false],
+    ['its own host on another port', 'http://127.0.0.1:1', false],
+    ['the literal null origin', 'null', false],
+  ];
+  const originOf = (name: string) => (name === 'own' ? base : name);
+
+  it.each(origins)('from %s (%s): allowed %p', async (_what, name, allowed) => {
+    const origin = originOf(name);
+    const reply = await full('GET', '/api/functions', { headers: { origin } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    expect(reply.headers['access-control-allow-credentials']).toBe(allowed ? 'true' : undefined);
+    const chatReply = await exchange('GET', `${server.chatUrl}/api/health`, { headers: { origin } });
+    expect(chatReply.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+
+    const preflight = await full('OPTIONS', '/api/user/auth', {
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(preflight.status).toBe(allowed ? 204 : 403);
+    expect(preflight.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+
+    server.state.chatTokens.set('chat-token', 21);
+    const socket = await new Promise<string>((resolve) => {
+      const client = connectSocket(server.chatUrl, {
+        path: '/chat-socket/',
+        transports: ['websocket'],
+        auth: { token: 'chat-token' },
+        extraHeaders: { origin },
+        reconnection: false,
+      });
+      client.on('connect', () => (client.close(), resolve('connected')));
+      client.on('connect_error', () => (client.close(), resolve('refused')));
+    });
+    expect(socket).toBe(allowed ? 'connected' : 'refused');
+  });
+
+  it('takes the allowed origins from a setting', async () => {
+    const other = await startDevServer({ port: 0, webRoot: null, allowedOrigins: ['https://app.example'] });
+    try {
+      const headersFrom = async (origin: string) =>
+        (await exchange('GET', `${other.url}/api/functions`, { headers: { origin } })).headers['access-control-allow-origin'];
+      expect(await headersFrom('https://app.example')).toBe('https://app.example');
+      expect(await headersFrom('http://localhost:8081')).toBeUndefined();
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('chat', () => {
   it('answers health and refuses a socket without a token it issued', async () => {
-    expect(await call('GET', '/chat-api/health')).toEqual({ status: 200, body: { ok: true } });
+    expect(await send('GET', `${server.chatUrl}/api/health`)).toEqual({ status: 200, body: { ok: true } });
     const attempt = (auth?: { token: string }) =>
       new Promise<string>((resolve) => {
-        const socket = connectSocket(base, { path: '/chat-socket/', transports: ['websocket'], auth, reconnection: false });
+        const socket = connectSocket(server.chatUrl, { path: '/chat-socket/', transports: ['websocket'], auth, reconnection: false });
         socket.on('connect', () => (socket.close(), resolve('connected')));
         socket.on('connect_error', (err) => (socket.close(), resolve(err.message)));
       });

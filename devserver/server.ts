@@ -1,18 +1,19 @@
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyError } from 'fastify';
-import { consumeMultipart, parseNested, registerBodyParsers } from './bodies';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import { consumeMultipart, DEFAULT_BODY_LIMIT, isUploadRoute, parseNested, registerBodyParsers, UPLOAD_BODY_LIMIT } from './bodies';
 import { ChatServer } from './chat/ChatServer';
 import { chatControlApi } from './chat/control';
 import { chatApi, CHAT_REST_PREFIX } from './chat/rest';
-import { attachChatSocket, closeChatSocket, CHAT_SOCKET_PATH } from './chat/socket';
+import { attachChatSocket, closeChatSocket } from './chat/socket';
 import { controlApi, CONTROL_PREFIX } from './control';
 import { HttpError } from './errors';
 import { Recorder, splitUrl } from './recorder';
 import { DEV_PUSH_PREFIX, PushHub, pushApi, pushControlApi } from './push';
+import { listedOrigins, OriginPolicy } from './origins';
 import { normalisePath, ReplyQueue } from './replies';
 import { registerSchoolApi } from './school';
-import { createState, type DevState } from './state';
+import { createState, DEFAULT_TOKEN_TTL_MS, type DevState } from './state';
 import { defaultWebRoot, registerWeb } from './web';
 
 export type { DevState } from './state';
@@ -23,17 +24,35 @@ export const DEFAULT_DEMO_PASSWORD = 'kito-demo';
 
 export type DevServerOptions = {
   port?: number;
+  /** the chat server's own port (its REST API under /api/, its socket at the root); default: any free one */
+  chatPort?: number;
   host?: string;
   /** enables the /__control API */
   testMode?: boolean;
   /** folder served at `/`; undefined = `<repo>/dist` if present, null = none */
   webRoot?: string | null;
   demoPassword?: string;
+  /** the address clients reach the chat server at, for the file links it hands out; default: where it listens */
+  chatPublicUrl?: string;
+  /** how long a chat token is accepted; default: as long as a session token */
+  chatTokenLifetimeMs?: number;
+  /** how long a session token is accepted; default: DEVSERVER_TOKEN_TTL_SECONDS, else 30 days */
+  tokenTtlMs?: number;
+  /** the clock tokens are timed by (tests move it on) */
+  now?: () => number;
+  /**
+   * Origins of browser pages besides devserver's own that may call it with credentials;
+   * default: DEVSERVER_ALLOWED_ORIGINS (comma-separated), else the Expo dev server's.
+   */
+  allowedOrigins?: string[];
 };
 
 export type DevServer = {
   url: string;
   port: number;
+  /** the chat server: a server of its own, as the app meets it in production */
+  chatUrl: string;
+  chatPort: number;
   close(): Promise<void>;
   state: DevState;
   /** the chat server's state and controls */
@@ -54,8 +73,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const webRoot = options.webRoot === undefined ? defaultWebRoot() : options.webRoot;
   const demoPassword = options.demoPassword ?? process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
 
-  const state = createState();
-  const chat = new ChatServer(state, demoPassword);
+  const tokenTtlMs = options.tokenTtlMs ?? (Number(process.env.DEVSERVER_TOKEN_TTL_SECONDS) * 1000 || DEFAULT_TOKEN_TTL_MS);
+  const now = options.now ?? Date.now;
+  const origins = new OriginPolicy(options.allowedOrigins ?? listedOrigins(process.env.DEVSERVER_ALLOWED_ORIGINS));
+
+  const state = createState({ tokenTtlMs, now });
+  const chat = new ChatServer(state, demoPassword, {
+    publicUrl: options.chatPublicUrl ?? (process.env.CHAT_PUBLIC_URL || undefined),
+    tokenLifetimeMs: options.chatTokenLifetimeMs ?? tokenTtlMs,
+    now,
+  });
   state.onReset.push(() => chat.reset());
   const recorder = new Recorder(5000);
   const replies = new ReplyQueue();
@@ -70,31 +97,39 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return token;
   };
 
-  const app = Fastify({
-    logger: false,
-    bodyLimit: 100 * 1024 * 1024,
-    // Open keep-alive and hanging requests must not stall close().
-    forceCloseConnections: true,
-    routerOptions: {
-      ignoreTrailingSlash: true,
-      ignoreDuplicateSlashes: true,
-      querystringParser: (str: string) => parseNested(str),
-    },
-  });
+  const newApp = () =>
+    Fastify({
+      logger: false,
+      // Small for every route; the upload routes get theirs below.
+      bodyLimit: DEFAULT_BODY_LIMIT,
+      // Open keep-alive and hanging requests must not stall close().
+      forceCloseConnections: true,
+      routerOptions: {
+        ignoreTrailingSlash: true,
+        ignoreDuplicateSlashes: true,
+        querystringParser: (str: string) => parseNested(str),
+      },
+    });
+  const app = newApp();
+  // The chat server is a server of its own, as in production, so its REST API has the path /api/
+  // beside the school's; both share the recorder, the canned replies and the checks below.
+  const chatApp = newApp();
 
   const isControl = (p: string) => testMode && (p === CONTROL_PREFIX || p.startsWith(CONTROL_PREFIX + '/'));
   // Browser devices' push streams stay open; they are not requests of the app to its server.
   const isDevPush = (p: string) => p === DEV_PUSH_PREFIX || p.startsWith(DEV_PUSH_PREFIX + '/');
 
-  app.addHook('onRequest', async (request, reply) => {
+  const onRequest = async (request: FastifyRequest, reply: FastifyReply) => {
     const origin = request.headers.origin;
-    if (origin) {
+    const allowed = origins.allows(origin, request.headers.host);
+    if (origin) reply.header('vary', 'Origin');
+    if (origin && allowed) {
       reply.header('access-control-allow-origin', origin);
       reply.header('access-control-allow-credentials', 'true');
-      reply.header('vary', 'Origin');
     }
     // Browser preflights are not the app's requests, so they are answered here unrecorded.
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      if (origin && !allowed) return reply.code(403).send();
       reply.header('access-control-allow-methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
       reply.header('access-control-allow-headers', request.headers['access-control-request-headers'] ?? '*');
       reply.header('access-control-max-age', '600');
@@ -104,10 +139,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (!isControl(path) && !isDevPush(path) && !request.recorded) {
       request.recorded = recorder.start(request.method, request.raw.url ?? '/', request.headers);
     }
-  });
+  };
 
   const nextReplyChecked = new WeakSet<object>();
-  app.addHook('preHandler', async (request, reply) => {
+  const preHandler = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!request.recorded || nextReplyChecked.has(request)) return;
     nextReplyChecked.add(request);
     await consumeMultipart(request);
@@ -131,44 +166,71 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (canned.body === undefined) return reply.send();
     if (typeof canned.body === 'string') return reply.send(canned.body);
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(canned.body));
-  });
+  };
 
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+  const onResponse = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.recorded) request.recorded.status = reply.statusCode;
+  };
+
+  const onError = (error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.payload);
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error('[devserver]', request.method, request.url, error);
     return reply.code(status).send({ message: error.message });
-  });
+  };
 
-  await registerBodyParsers(app);
-  await registerSchoolApi(app, { state, demoPassword, issueToken });
-  await app.register(chatApi, { prefix: CHAT_REST_PREFIX, chat });
+  for (const each of [app, chatApp]) {
+    each.addHook('onRoute', (route) => {
+      if (isUploadRoute(route.method, route.routePath)) route.bodyLimit = UPLOAD_BODY_LIMIT;
+    });
+    each.addHook('onRequest', onRequest);
+    each.addHook('preHandler', preHandler);
+    each.addHook('onResponse', onResponse);
+    each.setErrorHandler(onError);
+    await registerBodyParsers(each);
+  }
+  await registerSchoolApi(app, {
+    state,
+    demoPassword,
+    issueToken,
+    chatToken: (userId, session) => chat.schoolChatToken(userId, session),
+  });
+  await chatApp.register(chatApi, { prefix: CHAT_REST_PREFIX, chat });
   await app.register(pushApi, { prefix: DEV_PUSH_PREFIX, hub: pushHub });
   if (testMode) await app.register(controlApi, { prefix: CONTROL_PREFIX, ctx: { state, recorder, replies, issueToken } });
   if (testMode) await app.register(chatControlApi, { prefix: CONTROL_PREFIX, chat });
   if (testMode) await app.register(pushControlApi, { prefix: CONTROL_PREFIX, hub: pushHub, state });
-  await registerWeb(app, webRoot, ['/api', CHAT_REST_PREFIX, CHAT_SOCKET_PATH.replace(/\/$/, ''), CONTROL_PREFIX, DEV_PUSH_PREFIX]);
+  await registerWeb(app, webRoot, ['/api', CONTROL_PREFIX, DEV_PUSH_PREFIX]);
 
-  const io = attachChatSocket(app.server, chat);
-  app.addHook('preClose', async () => {
+  const io = attachChatSocket(chatApp.server, chat, (origin) => origins.allows(origin));
+  chatApp.addHook('preClose', async () => {
     closeChatSocket(io);
+  });
+  app.addHook('preClose', async () => {
     pushHub.closeAll();
     for (const release of [...pendingDelays]) release();
   });
 
   await app.listen({ port: options.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;
+  await chatApp.listen({ port: options.chatPort ?? 0, host });
+  const chatPort = (chatApp.server.address() as AddressInfo).port;
+  // The app's pages come from devserver itself and call the chat server on its own port.
+  origins.addOwn(`http://${urlHost(host)}:${port}`);
+  origins.addOwn(`http://${urlHost(host)}:${chatPort}`);
 
   let closing: Promise<void> | undefined;
   return {
     url: `http://${urlHost(host)}:${port}`,
     port,
+    chatUrl: `http://${urlHost(host)}:${chatPort}`,
+    chatPort,
     state,
     chat,
     recorder,
     issueToken,
     close: () => {
-      closing ??= app.close();
+      closing ??= Promise.all([app.close(), chatApp.close()]).then(() => undefined);
       return closing;
     },
   };

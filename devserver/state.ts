@@ -105,11 +105,75 @@ export type Fixtures = {
 
 export type Device = { user_id: number; platform: string; token: string };
 
+/** A file stored by an upload, under its random name. */
+export type StoredFile = { filename: string; mimetype: string; size: number };
+
+/**
+ * Token -> user id, where each token lapses after a set time: a lookup of a lapsed one finds
+ * nothing (and drops it), so no reader can forget the check.
+ */
+export class ExpiringTokens extends Map<string, number> {
+  private readonly expiry = new Map<string, number>();
+
+  constructor(
+    private readonly ttlMs: number,
+    private readonly now: () => number,
+  ) {
+    super();
+  }
+
+  /** `expiresAt` defaults to the set lifetime from now. */
+  override set(token: string, userId: number, expiresAt?: number): this {
+    super.set(token, userId);
+    this.expiry.set(token, expiresAt ?? this.now() + this.ttlMs);
+    return this;
+  }
+
+  override get(token: string): number | undefined {
+    return this.live(token) ? super.get(token) : undefined;
+  }
+
+  override has(token: string): boolean {
+    return this.live(token);
+  }
+
+  override delete(token: string): boolean {
+    this.expiry.delete(token);
+    return super.delete(token);
+  }
+
+  override clear(): void {
+    this.expiry.clear();
+    super.clear();
+  }
+
+  expiresAt(token: string): number | undefined {
+    return this.live(token) ? this.expiry.get(token) : undefined;
+  }
+
+  private live(token: string): boolean {
+    const until = this.expiry.get(token);
+    if (until === undefined) return false;
+    if (this.now() < until) return true;
+    this.delete(token);
+    return false;
+  }
+}
+
+export type StateOptions = {
+  /** how long a session token stays valid */
+  tokenTtlMs: number;
+  /** the clock tokens are timed by */
+  now: () => number;
+};
+
 export type DevState = Fixtures & {
   /** session token -> user id */
-  tokens: Map<string, number>;
-  /** chat token -> user id */
+  tokens: ExpiringTokens;
+  /** chat token -> school user id: those the school handed out, and any a test sets; the chat server times them */
   chatTokens: Map<string, number>;
+  /** path under /storage -> the upload stored there */
+  storedFiles: Map<string, StoredFile>;
   /** verification token of a checked mobile number -> that number */
   verifications: Map<string, { country_prefix: string; mobile: string }>;
   devices: Device[];
@@ -155,12 +219,16 @@ export function loadFixtures(): Fixtures {
 
 const FIRST_NEW_ID = 10_000;
 
-export function createState(): DevState {
+export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
+
+export function createState(options: Partial<StateOptions> = {}): DevState {
+  const { tokenTtlMs = DEFAULT_TOKEN_TTL_MS, now = Date.now } = options;
   let lastId = FIRST_NEW_ID;
   const state: DevState = {
     ...loadFixtures(),
-    tokens: new Map(),
+    tokens: new ExpiringTokens(tokenTtlMs, now),
     chatTokens: new Map(),
+    storedFiles: new Map(),
     verifications: new Map(),
     devices: [],
     chatGroups: [],
@@ -169,6 +237,7 @@ export function createState(): DevState {
       Object.assign(state, loadFixtures());
       state.tokens.clear();
       state.chatTokens.clear();
+      state.storedFiles.clear();
       state.verifications.clear();
       state.devices = [];
       state.chatGroups = [];

@@ -1,16 +1,17 @@
+import { create } from 'axios';
+
 import type { RecordedRequest } from '../devserver/server';
+
+// Node's own HTTP stack: under jest-expo the global fetch is the phone's, which has no network in a test.
+const http = create({ adapter: 'http', validateStatus: () => true });
 
 /** The test-mode control API of a running devserver, over real HTTP. */
 export class DevServerClient {
   constructor(readonly url: string) {}
 
   async control<T = any>(path: string, body?: object, method = body ? 'POST' : 'GET'): Promise<T> {
-    const response = await fetch(`${this.url}/__control${path}`, {
-      method,
-      headers: body ? { 'content-type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    return (await response.json()) as T;
+    const response = await http.request<T>({ url: `${this.url}/__control${path}`, method, data: body });
+    return response.data;
   }
 
   reset(): Promise<unknown> {
@@ -18,7 +19,7 @@ export class DevServerClient {
   }
 
   async clearRequests(): Promise<void> {
-    await fetch(`${this.url}/__control/requests`, { method: 'DELETE' });
+    await this.control('/requests', undefined, 'DELETE');
   }
 
   async requests(): Promise<RecordedRequest[]> {
@@ -28,6 +29,17 @@ export class DevServerClient {
   async lastRequest(): Promise<RecordedRequest> {
     const all = await this.requests();
     return all[all.length - 1];
+  }
+
+  /** Resolves once the server has received a request of this method and path (so it is on its way, not just made). */
+  async waitForRequest(method: string, path: string, timeoutMs = 5000): Promise<RecordedRequest> {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      const found = (await this.requests()).find((request) => request.method === method && request.path === path);
+      if (found) return found;
+      if (Date.now() > until) throw new Error(`devserver received no ${method} ${path} within ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
   }
 
   /** The next matching request gets this reply instead of the route's own. */

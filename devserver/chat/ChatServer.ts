@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { Server, Socket } from 'socket.io';
 import type { DevState } from '../state';
 import {
@@ -8,9 +8,13 @@ import {
   type ChatRole,
   type ChatState,
   type ChatStatus,
+  type ChatToken,
+  type ChatUpload,
   type ChatUser,
+  chatUser,
   loadChatState,
 } from './chatState';
+import { fitWithin, flatPng, imageSize, mediaDuration, videoSize } from './mediaInfo';
 
 /** A refusal with one of the chat's error codes. */
 export class ChatError extends Error {
@@ -37,6 +41,12 @@ const USER_EVENTS = new Set([
   'USER_EVENT_END_RECORDING',
 ]);
 const FILE_TYPES = new Set(['IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION']);
+/** Types only the server writes: change notes of a conversation, and the mark of a deleted message. */
+const SERVER_TYPES = new Set(['SYSTEM', 'DELETED']);
+/** Numbers one FETCH_USERS may ask about: a large address book, not a sweep of the number range. */
+export const MAX_PHONES_PER_LOOKUP = 2000;
+/** Long enough that a demo never sees it; tests set a short one. */
+export const DEFAULT_CHAT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const requireText = (value: unknown): string => {
@@ -46,6 +56,26 @@ const requireText = (value: unknown): string => {
 const byTime = (left: ChatMessage, right: ChatMessage) => left.createdAt.localeCompare(right.createdAt);
 const now = () => new Date().toISOString();
 const digits = (value: string) => value.replace(/\D/g, '');
+/** A number as the address book holds it, reduced to its digits, an international "00" dropped; "" for anything else. */
+const normalisedPhone = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? digits(String(value)).replace(/^00/, '') : '';
+const sha256 = (value: string) => createHash('sha256').update(value).digest('hex');
+
+export type ChatSettings = {
+  /** the address clients reach the chat API at, file links included; default: the address it listens on */
+  publicUrl?: string;
+  /** how long a chat token is accepted after it is issued */
+  tokenLifetimeMs?: number;
+  /** the clock tokens are timed by */
+  now?: () => number;
+};
+
+/** Scheme, host, port and any leading path of a public address, without a trailing slash. */
+function publicBase(value: string): string {
+  const url = new URL(value);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`The chat's public address must be http(s): ${value}`);
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
 
 /** The local chat server: its state, the socket requests, the server events and the checks a real server makes. */
 export class ChatServer {
@@ -53,15 +83,23 @@ export class ChatServer {
   io: Server | null = null;
   /** Requests the server takes and never answers (for tests of the client's time-out). */
   readonly unanswered = new Set<string>();
-  /** Where uploaded files are served; set from the first request that sees the server's address. */
-  fileBase = '/chat-api/file/';
+  readonly publicUrl: string | undefined;
+  tokenLifetimeMs: number;
+  clock: () => number;
+  // Set by the REST routes when they are mounted: their path for files, and the address they listen on.
+  private filePath = '/api/file/';
+  private listeningUrl: () => string | undefined = () => undefined;
 
   private readonly handlers: Record<string, Handler>;
 
   constructor(
     readonly school: DevState,
     private readonly demoPassword: string,
+    settings: ChatSettings = {},
   ) {
+    this.publicUrl = settings.publicUrl ? publicBase(settings.publicUrl) : undefined;
+    this.tokenLifetimeMs = settings.tokenLifetimeMs ?? DEFAULT_CHAT_TOKEN_LIFETIME_MS;
+    this.clock = settings.now ?? Date.now;
     this.state = loadChatState(school);
     this.handlers = this.requestHandlers();
   }
@@ -74,25 +112,56 @@ export class ChatServer {
 
   // Tokens and users
 
-  /** The chat user a token names: the chat's own sign-in, or a chat token the school issued. */
+  /** The chat user a live token names: the chat's own sign-in, or a chat token issued for a school session. */
   userOfToken(token: unknown): ChatUser | undefined {
     if (typeof token !== 'string' || token === '') return undefined;
-    const own = this.state.tokens.get(token);
-    if (own) return this.state.users.get(own);
-    const schoolUserId = this.school.chatTokens.get(token);
-    return schoolUserId === undefined ? undefined : this.state.users.get(chatIdOfSchoolUser(schoolUserId));
+    const entry = this.state.tokens.get(token) ?? this.adoptSchoolToken(token);
+    if (!entry || entry.expiresAt <= this.clock()) return undefined;
+    return this.state.users.get(entry.userId);
   }
 
-  issueToken(userId: string): string {
+  // A chat token the school state holds but the chat never issued (set there directly): timed from when the chat first meets it.
+  private adoptSchoolToken(token: string): ChatToken | undefined {
+    const schoolUserId = this.school.chatTokens.get(token);
+    if (schoolUserId === undefined) return undefined;
+    const entry: ChatToken = { userId: chatIdOfSchoolUser(schoolUserId), expiresAt: this.clock() + this.tokenLifetimeMs, issuedBy: 'school' };
+    this.state.tokens.set(token, entry);
+    return entry;
+  }
+
+  /** A new token for a chat user, alive for the token lifetime; other sessions of the user go on. */
+  issueToken(userId: string, issuedBy: ChatToken['issuedBy'] = 'chat', session?: string): string {
     if (!this.state.users.has(userId)) throw new Error(`No chat user ${userId}`);
     const token = randomBytes(24).toString('hex');
-    this.state.tokens.set(token, userId);
+    this.state.tokens.set(token, { userId, expiresAt: this.clock() + this.tokenLifetimeMs, issuedBy, session });
+    return token;
+  }
+
+  /**
+   * The chat token of a school sign-in, for the school's chat-token route: the same token each time the same
+   * session asks while it lives; for a new session (or once it expired) a new one, and the user's earlier
+   * chat sessions end as on a sign-in elsewhere.
+   */
+  schoolChatToken(schoolUserId: number, session: string): string {
+    const userId = chatIdOfSchoolUser(schoolUserId);
+    if (!this.state.users.has(userId)) {
+      const schoolUser = this.school.findUser(schoolUserId);
+      if (!schoolUser) throw new Error(`No school user ${schoolUserId}`);
+      this.state.users.set(userId, chatUser({ id: userId, username: schoolUser.username, name: schoolUser.name.en }));
+    }
+    const key = sha256(session);
+    const now = this.clock();
+    const live = [...this.state.tokens].find(([, entry]) => entry.issuedBy === 'school' && entry.userId === userId && entry.session === key && entry.expiresAt > now);
+    if (live) return live[0];
+    const token = this.issueToken(userId, 'school', key);
+    this.signedInElsewhere(userId, token);
     return token;
   }
 
   findByPhone(phonePrefix: unknown, phoneNumber: unknown): ChatUser | undefined {
-    const prefix = digits(String(phonePrefix ?? ''));
-    const number = digits(String(phoneNumber ?? ''));
+    if (typeof phonePrefix !== 'string' || typeof phoneNumber !== 'string') return undefined;
+    const prefix = digits(phonePrefix);
+    const number = digits(phoneNumber);
     return [...this.state.users.values()].find((user) => user.phonePrefix === prefix && user.phoneNumber === number && number !== '');
   }
 
@@ -105,7 +174,10 @@ export class ChatServer {
    * open sockets hear error 1006.
    */
   signedInElsewhere(userId: string, keptToken: string): void {
-    for (const [token, owner] of [...this.state.tokens]) if (owner === userId && token !== keptToken) this.state.tokens.delete(token);
+    for (const [token, entry] of [...this.state.tokens]) if (entry.userId === userId && token !== keptToken) this.state.tokens.delete(token);
+    for (const [token, schoolUserId] of [...this.school.chatTokens]) {
+      if (chatIdOfSchoolUser(schoolUserId) === userId && token !== keptToken) this.school.chatTokens.delete(token);
+    }
     for (const socket of this.socketsOf(userId)) {
       if (socket.data.token === keptToken) continue;
       socket.emit('ERROR', { errorCode: 1006 });
@@ -118,6 +190,18 @@ export class ChatServer {
   userView(user: ChatUser, role?: ChatRole): Record<string, unknown> {
     const { password: _password, ...rest } = user;
     return role ? { ...rest, role } : { ...rest };
+  }
+
+  /** Whether the viewer may read the user's phone number: his own, one of his contacts', or a fellow member's. */
+  knowsNumberOf(viewerId: string, user: ChatUser): boolean {
+    if (viewerId === user.id || this.state.contacts.get(viewerId)?.has(user.id)) return true;
+    return [...this.state.conversations.values()].some((conversation) => this.isMember(conversation, viewerId) && this.isMember(conversation, user.id));
+  }
+
+  /** The user as the viewer sees him: without the number when he is a stranger to the viewer. */
+  userSeenBy(viewerId: string, user: ChatUser): Record<string, unknown> {
+    const view = this.userView(user);
+    return this.knowsNumberOf(viewerId, user) ? view : { ...view, phonePrefix: '', phoneNumber: '' };
   }
 
   messageView(message: ChatMessage): Record<string, unknown> {
@@ -218,12 +302,13 @@ export class ChatServer {
     return stored;
   }
 
-  systemMessage(conversation: ChatConversation, actor: ChatUser, change: Record<string, unknown>): void {
+  /** A change note of the conversation, by the acting user: {type, payload} as the system bubble reads it. */
+  systemMessage(conversation: ChatConversation, actor: ChatUser, type: string, payload: Record<string, unknown> = {}): void {
     this.postMessage(conversation, {
       id: randomUUID(),
       userId: actor.id,
       type: 'SYSTEM',
-      content: JSON.stringify({ ...change, userId: actor.id }),
+      content: JSON.stringify({ type, payload }),
       limitType: null,
       limitUnit: null,
       forwarded: false,
@@ -232,14 +317,72 @@ export class ChatServer {
     });
   }
 
+  // Files
+
+  /** Called by the REST routes: the path they serve files under, and the address they listen on. */
+  serveFilesAt(path: string, listeningUrl: () => string | undefined): void {
+    this.filePath = path;
+    this.listeningUrl = listeningUrl;
+  }
+
+  /** A file's address, from the configured public address, never from what a request claims. */
   fileUrl(uploadId: string): string {
-    return `${this.fileBase}${uploadId}`;
+    return `${this.publicUrl ?? this.listeningUrl() ?? ''}${this.filePath}${uploadId}`;
+  }
+
+  /** Whether the user may download the file: his own upload, someone's picture, or a file of a conversation he is in. */
+  mayReadFile(user: ChatUser, upload: ChatUpload): boolean {
+    if (upload.userId === user.id) return true;
+    const names = (value: string | null | undefined) => typeof value === 'string' && value.includes(upload.id);
+    if ([...this.state.users.values()].some((someone) => names(someone.image) || names(someone.thumbnailImage))) return true;
+    const mine = [...this.state.conversations.values()].filter((conversation) => this.isMember(conversation, user.id));
+    if (mine.some((conversation) => names(conversation.image))) return true;
+    const mineIds = new Set(mine.map((conversation) => conversation.id));
+    return [...this.state.messages.values()].some((message) => mineIds.has(message.conversationId) && !message.deletedAt && names(message.content));
+  }
+
+  /** The still picture of a video, made once: devserver draws a plain one of the video's shape. */
+  stillOf(video: ChatUpload): ChatUpload {
+    const made = video.stillId ? this.state.uploads.get(video.stillId) : undefined;
+    if (made) return made;
+    const still: ChatUpload = {
+      id: randomUUID(),
+      userId: video.userId,
+      type: 'IMAGE',
+      filename: `${video.id}.png`,
+      mimetype: 'image/png',
+      data: flatPng(fitWithin(videoSize(video.data), 320)),
+    };
+    this.state.uploads.set(still.id, still);
+    video.stillId = still.id;
+    return still;
   }
 
   // Sockets
 
   attach(io: Server): void {
     this.io = io;
+    // Presence: the first socket of a user brings him online, the last one to close takes him offline.
+    io.on('connection', (socket) => {
+      const userId = socket.data.userId as unknown;
+      if (typeof userId !== 'string') return;
+      if (this.socketsOf(userId).length === 1) this.announce(userId, 'USER_EVENT_CONNECT');
+      socket.on('disconnect', () => {
+        if (this.socketsOf(userId).length === 0) this.announce(userId, 'USER_EVENT_DISCONNECT');
+      });
+    });
+  }
+
+  isOnline(userId: string): boolean {
+    return this.socketsOf(userId).length > 0;
+  }
+
+  /** Tells those following the user's conversations; his own sockets do not hear it. */
+  private announce(userId: string, event: string): void {
+    const rooms = [...this.state.conversations.values()].filter((conversation) => this.isMember(conversation, userId)).map((conversation) => `events:${conversation.id}`);
+    // An empty room list would reach every socket.
+    if (!this.io || rooms.length === 0) return;
+    this.io.to(rooms).except(`user:${userId}`).emit('USER_EVENT', { userId, event });
   }
 
   socketsOf(userId: string): Socket[] {
@@ -259,6 +402,11 @@ export class ChatServer {
     const sockets = this.io ? [...this.io.of('/').sockets.values()].filter((socket) => !userId || socket.data.userId === userId) : [];
     for (const socket of sockets) socket.conn.close();
     return sockets.length;
+  }
+
+  /** The socket requests the server answers. */
+  get requestNames(): string[] {
+    return Object.keys(this.handlers);
   }
 
   /** Answers one socket request: the acknowledgement, or a refusal with its code. */
@@ -314,7 +462,7 @@ export class ChatServer {
       if (type === 'TEXT') return requireText(given);
       if (type === 'CONTACT') {
         const shared = userById(payload.userId) ?? fail(1002);
-        return JSON.stringify({ userId: shared.id, user: { ...this.userView(shared), thumbImage: shared.image } });
+        return JSON.stringify({ userId: shared.id, user: { ...this.userSeenBy(actor.id, shared), thumbImage: shared.image } });
       }
       if (!FILE_TYPES.has(type)) return given ?? '';
       const upload = uploadOf(actor, payload.uploadId);
@@ -329,24 +477,43 @@ export class ChatServer {
       const fileSize = upload.data.length;
       const previewImage = text(payload.previewImage) ?? '';
       switch (type) {
-        case 'IMAGE':
-          return JSON.stringify({ image: url, previewImage, thumbImage: url, fileSize, content: given ?? '' });
+        case 'IMAGE': {
+          // devserver makes no smaller copy: the thumbnail is the picture itself, of the same size.
+          const size = imageSize(upload.data);
+          const sizes = size ? { imageSize: size, thumbImageSize: size } : {};
+          return JSON.stringify({ image: url, previewImage, thumbImage: url, ...sizes, fileSize, content: given ?? '' });
+        }
+        case 'VIDEO': {
+          const duration = mediaDuration(upload.data);
+          const still = this.stillOf(upload);
+          return JSON.stringify({ file: url, fileSize, ...(duration === undefined ? {} : { duration }), thumbnail: this.fileUrl(still.id), thumbnailFile: still.filename });
+        }
+        case 'VOICE': {
+          // The length measured from the file, else the one the sender gave when the format is not one devserver reads.
+          const declared = typeof parsed.duration === 'number' && Number.isFinite(parsed.duration) && parsed.duration >= 0 ? parsed.duration : undefined;
+          const duration = mediaDuration(upload.data) ?? declared;
+          return JSON.stringify({ file: url, fileSize, ...(duration === undefined ? {} : { duration }) });
+        }
         case 'LOCATION':
           return JSON.stringify({ ...parsed, file: url, image: url, previewImage });
-        case 'FILE':
-          return JSON.stringify({ file: url, fileName: upload.filename, fileSize });
         default:
-          return JSON.stringify({ ...parsed, file: url, fileSize });
+          return JSON.stringify({ file: url, fileName: upload.filename, fileSize });
       }
     };
 
-    return {
-      FETCH_USER: (_actor, payload) => ok({ user: this.userView(userById(payload.userId) ?? fail(1002)) }),
+    const targetUser = (user: ChatUser) => ({ id: user.id, name: user.name });
 
+    return {
+      FETCH_USER: (actor, payload) => ok({ user: this.userSeenBy(actor.id, userById(payload.userId) ?? fail(1002)) }),
+
+      // A number matches whole, with or without the calling code; the caller already holds the numbers it asks about.
       FETCH_USERS: (actor, payload) => {
-        const phones = Array.isArray(payload.phones) ? payload.phones.map((entry) => digits(String((entry as Payload)?.phone ?? ''))).filter(Boolean) : fail(901);
+        const entries = Array.isArray(payload.phones) && payload.phones.length <= MAX_PHONES_PER_LOOKUP ? payload.phones : fail(901);
+        const phones = new Set(
+          entries.map((entry) => (entry && typeof entry === 'object' ? normalisedPhone((entry as Payload).phone) : '')).filter((phone) => phone !== ''),
+        );
         const phoneUsers = [...s.users.values()].filter(
-          (user) => user.id !== actor.id && user.phoneNumber !== '' && phones.some((phone) => phone.includes(user.phoneNumber) || `${user.phonePrefix}${user.phoneNumber}` === phone),
+          (user) => user.id !== actor.id && user.phoneNumber !== '' && (phones.has(user.phoneNumber) || phones.has(`${user.phonePrefix}${user.phoneNumber}`)),
         );
         return ok({ phoneUsers: phoneUsers.map((user) => this.userView(user)) });
       },
@@ -369,7 +536,7 @@ export class ChatServer {
             const sender = last ? s.users.get(last.userId) : undefined;
             return {
               ...this.conversationView(conversation, actor.id),
-              conversationMessage: last ? { ...this.messageView(last), user: sender ? this.userView(sender) : undefined } : null,
+              conversationMessage: last ? { ...this.messageView(last), user: sender ? this.userSeenBy(actor.id, sender) : undefined } : null,
             };
           }),
         });
@@ -407,6 +574,13 @@ export class ChatServer {
       SUBSCRIBE_CONVERSATION_USER_EVENT: (actor, payload, socket) => {
         const conversation = this.memberConversation(actor, payload.conversationId);
         void socket?.join(`events:${conversation.id}`);
+        // Who is online now, told once the acknowledgement has gone out, as the client follows events only from then.
+        const online = conversation.members.filter((member) => member.userId !== actor.id && this.isOnline(member.userId));
+        if (socket && online.length > 0) {
+          setImmediate(() => {
+            for (const member of online) if (socket.connected) socket.emit('USER_EVENT', { userId: member.userId, event: 'USER_EVENT_CONNECT' });
+          });
+        }
         return ok();
       },
 
@@ -441,12 +615,17 @@ export class ChatServer {
       UPDATE_CONVERSATION_INFO: (actor, payload) => {
         const conversation = this.memberConversation(actor, payload.conversationId);
         this.requireAdmin(conversation, actor);
-        const name = text(payload.name);
-        if (name !== undefined) conversation.name = requireText(name);
-        if (payload.uploadId === null) conversation.image = '';
-        else if (payload.uploadId !== undefined) conversation.image = this.fileUrl(uploadOf(actor, payload.uploadId).id);
+        const name = payload.name === undefined ? undefined : requireText(payload.name);
+        const image = payload.uploadId === undefined || payload.uploadId === null ? payload.uploadId : this.fileUrl(uploadOf(actor, payload.uploadId).id);
+        if (name !== undefined) {
+          conversation.name = name;
+          this.systemMessage(conversation, actor, 'CONVERSATION_CHANGE_NAME', { name });
+        }
+        if (image !== undefined) {
+          conversation.image = image ?? '';
+          this.systemMessage(conversation, actor, image === null ? 'CONVERSATION_REMOVE_IMAGE' : 'CONVERSATION_IMAGE');
+        }
         conversation.updatedAt = now();
-        this.systemMessage(conversation, actor, { action: 'UPDATE_CONVERSATION_INFO', name: conversation.name, image: conversation.image });
         return ok({ conversation: this.conversationView(conversation, actor.id) });
       },
 
@@ -505,6 +684,7 @@ export class ChatServer {
         const id = requireText(payload.id);
         if (s.messages.has(id)) fail(5002);
         const type = requireText(payload.type);
+        if (SERVER_TYPES.has(type)) fail(902);
         const reply = text(payload.replyConversationMessageId);
         if (reply) {
           const quoted = this.memberMessage(actor, reply);
@@ -534,22 +714,24 @@ export class ChatServer {
           case 'ADD':
             if (member) fail(4002);
             conversation.members.push({ userId: target.id, role: 'USER' });
+            this.systemMessage(conversation, actor, 'USER_ADD', { targetUser: targetUser(target) });
             break;
           case 'REMOVE':
             if (!member) return fail(1002);
             if (member.role === 'ADMIN' && admins.length === 1) fail(5301);
             conversation.members = conversation.members.filter((entry) => entry !== member);
+            this.systemMessage(conversation, actor, 'USER_REMOVE', { targetUser: targetUser(target) });
             break;
           case 'CHANGE_ROLE':
             if (!member) return fail(1002);
             if (payload.role !== 'ADMIN' && payload.role !== 'USER') fail(901);
             if (member.role === 'ADMIN' && payload.role === 'USER' && admins.length === 1) fail(5301);
             member.role = payload.role as ChatRole;
+            this.systemMessage(conversation, actor, 'USER_CHANGE_ROLE', { targetUser: targetUser(target), role: member.role });
             break;
           default:
             fail(901);
         }
-        this.systemMessage(conversation, actor, { action: payload.action, targetId: target.id, role: payload.role });
         // A removed member hears of it too.
         if (payload.action === 'REMOVE') this.toUser(target.id, 'NEW_MESSAGE', this.messageView(this.visibleMessages(conversation.id).at(-1)!));
         return ok();
@@ -570,7 +752,7 @@ export class ChatServer {
           hiddenFor: [],
         };
         s.conversations.set(conversation.id, conversation);
-        this.systemMessage(conversation, actor, { action: 'CREATE_GROUP_CONVERSATION', name });
+        this.systemMessage(conversation, actor, 'CONVERSATION_CREATE');
         return ok({ conversation: this.conversationView(conversation, actor.id) });
       },
 
@@ -584,7 +766,7 @@ export class ChatServer {
         const others = conversation.members.filter((member) => member !== me);
         if (me.role === 'ADMIN' && others.length > 0 && !others.some((member) => member.role === 'ADMIN')) fail(5301);
         conversation.members = others;
-        this.systemMessage(conversation, actor, { action: 'LEAVE_CONVERSATION' });
+        this.systemMessage(conversation, actor, 'USER_LEAVE', { targetUser: targetUser(actor) });
         return ok();
       },
 
@@ -623,6 +805,8 @@ export class ChatServer {
       FORWARD_CONVERSATION_MESSAGE: (actor, payload) => {
         const source = this.memberMessage(actor, payload.conversationMessageId);
         if (source.deletedAt) fail(5001);
+        // A change note belongs to its own conversation; copied elsewhere it would tell of changes that never happened.
+        if (SERVER_TYPES.has(source.type)) fail(902);
         const targets = Array.isArray(payload.conversationIds) ? payload.conversationIds.map((id) => this.memberConversation(actor, id)) : fail(901);
         const conversationMessages = targets.map((conversation) =>
           this.messageView(
@@ -681,7 +865,7 @@ export class ChatServer {
         return ok({
           users: call.userIds.flatMap((userId, index) => {
             const user = s.users.get(userId);
-            return user ? [{ id: index + 1, userId, user: this.userView(user) }] : [];
+            return user ? [{ id: index + 1, userId, user: this.userSeenBy(actor.id, user) }] : [];
           }),
         });
       },

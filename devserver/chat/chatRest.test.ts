@@ -1,28 +1,56 @@
+import { request } from 'node:http';
 import { startDevServer, type DevServer } from '../server';
+import { flatPng } from './mediaInfo';
+import { CHAT_REST_PREFIX } from './rest';
 
 let server: DevServer;
 let base: string;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testMode: true, webRoot: null, demoPassword: 'test-pass' });
-  base = `${server.url}/chat-api`;
+  base = `${server.chatUrl}${CHAT_REST_PREFIX}`;
 });
 
 afterAll(() => server.close());
 
 beforeEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST' }));
 
-async function call(method: string, path: string, options: { token?: string; json?: unknown; form?: FormData } = {}) {
+afterEach(() => {
+  server.chat.clock = Date.now;
+});
+
+type CallOptions = { token?: string; json?: unknown; form?: FormData; raw?: string };
+
+async function call(method: string, path: string, options: CallOptions = {}, root = base) {
   const headers: Record<string, string> = {};
   if (options.token) headers['x-access-token'] = options.token;
-  if (options.json !== undefined) headers['content-type'] = 'application/json';
-  const response = await fetch(base + path, {
+  if (options.json !== undefined || options.raw !== undefined) headers['content-type'] = 'application/json';
+  const response = await fetch(root + path, {
     method,
     headers,
-    body: options.form ?? (options.json === undefined ? undefined : JSON.stringify(options.json)),
+    body: options.form ?? options.raw ?? (options.json === undefined ? undefined : JSON.stringify(options.json)),
   });
   return { status: response.status, body: (await response.json()) as Record<string, any> };
 }
+
+/** A request naming a Host of its own choosing, which fetch would not send. */
+function withHost(url: string, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers: { host }, agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const pictureForm = (field: string, extra: Record<string, string> = {}) => {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(extra)) form.append(name, value);
+  form.append(field, new Blob([new Uint8Array(flatPng({ width: 8, height: 8 }))], { type: 'image/png' }), 'p.png');
+  return form;
+};
 
 describe('chat REST', () => {
   it.each([
@@ -100,20 +128,133 @@ describe('chat REST', () => {
     expect((await call('DELETE', '/user/device?lang=en&type=ANDROID&tokenType=FCM&token=fcm-a', { token })).body).toEqual({ success: true, count: true });
   });
 
-  it('uploads a file and serves it by its id', async () => {
+  it('uploads a file and serves it by its id, with the token in the header or the query', async () => {
     const token = server.chat.issueToken('amy');
     const form = new FormData();
-    form.append('type', 'IMAGE');
-    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'a.jpg');
+    form.append('type', 'FILE');
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'application/pdf' }), 'a.pdf');
     const { body } = await call('POST', '/file/upload', { token, form });
     expect(body).toMatchObject({ success: true, uploadId: expect.any(String) });
-    const file = await fetch(`${base}/file/${body.uploadId}`);
-    expect(file.headers.get('content-type')).toBe('image/jpeg');
-    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 3]);
+    for (const file of [
+      await fetch(`${base}/file/${body.uploadId}`, { headers: { 'x-access-token': token } }),
+      await fetch(`${base}/file/${body.uploadId}?token=${token}`),
+    ]) {
+      expect(file.status).toBe(200);
+      expect(file.headers.get('content-type')).toBe('application/pdf');
+      expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+      expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 3]);
+    }
+  });
+
+  it('serves a file only to someone who may read it', async () => {
+    const amy = server.chat.issueToken('amy');
+    const { uploadId } = (await call('POST', '/file/upload', { token: amy, form: pictureForm('file', { type: 'IMAGE' }) })).body;
+    const status = async (token?: string) => (await fetch(`${base}/file/${uploadId}${token ? `?token=${token}` : ''}`)).status;
+    const teacher = server.chat.issueToken('kito-11');
+    expect(await status()).toBe(401);
+    expect(await status('made-up')).toBe(401);
+    // Not yet sent anywhere: only its uploader has it.
+    expect(await status(teacher)).toBe(404);
+    expect(await status(amy)).toBe(200);
+    server.chat.handle(server.chat.state.users.get('amy')!, 'SEND_CONVERSATION_MESSAGE', { conversationId: 'g-class-1a', id: 'pic-1', type: 'IMAGE', uploadId });
+    expect(await status(teacher)).toBe(200);
+    // Ben is in no conversation with the picture.
+    expect(await status(server.chat.issueToken('ben'))).toBe(404);
+    server.chat.handle(server.chat.state.users.get('amy')!, 'REMOVE_CONVERSATION_MESSAGES', { conversationMessageIds: ['pic-1'] });
+    expect(await status(teacher)).toBe(404);
+    expect(await status('../../etc/passwd')).toBe(401);
+  });
+
+  it('builds file links from its own address, whatever Host a request names', async () => {
+    const token = server.chat.issueToken('amy');
+    const { uploadId } = (await call('POST', '/file/upload', { token, form: pictureForm('file', { type: 'IMAGE' }) })).body;
+    // A foreign Host, then a link made outside any request: a message sent on the socket.
+    expect(await withHost(`${base}/health`, 'evil.example:666')).toBe(200);
+    expect(await withHost(`${base}/user/me`, 'evil.example:666')).toBe(401);
+    const amy = server.chat.state.users.get('amy')!;
+    const ack = server.chat.handle(amy, 'SEND_CONVERSATION_MESSAGE', { conversationId: 'g-class-1a', id: 'pic-1', type: 'IMAGE', uploadId });
+    expect(JSON.parse((ack.conversationMessage as { content: string }).content).image).toBe(`${base}/file/${uploadId}`);
+    const { user } = (await call('PATCH', '/user/me', { token, form: pictureForm('avatar') })).body;
+    expect(user.image).toMatch(new RegExp(`^${base}/file/[\\w-]+$`));
+
+    const behindProxy = await startDevServer({ port: 0, webRoot: null, chatPublicUrl: 'https://chat.example.test/', chatTokenLifetimeMs: 60_000 });
+    try {
+      const proxyToken = behindProxy.chat.issueToken('amy');
+      const reply = await call('PATCH', '/user/me', { token: proxyToken, form: pictureForm('avatar') }, `${behindProxy.chatUrl}${CHAT_REST_PREFIX}`);
+      expect(reply.body.user.image).toMatch(new RegExp(`^https://chat\\.example\\.test${CHAT_REST_PREFIX}/file/[\\w-]+$`));
+      expect(behindProxy.chat.tokenLifetimeMs).toBe(60_000);
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
+  it('refuses an expired token, and the token of an earlier school session', async () => {
+    let now = Date.now();
+    server.chat.clock = () => now;
+    const token = server.chat.issueToken('amy');
+    now += server.chat.tokenLifetimeMs - 1;
+    expect((await call('GET', '/user/me', { token })).status).toBe(200);
+    now += 1;
+    expect(await call('GET', '/user/me', { token })).toMatchObject({ status: 401, body: { errorCode: 1001 } });
+
+    const old = server.chat.schoolChatToken(21, 'first sign-in');
+    const current = server.chat.schoolChatToken(21, 'second sign-in');
+    expect(await call('GET', '/user/me', { token: old })).toMatchObject({ status: 401, body: { errorCode: 1001 } });
+    expect(await call('GET', '/user/me', { token: current })).toMatchObject({ status: 200, body: { user: { id: 'kito-21' } } });
+  });
+
+  it('times a chat token set in the school state from its first use', async () => {
+    let now = Date.now();
+    server.chat.clock = () => now;
+    server.state.chatTokens.set('chat-set-by-hand', 21);
+    expect((await call('GET', '/user/me', { token: 'chat-set-by-hand' })).status).toBe(200);
+    now += server.chat.tokenLifetimeMs;
+    expect((await call('GET', '/user/me', { token: 'chat-set-by-hand' })).status).toBe(401);
   });
 
   it('lists the allowed countries without a token', async () => {
     const { body } = await call('GET', '/phone/allowed-phone-countries?lang=en');
     expect(body.countries[0]).toMatchObject({ phonePrefix: '852' });
+  });
+});
+
+describe('hostile input on the chat REST API', () => {
+  // method, path, body, with the token, status, chat error code
+  const cases: [string, string, CallOptions, boolean, number, number | null][] = [
+    ['POST', '/user/login', { raw: '{"phonePrefix":' }, false, 400, 901],
+    ['POST', '/user/login', { json: [] }, false, 401, 1001],
+    ['POST', '/user/login', { json: { phonePrefix: { $gt: '' }, phoneNumber: ['61110011'], password: { $ne: 'x' } } }, false, 401, 1001],
+    ['POST', '/user/login', { json: { phonePrefix: '852', phoneNumber: ['61110011'], password: 'test-pass' } }, false, 401, 1001],
+    ['POST', '/verification/request', { json: { phonePrefix: '852', phoneNumber: '69998888', type: { kind: 'USER_REGISTER' } } }, false, 400, 901],
+    ['POST', '/verification/verify', { json: { phonePrefix: ['852'], phoneNumber: '69998888', token: 123456, type: 'USER_REGISTER' } }, false, 400, 901],
+    ['POST', '/user/register', { json: {} }, false, 400, 901],
+    ['PATCH', '/user/reset-password', { json: { token: { $ne: null }, password: 'x' } }, false, 404, 3001],
+    ['PATCH', '/user/me', { json: { name: { first: 'Amy' } } }, true, 400, 901],
+    ['PATCH', '/user/me', { json: { name: '' } }, true, 400, 901],
+    ['POST', '/user/device', { json: { type: { os: 'ANDROID' }, token: 'x', tokenType: 'FCM' } }, true, 400, 901],
+    ['DELETE', '/user/device?token[]=x&type=ANDROID', {}, true, 200, null],
+    ['POST', '/devices/language', { json: { devices: [null, 'x', 5, { token: {} }] } }, true, 200, null],
+    ['POST', '/devices/badge', { json: { devices: 'all' } }, true, 400, 901],
+    ['GET', '/conversation-message/undelivered-messages?limit=-1&offset=many', {}, true, 200, null],
+    ['POST', '/conversation-message/delivered', { json: { conversationMessageIds: 'm-4' } }, true, 400, 901],
+    ['POST', '/conversation-message/delivered', { json: { conversationMessageIds: [{ id: 'm-4' }] } }, true, 404, 5001],
+    ['POST', '/conversation-message/..%2fm-4/delivered', {}, true, 404, 5001],
+    ['POST', '/conversation-messages', { json: { conversationMessageIds: [null, 5, {}, 'm-5'] } }, true, 200, null],
+    ['POST', '/file/upload', { json: { file: 'x' } }, true, 400, 901],
+    ['GET', '/file/..%2f..%2fpackage.json', {}, true, 404, 5001],
+  ];
+
+  it.each(cases)('%s %s %j (token %s) answers %i', async (method, path, options, withToken, status, code) => {
+    const failures = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const token = withToken ? server.chat.issueToken('amy') : undefined;
+      const reply = await call(method, path, { ...options, token });
+      expect(reply.status).toBe(status);
+      if (code !== null) expect(reply.body).toMatchObject({ success: false, errorCode: code });
+      expect(failures).not.toHaveBeenCalled();
+      expect((await call('GET', '/health')).status).toBe(200);
+    } finally {
+      failures.mockRestore();
+    }
   });
 });

@@ -55,7 +55,19 @@ export type ChatMessage = {
 
 export type ChatDevice = { userId: string; type: string; tokenType: string; token: string; locale?: string; badgeCount?: number };
 
-export type ChatUpload = { id: string; userId: string; type: string; filename: string; mimetype: string; data: Buffer };
+export type ChatUpload = {
+  id: string;
+  userId: string;
+  type: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+  /** the still picture drawn for a video, made when it is first sent */
+  stillId?: string;
+};
+
+/** A chat token: whose it is, until when, and for a school-issued one the school session it belongs to. */
+export type ChatToken = { userId: string; expiresAt: number; issuedBy: 'chat' | 'school'; session?: string };
 
 export type ChatCountry = { phonePrefix: string; code: string; name: Record<string, string> };
 
@@ -77,8 +89,8 @@ export type ChatState = {
   messages: Map<string, ChatMessage>;
   /** ids of messages deleted for everyone, with the time */
   deletions: { id: string; conversationId: string; deletedAt: string }[];
-  /** chat sign-in token -> user id; school-issued chat tokens live in the school state */
-  tokens: Map<string, string>;
+  /** every chat token the server accepts: its own sign-ins' and those it issued for school sessions */
+  tokens: Map<string, ChatToken>;
   devices: ChatDevice[];
   uploads: Map<string, ChatUpload>;
   /** verification code requests and checked tokens, by phone and kind */
@@ -91,7 +103,8 @@ const fixturePath = path.join(__dirname, '..', 'fixtures', 'chat.json');
 /** The chat user of a school user. */
 export const chatIdOfSchoolUser = (schoolUserId: number) => `kito-${schoolUserId}`;
 
-function user(record: Partial<ChatUser> & { id: string; name: string }): ChatUser {
+/** A chat user from what a record gives; the rest empty. */
+export function chatUser(record: Partial<ChatUser> & { id: string; name: string }): ChatUser {
   return {
     username: record.id,
     phonePrefix: '',
@@ -108,11 +121,11 @@ function user(record: Partial<ChatUser> & { id: string; name: string }): ChatUse
 // Read from disk on every reset so edits to the fixture apply without a restart.
 export function loadChatState(school: DevState): ChatState {
   const fixture = JSON.parse(readFileSync(fixturePath, 'utf8')) as ChatFixture;
-  const users = new Map(fixture.users.map((record) => [record.id, user(record)]));
+  const users = new Map(fixture.users.map((record) => [record.id, chatUser(record)]));
   // Every school user has a chat user, as the school's chat tokens name them.
   for (const schoolUser of school.users) {
     const id = chatIdOfSchoolUser(schoolUser.id);
-    if (!users.has(id)) users.set(id, user({ id, username: schoolUser.username, name: schoolUser.name.en }));
+    if (!users.has(id)) users.set(id, chatUser({ id, username: schoolUser.username, name: schoolUser.name.en }));
   }
   const conversations = new Map(
     fixture.conversations.map((record) => {

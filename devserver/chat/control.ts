@@ -11,6 +11,15 @@ export async function chatControlApi(app: FastifyInstance, opts: { chat: ChatSer
     return { token: chat.issueToken(userId) };
   });
 
+  // Revokes a chat token, as a server does when a session is ended: sockets already open stay until they reconnect.
+  app.post('/chat/revoke', async (request) => {
+    const token = (request.body as { token?: unknown } | undefined)?.token;
+    if (typeof token !== 'string' || token === '') return { revoked: false };
+    const own = chat.state.tokens.delete(token);
+    const school = chat.school.chatTokens.delete(token);
+    return { revoked: own || school };
+  });
+
   app.post('/chat/drop', async (request) => {
     const userId = (request.body as { userId?: unknown } | undefined)?.userId;
     return { dropped: chat.dropConnections(typeof userId === 'string' ? userId : undefined) };

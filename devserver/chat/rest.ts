@@ -1,10 +1,12 @@
 import { randomBytes, randomUUID } from 'node:crypto';
+import type { Server } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors';
 import { ChatError, type ChatServer } from './ChatServer';
 import type { ChatUser } from './chatState';
 
-export const CHAT_REST_PREFIX = '/chat-api';
+// The chat server's REST path, under its own address (devserver runs it on a port of its own).
+export const CHAT_REST_PREFIX = '/api';
 
 const PHONE = /^\d{4,15}$/;
 const PREFIX = /^\d{1,4}$/;
@@ -31,22 +33,31 @@ const required = (value: unknown) => {
 };
 const ids = (value: unknown) => (Array.isArray(value) ? value : fail(901));
 
+/** The address a server listens on, as a client on this machine reaches it. */
+function listeningUrl(server: Server): string | undefined {
+  const address = server.address();
+  if (!address || typeof address === 'string') return undefined;
+  const host = address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '[::1]' : address.address.includes(':') ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
 /** Chat REST routes; every call but sign-in, verification, registration, reset and the country list carries `x-access-token`. */
 export async function chatApi(app: FastifyInstance, opts: { chat: ChatServer }): Promise<void> {
   const { chat } = opts;
 
   const actorOf = (request: FastifyRequest): ChatUser => chat.userOfToken(request.headers['x-access-token']) ?? fail(1001);
 
-  const base = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? 'localhost'}${CHAT_REST_PREFIX}/file/`;
-  app.addHook('onRequest', async (request) => {
-    chat.fileBase = base(request);
-  });
+  // File links are built from the configured address, whatever Host a request names.
+  chat.serveFilesAt(`${app.prefix}/file/`, () => listeningUrl(app.server));
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof ChatError) return reply.code(STATUS_OF[error.errorCode] ?? 400).send({ success: false, errorCode: error.errorCode });
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.payload);
     const status = typeof (error as { statusCode?: number }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500;
-    if (status >= 500) console.error('[devserver chat]', error);
+    if (status >= 500) {
+      console.error('[devserver chat]', error);
+      return reply.code(status).send({ success: false, errorCode: 901, message: 'Internal error' });
+    }
     return reply.code(status).send({ success: false, errorCode: 901, message: (error as Error).message });
   });
 
@@ -75,7 +86,8 @@ export async function chatApi(app: FastifyInstance, opts: { chat: ChatServer }):
 
   const verificationKey = (fields: Fields) => `${fields.type}:${String(fields.phonePrefix)}:${String(fields.phoneNumber)}`;
   const checkPhone = (fields: Fields) => {
-    if (!PREFIX.test(String(fields.phonePrefix ?? '')) || !PHONE.test(String(fields.phoneNumber ?? ''))) fail(903);
+    if (typeof fields.phonePrefix !== 'string' || typeof fields.phoneNumber !== 'string') fail(901);
+    if (!PREFIX.test(String(fields.phonePrefix)) || !PHONE.test(String(fields.phoneNumber))) fail(903);
     if (!VERIFICATION_TYPES.has(String(fields.type))) fail(901);
   };
 
@@ -116,9 +128,11 @@ export async function chatApi(app: FastifyInstance, opts: { chat: ChatServer }):
     const verified = takeVerification(fields.token, 'USER_REGISTER');
     if (verified.phonePrefix !== String(fields.phonePrefix) || verified.phoneNumber !== String(fields.phoneNumber)) fail(3001);
     if (chat.findByPhone(fields.phonePrefix, fields.phoneNumber)) fail(1003);
+    const id = randomUUID();
     const user: ChatUser = {
-      id: randomUUID(),
-      username: `${verified.phonePrefix}${verified.phoneNumber}`,
+      id,
+      // Not the number: the user name is shown to anyone, the number only to those who know the user.
+      username: id,
       name,
       phonePrefix: verified.phonePrefix,
       phoneNumber: verified.phoneNumber,
@@ -149,8 +163,7 @@ export async function chatApi(app: FastifyInstance, opts: { chat: ChatServer }):
   app.patch('/user/me', async (request) => {
     const user = actorOf(request);
     const fields = body(request);
-    const name = text(fields.name);
-    if (name !== undefined) user.name = required(name);
+    if (fields.name !== undefined) user.name = required(fields.name);
     if (fields.avatar === '0') user.image = '';
     const picture = pictureOf(request, user, 'avatar');
     if (picture) user.image = picture;
@@ -245,9 +258,18 @@ export async function chatApi(app: FastifyInstance, opts: { chat: ChatServer }):
     return { success: true, uploadId };
   });
 
-  // Served without a token, as pictures load from their address alone; the id cannot be guessed.
+  // Downloads carry no headers of their own (pictures load from their address), so the token may come in the query.
   app.get<{ Params: { id: string } }>('/file/:id', async (request, reply: FastifyReply) => {
-    const upload = chat.state.uploads.get(request.params.id) ?? fail(5001);
-    return reply.type(upload.mimetype || 'application/octet-stream').send(upload.data);
+    const user = chat.userOfToken(request.headers['x-access-token'] ?? query(request).token) ?? fail(1001);
+    const upload = chat.state.uploads.get(request.params.id);
+    // A file the user may not read does not exist for him.
+    if (!upload || !chat.mayReadFile(user, upload)) return fail(5001);
+    return reply
+      .type(upload.mimetype || 'application/octet-stream')
+      .header('x-content-type-options', 'nosniff')
+      // An uploaded page opened from this origin must not run as the app.
+      .header('content-security-policy', 'sandbox')
+      .header('cache-control', 'private')
+      .send(upload.data);
   });
 }

@@ -5,21 +5,25 @@ import type { ChatServer } from './ChatServer';
 export const CHAT_SOCKET_PATH = '/chat-socket/';
 
 /** The chat's event socket: the token checked on connect, then one acknowledged event per request. */
-export function attachChatSocket(httpServer: HttpServer, chat: ChatServer): Server {
+export function attachChatSocket(httpServer: HttpServer, chat: ChatServer, allowOrigin: (origin?: string) => boolean = () => false): Server {
   const io = new Server(httpServer, {
     path: CHAT_SOCKET_PATH,
     transports: ['websocket'],
+    // Real chat servers of the older kind speak Engine.IO 3 (the 2.x clients): the app may be built for either.
+    allowEIO3: true,
     // The client's heartbeat: a ping every 3 s, a connection counted lost after 10 s without one.
     pingInterval: 3000,
     pingTimeout: 10000,
-    // The Expo web dev server runs on another origin.
-    cors: { origin: true, credentials: true },
+    // Pages of other origins (the app's own page, the Expo web dev server) only as devserver allows them; no Origin is no browser.
+    cors: { origin: (origin, done) => done(null, allowOrigin(origin)), credentials: true },
+    allowRequest: (req, done) => done(null, !req.headers.origin || allowOrigin(req.headers.origin)),
   });
   io.use((socket, next) => {
     const { auth, query } = socket.handshake;
     const token = (auth as { token?: unknown } | undefined)?.token ?? query.token;
     const user = chat.userOfToken(token);
-    if (!user) return next(new Error('unauthorized'));
+    // Refused the way a real server refuses a token: the handshake fails with the chat's code for it.
+    if (!user) return next(Object.assign(new Error('unauthorized'), { data: { errorCode: 1001 } }));
     socket.data.userId = user.id;
     socket.data.token = token;
     next();

@@ -47,7 +47,7 @@ export function albumRoutes(app: FastifyInstance, ctx: SchoolContext): void {
 
   app.get('/albums/new', async (request) => {
     const q = query(request);
-    const sorted = sortBy(visible(request), text(q.sort_by) ?? 'available_at', flag(q.descending) ?? true);
+    const sorted = sortBy(visible(request), text(q.sort_by, 'sort_by') ?? 'available_at', flag(q.descending, 'descending') ?? true);
     return { albums: pageByNumber(sorted, q.page, q.rows_per_page).map(albumRecord) };
   });
 
@@ -65,7 +65,7 @@ export function albumRoutes(app: FastifyInstance, ctx: SchoolContext): void {
 
   const readForm = (request: FastifyRequest, album?: Album) => {
     const body = fields(request);
-    const name = text(body.name) ?? '';
+    const name = text(body.name, 'name') ?? '';
     if (!name || name === 'null') throw validationError('name', 'The name field is required.');
     const [cover] = uploadsNamed(request, 'cover_image');
     const images = uploadsNamed(request, 'images').map((u) => ({ id: state.nextId(), url: uploadUrl(ctx, u) }));

@@ -1,8 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { forbidden, validationError } from '../errors';
 import {
   authenticate,
+  bearerToken,
   briefUser,
   fields,
   flag,
@@ -26,8 +26,8 @@ export function chatRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const actor = authenticate(ctx, request);
     // A chat token is only ever handed to its own user.
     if (resolveTarget(ctx, actor, query(request).user_id) !== actor) throw forbidden();
-    const existing = [...state.chatTokens].find(([, userId]) => userId === actor.id)?.[0];
-    const token = existing ?? `chat-${randomBytes(24).toString('hex')}`;
+    // One per session: the same while the sign-in lasts, a new one (ending the old) at the next sign-in.
+    const token = ctx.chatToken(actor.id, bearerToken(request) ?? '');
     state.chatTokens.set(token, actor.id);
     return { data: token };
   });
@@ -40,14 +40,14 @@ export function chatRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const contacts = state.users
       .filter((u) => u.id !== actor.id && u.school_id === actor.school_id)
       .map((u) => ({ ...briefUser(u, lang), murmel_id: `kito-${u.id}` }));
-    const ordered = flag(q.descending) === false ? contacts : [...contacts].reverse();
+    const ordered = flag(q.descending, 'descending') === false ? contacts : [...contacts].reverse();
     return { contacts: pageByNumber(ordered, q.page, q.rows_per_page) };
   });
 
   app.post('/chat/create', async (request) => {
     const actor = authenticate(ctx, request);
     const body = fields(request);
-    const members = idList(body.user_ids)
+    const members = idList(body.user_ids, 'user_ids')
       .map((id) => state.findUser(id))
       .filter((u): u is NonNullable<typeof u> => !!u);
     if (!members.length) throw validationError('user_ids', 'Choose at least one member.');
@@ -55,10 +55,10 @@ export function chatRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const lang = languageOf(request);
     const group = {
       id: state.nextId(),
-      name: text(body.name) ?? members.map((u) => briefUser(u, lang).name).join(', '),
+      name: text(body.name, 'name') ?? members.map((u) => briefUser(u, lang).name).join(', '),
       members: [...new Set([...members.map((u) => u.id), actor.id])],
       profile_image: image ? uploadUrl(ctx, image) : null,
-      chat_only: flag(body.chat_only) ?? false,
+      chat_only: flag(body.chat_only, 'chat_only') ?? false,
       created_by: actor.id,
       created_at: nowText(),
     };

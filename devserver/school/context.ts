@@ -1,19 +1,27 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Upload } from '../bodies';
-import { forbidden, notFound, unauthenticated } from '../errors';
+import { forbidden, HttpError, notFound, unauthenticated } from '../errors';
 import { type Audience, type DevState, type Group, isStaff, type LocalisedName, type User } from '../state';
 
 export type SchoolContext = {
   state: DevState;
   demoPassword: string;
   issueToken(userId: number): string;
+  /** the chat server's token for a user's school session */
+  chatToken(userId: number, session: string): string;
 };
 
-/** The signed-in user named by `Authorization: Bearer <token>`. */
-export function authenticate(ctx: SchoolContext, request: FastifyRequest): User {
+/** The session token of `Authorization: Bearer <token>`, if the header names one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization ?? '';
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  const userId = match ? ctx.state.tokens.get(match[1]) : undefined;
+  return /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1];
+}
+
+/** The signed-in user of a live session token. */
+export function authenticate(ctx: SchoolContext, request: FastifyRequest): User {
+  const token = bearerToken(request);
+  const userId = token === undefined ? undefined : ctx.state.tokens.get(token);
   const user = userId === undefined ? undefined : ctx.state.findUser(userId);
   if (!user) throw unauthenticated();
   return user;
@@ -25,6 +33,7 @@ export function authenticate(ctx: SchoolContext, request: FastifyRequest): User 
  */
 export function resolveTarget(ctx: SchoolContext, actor: User, raw: unknown): User {
   if (raw === undefined || raw === null || raw === '' || raw === 'null') return actor;
+  if (typeof raw !== 'string' && typeof raw !== 'number') throw wrongType('user_id', 'an id');
   const id = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
   if (id === actor.id) return actor;
   const target = Number.isNaN(id) ? undefined : ctx.state.findUser(id);
@@ -98,45 +107,81 @@ export function userRecord(ctx: SchoolContext, user: User, lang: Lang): Record<s
   };
 }
 
-// Request values; handlers get PHP-style nested bodies and queries
+// Request values; handlers get PHP-style nested bodies and queries. The readers below are the one
+// check of a field's shape: a value of the wrong kind is refused with 400, never read as "not given".
 
+function wrongType(field: string | undefined, expected: string): HttpError {
+  return new HttpError(400, { message: field ? `The ${field} field must be ${expected}.` : `A field must be ${expected}.` });
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The body as a record of fields; no body is an empty one, any other kind of body is refused. */
 export function fields(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  if (body === undefined || body === null || body === '') return {};
+  if (isRecord(body)) return body;
+  throw new HttpError(400, { message: 'The request body must be a form or a JSON object.' });
 }
 
 export function query(request: FastifyRequest): Record<string, unknown> {
   return (request.query ?? {}) as Record<string, unknown>;
 }
 
-export function text(value: unknown): string | undefined {
-  if (Array.isArray(value)) return text(value[0]);
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' ? value : undefined;
+/** A nested group of fields (`name[key]=...`), or undefined when not given. */
+export function record(value: unknown, field?: string): Record<string, unknown> | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (isRecord(value)) return value;
+  throw wrongType(field, 'a group of fields');
 }
 
-export function num(value: unknown): number | undefined {
-  const t = text(value);
-  if (t === undefined || t.trim() === '' || t === 'null') return undefined;
+export function text(value: unknown, field?: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw wrongType(field, 'a text');
+}
+
+/** A number; empty and "null" (how the forms send nothing) give undefined. */
+export function num(value: unknown, field?: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value !== 'string') throw wrongType(field, 'a number');
+  const t = value.trim();
+  if (t === '' || t === 'null') return undefined;
   const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
+  if (!Number.isFinite(n)) throw wrongType(field, 'a number');
+  return n;
 }
 
-export function flag(value: unknown): boolean | undefined {
-  const t = text(value);
-  if (t === undefined || t === '' || t === 'null') return undefined;
-  return t === 'true' || t === '1';
+export function flag(value: unknown, field?: string): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'boolean') return value;
+  const t = typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+  if (t === '' || t === 'null') return undefined;
+  if (t === 'true' || t === '1') return true;
+  if (t === 'false' || t === '0') return false;
+  throw wrongType(field, 'true or false');
+}
+
+function listValues(value: unknown): unknown[] {
+  if (value === undefined || value === null || value === '') return [];
+  if (Array.isArray(value)) return value;
+  return isRecord(value) ? Object.values(value) : [value];
 }
 
 /** A list sent as name[]=..., name[0]=... or a single value, as numbers. */
-export function idList(value: unknown): number[] {
-  const values = Array.isArray(value) ? value : value && typeof value === 'object' ? Object.values(value) : [value];
-  return values.map((v) => num(v)).filter((n): n is number => n !== undefined);
+export function idList(value: unknown, field?: string): number[] {
+  return listValues(value)
+    .map((v) => num(v, field))
+    .filter((n): n is number => n !== undefined);
 }
 
-export function textList(value: unknown): string[] {
-  const values = Array.isArray(value) ? value : value && typeof value === 'object' ? Object.values(value) : [value];
-  return values.map((v) => text(v)).filter((t): t is string => t !== undefined && t !== '');
+export function textList(value: unknown, field?: string): string[] {
+  return listValues(value)
+    .map((v) => text(v, field))
+    .filter((t): t is string => t !== undefined && t !== '');
 }
 
 /** A path id; anything else names no record. */
@@ -156,13 +201,13 @@ export function findOr404<T extends { id: number }>(list: T[], id: number): T {
 export const PAGE_STEP = 20;
 
 export function pageByOffset<T>(list: T[], offsetValue: unknown, step = PAGE_STEP): T[] {
-  const offset = Math.max(0, Math.floor(num(offsetValue) ?? 0));
+  const offset = Math.max(0, Math.floor(num(offsetValue, 'offset') ?? 0));
   return list.slice(offset, offset + step);
 }
 
 export function pageByNumber<T>(list: T[], pageValue: unknown, rowsValue: unknown): T[] {
-  const rows = Math.max(1, Math.floor(num(rowsValue) ?? PAGE_STEP));
-  const page = Math.max(1, Math.floor(num(pageValue) ?? 1));
+  const rows = Math.max(1, Math.floor(num(rowsValue, 'rows_per_page') ?? PAGE_STEP));
+  const page = Math.max(1, Math.floor(num(pageValue, 'page') ?? 1));
   return list.slice((page - 1) * rows, page * rows);
 }
 
@@ -176,8 +221,8 @@ export function sortBy<T extends Record<string, unknown>>(list: T[], field: unkn
   return descending ? sorted.reverse() : sorted;
 }
 
-export function matchesSearch(name: unknown, search: unknown): boolean {
-  const key = text(search)?.trim().toLowerCase();
+export function matchesSearch(name: unknown, search: unknown, field = 'search'): boolean {
+  const key = text(search, field)?.trim().toLowerCase();
   return !key || String(name ?? '').toLowerCase().includes(key);
 }
 
@@ -238,14 +283,21 @@ export function isAddressedTo(ctx: SchoolContext, audience: Audience, user: User
 
 /** Recipients of a new record as the forms send them. */
 export function audienceOf(body: Record<string, unknown>): Required<Audience> {
-  return { school_ids: idList(body.school_ids), group_ids: idList(body.group_ids), user_ids: idList(body.user_ids) };
+  return {
+    school_ids: idList(body.school_ids, 'school_ids'),
+    group_ids: idList(body.group_ids, 'group_ids'),
+    user_ids: idList(body.user_ids, 'user_ids'),
+  };
 }
 
 // Files and times
 
+/** Stores an upload under a name no one can guess, and gives its address. */
 export function uploadUrl(ctx: SchoolContext, upload: Upload): string {
-  const safe = upload.filename.replace(/[^\w.-]+/g, '_') || 'upload';
-  return `/storage/uploads/${ctx.state.nextId()}-${safe}`;
+  const safe = upload.filename.replace(/[^\w.-]+/g, '_').replace(/^\.+/, '') || 'upload';
+  const path = `/storage/uploads/${randomBytes(16).toString('hex')}/${safe}`;
+  ctx.state.storedFiles.set(path, { filename: upload.filename, mimetype: upload.mimetype, size: upload.data.length });
+  return path;
 }
 
 export function uploadsNamed(request: FastifyRequest, name: string): Upload[] {
@@ -276,9 +328,8 @@ export function bumpUnread(ctx: SchoolContext, audience: Audience, type: string)
 }
 
 /** Recipient lists of the feed filters hold ids or records with an id. */
-export function recipientIds(value: unknown): number[] {
-  const values = Array.isArray(value) ? value : value && typeof value === 'object' ? Object.values(value) : [value];
-  return values
-    .map((v) => (v && typeof v === 'object' ? num((v as { id?: unknown }).id) : num(v)))
+export function recipientIds(value: unknown, field?: string): number[] {
+  return listValues(value)
+    .map((v) => num(isRecord(v) ? v.id : v, field))
     .filter((n): n is number => n !== undefined);
 }

@@ -7,8 +7,8 @@ const PLATFORMS = ['iOS', 'Android'];
 /** Push tokens of the signed-in user's devices. */
 export function deviceRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   const read = (body: Record<string, unknown>) => {
-    const platform = text(body.platform) ?? '';
-    const token = text(body.token) ?? '';
+    const platform = text(body.platform, 'platform') ?? '';
+    const token = text(body.token, 'token') ?? '';
     if (!PLATFORMS.includes(platform)) throw validationError('platform', 'The platform must be iOS or Android.');
     if (token === '' || token === 'null') throw validationError('token', 'The token field is required.');
     return { platform, token };

@@ -73,8 +73,8 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.get('/events', async (request) => {
     const q = query(request);
     const target = targetOf(request, q.user_id);
-    const from = timeKey(text(q.start_at));
-    const to = timeKey(text(q.end_at));
+    const from = timeKey(text(q.start_at, 'start_at'));
+    const to = timeKey(text(q.end_at, 'end_at'));
     const lang = languageOf(request);
     return { events: visibleEvents(target).filter((e) => overlaps(e, from, to)).map((e) => eventRecord(ctx, e, lang, target)) };
   });
@@ -82,14 +82,14 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.get('/events/month', async (request) => {
     const q = query(request);
     const target = targetOf(request, q.user_id);
-    const date = text(q.date);
-    const year = num(q.year) ?? Number(date?.slice(0, 4));
-    const month = num(q.month) ?? Number(date?.slice(5, 7));
+    const date = text(q.date, 'date');
+    const year = num(q.year, 'year') ?? Number(date?.slice(0, 4));
+    const month = num(q.month, 'month') ?? Number(date?.slice(5, 7));
     if (!year || !month) throw validationError('month', 'The year and month fields are required.');
     const first = `${year}-${String(month).padStart(2, '0')}-01 00:00:00`;
     const last = `${year}-${String(month).padStart(2, '0')}-31 23:59:59`;
     const events = visibleEvents(target)
-      .filter(reaching(idList(q.group_ids)))
+      .filter(reaching(idList(q.group_ids, 'group_ids')))
       .filter((e) => overlaps(e, first, last))
       .map((e) => ({
         id: e.id,
@@ -103,14 +103,14 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.get('/events/day', async (request) => {
     const q = query(request);
     const target = targetOf(request, q.user_id);
-    const day = timeKey(text(q.date)).slice(0, 10);
+    const day = timeKey(text(q.date, 'date')).slice(0, 10);
     if (!day) throw validationError('date', 'The date field is required.');
     const from = `${day} 00:00:00`;
     const to = `${day} 23:59:59`;
     const lang = languageOf(request);
-    const pupils = idList(q.user_ids);
+    const pupils = idList(q.user_ids, 'user_ids');
     const events = visibleEvents(target)
-      .filter(reaching(idList(q.group_ids)))
+      .filter(reaching(idList(q.group_ids, 'group_ids')))
       .filter((e) => overlaps(e, from, to))
       .map((e) => eventRecord(ctx, e, lang, target));
     const leaves = visibleLeaves(ctx, target)
@@ -145,31 +145,31 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
 
   const readForm = (request: FastifyRequest, actor: User, target: User, event?: EventRow) => {
     const body = fields(request);
-    const start = timeKey(text(body.start_at));
-    const end = timeKey(text(body.end_at)) || start;
-    if (!text(body.name)) throw validationError('name', 'The name field is required.');
+    const start = timeKey(text(body.start_at, 'start_at'));
+    const end = timeKey(text(body.end_at, 'end_at')) || start;
+    if (!text(body.name, 'name')) throw validationError('name', 'The name field is required.');
     if (!start) throw validationError('start_at', 'The start at field is required.');
     if (end < start) throw validationError('end_at', 'The end must not be before the start.');
-    const subject = state.subjects.find((s) => s.id === num(body.subject_id)) ?? null;
-    const kept = idList(body.image_ids);
+    const subject = state.subjects.find((s) => s.id === num(body.subject_id, 'subject_id')) ?? null;
+    const kept = idList(body.image_ids, 'image_ids');
     const oldImages = ((event?.images as { id: number }[] | undefined) ?? []).filter((i) => kept.includes(i.id));
     const newImages = uploadsNamed(request, 'images').map((u) => ({ id: state.nextId(), url: uploadUrl(ctx, u) }));
     // Staff address the school; a family's own entry reaches only its pupil.
     const audience = isStaff(actor) ? audienceOf(body) : { school_ids: [], group_ids: [], user_ids: [target.id] };
     return {
-      name: text(body.name),
-      note: text(body.note) ?? '',
-      category: text(body.category) ?? 'event',
-      type: text(body.category) ?? 'event',
-      all_day: flag(body.all_day) ?? false,
+      name: text(body.name, 'name'),
+      note: text(body.note, 'note') ?? '',
+      category: text(body.category, 'category') ?? 'event',
+      type: text(body.category, 'category') ?? 'event',
+      all_day: flag(body.all_day, 'all_day') ?? false,
       start_at: start,
       end_at: end,
-      period_from: text(body.period_from) ?? null,
-      period_to: text(body.period_to) ?? null,
-      recursive_type: text(body.recursive_type) ?? null,
+      period_from: text(body.period_from, 'period_from') ?? null,
+      period_to: text(body.period_to, 'period_to') ?? null,
+      recursive_type: text(body.recursive_type, 'recursive_type') ?? null,
       subject,
-      silent: flag(body.silent) ?? false,
-      visible_in_feed: flag(body.visible_in_feed) ?? true,
+      silent: flag(body.silent, 'silent') ?? false,
+      visible_in_feed: flag(body.visible_in_feed, 'visible_in_feed') ?? true,
       public: audience.school_ids.length > 0,
       images: [...oldImages, ...newImages],
       ...audience,
@@ -185,7 +185,7 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
       id: state.nextId(),
       ...readForm(request, actor, target),
       color: null,
-      name_short: (text(fields(request).name) ?? '').slice(0, 2).toUpperCase(),
+      name_short: (text(fields(request).name, 'name') ?? '').slice(0, 2).toUpperCase(),
       alert: false,
       creator_id: actor.id,
       created_at: stamp,
@@ -220,7 +220,7 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const actor = authenticate(ctx, request);
     const body = fields(request);
     const pupil = pupilFor(ctx, actor, body.user_id);
-    const event = findOr404(state.events, num(body.event_id) ?? -1);
+    const event = findOr404(state.events, num(body.event_id, 'event_id') ?? -1);
     if (!isAddressedTo(ctx, event, pupil)) throw notFound();
     if (leavesOfEvent(ctx, event).some((l) => l.student_id === pupil.id)) {
       throw validationError('event_id', 'A leave request for this event already exists.');
@@ -231,8 +231,8 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
       student_id: pupil.id,
       applicant_id: actor.id,
       status: 'pending',
-      remark: text(body.remark) ?? '',
-      type: text(body.type) ?? null,
+      remark: text(body.remark, 'remark') ?? '',
+      type: text(body.type, 'type') ?? null,
       attachments: uploadsNamed(request, 'attachments').map((u) => ({ id: state.nextId(), url: uploadUrl(ctx, u) })),
       created_at: nowText(),
     };
@@ -244,9 +244,9 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const actor = authenticate(ctx, request);
     if (!isStaff(actor)) throw forbidden();
     const body = fields(request);
-    const leave = findOr404(state.eventLeaves, num(body.event_leave_id) ?? -1);
+    const leave = findOr404(state.eventLeaves, num(body.event_leave_id, 'event_leave_id') ?? -1);
     if (leave.status !== 'pending') throw validationError('event_leave_id', 'This leave request has been handled.');
-    leave.status = num(body.approve) === 1 ? 'success' : 'fail';
+    leave.status = num(body.approve, 'approve') === 1 ? 'success' : 'fail';
     return { leave: eventLeaveRecord(ctx, leave, languageOf(request)) };
   });
 
@@ -254,7 +254,7 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const actor = authenticate(ctx, request);
     const body = fields(request);
     const pupil = pupilFor(ctx, actor, body.user_id);
-    const leave = findOr404(state.eventLeaves, num(body.event_leave_id) ?? -1);
+    const leave = findOr404(state.eventLeaves, num(body.event_leave_id, 'event_leave_id') ?? -1);
     if (leave.student_id !== pupil.id) throw forbidden();
     if (leave.status !== 'pending') throw validationError('event_leave_id', 'Only a pending request can be cancelled.');
     state.eventLeaves = state.eventLeaves.filter((l) => l !== leave);

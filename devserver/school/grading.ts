@@ -29,9 +29,9 @@ export function gradingRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.get('/grade_points/items/list', async (request) => {
     const q = query(request);
     const target = resolveTarget(ctx, authenticate(ctx, request), q.user_id);
-    const subjectId = num(q.subject_id);
+    const subjectId = num(q.subject_id, 'subject_id');
     const items = itemsOf(target).filter((i) => subjectId === undefined || i.subject_id === subjectId);
-    const sorted = sortBy(items, 'updated_at', flag(q.descending) ?? true);
+    const sorted = sortBy(items, 'updated_at', flag(q.descending, 'descending') ?? true);
     return { grade_point_items: structuredClone(pageByNumber(sorted, q.page, q.rows_per_page)) };
   });
 }

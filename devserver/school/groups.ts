@@ -11,6 +11,7 @@ import {
   pupilsOfGroup,
   query,
   resolveTarget,
+  text,
   textList,
   type SchoolContext,
 } from './context';
@@ -68,9 +69,9 @@ export function groupRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.get('/customization/check', async (request) => {
     authenticate(ctx, request);
     const q = query(request);
-    const asked = `${q.function ?? ''}/${q.key ?? ''}/${q.type ?? ''}`;
+    const asked = [text(q.function, 'function'), text(q.key, 'key'), text(q.type, 'type')].map((t) => t ?? '').join('/');
     if (asked !== 'calendar/create_event_type/APP') return { extra: [] };
-    const roles = textList(q.roles);
+    const roles = textList(q.roles, 'roles');
     const types = roles.flatMap((role) => state.setup.event_types[role] ?? []);
     return { extra: [...new Set(types)] };
   });

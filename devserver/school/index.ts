@@ -60,5 +60,5 @@ export async function schoolApi(app: FastifyInstance, opts: { ctx: SchoolContext
 
 export async function registerSchoolApi(app: FastifyInstance, ctx: SchoolContext): Promise<void> {
   for (const prefix of SCHOOL_PREFIXES) await app.register(schoolApi, { prefix, ctx });
-  await app.register(storageRoutes);
+  await app.register(storageRoutes, { ctx });
 }

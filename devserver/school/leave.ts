@@ -51,7 +51,7 @@ export function leaveRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.get('/leaves', async (request) => {
     const q = query(request);
     const target = resolveTarget(ctx, authenticate(ctx, request), q.user_id);
-    const wanted = text(q.state);
+    const wanted = text(q.state, 'state');
     if (wanted && !STATES.includes(wanted)) throw validationError('state', 'The state must be pending, success or fail.');
     const lang = languageOf(request);
     const leaves = sortBy(visibleLeaves(ctx, target), 'created_at', true).filter((l) => !wanted || l.state === wanted);
@@ -69,8 +69,8 @@ export function leaveRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const actor = authenticate(ctx, request);
     const body = fields(request);
     const pupil = pupilFor(ctx, actor, body.user_id);
-    const start = timeKey(text(body.start_at));
-    const end = timeKey(text(body.end_at));
+    const start = timeKey(text(body.start_at, 'start_at'));
+    const end = timeKey(text(body.end_at, 'end_at'));
     if (!start || !end) throw validationError('start_at', 'The start and end fields are required.');
     if (end < start) throw validationError('end_at', 'The end must not be before the start.');
     const leave: Row = {
@@ -80,9 +80,9 @@ export function leaveRoutes(app: FastifyInstance, ctx: SchoolContext): void {
       applicant_id: actor.id,
       start_at: start,
       end_at: end,
-      remark: text(body.remark) ?? '',
-      type: text(body.type) ?? null,
-      mode: text(body.mode) ?? null,
+      remark: text(body.remark, 'remark') ?? '',
+      type: text(body.type, 'type') ?? null,
+      mode: text(body.mode, 'mode') ?? null,
       attachments: uploadsNamed(request, 'attachments').map((u) => ({ id: state.nextId(), url: uploadUrl(ctx, u) })),
       created_at: nowText(),
     };
@@ -94,9 +94,9 @@ export function leaveRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const actor = authenticate(ctx, request);
     if (!isStaff(actor)) throw forbidden();
     const body = fields(request);
-    const leave = findOr404(state.leaves, num(body.leave_id) ?? -1);
+    const leave = findOr404(state.leaves, num(body.leave_id, 'leave_id') ?? -1);
     if (leave.state !== 'pending') throw validationError('leave_id', 'This leave request has been handled.');
-    leave.state = num(body.approve) === 1 ? 'success' : 'fail';
+    leave.state = num(body.approve, 'approve') === 1 ? 'success' : 'fail';
     leave.handled_by = actor.id;
     return { leave: leaveRecord(ctx, leave, languageOf(request)) };
   });
@@ -104,7 +104,7 @@ export function leaveRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.post('/leave/cancel', async (request) => {
     const actor = authenticate(ctx, request);
     const body = fields(request);
-    const leave = findOr404(state.leaves, num(body.leave_id) ?? -1);
+    const leave = findOr404(state.leaves, num(body.leave_id, 'leave_id') ?? -1);
     const target = resolveTarget(ctx, actor, body.user_id);
     if (!visibleLeaves(ctx, target).includes(leave)) throw forbidden();
     if (leave.state !== 'pending') throw validationError('leave_id', 'Only a pending request can be cancelled.');

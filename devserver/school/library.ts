@@ -34,7 +34,7 @@ export function libraryRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.get('/books', async (request) => {
     const q = query(request);
     resolveTarget(ctx, authenticate(ctx, request), q.user_id);
-    const categories = idList(q.book_category_ids);
+    const categories = idList(q.book_category_ids, 'book_category_ids');
     const books = library().books.filter((b) => !categories.length || categories.includes(Number(b.book_category_id)));
     return { books: structuredClone(pageByOffset(books, q.offset)) };
   });

@@ -35,14 +35,14 @@ type Dated = Row & Audience;
 
 const inPeriod = (at: unknown, from: unknown, to: unknown) => {
   const day = timeKey(at).slice(0, 10);
-  const start = text(from) ? timeKey(text(from)).slice(0, 10) : '';
-  const end = text(to) ? timeKey(text(to)).slice(0, 10) : '';
+  const start = timeKey(text(from, 'period_from') ?? '').slice(0, 10);
+  const end = timeKey(text(to, 'period_to') ?? '').slice(0, 10);
   return (!start || day >= start) && (!end || day <= end);
 };
 
 function ordered<T extends Record<string, unknown>>(list: T[], q: Record<string, unknown>, defaultField: string): T[] {
-  const direction = (text(q.order_direction) ?? 'desc').toLowerCase();
-  return sortBy(list, text(q.order_by) ?? defaultField, direction !== 'asc');
+  const direction = (text(q.order_direction, 'order_direction') ?? 'desc').toLowerCase();
+  return sortBy(list, text(q.order_by, 'order_by') ?? defaultField, direction !== 'asc');
 }
 
 const reaches = (audience: Audience, groupIds: number[]) =>
@@ -60,7 +60,7 @@ export function newsRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const q = query(request);
     const target = resolveTarget(ctx, authenticate(ctx, request), q.user_id);
     const lang = languageOf(request);
-    const groupIds = [...recipientIds(q.group_recipients), ...recipientIds(q.filter_recipients)];
+    const groupIds = [...recipientIds(q.group_recipients, 'group_recipients'), ...recipientIds(q.filter_recipients, 'filter_recipients')];
     const entries: { created_at: string; type: string; record: Record<string, unknown>; audience: Audience }[] = [
       ...visibleNews(target)
         .filter((n) => n.visible_in_feed !== false)
@@ -104,18 +104,18 @@ export function newsRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.post('/news', async (request) => {
     const author = requireStaff(authenticate(ctx, request));
     const body = fields(request);
-    const stamp = timeKey(text(body.available_at)) || nowText();
+    const stamp = timeKey(text(body.available_at, 'available_at')) || nowText();
     const news: Dated = {
       id: state.nextId(),
-      name: text(body.name) ?? '',
-      content: text(body.content) ?? '',
+      name: text(body.name, 'name') ?? '',
+      content: text(body.content, 'content') ?? '',
       available_at: stamp.replace(/-/g, '/'),
       updated_at: stamp.replace(/-/g, '/'),
       images: imagesFrom(request),
       pdf: null,
       ...audienceOf(body),
-      visible_in_feed: flag(body.visible_in_feed) ?? true,
-      silent: flag(body.silent) ?? false,
+      visible_in_feed: flag(body.visible_in_feed, 'visible_in_feed') ?? true,
+      silent: flag(body.silent, 'silent') ?? false,
       author: briefUser(author, languageOf(request)),
     };
     state.news.unshift(news);
@@ -127,14 +127,14 @@ export function newsRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     requireStaff(authenticate(ctx, request));
     const news = findOr404(state.news, pathId(request.params.id));
     const body = fields(request);
-    const kept = idList(body.image_ids);
+    const kept = idList(body.image_ids, 'image_ids');
     Object.assign(news, {
-      name: text(body.name) ?? news.name,
-      content: text(body.content) ?? news.content,
+      name: text(body.name, 'name') ?? news.name,
+      content: text(body.content, 'content') ?? news.content,
       images: [...((news.images as { id: number }[]) ?? []).filter((i) => kept.includes(i.id)), ...imagesFrom(request)],
       ...audienceOf(body),
-      visible_in_feed: flag(body.visible_in_feed) ?? news.visible_in_feed,
-      silent: flag(body.silent) ?? news.silent,
+      visible_in_feed: flag(body.visible_in_feed, 'visible_in_feed') ?? news.visible_in_feed,
+      silent: flag(body.silent, 'silent') ?? news.silent,
       updated_at: nowText().replace(/-/g, '/'),
     });
     return { news: newsRecord(news) };

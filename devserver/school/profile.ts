@@ -29,12 +29,12 @@ export function profileRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.post('/user/change_password', async (request) => {
     const user = authenticate(ctx, request);
     const body = fields(request);
-    if (text(body.old_password) !== (user.password ?? ctx.demoPassword)) {
+    if (text(body.old_password, 'old_password') !== (user.password ?? ctx.demoPassword)) {
       throw validationError('old_password', 'The current password is incorrect.');
     }
-    const password = text(body.password) ?? '';
+    const password = text(body.password, 'password') ?? '';
     if (password.length < 6) throw validationError('password', 'The password must be at least 6 characters.');
-    if (password !== text(body.password_confirmation)) {
+    if (password !== text(body.password_confirmation, 'password_confirmation')) {
       throw validationError('password', 'The password confirmation does not match.');
     }
     user.password = password;

@@ -9,6 +9,7 @@ import {
   findOr404,
   flag,
   groupById,
+  idList,
   isAddressedTo,
   languageOf,
   matchesSearch,
@@ -20,6 +21,7 @@ import {
   pupilsAddressed,
   pupilsOfGroup,
   query,
+  record,
   requireStaff,
   resolveTarget,
   sortBy,
@@ -38,6 +40,17 @@ type Question = Row & { key?: string; type?: string; answers?: Answer[] };
 type Answer = Row & { content?: string; questions?: Question[] };
 
 const refuse = (code: string, message: string) => new HttpError(422, { message, code, error_messages: message });
+
+/** A payment quantity: a whole number from 1 to the item's maximum (1 when it names none); not sent means 1. */
+function paymentQuantity(raw: unknown, item: Answer | undefined, field: string): number {
+  const max = Math.max(1, Math.floor(Number(item?.max) || 1));
+  if (raw === undefined) return 1;
+  const given = text(raw, field)?.trim() ?? '';
+  const quantity = /^\d{1,9}$/.test(given) ? Number(given) : NaN;
+  if (quantity >= 1 && quantity <= max) return quantity;
+  const message = `The quantity must be a whole number from 1 to ${max}.`;
+  throw new HttpError(422, { message, code: 'INVALID_QUANTITY', error_messages: message, errors: { [field]: [message] } });
+}
 
 const isExpired = (slip: Slip) => !!slip.expired_at && timeKey(slip.expired_at) < nowText();
 
@@ -83,7 +96,7 @@ export function replySlipRoutes(app: FastifyInstance, ctx: SchoolContext): void 
   const listed = (request: FastifyRequest, slips: Slip[], target: User) => {
     const q = query(request);
     const found = slips.filter((s) => matchesSearch(s.name, q.search));
-    const sorted = sortBy(found, text(q.sort_by) ?? 'available_at', flag(q.descending) ?? true);
+    const sorted = sortBy(found, text(q.sort_by, 'sort_by') ?? 'available_at', flag(q.descending, 'descending') ?? true);
     return { data: pageByNumber(sorted, q.page, q.rows_per_page).map((s) => replySlipListRecord(ctx, s, target)) };
   };
 
@@ -159,37 +172,40 @@ export function replySlipRoutes(app: FastifyInstance, ctx: SchoolContext): void 
     }
     if (slip.signatures?.[pupil.id] && slip.not_allow_re_sign) throw refuse('ALREADY_SIGNED', 'This reply slip has been signed.');
     if (isExpired(slip) && !slip.expire_sign) throw refuse('EXPIRED', 'This reply slip has expired.');
-    if (slip.confirm_required && flag(body.confirm) !== true) {
+    if (slip.confirm_required && flag(body.confirm, 'confirm') !== true) {
       throw refuse('CONFIRM_REQUIRED', 'The event of this reply slip overlaps another event in the calendar.');
     }
     const answers: Record<string, unknown[]> = {};
     let payable = 0;
     walk(slip.questions as Question[], (q) => {
-      const given = q.key ? (body[q.key] as Record<string, unknown> | undefined) : undefined;
-      if (!given || typeof given !== 'object') return;
-      const files = uploadsNamed(request, `${q.key}[answer_values]`).map((u) => uploadUrl(ctx, u));
+      if (!q.key) return;
+      const given = record(body[q.key], q.key);
+      if (!given) return;
+      const field = (name: string) => `${q.key}[${name}]`;
+      const files = uploadsNamed(request, field('answer_values')).map((u) => uploadUrl(ctx, u));
       const values = given.answer_values;
       switch (q.type) {
         case 'checkbox':
-          answers[q.id] = textList(values).map(Number);
-          break;
         case 'event':
-          answers[q.id] = textList(values).map(Number);
+          answers[q.id] = idList(values, field('answer_values'));
           break;
         case 'file':
-          answers[q.id] = [...textList(values), ...files];
+          answers[q.id] = [...textList(values, field('answer_values')), ...files];
           break;
         case 'payment': {
-          const quantity = num(given.answer) ?? 1;
+          const item = q.answers?.[0];
+          const quantity = paymentQuantity(given.answer, item, field('answer'));
           answers[q.id] = [quantity];
-          payable += quantity * (num(q.answers?.[0]?.content) ?? 0);
+          payable += quantity * (Number(item?.content) || 0);
           break;
         }
         case 'label':
           answers[q.id] = [];
           break;
-        default:
-          answers[q.id] = text(given.answer) === undefined ? [] : [q.type === 'radio' ? Number(given.answer) : text(given.answer)];
+        default: {
+          const answer = text(given.answer, field('answer'));
+          answers[q.id] = answer === undefined ? [] : [q.type === 'radio' ? Number(answer) : answer];
+        }
       }
     });
     const invoiceId = payable > 0 ? state.nextId() : undefined;
@@ -213,7 +229,7 @@ export function replySlipRoutes(app: FastifyInstance, ctx: SchoolContext): void 
   app.get<{ Params: { id: string } }>('/reply_slips/:id/answer/users', async (request) => {
     const actor = authenticate(ctx, request);
     const slip = slipFor(request, actor);
-    const answerId = String(num(query(request).answer_id) ?? '');
+    const answerId = String(num(query(request).answer_id, 'answer_id') ?? '');
     const pupils = pupilsAddressed(ctx, slip).filter((p) =>
       Object.values(slip.signatures?.[p.id]?.answers ?? {}).some((values) => values.map(String).includes(answerId)),
     );
@@ -255,14 +271,14 @@ export function replySlipRoutes(app: FastifyInstance, ctx: SchoolContext): void 
     const actor = requireStaff(authenticate(ctx, request));
     const slip = slipFor(request, actor);
     const q = query(request);
-    const byUser = num(q.is_user) === 1;
-    const group = byUser ? undefined : groupById(ctx, num(q.group_id) ?? -1);
+    const byUser = num(q.is_user, 'is_user') === 1;
+    const group = byUser ? undefined : groupById(ctx, num(q.group_id, 'group_id') ?? -1);
     if (!byUser && !group) throw notFound();
     const reached = new Set(pupilsAddressed(ctx, slip).map((p) => p.id));
     const named = (slip.user_ids ?? []).map((id) => state.findUser(id)).filter((u): u is User => !!u);
     const pupils = (group ? pupilsOfGroup(ctx, group) : named)
       .filter((p) => reached.has(p.id))
-      .filter((p) => flag(q.signed) === undefined || !!slip.signatures?.[p.id] === flag(q.signed));
+      .filter((p) => flag(q.signed, 'signed') === undefined || !!slip.signatures?.[p.id] === flag(q.signed, 'signed'));
     return { students: pupils.map(signedPupil(slip, languageOf(request))) };
   });
 
@@ -272,7 +288,7 @@ export function replySlipRoutes(app: FastifyInstance, ctx: SchoolContext): void 
     if (!isStaff(actor)) throw forbidden();
     const slip = slipFor(request, actor);
     const q = query(request);
-    const pupilId = num(q.user_id);
+    const pupilId = num(q.user_id, 'user_id');
     const pupil = pupilId === undefined ? undefined : state.findUser(pupilId);
     const readers = pupil
       ? new Set([pupil.id, ...state.users.filter((u) => u.students?.includes(pupil.id)).map((u) => u.id)])
@@ -282,7 +298,7 @@ export function replySlipRoutes(app: FastifyInstance, ctx: SchoolContext): void 
       const reader = state.findUser(r.user_id);
       return reader && (!readers || readers.has(reader.id)) ? [{ user: briefUser(reader, lang), read_at: r.read_at }] : [];
     });
-    const sorted = flag(q.descending) === false ? records : [...records].reverse();
+    const sorted = flag(q.descending, 'descending') === false ? records : [...records].reverse();
     return pageByNumber(sorted, q.page, q.rows_per_page);
   });
 }

@@ -55,14 +55,14 @@ export function rewardRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   const giftRecord = (gift: Row) => ({ ...structuredClone(gift), currencies: amountsWithKinds(gift.currencies as Amount[]) });
 
   const pairs = (body: Record<string, unknown>): Amount[] => {
-    const ids = idList(body.reward_ids);
-    const quantities = idList(body.reward_qty);
+    const ids = idList(body.reward_ids, 'reward_ids');
+    const quantities = idList(body.reward_qty, 'reward_qty');
     return ids.map((id, i) => ({ id, amount: Math.max(0, quantities[i] ?? 0) })).filter((p) => p.amount > 0);
   };
 
   const recipients = (body: Record<string, unknown>): User[] => {
-    const named = idList(body.user_ids).map((id) => state.findUser(id));
-    const grouped = idList(body.group_ids).flatMap((id) => {
+    const named = idList(body.user_ids, 'user_ids').map((id) => state.findUser(id));
+    const grouped = idList(body.group_ids, 'group_ids').flatMap((id) => {
       const group = groupById(ctx, id);
       return group ? pupilsOfGroup(ctx, group) : [];
     });
@@ -99,14 +99,14 @@ export function rewardRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const group = findOr404(state.groups, pathId(request.params.id));
     const lang = languageOf(request);
     const pupils = pupilsOfGroup(ctx, group);
-    const sorted = text(query(request).sort) === 'name' ? pupils : [...pupils].sort((a, b) => totalOf(ctx, b) - totalOf(ctx, a));
+    const sorted = text(query(request).sort, 'sort') === 'name' ? pupils : [...pupils].sort((a, b) => totalOf(ctx, b) - totalOf(ctx, a));
     return { users: pageByOffset(sorted, query(request).offset).map((p) => rewardUser(p, lang)) };
   });
 
   app.get('/rewards/user', async (request) => {
     const actor = authenticate(ctx, request);
     const q = query(request);
-    const token = text(q.token);
+    const token = text(q.token, 'token');
     let pupil: User | undefined;
     if (token) {
       const id = rewards().qr_tokens[token.trim()];
@@ -123,8 +123,8 @@ export function rewardRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.post('/rewards/reward', async (request) => {
     const sender = requireStaff(authenticate(ctx, request));
     const body = fields(request);
-    const reasonId = num(body.reward_reason_id);
-    const reason = rewards().reasons.find((r) => r.id === reasonId)?.name ?? text(body.reward_reason) ?? '';
+    const reasonId = num(body.reward_reason_id, 'reward_reason_id');
+    const reason = rewards().reasons.find((r) => r.id === reasonId)?.name ?? text(body.reward_reason, 'reward_reason') ?? '';
     const moved = pairs(body);
     if (!moved.length) throw validationError('reward_qty', 'Give at least one reward.');
     const pupils = recipients(body);
@@ -147,7 +147,7 @@ export function rewardRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.post('/rewards/redeem', async (request) => {
     const sender = requireStaff(authenticate(ctx, request));
     const body = fields(request);
-    const giftId = num(body.gift_id);
+    const giftId = num(body.gift_id, 'gift_id');
     const gift = giftId === undefined ? undefined : findOr404(rewards().gifts, giftId);
     const cost = gift ? (gift.currencies as Amount[]).filter((c) => c.amount > 0) : pairs(body);
     if (!cost.length) throw validationError('reward_qty', 'Choose what to redeem.');
@@ -167,13 +167,13 @@ export function rewardRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.post('/rewards/gift', async (request) => {
     requireStaff(authenticate(ctx, request));
     const body = fields(request);
-    const name = text(body.name);
+    const name = text(body.name, 'name');
     if (!name || name === 'null') throw validationError('name', 'The name field is required.');
     const [image] = uploadsNamed(request, 'image');
     const gift: Row = {
       id: state.nextId(),
       name,
-      description: text(body.description) ?? '',
+      description: text(body.description, 'description') ?? '',
       image: image ? uploadUrl(ctx, image) : null,
       currencies: pairs(body),
     };
@@ -190,12 +190,12 @@ export function rewardRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.post('/rewards/awards', async (request) => {
     requireStaff(authenticate(ctx, request));
     const body = fields(request);
-    const name = text(body.name);
+    const name = text(body.name, 'name');
     if (!name || name === 'null') throw validationError('name', 'The name field is required.');
     const [image] = uploadsNamed(request, 'image');
     const existing = rewards().awards.find((a) => a.name === name);
     const award: Row = existing ?? { id: state.nextId(), name, image: null };
-    Object.assign(award, { remark: text(body.remark) ?? '', rewards: pairs(body), ...(image ? { image: uploadUrl(ctx, image) } : {}) });
+    Object.assign(award, { remark: text(body.remark, 'remark') ?? '', rewards: pairs(body), ...(image ? { image: uploadUrl(ctx, image) } : {}) });
     if (!existing) rewards().awards.push(award);
     return { award: structuredClone(award) };
   });
@@ -230,8 +230,8 @@ export function rewardRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.get('/rewards/ranks/class', async (request) => {
     authenticate(ctx, request);
     const q = query(request);
-    const rows = classesUnder(num(q.group_id))
-      .filter((g) => matchesSearch(g.name, q.query))
+    const rows = classesUnder(num(q.group_id, 'group_id'))
+      .filter((g) => matchesSearch(g.name, q.query, 'query'))
       .map((g) => {
         const pupils = pupilsOfGroup(ctx, g);
         return { id: g.id, name: g.name, type: g.type, score: pupils.reduce((sum, p) => sum + totalOf(ctx, p), 0), rewards: summed(pupils) };
@@ -245,12 +245,12 @@ export function rewardRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const q = query(request);
     resolveTarget(ctx, actor, q.user_id);
     const lang = languageOf(request);
-    const groupId = num(q.group_id);
+    const groupId = num(q.group_id, 'group_id');
     const group = groupId === undefined ? undefined : groupById(ctx, groupId);
     if (groupId !== undefined && !group) throw notFound();
     const pupils = group ? pupilsOfGroup(ctx, group) : state.users.filter((u) => u.role === 'student');
     const rows = pupils
-      .filter((p) => matchesSearch(localise(p.name, lang), q.query))
+      .filter((p) => matchesSearch(localise(p.name, lang), q.query, 'query'))
       .map((p) => ({ ...briefUser(p, lang), rewards: rewardsOf(ctx, p), score: totalOf(ctx, p) }));
     const users = ranked(rows).map(({ score, ...row }) => ({ ...row, total_reward: score }));
     return { users: pageByOffset(users, q.offset) };
@@ -261,7 +261,7 @@ export function rewardRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const q = query(request);
     const target = resolveTarget(ctx, actor, q.user_id);
     const lang = languageOf(request);
-    const type = text(q.type)?.toUpperCase();
+    const type = text(q.type, 'type')?.toUpperCase();
     const pupils = target.role === 'parent' ? (target.students ?? []) : [target.id];
     const records = rewards()
       .history.filter((h) => (isStaff(target) ? true : pupils.includes(Number(h.user_id))))

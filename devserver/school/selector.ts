@@ -26,7 +26,7 @@ export function selectorRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     requireStaff(authenticate(ctx, request));
     const q = query(request);
     const lang = languageOf(request);
-    const withRewards = textList(q.fields).includes('rewards');
+    const withRewards = textList(q.fields, 'fields').includes('rewards');
     const sections: { id: number; name: string; users: User[] }[] = [
       ...state.groups
         .filter((g) => g.type === 'class')
@@ -35,7 +35,7 @@ export function selectorRoutes(app: FastifyInstance, ctx: SchoolContext): void {
       { id: PARENT_SECTION, name: 'Parents', users: state.users.filter((u) => u.role === 'parent') },
     ];
     const rows = sections.flatMap((s) =>
-      s.users.filter((u) => matchesSearch(localise(u.name, lang), q.query) || matchesSearch(u.username, q.query)).map((u) => ({ s, u })),
+      s.users.filter((u) => matchesSearch(localise(u.name, lang), q.query, 'query') || matchesSearch(u.username, q.query, 'query')).map((u) => ({ s, u })),
     );
     const page = pageByOffset(rows, q.offset);
     const user_lists = sections
@@ -55,7 +55,7 @@ export function selectorRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const q = query(request);
     const rows = (type: 'class' | 'group') =>
       state.groups
-        .filter((g) => g.type === type && matchesSearch(g.name, q.query))
+        .filter((g) => g.type === type && matchesSearch(g.name, q.query, 'query'))
         .map((g) => ({ id: g.id, name: g.name, type, count: pupilsOfGroup(ctx, g).length }));
     return { group_lists: { class: rows('class'), group: rows('group') } };
   });

@@ -25,7 +25,7 @@ export function setupRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.get('/theme', async () => ({ theme: { ...state.setup.theme } }));
 
   app.post('/version', async (request) => {
-    const platform = text(fields(request).platform) ?? '';
+    const platform = text(fields(request).platform, 'platform') ?? '';
     const version = state.setup.versions[platform];
     if (!version) throw validationError('platform', 'The platform must be iOS, Android or Android_APK.');
     return { version: { ...version } };
@@ -63,7 +63,7 @@ export function setupRoutes(app: FastifyInstance, ctx: SchoolContext): void {
 
   app.post('/parent/students', async (request) => {
     const parent = parentOf(authenticate(ctx, request));
-    const token = (text(fields(request).token) ?? '').trim().toUpperCase();
+    const token = (text(fields(request).token, 'token') ?? '').trim().toUpperCase();
     const found = state.registration.tokens.find((r) => r.token.toUpperCase() === token);
     if (!found) throw validationError('token', 'The pupil token is invalid.');
     const added = found.student_ids.filter((id) => !(parent.students ?? []).includes(id));

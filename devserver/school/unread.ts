@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { validationError } from '../errors';
-import { authenticate, resolveTarget, type SchoolContext } from './context';
+import { authenticate, fields, resolveTarget, text, type SchoolContext } from './context';
 
 export function unreadRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.get<{ Params: { userId: string }; Querystring: { platform?: string } }>('/unread/:userId', async (request) => {
@@ -10,13 +10,12 @@ export function unreadRoutes(app: FastifyInstance, ctx: SchoolContext): void {
 
   app.put('/unread', async (request) => {
     const actor = authenticate(ctx, request);
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = fields(request);
     const target = resolveTarget(ctx, actor, body.user_id);
-    if (typeof body.type !== 'string' || body.type === '') {
-      throw validationError('type', 'The type field is required.');
-    }
+    const type = text(body.type, 'type');
+    if (!type) throw validationError('type', 'The type field is required.');
     const counts = (ctx.state.unread[target.id] ??= []);
-    const row = counts.find((c) => c.type === body.type);
+    const row = counts.find((c) => c.type === type);
     if (row) row.count = 0;
     return { data: null };
   });
