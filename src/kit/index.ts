@@ -1,10 +1,110 @@
-export { AnimatedFlatList } from './AnimatedFlatList';
-export { AnimatedFlatListWithRefreshControl } from './AnimatedFlatListWithRefreshControl';
-export { AnimatedKeyboardAwareScrollView } from './AnimatedKeyboardAwareScrollView';
-export { BackIcon } from './BackIcon';
-export { CalendarRevealIssueButton } from './CalendarRevealIssueButton';
-export { CardItem } from './CardItem';
-export { CollapsibleToolbar } from './CollapsibleToolbar';
+// The school UI kit, by family. Screens import from here; kit files import each other by path.
+
+// buttons: pressable parts and the header's buttons
+export { BackIcon } from './buttons/BackIcon';
+export { FloatBottom, type FloatBottomProps } from './buttons/FloatBottom';
+export { HeaderButton, type HeaderButtonProps } from './buttons/HeaderButton';
+export { hamburgerIconHeight, hamburgerIconWidth } from './buttons/headerButtonGeometry';
+export { MenuIcon } from './buttons/MenuIcon';
+export { NRoundButton, type NRoundButtonProps } from './buttons/NRoundButton';
+export { OptionButton, type OptionButtonProps } from './buttons/OptionButton';
+export { RoundButton, type RoundButtonProps, type RoundButtonTheme } from './buttons/RoundButton';
+export { TextButton, type TextButtonProps } from './buttons/TextButton';
+export { TopLeftButton, type TopLeftButtonProps } from './buttons/TopLeftButton';
+export { Touchable, type TouchableProps } from './buttons/Touchable';
+export { TwoButtonBar, type TwoButtonBarProps } from './buttons/TwoButtonBar';
+
+// cards: record cards, their option menu and the texts they show
+export { CardItem } from './cards/CardItem';
+export { getEventTimeRange } from './cards/getEventTimeRange';
+export { getReplySlipType, type ReplySlipType } from './cards/getReplySlipType';
+export { gradeScore } from './cards/gradeScore';
+export { InfoCard } from './cards/InfoCard';
+export { OptionMenu, type OptionMenuProps } from './cards/OptionMenu';
+export { type OptionMenuAction, OptionMenuStore } from './cards/OptionMenuStore';
+export { computeClassDescriptionText, computeClassText, computeUserNameClassDescription, isSigned, type PersonRecord, signStatusText } from './cards/personTexts';
+export { SigningStatus } from './cards/SigningStatus';
+export { TagChip, type TagChipProps } from './cards/TagChip';
+
+// dialogs: the modal overlay, the dialog card and the app-wide dialogs
+export { ConfirmationDialog, type ConfirmationDialogProps } from './dialogs/ConfirmationDialog';
+export { ErrorDialog } from './dialogs/ErrorDialog';
+export { LanguageSelectionModal, type LanguageSelectionModalProps } from './dialogs/LanguageSelectionModal';
+export { ModalOverlay, type ModalOverlayProps } from './dialogs/ModalOverlay';
+export { SuccessDialog } from './dialogs/SuccessDialog';
+export { ThemedDialogCard, type ThemedDialogCardProps } from './dialogs/ThemedDialogCard';
+export { VisibilityStore } from './dialogs/VisibilityStore';
+export { withErrorDialog } from './dialogs/withErrorDialog';
+export { withSuccessDialog } from './dialogs/withSuccessDialog';
+
+// forms: form fields, their stores and their picker dialogs
+export { clampToBounds, type DateBound, isWithinBounds, monthWeeks } from './forms/calendarMonth';
+export { DatePickerDialog, type DatePickerDialogProps } from './forms/DatePickerDialog';
+export { DatePickerStore, parseServerDate } from './forms/DatePickerStore';
+export { DropdownField, type DropdownFieldProps, DropdownList, DropdownListContainer } from './forms/DropdownField';
+export { DropdownSelectField, type DropdownSelectFieldProps } from './forms/DropdownSelectField';
+export { FieldStoreProvider, type FieldStores, useFieldStore } from './forms/FieldStoreProvider';
+export { FormFields } from './forms/FormFields';
+export { FormSection, type FormSectionProps } from './forms/FormSection';
+export { optionLabel } from './forms/optionLabel';
+export { OptionPickerDialog, type OptionPickerDialogProps } from './forms/OptionPickerDialog';
+export { OptionPickerStore, Options, type PickerOption } from './forms/OptionPickerStore';
+export { RadioButtonStore } from './forms/RadioButtonStore';
+export { type SwitchOption, SwitchStore } from './forms/SwitchStore';
+export { TextInputStore } from './forms/TextInputStore';
+export { TimePickerDialog, type TimePickerDialogProps } from './forms/TimePickerDialog';
+export { TitledSection, type TitledSectionProps } from './forms/TitledSection';
+
+// lists: list and scroll frames with pull-to-refresh, paging, first load and empty view
+export { AnimatedFlatList } from './lists/AnimatedFlatList';
+export { AnimatedFlatListWithRefreshControl } from './lists/AnimatedFlatListWithRefreshControl';
+export { AnimatedKeyboardAwareScrollView } from './lists/AnimatedKeyboardAwareScrollView';
+export { DefaultEmptyView, emptyViewTable } from './lists/DefaultEmptyView';
+export { EmptyBoundary } from './lists/EmptyBoundary';
+export { FlatListWithRefreshControl } from './lists/FlatListWithRefreshControl';
+export { KeyboardAwareScrollView } from './lists/KeyboardAwareScrollView';
+export { KeyboardAwareScrollViewWithRefreshControl } from './lists/KeyboardAwareScrollViewWithRefreshControl';
+export type { FlatListFrameProps, ScrollViewFrameProps, SectionListFrameProps } from './lists/listFrameTypes';
+export { arrayInvalid, fillGridListWithEmptyItem, lazyKeyExtractor } from './lists/listHelpers';
+export { type PageLoader, type PagingHandlers, RefreshControlStore } from './lists/RefreshControlStore';
+export { SectionListWithRefreshControl } from './lists/SectionListWithRefreshControl';
+export { SectionListWithStateLessRefreshControl } from './lists/SectionListWithStateLessRefreshControl';
+export { TopLoadingIndicator } from './lists/TopLoadingIndicator';
+export { withEmptyBoundary } from './lists/withEmptyBoundary';
+export { withLoadingBoundary } from './lists/withLoadingBoundary';
+export { withRefreshControl } from './lists/withRefreshControl';
+
+// pictures: the built-in pictures, remote pictures and the glyph font
+export { getProfileImageSource } from './pictures/getProfileImageSource';
+export { ImageSelector, type ImageSelectorProps } from './pictures/ImageSelector';
+export { loadKitFonts } from './pictures/kitFonts';
+export { PICTURE_KEYS, type PictureKey } from './pictures/pictureTable';
+export { RemotePicture, type RemotePictureProps } from './pictures/RemotePicture';
+export { TickIcon } from './pictures/TickIcon';
+
+// rows: list rows and the linked text they show
+export { CalendarRevealIssueButton, type CalendarRevealIssueButtonProps } from './rows/CalendarRevealIssueButton';
+export { LinkedText, type LinkedTextProps } from './rows/LinkedText';
+export { RowItem, type RowItemProps } from './rows/RowItem';
+export { SelectableListItem, type SelectableListItemProps } from './rows/SelectableListItem';
+export { type ListUser, SimpleListItem } from './rows/SimpleListItem';
+
+// screen: the screen frame, its collapsing toolbar, tabs and screen stores
+export { CollapsibleToolbar, type CollapsibleToolbarProps } from './screen/CollapsibleToolbar';
+export { ScreenContainer, type ScreenContainerProps } from './screen/ScreenContainer';
+export { ScreenStoreProvider, type ScreenStores, useOptionalScreenStore, useScreenStore } from './screen/ScreenStoreProvider';
+export { TabBar } from './screen/TabBar';
+export { type TabRoute, TabStore } from './screen/TabStore';
+export { TabView } from './screen/TabView';
+export { ToolbarStore } from './screen/ToolbarStore';
+export { WebViewCardLayout, type WebViewCardLayoutProps } from './screen/WebViewCardLayout';
+
+// search: the search bar, its store and the searching view
+export { SearchingView, type SearchingViewProps } from './search/SearchingView';
+export { SearchInputBar, type SearchInputBarProps } from './search/SearchInputBar';
+export { type SearchOperation, SearchStore } from './search/SearchStore';
+
+// theme: shared styles, sizes and the school's theme colours and pictures
 export {
   borderBottomStyles,
   bottomSeparator,
@@ -18,82 +118,9 @@ export {
   screenDimensions,
   themes,
   toolbarStyles,
-} from './commonStyles';
-export { DefaultEmptyView, emptyViewTable } from './DefaultEmptyView';
-export { EmptyBoundary } from './EmptyBoundary';
-export { ErrorDialog } from './ErrorDialog';
-export { FlatListWithRefreshControl } from './FlatListWithRefreshControl';
-export { FloatBottom } from './FloatBottom';
-export { getProfileImageSource } from './getProfileImageSource';
-export { HeaderButton } from './HeaderButton';
-export { hamburgerIconHeight, hamburgerIconWidth } from './headerButtonGeometry';
-export { ImageSelector } from './ImageSelector';
-export { KeyboardAwareScrollView } from './KeyboardAwareScrollView';
-export { KeyboardAwareScrollViewWithRefreshControl } from './KeyboardAwareScrollViewWithRefreshControl';
-export { loadKitFonts } from './kitFonts';
-export { LanguageSelectionModal } from './LanguageSelectionModal';
-export { LinkedText } from './LinkedText';
-export { arrayInvalid, fillGridListWithEmptyItem, lazyKeyExtractor } from './listHelpers';
-export { MenuIcon } from './MenuIcon';
-export { ModalOverlay } from './ModalOverlay';
-export { NRoundButton } from './NRoundButton';
-export { OptionButton } from './OptionButton';
-export { OptionMenu } from './OptionMenu';
-export { OptionMenuStore } from './OptionMenuStore';
-export { RefreshControlStore } from './RefreshControlStore';
-export { RoundButton } from './RoundButton';
-export { RowItem } from './RowItem';
-export { SchoolLogo } from './SchoolLogo';
-export { ScreenContainer } from './ScreenContainer';
-export { ScreenStoreProvider, useOptionalScreenStore, useScreenStore } from './ScreenStoreProvider';
-export { SectionListWithRefreshControl } from './SectionListWithRefreshControl';
-export { SectionListWithStateLessRefreshControl } from './SectionListWithStateLessRefreshControl';
-export { SimpleListItem } from './SimpleListItem';
-export { styleMerger } from './styleMerger';
-export { SuccessDialog } from './SuccessDialog';
-export { TabBar } from './TabBar';
-export { TabStore } from './TabStore';
-export { TabView } from './TabView';
-export { TextButton } from './TextButton';
-export { ThemeColorWrapper } from './ThemeColorWrapper';
-export { ThemedBackground } from './ThemedBackground';
-export { ThemedDialogCard } from './ThemedDialogCard';
-export { TickIcon } from './TickIcon';
-export { ToolbarStore } from './ToolbarStore';
-export { TopLeftButton } from './TopLeftButton';
-export { TopLoadingIndicator } from './TopLoadingIndicator';
-export { VisibilityStore } from './VisibilityStore';
-export { withEmptyBoundary } from './withEmptyBoundary';
-export { withErrorDialog } from './withErrorDialog';
-export { withLoadingBoundary } from './withLoadingBoundary';
-export { withRefreshControl } from './withRefreshControl';
-export { withSuccessDialog } from './withSuccessDialog';
-export { clampToBounds, type DateBound, isWithinBounds, monthWeeks } from './calendarMonth';
-export { ConfirmationDialog, type ConfirmationDialogProps } from './ConfirmationDialog';
-export { DatePickerDialog } from './DatePickerDialog';
-export { DatePickerStore, parseServerDate } from './DatePickerStore';
-export { DropdownField, DropdownList, DropdownListContainer } from './DropdownField';
-export { DropdownSelectField } from './DropdownSelectField';
-export { FieldStoreProvider, type FieldStores, useFieldStore } from './FieldStoreProvider';
-export { FormFields } from './FormFields';
-export { FormSection } from './FormSection';
-export { getEventTimeRange } from './getEventTimeRange';
-export { getReplySlipType, type ReplySlipType } from './getReplySlipType';
-export { gradeScore } from './gradeScore';
-export { InfoCard } from './InfoCard';
-export { optionLabel } from './optionLabel';
-export { OptionPickerDialog } from './OptionPickerDialog';
-export { OptionPickerStore, Options, type PickerOption } from './OptionPickerStore';
-export { computeClassDescriptionText, computeClassText, computeUserNameClassDescription, isSigned, type PersonRecord, signStatusText } from './personTexts';
-export { RadioButtonStore } from './RadioButtonStore';
-export { SearchingView } from './SearchingView';
-export { SearchInputBar } from './SearchInputBar';
-export { type SearchOperation, SearchStore } from './SearchStore';
-export { SelectableListItem } from './SelectableListItem';
-export { SigningStatus } from './SigningStatus';
-export { type SwitchOption, SwitchStore } from './SwitchStore';
-export { TagChip } from './TagChip';
-export { TextInputStore } from './TextInputStore';
-export { TimePickerDialog } from './TimePickerDialog';
-export { TitledSection } from './TitledSection';
-export { TwoButtonBar } from './TwoButtonBar';
+} from './theme/commonStyles';
+export { defaultHeight, defaultWidth } from './theme/rowGeometry';
+export { SchoolLogo } from './theme/SchoolLogo';
+export { styleMerger } from './theme/styleMerger';
+export { ThemeColorWrapper, type ThemeColorWrapperProps } from './theme/ThemeColorWrapper';
+export { ThemedBackground, type ThemedBackgroundProps } from './theme/ThemedBackground';

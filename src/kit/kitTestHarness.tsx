@@ -1,6 +1,7 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configurePlatform } from '../../platform';
@@ -9,13 +10,19 @@ import { GuestLoginStore } from '../app/GuestLoginStore';
 import { createAppStores } from '../stores/createAppStores';
 import { type AppStores, StoreProvider } from '../stores/StoreProvider';
 import { SystemStore } from '../stores/SystemStore';
-import { loadKitFonts } from './kitFonts';
+import { loadKitFonts } from './pictures/kitFonts';
 
 /** Call in `beforeAll`: with the glyph font loaded, pictures draw at once instead of after a late update. */
 export const prepareKitFonts = loadKitFonts;
 
+export interface KitStores {
+  facilities: MemoryFacilities;
+  systemStore: SystemStore;
+  stores: AppStores;
+}
+
 /** Real app stores on fresh in-memory facilities, in English, for the kit's component tests. */
-export function createKitStores(): { facilities: MemoryFacilities; systemStore: SystemStore; stores: AppStores } {
+export function createKitStores(): KitStores {
   const facilities = createMemoryFacilities();
   configurePlatform(facilities);
   const systemStore = new SystemStore(facilities);
@@ -36,4 +43,55 @@ export function KitProviders({ stores, children }: { stores: AppStores; children
 
 export function renderWithKit(ui: ReactElement, stores: AppStores, options?: Omit<RenderOptions, 'wrapper'>) {
   return render(ui, { ...options, wrapper: ({ children }) => <KitProviders stores={stores}>{children}</KitProviders> });
+}
+
+export interface Kit extends KitStores {
+  /** Renders inside the providers of this test's stores. */
+  render(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>): ReturnType<typeof renderWithKit>;
+}
+
+/**
+ * The setup of a kit test file (or describe block): the glyph font once, then fresh stores before each
+ * test and their disposal after it. The returned object reads the current test's stores.
+ */
+export function setUpKit(): Kit {
+  let current: KitStores | null = null;
+  const now = (): KitStores => {
+    if (!current) throw new Error('the kit stores exist only while a test runs');
+    return current;
+  };
+  beforeAll(prepareKitFonts);
+  beforeEach(() => {
+    current = createKitStores();
+  });
+  afterEach(() => {
+    current?.systemStore.dispose();
+    current = null;
+  });
+  return {
+    get facilities() {
+      return now().facilities;
+    },
+    get systemStore() {
+      return now().systemStore;
+    },
+    get stores() {
+      return now().stores;
+    },
+    render: (ui, options) => renderWithKit(ui, now().stores, options),
+  };
+}
+
+/** The flattened style of a drawn node. */
+export const flatStyle = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+
+// Taken before any test installs fake timers, so settling never waits on a faked clock.
+const nextTurn = globalThis.setImmediate;
+
+/**
+ * Lets every pending promise callback run and the redraws they cause land, without a clock: what a
+ * press started (a store call, a failure reaching the error dialog) has finished when it resolves.
+ */
+export async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => void nextTurn(resolve)));
 }
