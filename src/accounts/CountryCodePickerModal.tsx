@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { elevationPlatformSpecific, fonts, themes } from '../kit/commonStyles';
-import { TextButton } from '../kit/TextButton';
-import { ThemedDialogCard } from '../kit/ThemedDialogCard';
+import { elevationPlatformSpecific, fonts, TextButton, ThemedDialogCard, themes } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import type { PhoneNumberOption } from './phoneNumberOptions';
 

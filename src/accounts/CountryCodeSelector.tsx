@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { fonts } from '../kit/commonStyles';
-import { ImageSelector } from '../kit/ImageSelector';
+import { fonts, ImageSelector } from '../kit';
 import { CountryCodePickerModal } from './CountryCodePickerModal';
 import { type PhoneNumberOption, phoneNumberOptions } from './phoneNumberOptions';
 

@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { fonts } from '../kit/commonStyles';
+import { fonts } from '../kit';
 
 export interface FormTab {
   label: string;

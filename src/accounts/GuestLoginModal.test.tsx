@@ -1,57 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 
 import { ApiService } from '../api/ApiService';
-import { fakeSchoolApi, prepareApp, renderApp, settle, teacher } from '../app/appTestHarness';
+import { renderApp, settle, TEST_PASSWORD, setUpAppHarness } from '../app/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
-import { prepareKitFonts } from '../kit/kitTestHarness';
-import type { SystemStore } from '../stores/SystemStore';
 
-beforeAll(prepareKitFonts);
-
-let restore: () => void = () => {};
-const stores: SystemStore[] = [];
-let refuse = false;
+// Sign-ins go to the devserver: its seeded teacher, its own refusal of a wrong password.
+const app = setUpAppHarness();
 let order: string[] = [];
 
-afterEach(() => {
-  restore();
-  stores.splice(0).forEach((store) => store.dispose());
-  NavigationService.setRootNavigator(null);
-});
-
-function refusal() {
-  const headers = new AxiosHeaders();
-  return new AxiosError('Request failed with status code 422', 'ERR_BAD_REQUEST', { headers }, null, {
-    data: { message: 'Wrong password' },
-    status: 422,
-    statusText: 'Unprocessable',
-    headers: {},
-    config: { headers },
-  });
-}
-
 async function openAsGuest() {
-  refuse = false;
   order = [];
-  const school = fakeSchoolApi({ menus: [{ name: 'news' }] });
-  const auth = jest.spyOn(ApiService.prototype, 'loginByUserName').mockImplementation(async (...args) => {
+  const prepared = await app.prepareApp({ school: { menus: ['news'] }, appInfo: { buildKeys: { GUEST_MODE: 'true' } } });
+  const signIn = app.passThrough('loginByUserName');
+  jest.spyOn(ApiService.prototype, 'loginByUserName').mockImplementation(function (this: ApiService, ...args) {
     order.push(`auth ${args.join(' ')}`);
-    if (refuse) throw refusal();
-    return { data: { data: { token: 'token-1', user: teacher } }, status: 200, statusText: 'OK', headers: {}, config: {} } as never;
+    return signIn.apply(this, args) as never;
   });
-  const prepared = await prepareApp({ appInfo: { buildKeys: { GUEST_MODE: 'true' } } });
-  stores.push(prepared.systemStore);
   const { systemStore } = prepared;
   const realLogout = systemStore.confirmedLogout.bind(systemStore);
   jest.spyOn(systemStore, 'confirmedLogout').mockImplementation(async (navigation) => {
     order.push(navigation ? 'logout with navigation' : 'logout');
     await realLogout(navigation);
   });
-  restore = () => {
-    school.restore();
-    auth.mockRestore();
-  };
   const { guestLoginStore } = await renderApp(prepared.systemStore);
   fireEvent.press(screen.getByTestId('beforeLogin.guest.button'));
   await settle();
@@ -76,8 +46,8 @@ describe('GuestLoginModal', () => {
     const { systemStore, guestLoginStore } = await openAsGuest();
     expect(screen.getByTestId('guestLogin.dialog')).toBeTruthy();
     expect(screen.queryByTestId('login.fingerprint.button')).toBeNull();
-    await signInWith('secret');
-    expect(order).toEqual(['logout', 'auth teacher secret']);
+    await signInWith(TEST_PASSWORD);
+    expect(order).toEqual(['logout', `auth teacher ${TEST_PASSWORD}`]);
     expect(guestLoginStore.open).toBe(false);
     expect(systemStore.inGuestMode).toBe(false);
     expect(systemStore.userStore.userRole).toBe('teacher');
@@ -86,7 +56,6 @@ describe('GuestLoginModal', () => {
 
   it('a refused sign-in returns to guest mode with red fields, no message and nothing stored', async () => {
     const { systemStore, guestLoginStore, facilities } = await openAsGuest();
-    refuse = true;
     await signInWith('wrong');
     expect(order).toEqual(['logout', 'auth teacher wrong']);
     expect(systemStore.inGuestMode).toBe(true);

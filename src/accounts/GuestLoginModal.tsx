@@ -5,12 +5,9 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../platform/logger/logger';
 import { type NavigationLike, navigateToMainAppByRole } from '../app/navigation';
-import { screenDimensions } from '../kit/commonStyles';
+import { RoundButton, screenDimensions, TextButton, ThemedDialogCard } from '../kit';
 import { getApiErrorMessage } from '../helpers/apiErrorMessage';
 import { decorate, loading } from '../helpers/decorators';
-import { RoundButton } from '../kit/RoundButton';
-import { TextButton } from '../kit/TextButton';
-import { ThemedDialogCard } from '../kit/ThemedDialogCard';
 import { useStore } from '../stores/StoreProvider';
 import { FormTabBar } from './FormTabBar';
 import { LoginInputStore } from './LoginInputStore';

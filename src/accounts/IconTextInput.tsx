@@ -1,8 +1,7 @@
 import type { Ref } from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet, TextInput, type TextInputProps, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { fonts } from '../kit/commonStyles';
-import { ImageSelector } from '../kit/ImageSelector';
+import { fonts, ImageSelector } from '../kit';
 
 export interface IconTextInputProps extends TextInputProps {
   imgType: string;

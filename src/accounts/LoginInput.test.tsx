@@ -1,67 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 
 import type { MemoryFacilities } from '../../platform/memoryFacilities';
-import { ApiService } from '../api/ApiService';
-import { fakeSchoolApi, prepareApp, renderApp, settle, teacher } from '../app/appTestHarness';
+import { renderApp, settle, TEST_PASSWORD, setUpAppHarness } from '../app/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
-import { prepareKitFonts } from '../kit/kitTestHarness';
-import type { SystemStore } from '../stores/SystemStore';
 import { LOGIN_INFO_KEY } from '../stores/UserStore';
 
-beforeAll(prepareKitFonts);
+// Sign-ins go to the devserver: its seeded users, its own refusal.
+const app = setUpAppHarness();
 
-let restoreApi: () => void = () => {};
-const stores: SystemStore[] = [];
-let authCalls: { type: string; args: unknown[] }[] = [];
-let refuse = false;
-
-function refusal(message: string) {
-  const headers = new AxiosHeaders();
-  return new AxiosError('Request failed with status code 422', 'ERR_BAD_REQUEST', { headers }, null, {
-    data: { message },
-    status: 422,
-    statusText: 'Unprocessable',
-    headers: {},
-    config: { headers },
+/** The sign-in requests the screen made, by kind. */
+const authCalls = () =>
+  app.calls().flatMap((call) => {
+    if (call.method === 'loginByUserName') return [{ type: 'username', args: call.args }];
+    if (call.method === 'loginByPhoneNum') return [{ type: 'phone', args: call.args }];
+    return [];
   });
-}
-
-function fakeAuth() {
-  const answer = async (type: string, args: unknown[]) => {
-    authCalls.push({ type, args });
-    if (refuse) throw refusal('Wrong password');
-    return { data: { data: { token: 'token-1', user: teacher } }, status: 200, statusText: 'OK', headers: {}, config: {} } as never;
-  };
-  const a = jest.spyOn(ApiService.prototype, 'loginByUserName').mockImplementation((...args) => answer('username', args));
-  const b = jest.spyOn(ApiService.prototype, 'loginByPhoneNum').mockImplementation((...args) => answer('phone', args));
-  return () => {
-    a.mockRestore();
-    b.mockRestore();
-  };
-}
-
-beforeEach(() => {
-  authCalls = [];
-  refuse = false;
-});
-
-afterEach(() => {
-  restoreApi();
-  stores.splice(0).forEach((store) => store.dispose());
-  NavigationService.setRootNavigator(null);
-});
 
 async function openSignIn(prepare?: (facilities: MemoryFacilities) => Promise<void>) {
-  const school = fakeSchoolApi({ menus: [{ name: 'news' }] });
-  const restoreAuth = fakeAuth();
-  restoreApi = () => {
-    school.restore();
-    restoreAuth();
-  };
-  const prepared = await prepareApp();
+  const prepared = await app.prepareApp({ school: { menus: ['news'] } });
   await prepare?.(prepared.facilities);
-  stores.push(prepared.systemStore);
   await renderApp(prepared.systemStore);
   fireEvent.press(screen.getByTestId('beforeLogin.signIn.button'));
   await settle();
@@ -76,11 +33,11 @@ describe('LoginInput', () => {
   it('shows on each tab what the form holds, and signs in with the shown tab’s values', async () => {
     await openSignIn();
     fireEvent.changeText(screen.getByTestId('loginForm.phone.number'), '91234567');
-    fireEvent.changeText(screen.getByTestId('loginForm.password.input'), 'secret');
+    fireEvent.changeText(screen.getByTestId('loginForm.password.input'), TEST_PASSWORD);
     fireEvent.press(screen.getByText('Username'));
     expect(value('loginForm.username.input')).toBe('');
     // The password typed on the other tab is on view, not sent unseen.
-    expect(value('loginForm.password.input')).toBe('secret');
+    expect(value('loginForm.password.input')).toBe(TEST_PASSWORD);
     fireEvent.changeText(screen.getByTestId('loginForm.username.input'), 'teacher');
     fireEvent.press(screen.getByText('Mobile Number'));
     expect(value('loginForm.phone.number')).toBe('91234567');
@@ -88,7 +45,7 @@ describe('LoginInput', () => {
     fireEvent.press(screen.getByTestId('login.submit.button'));
     fireEvent.press(screen.getByTestId('login.submit.button'));
     await settle();
-    expect(authCalls).toEqual([{ type: 'username', args: ['teacher', 'secret'] }]);
+    expect(authCalls()).toEqual([{ type: 'username', args: ['teacher', TEST_PASSWORD] }]);
     expect(route()).toBe('home');
   });
 
@@ -104,25 +61,24 @@ describe('LoginInput', () => {
     fireEvent.changeText(screen.getByTestId('loginForm.password.input'), 'pw');
     fireEvent.press(screen.getByTestId('login.submit.button'));
     await settle();
-    expect(authCalls).toEqual([{ type: 'phone', args: ['853', '61234567', 'pw'] }]);
+    expect(authCalls()).toEqual([{ type: 'phone', args: ['853', '61234567', 'pw'] }]);
   });
 
   it('a refused sign-in shows the server’s message, keeps the fields, and the button works again', async () => {
     const { systemStore } = await openSignIn();
-    refuse = true;
     fireEvent.press(screen.getByText('Username'));
     fireEvent.changeText(screen.getByTestId('loginForm.username.input'), 'teacher');
     fireEvent.changeText(screen.getByTestId('loginForm.password.input'), 'wrong');
     fireEvent.press(screen.getByTestId('login.submit.button'));
     await settle();
-    expect(systemStore.errorMessage).toBe('Wrong password');
+    expect(systemStore.errorMessage).toBe('Invalid credentials');
     expect(value('loginForm.username.input')).toBe('teacher');
     expect(systemStore.userStore.loginInfo).toBeNull();
     act(() => systemStore.setLatestErrorMessage(null as unknown as string));
-    refuse = false;
+    fireEvent.changeText(screen.getByTestId('loginForm.password.input'), TEST_PASSWORD);
     fireEvent.press(screen.getByTestId('login.submit.button'));
     await settle();
-    expect(authCalls).toHaveLength(2);
+    expect(authCalls()).toHaveLength(2);
     expect(route()).toBe('home');
   });
 
@@ -136,12 +92,14 @@ describe('LoginInput', () => {
 
   it('with a saved sign-in the screen prompts on opening, and success signs in with the saved record', async () => {
     const { facilities } = await openSignIn(async (f) => {
-      await f.secureStorage.setItem(LOGIN_INFO_KEY, JSON.stringify({ type: 'phone', countryPrefix: '86', phoneNum: '13800138000', password: 'saved' }));
+      // The seeded teacher has no mobile number; this test's record signs in by one.
+      Object.assign(app.devserver.server.state.findUser(11)!, { country_prefix: '86', mobile: '13800138000' });
+      await f.secureStorage.setItem(LOGIN_INFO_KEY, JSON.stringify({ type: 'phone', countryPrefix: '86', phoneNum: '13800138000', password: TEST_PASSWORD }));
     });
     await settle();
     expect(facilities.biometric.prompts).toHaveLength(1);
     expect(facilities.dialog.queue).toHaveLength(0);
-    expect(authCalls).toEqual([{ type: 'phone', args: ['86', '13800138000', 'saved'] }]);
+    expect(authCalls()).toEqual([{ type: 'phone', args: ['86', '13800138000', TEST_PASSWORD] }]);
     expect(route()).toBe('home');
   });
 
@@ -157,7 +115,7 @@ describe('LoginInput', () => {
     fireEvent.press(screen.getByTestId('login.fingerprint.button'));
     await settle();
     expect(facilities.dialog.queue.map((open) => open.title)).toEqual(['Please turn on biometric sign-in in Settings first.']);
-    expect(authCalls).toEqual([]);
+    expect(authCalls()).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import type { TextInputStore } from '../kit/TextInputStore';
+import type { TextInputStore } from '../kit';
 import { IconTextInput } from './IconTextInput';
 import type { LoginFormLook } from './loginFormLook';
 import { useLoginInputStore } from './LoginInputStoreProvider';

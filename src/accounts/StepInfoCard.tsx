@@ -1,7 +1,6 @@
 import { type ImageStyle, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { fonts } from '../kit/commonStyles';
-import { ImageSelector } from '../kit/ImageSelector';
+import { fonts, ImageSelector } from '../kit';
 
 export interface StepInfoCardProps {
   imgType?: string;

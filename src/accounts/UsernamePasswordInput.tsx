@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { TextInputStore } from '../kit/TextInputStore';
+import { TextInputStore } from '../kit';
 import { IconTextInput } from './IconTextInput';
 import type { LoginFormLook } from './loginFormLook';
 import { useLoginInputStore } from './LoginInputStoreProvider';

@@ -1,8 +1,9 @@
-import { DEFAULT_DEMO_PASSWORD, type DevServer, startDevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
 import { configurePlatform } from '../../platform';
 import { createMemoryAppInfo } from '../../platform/appInfo/memoryAppInfo';
 import { createMemoryFacilities } from '../../platform/memoryFacilities';
 import { type FilePart, MultipartBody } from '../../platform/multipart/MultipartBody';
+import { TEST_PASSWORD, setUpDevServer } from '../../test/devserverHarness';
 import { type ApiReply, ApiService, InvalidPathIdError, type PickedImage } from './ApiService';
 import { createCancelSource, isCancelledRequest } from './apiClient';
 
@@ -36,24 +37,16 @@ interface Wire {
 
 type Row = [name: string, actor: Actor, call: (api: ApiService) => ApiReply | string, wire: Wire | { returns: string }];
 
+const devserver = setUpDevServer();
 let server: DevServer;
 let tokens: Record<Actor, string | null>;
 
 const SCHOOL = '/api/schools/1';
-const password = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+const password = TEST_PASSWORD;
 const PIXEL = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
 
-async function control(path: string, body?: object, method = body ? 'POST' : 'GET'): Promise<any> {
-  const response = await fetch(`${server.url}/__control${path}`, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return response.json();
-}
-
 async function recorded(): Promise<Recorded[]> {
-  return (await control('/requests')).requests;
+  return devserver.client.requests() as Promise<Recorded[]>;
 }
 
 const service = (actor: Actor, token = tokens[actor]) => new ApiService(token, 'en', `${server.url}${SCHOOL}`);
@@ -339,21 +332,13 @@ function partsOf(entry: Recorded): [string, string][] {
   return (entry.multipart ?? []).map((p) => [p.name, p.filename !== undefined ? file(p.filename) : (p.value ?? '')]);
 }
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, webRoot: null });
+beforeAll(() => {
+  server = devserver.server;
 });
-
-afterAll(() => server.close());
 
 beforeEach(async () => {
   configurePlatform(createMemoryFacilities());
-  await control('/reset', {});
-  tokens = {
-    guest: null,
-    parent: (await control('/tokens', { userId: 21 })).token,
-    teacher: (await control('/tokens', { userId: 11 })).token,
-  };
-  await control('/requests', undefined, 'DELETE');
+  tokens = { guest: null, parent: server.issueToken(21), teacher: server.issueToken(11) };
 });
 
 describe('every endpoint method', () => {
@@ -442,7 +427,7 @@ describe('staff without a pupil', () => {
 
 describe('cancellation', () => {
   it('a cancelled selector query rejects as cancelled', async () => {
-    await control('/next-reply', { method: 'GET', path: `${SCHOOL}/selector/users`, status: 200, body: { user_lists: [] }, delayMs: 2000 });
+    await devserver.client.nextReply('GET', `${SCHOOL}/selector/users`, 200, { user_lists: [] }, 2000);
     const source = createCancelSource();
     const pending = service('teacher').getSelectorUsers(0, 'lee', source.signal);
     source.abort();
@@ -551,7 +536,7 @@ describe('what the server keeps', () => {
 
   it('the chat token goes to its own user only', async () => {
     const own = await service('parent').getMurmelApiToken(21);
-    expect(own.data.data).toMatch(/^chat-/);
+    expect(own.data.data).toMatch(/^\S{32,}$/);
     await expect(service('parent').getMurmelApiToken(31)).rejects.toMatchObject({ response: { status: 403 } });
   });
 });

@@ -6,15 +6,16 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type DevServer, startDevServer } from '../../devserver/server';
-import { DevServerClient } from '../../test/devserverClient';
 import { configurePlatform } from '../../platform';
 import { createMemoryAppInfo } from '../../platform/appInfo/memoryAppInfo';
 import { CERTIFICATE_ERROR_MESSAGE } from '../../platform/certificatePin/CertificatePin';
 import { createNodeCertificatePinning } from '../../platform/certificatePin/nodeCertificatePinning';
 import { createMemoryFacilities } from '../../platform/memoryFacilities';
+import type { FilePart } from '../../platform/multipart/MultipartBody';
+import type { DevServerClient } from '../../test/devserverClient';
+import { setUpDevServer } from '../../test/devserverHarness';
 import { ApiService } from './ApiService';
-import { createCancelSource, isCancelledRequest } from './apiClient';
+import { createCancelSource, isCancelledRequest, REQUEST_TIMEOUT_MS, TRANSFER_TIMEOUT_MS } from './apiClient';
 import {
   type FieldRecord,
   jsonBody,
@@ -36,23 +37,16 @@ class ProbeService extends ApiService {
   }
 }
 
-let server: DevServer;
-let devserver: DevServerClient;
+const devserver = setUpDevServer();
 let base: string;
 
-const nextReply = (...args: Parameters<DevServerClient['nextReply']>) => devserver.nextReply(...args);
-const lastRequest = () => devserver.lastRequest();
+const nextReply = (...args: Parameters<DevServerClient['nextReply']>) => devserver.client.nextReply(...args);
+const lastRequest = () => devserver.client.lastRequest();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, webRoot: null });
-  devserver = new DevServerClient(server.url);
-  base = `${server.url}/api/schools/1`;
+beforeAll(() => {
+  base = devserver.schoolApi;
   configurePlatform(createMemoryFacilities());
 });
-
-afterAll(() => server.close());
-
-beforeEach(() => devserver.reset());
 
 describe('paths and headers', () => {
   it.each([['feeds'], ['/feeds']])('path %s reaches the same address', async (path) => {
@@ -176,13 +170,24 @@ describe('failures', () => {
     expect(failure.response.data).toEqual({ message: 'The name is required.' });
   });
 
-  it('a cancelled request rejects as cancelled', async () => {
+  it('a request cancelled before it leaves rejects as cancelled', async () => {
     await nextReply('GET', '/api/schools/1/slow', 200, { data: [] }, 2000);
     const source = createCancelSource();
     const pending = new ProbeService('tok', 'en', base).probeGet('slow', {}, source.signal);
     source.abort();
     const failure = await pending.catch((error) => error);
     expect(isCancelledRequest(failure)).toBe(true);
+  });
+
+  it('a request cancelled once the server has it rejects as cancelled, without its reply', async () => {
+    await nextReply('GET', '/api/schools/1/slow', 200, { data: ['late'] }, 2000);
+    const source = createCancelSource();
+    const pending = new ProbeService('tok', 'en', base).probeGet('slow', {}, source.signal);
+    await devserver.client.waitForRequest('GET', '/api/schools/1/slow');
+    source.abort();
+    const failure = await pending.catch((error) => error);
+    expect(isCancelledRequest(failure)).toBe(true);
+    expect(failure.response).toBeUndefined();
   });
 
   it('a request without an answer fails after the time-out, without a reply', async () => {
@@ -201,11 +206,38 @@ describe('failures', () => {
   });
 });
 
+describe('time-outs', () => {
+  const file = (name: string, type: string): FilePart => ({ uri: `file:///${name}`, name, type, data: new Uint8Array([1, 2, 3]) });
+  const picture = file('photo.jpg', 'image/jpeg');
+  const pdf = file('notice.pdf', 'application/pdf');
+
+  it.each<[string, number, RequestBody]>([
+    ['a JSON body', REQUEST_TIMEOUT_MS, jsonBody({ name: 'x' })],
+    ['a form without files', REQUEST_TIMEOUT_MS, multipartUnfiltered({ platform: 'iOS' })],
+    ['a form with pictures', TRANSFER_TIMEOUT_MS.picture, multipartFiltered({ images: [picture, picture], name: 'Trip' })],
+    ['a form with a PDF (0: none)', TRANSFER_TIMEOUT_MS.document, multipartFiltered({ attachment: pdf })],
+    ['a form with a picture and a PDF', TRANSFER_TIMEOUT_MS.document, multipartFiltered({ image: picture, attachment: pdf })],
+  ])('%s is sent with a time-out of %i ms', async (_case, timeout, body) => {
+    await nextReply('POST', '/api/schools/1/form');
+    const reply = await new ProbeService('tok', 'en', base).probeSend('post', 'form', body);
+    expect(reply.config.timeout).toBe(timeout);
+  });
+
+  it('an upload slower than the time-out of ordinary requests still arrives, and its reply with it', async () => {
+    await nextReply('POST', '/api/schools/1/form', 200, { data: 'stored' }, 600);
+    const service = new ProbeService('tok', 'en', base);
+    service.apiClient.defaults.timeout = 200;
+    const reply = await service.probeSend('post', 'form', multipartFiltered({ image: picture }));
+    expect(reply.data).toEqual({ data: 'stored' });
+    expect((await lastRequest()).multipart).toEqual([expect.objectContaining({ name: 'image', filename: 'photo.jpg', size: 3 })]);
+  });
+});
+
 describe('log lines', () => {
   it('writes request and reply lines without headers or credentials', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await nextReply('POST', '/api/user/auth', 200, { data: { token: 'reply-token-9', user: { id: 1 } } });
-    await new ProbeService('header-token-1', 'en', `${server.url}/api`).probeSend('post', 'user/auth', jsonBody({ username: 'amy', password: 'pw-secret' }));
+    await new ProbeService('header-token-1', 'en', `${devserver.url}/api`).probeSend('post', 'user/auth', jsonBody({ username: 'amy', password: 'pw-secret' }));
     const lines = log.mock.calls.map((call) => call.join(' '));
     log.mockRestore();
     const request = lines.find((line) => line.startsWith('api:request:user/auth'));
@@ -218,7 +250,7 @@ describe('log lines', () => {
 
 describe('school endpoints of the start-up', () => {
   it('reads and clears unread counts, and reads attendance times, as the signed-in user', async () => {
-    const token = await devserver.token(21);
+    const token = await devserver.client.token(21);
     const service = new ApiService(token, 'en', base);
     const unread = await service.getUnreadItems(31, 'Android');
     expect(unread.data.data).toEqual(expect.arrayContaining([expect.objectContaining({ type: expect.any(String), count: expect.any(Number) })]));

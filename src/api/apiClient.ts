@@ -8,8 +8,27 @@ import { MultipartBody } from '../../platform/multipart/MultipartBody';
 import { buildConfig } from '../constants/buildConfig';
 import { FORM_CONTENT_TYPE } from './requestBodies';
 
-/** A request with no answer at all fails after this long, like any request without an answer. */
+/** An ordinary request with no answer fails after this long, so that no screen waits forever. */
 export const REQUEST_TIMEOUT_MS = 60_000;
+
+/**
+ * File transfers take as long as the file needs: a picture up to 300 s, a PDF or any other
+ * document without a limit (0). Uploads here, downloads wherever files are fetched.
+ */
+export const TRANSFER_TIMEOUT_MS = { picture: 300_000, document: 0 } as const;
+
+export type TransferKind = keyof typeof TRANSFER_TIMEOUT_MS;
+
+export function transferKind(contentType: string | null | undefined): TransferKind {
+  return /^image\//i.test(contentType ?? '') ? 'picture' : 'document';
+}
+
+/** The time-out of a form carrying files: the longest its files need; undefined for a form without files. */
+export function uploadTimeout(body: MultipartBody): number | undefined {
+  const limits = body.fields.flatMap((field) => ('file' in field ? [TRANSFER_TIMEOUT_MS[transferKind(field.file.type)]] : []));
+  if (limits.length === 0) return undefined;
+  return limits.includes(0) ? 0 : Math.max(...limits);
+}
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -41,7 +60,11 @@ export function requestInterceptor(token: string | null | undefined, language: s
 
 // Runs after the request step, so the log shows the neutral field list rather than the platform form.
 async function toPlatformForm(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  if (config.data instanceof MultipartBody) config.data = await platform.formData(config.data);
+  if (config.data instanceof MultipartBody) {
+    const timeout = uploadTimeout(config.data);
+    if (timeout !== undefined) config.timeout = timeout;
+    config.data = await platform.formData(config.data);
+  }
   return config;
 }
 

@@ -1,31 +1,24 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { configurePlatform } from '../../platform';
-import { createMemoryFacilities } from '../../platform/memoryFacilities';
 import type { AppStores } from '../stores/StoreProvider';
-import { SystemStore } from '../stores/SystemStore';
 import { App, createAppStores } from './App';
-import { fakeSchoolApi } from './appTestHarness';
+import { setUpAppHarness } from './appTestHarness';
 import { backgroundMessageHandler } from './backgroundMessageHandler';
 import { GuestLoginStore } from './GuestLoginStore';
 import { NavigationService } from './NavigationService';
 
-// The start and home screens ask the school server; it is answered here.
-let restoreApi: () => void = () => {};
-afterEach(() => restoreApi());
+// The start and home screens ask the school server: the devserver answers.
+const app = setUpAppHarness();
 
-function setup() {
-  restoreApi = fakeSchoolApi().restore;
-  const facilities = createMemoryFacilities();
-  configurePlatform(facilities);
-  const systemStore = new SystemStore(facilities);
+async function setup() {
+  const { facilities, systemStore } = await app.prepareApp();
   const guestLoginStore = new GuestLoginStore();
   return { facilities, systemStore, guestLoginStore };
 }
 
 describe('App', () => {
-  it('opens at the start route, hides the splash and locks portrait', () => {
-    const { facilities, systemStore, guestLoginStore } = setup();
+  it('opens at the start route, hides the splash and locks portrait', async () => {
+    const { facilities, systemStore, guestLoginStore } = await setup();
     render(<App systemStore={systemStore} guestLoginStore={guestLoginStore} />);
     expect(screen.getByTestId('screen.RootScreen')).toBeTruthy();
     expect(facilities.splash.visible).toBe(false);
@@ -34,8 +27,8 @@ describe('App', () => {
     systemStore.dispose();
   });
 
-  it('provides the sub-stores of the system store by key, the same objects after a rebuild of the services', () => {
-    const { systemStore, guestLoginStore } = setup();
+  it('provides the sub-stores of the system store by key, the same objects after a rebuild of the services', async () => {
+    const { systemStore, guestLoginStore } = await setup();
     const stores = createAppStores(systemStore, guestLoginStore);
     systemStore.updateRuntimeApiService();
     const expected: Partial<AppStores> = {
@@ -52,16 +45,16 @@ describe('App', () => {
     systemStore.dispose();
   });
 
-  it('restarts into the main app through ReStart', () => {
-    const { systemStore, guestLoginStore } = setup();
+  it('restarts into the main app through ReStart', async () => {
+    const { systemStore, guestLoginStore } = await setup();
     render(<App systemStore={systemStore} guestLoginStore={guestLoginStore} />);
     act(() => NavigationService.navigateFromRoot('ReStart'));
     expect(screen.getByTestId('screen.home')).toBeTruthy();
     systemStore.dispose();
   });
 
-  it('after a sign-out back to the start route, the start screen is mounted afresh', () => {
-    const { systemStore, guestLoginStore } = setup();
+  it('after a sign-out back to the start route, the start screen is mounted afresh', async () => {
+    const { systemStore, guestLoginStore } = await setup();
     render(<App systemStore={systemStore} guestLoginStore={guestLoginStore} />);
     act(() => NavigationService.navigateFromRoot('LoginStacks'));
     expect(screen.getByTestId('screen.BeforeLogin')).toBeTruthy();
@@ -71,8 +64,8 @@ describe('App', () => {
     systemStore.dispose();
   });
 
-  it('returns a registration to the sign-in stack by reset', () => {
-    const { systemStore, guestLoginStore } = setup();
+  it('returns a registration to the sign-in stack by reset', async () => {
+    const { systemStore, guestLoginStore } = await setup();
     render(<App systemStore={systemStore} guestLoginStore={guestLoginStore} />);
     act(() => NavigationService.navigateFromRoot('MenuRoutes'));
     act(() => NavigationService.reset({ index: 1, routeNames: ['BeforeLogin', 'LoginInput'] }));
@@ -85,7 +78,7 @@ describe('App', () => {
 
 describe('backgroundMessageHandler', () => {
   it('hands the message to the push handler and completes even when showing it fails', async () => {
-    const { systemStore } = setup();
+    const { systemStore } = await setup();
     const shown: unknown[] = [];
     const handleOnMessage = jest.spyOn(systemStore.notificationStore.handler, 'handleOnMessage');
     handleOnMessage.mockImplementation(async (message) => void shown.push(message));

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { platform } from '../../platform';
 import { DialogHost } from '../../platform/dialog/DialogHost';
 import { logger } from '../../platform/logger/logger';
-import { loadKitFonts } from '../kit/kitFonts';
+import { loadKitFonts } from '../kit';
 import { createAppStores } from '../stores/createAppStores';
 import { StoreProvider } from '../stores/StoreProvider';
 import type { SystemStore } from '../stores/SystemStore';

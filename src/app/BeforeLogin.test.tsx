@@ -1,26 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { prepareKitFonts } from '../kit/kitTestHarness';
-import type { SystemStore } from '../stores/SystemStore';
-import { fakeSchoolApi, prepareApp, renderApp, settle } from './appTestHarness';
+import { settle, setUpAppHarness } from './appTestHarness';
 import { NavigationService } from './NavigationService';
 
-beforeAll(prepareKitFonts);
-
-let restoreApi: () => void = () => {};
-const stores: SystemStore[] = [];
-
-afterEach(() => {
-  restoreApi();
-  stores.splice(0).forEach((store) => store.dispose());
-  NavigationService.setRootNavigator(null);
-});
+const app = setUpAppHarness();
 
 async function open(guestMode: boolean) {
-  restoreApi = fakeSchoolApi({ menus: [{ name: 'news' }] }).restore;
-  const prepared = await prepareApp({ appInfo: { buildKeys: { GUEST_MODE: guestMode ? 'true' : 'false' } } });
-  stores.push(prepared.systemStore);
-  await renderApp(prepared.systemStore);
+  const prepared = await app.openApp({ school: { menus: ['news'] }, appInfo: { buildKeys: { GUEST_MODE: guestMode ? 'true' : 'false' } } });
   expect(screen.getByTestId('screen.BeforeLogin')).toBeTruthy();
   return prepared;
 }

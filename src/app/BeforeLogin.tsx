@@ -5,11 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isGuestBuild } from '../constants/buildConfig';
-import { ImageSelector } from '../kit/ImageSelector';
-import { LanguageSelectionModal } from '../kit/LanguageSelectionModal';
-import { RoundButton } from '../kit/RoundButton';
-import { SchoolLogo } from '../kit/SchoolLogo';
-import { ScreenContainer } from '../kit/ScreenContainer';
+import { ImageSelector, LanguageSelectionModal, RoundButton, SchoolLogo, ScreenContainer } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 
 /** The first screen of someone not signed in: language, sign-in, registration and, in guest builds, the guest entry. */

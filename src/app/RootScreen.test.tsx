@@ -1,22 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../api/ApiService';
-import { prepareKitFonts } from '../kit/kitTestHarness';
 import type { SystemStore } from '../stores/SystemStore';
-import { fakeSchoolApi, parent, prepareApp, pupilA, renderApp, settle, type StoredSession, teacher } from './appTestHarness';
+import type { StudentRecord } from '../stores/UserStore';
+import { asParentWithoutPupil, asTeacher, renderApp, type SchoolSetup, settle, type StoredSession, setUpAppHarness } from './appTestHarness';
 import { NavigationService } from './NavigationService';
 import { type StartState, startDestination } from './RootScreen';
 
-beforeAll(prepareKitFonts);
-
-let restoreApi: () => void = () => {};
-const stores: SystemStore[] = [];
-
-afterEach(() => {
-  restoreApi();
-  stores.splice(0).forEach((store) => store.dispose());
-  NavigationService.setRootNavigator(null);
-});
+const app = setUpAppHarness();
+const pupilA: StudentRecord = { id: 31, name: 'Lee Tsz Yan' };
 
 const currentRoute = () => NavigationService._rootNavigator?.getCurrentRoute();
 
@@ -38,14 +30,8 @@ describe('the start-up navigation rule', () => {
   });
 });
 
-async function start(options: Parameters<typeof fakeSchoolApi>[0] = {}, session?: StoredSession, setUp?: (store: SystemStore) => void) {
-  const api = fakeSchoolApi(options);
-  restoreApi = api.restore;
-  const { facilities, systemStore } = await prepareApp({ session, appInfo: { os: 'android', version: '2.1.3' } });
-  stores.push(systemStore);
-  setUp?.(systemStore);
-  await renderApp(systemStore);
-  return { api, facilities, systemStore };
+function start(school: SchoolSetup = {}, session?: StoredSession, setUp?: (store: SystemStore) => void) {
+  return app.openApp({ school, session, setUp, appInfo: { os: 'android', version: '2.1.3' } });
 }
 
 const suggested = { support_version: '2.0.0', latest_version: '2.2.0', update_url: 'https://store.test/app' };
@@ -92,7 +78,6 @@ describe('RootScreen', () => {
     await settle();
     expect(facilities.urlOpener.opened).toEqual(['https://store.test/app']);
 
-    restoreApi();
     const second = await start({ version: { ...forced, update_url: 'javascript:alert(1)' } });
     fireEvent.press(screen.getByTestId('version.confirm.button'));
     await settle();
@@ -102,7 +87,7 @@ describe('RootScreen', () => {
   });
 
   it('after a failed version check shows the error and still restores the session and navigates, once', async () => {
-    const { systemStore, api } = await start({ version: new Error('offline') }, { token: 'teacher-token', user: teacher });
+    const { systemStore, api } = await start({ failing: { checkVersion: new Error('offline') } }, asTeacher);
     expect(api.calls.some((call) => call.method === 'checkVersion')).toBe(true);
     expect(systemStore.errorMessage).toBe('offline');
     expect([systemStore.shouldSuggestUpdate, systemStore.shouldForceUpdate]).toEqual([false, false]);
@@ -112,28 +97,26 @@ describe('RootScreen', () => {
   });
 
   it('opens the main app for a stored teacher and the pupil choice for a parent without a pupil', async () => {
-    await start({}, { token: 'teacher-token', user: teacher });
+    await start({}, asTeacher);
     expect(currentRoute()?.name).toBe('home');
-    restoreApi();
     NavigationService.setRootNavigator(null);
-    await start({}, { token: 'parent-token', user: parent });
+    await start({}, asParentWithoutPupil);
     expect(currentRoute()).toMatchObject({ name: 'SelectStudent', params: { intent: 'INIT' } });
   });
 
   it('built by a sign-out, goes to the before-login screen although the token is still stored', async () => {
-    await start({}, { token: 'teacher-token', user: teacher }, (store) => store.setDidLogOut(true));
+    await start({}, asTeacher, (store) => store.setDidLogOut(true));
     expect(currentRoute()?.name).toBe('BeforeLogin');
   });
 
   it('a suggestion cancelled before the session is restored navigates once the session is read', async () => {
     let releaseTheme: () => void = () => {};
-    const api = fakeSchoolApi({ version: suggested });
-    restoreApi = api.restore;
-    jest.spyOn(ApiService.prototype, 'getTheme').mockImplementation(
-      () => new Promise((resolve) => (releaseTheme = () => resolve({ data: { theme: {} } } as never))),
-    );
-    const { systemStore } = await prepareApp({ session: { token: 'teacher-token', user: teacher }, appInfo: { version: '2.1.3' } });
-    stores.push(systemStore);
+    const { systemStore } = await app.prepareApp({ school: { version: suggested }, session: asTeacher, appInfo: { version: '2.1.3' } });
+    // The theme's reply is held until the suggestion is cancelled; then the server answers it.
+    const getTheme = app.passThrough('getTheme');
+    jest.spyOn(ApiService.prototype, 'getTheme').mockImplementation(function (this: ApiService, ...args) {
+      return new Promise<void>((resolve) => (releaseTheme = resolve)).then(() => getTheme.apply(this, args)) as never;
+    });
     await renderApp(systemStore);
     fireEvent.press(screen.getByTestId('version.cancel.button'));
     await settle();

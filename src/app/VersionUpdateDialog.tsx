@@ -2,10 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { ModalOverlay } from '../kit/ModalOverlay';
-import { RoundButton } from '../kit/RoundButton';
-import { TextButton } from '../kit/TextButton';
-import { ThemedDialogCard } from '../kit/ThemedDialogCard';
+import { ModalOverlay, RoundButton, TextButton, ThemedDialogCard } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 
 // The same English texts in every language.

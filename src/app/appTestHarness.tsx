@@ -1,103 +1,113 @@
 import { act, render } from '@testing-library/react-native';
+import axios, { type AxiosAdapter, getAdapter } from 'axios';
 
-import { configurePlatform } from '../../platform';
-import { createMemoryFacilities, type MemoryFacilities } from '../../platform/memoryFacilities';
-import type { AppInfo } from '../../platform/appInfo/AppInfo';
-import { createMemoryAppInfo } from '../../platform/appInfo/memoryAppInfo';
+import { loadFixtures, type UnreadCount } from '../../devserver/state';
+import type { MemoryFacilities } from '../../platform/memoryFacilities';
+import { type AppInfoOptions, type DevServerHarness, setUpDevServer, TEST_PASSWORD } from '../../test/devserverHarness';
 import { ApiService } from '../api/ApiService';
-import type { MenuEntry } from '../stores/SchoolStore';
-import { SystemStore, type UnreadItem } from '../stores/SystemStore';
-import { STUDENT_KEY, type SchoolUserRecord, type StudentRecord, USER_KEY } from '../stores/UserStore';
+import { prepareKitFonts } from '../kit/kitTestHarness';
+import { SystemStore } from '../stores/SystemStore';
+import type { SchoolUserRecord, StudentRecord } from '../stores/UserStore';
 import { App } from './App';
 import { GuestLoginStore } from './GuestLoginStore';
+import { NavigationService } from './NavigationService';
 
-export interface FakeSchool {
-  /** The version reply's texts, or a failure of the check. */
-  version?: { support_version: string; latest_version: string; update_url: string } | Error;
-  menus?: MenuEntry[];
-  /** Unread items by the user id asked for ("null" for staff). */
-  unread?: Record<string, UnreadItem[]>;
-  /** Method names whose calls fail with this error. */
-  failing?: Partial<Record<FakeMethod, Error>>;
+export { TEST_PASSWORD };
+
+/** A seeded devserver user whose session is stored on the phone, as after an earlier sign-in. */
+export interface StoredSession {
+  userId: number;
+  /** The parent's selected pupil, from the user record's pupils. */
+  studentId?: number;
 }
 
-const METHODS = ['checkVersion', 'getTheme', 'getSchoolFunctions', 'getUnreadItems', 'clearUnreadItems', 'registerDevice', 'unRegisterDevice', 'getMurmelApiToken'] as const;
-export type FakeMethod = (typeof METHODS)[number];
+export const asTeacher: StoredSession = { userId: 11 };
+export const asParent: StoredSession = { userId: 21, studentId: 31 };
+export const asParentWithoutPupil: StoredSession = { userId: 21 };
 
-export interface FakeCall {
-  method: FakeMethod;
+type VersionTexts = { support_version: string; latest_version: string; update_url: string };
+
+const RECORDED = ['checkVersion', 'getTheme', 'getSchoolFunctions', 'getUnreadItems', 'clearUnreadItems', 'registerDevice', 'unRegisterDevice', 'getMurmelApiToken', 'loginByUserName', 'loginByPhoneNum'] as const;
+export type RecordedMethod = (typeof RECORDED)[number];
+type Endpoint = (this: ApiService, ...args: unknown[]) => Promise<unknown>;
+// Taken before any test replaces them.
+const ORIGINALS = Object.fromEntries(RECORDED.map((method) => [method, ApiService.prototype[method]])) as unknown as Record<RecordedMethod, Endpoint>;
+
+/**
+ * What the devserver's school holds for the test. Unless a test names them, the school has no
+ * functions and nothing unread, so a screen shows only what its test set up.
+ */
+export interface SchoolSetup {
+  /** The version texts the server answers for every platform. */
+  version?: VersionTexts;
+  /** The school's functions by name, in this order, as the devserver seeds them. */
+  menus?: string[];
+  /** Unread counts by user id (a staff member's own id for their "null" request). */
+  unread?: Record<number, UnreadCount[]>;
+  /** Methods whose calls fail with this error before anything is sent: a failure without a reply. */
+  failing?: Partial<Record<RecordedMethod, Error>>;
+}
+
+export interface ApiCall {
+  method: RecordedMethod;
   args: unknown[];
   baseUrl: string;
 }
 
-const reply = (data: unknown) => ({ data, status: 200, statusText: 'OK', headers: {}, config: {} });
+export interface OpenOptions {
+  session?: StoredSession;
+  school?: SchoolSetup;
+  appInfo?: AppInfoOptions;
+  /** Runs on the store and its facilities before the app is drawn. */
+  setUp?: (store: SystemStore, facilities: MemoryFacilities) => void;
+}
 
-/** Answers the school endpoints the start screen, the drawer and the home screen call, and records the calls. */
-export function fakeSchoolApi(school: FakeSchool = {}): { calls: FakeCall[]; school: FakeSchool; restore: () => void } {
-  const calls: FakeCall[] = [];
-  const spies: jest.SpyInstance[] = [];
-  const answer = (method: FakeMethod, args: unknown[]): unknown => {
-    switch (method) {
-      case 'checkVersion':
-        if (school.version instanceof Error) throw school.version;
-        return { version: school.version ?? { support_version: '1.0.0', latest_version: '1.0.0', update_url: 'https://store.test/app' } };
-      case 'getTheme':
-        return { theme: { primary_color: '#2f80c2', gradient_color_1: '#4bc2f0', gradient_color_2: '#12374e' } };
-      case 'getSchoolFunctions':
-        return { menus: school.menus ?? [], calendarToTeacher: false };
-      case 'getUnreadItems':
-        // A copy, as a server sends: the store must see a new list.
-        return { data: (school.unread?.[String(args[0] ?? 'null')] ?? []).map((item) => ({ ...item })) };
-      case 'clearUnreadItems': {
-        const list = school.unread?.[String(args[0] ?? 'null')] ?? [];
-        for (const item of list) if (item.type === args[1]) item.count = 0;
-        return { data: null };
-      }
-      case 'getMurmelApiToken':
-        return { data: 'chat-token' };
-      default:
-        return { message: 'ok' };
-    }
-  };
-  for (const method of METHODS) {
-    const spy = jest.spyOn(ApiService.prototype, method);
-    spies.push(spy);
-    spy.mockImplementation(async function (this: ApiService, ...args: unknown[]) {
-      calls.push({ method, args, baseUrl: this.baseUrl });
-      const failure = school.failing?.[method];
-      if (failure) throw failure;
-      return reply(answer(method, args)) as never;
+export interface PreparedApp {
+  facilities: MemoryFacilities;
+  systemStore: SystemStore;
+  /** The school endpoints the app called, in order; every one was answered by the devserver. */
+  api: { calls: ApiCall[] };
+}
+
+export interface AppHarness {
+  readonly devserver: DevServerHarness;
+  /** Facilities pointed at the devserver, the school as given, the stored session and a system store in English. */
+  prepareApp(options?: OpenOptions): Promise<PreparedApp>;
+  /** `prepareApp`, then the whole app drawn and its start-up run. */
+  openApp(options?: OpenOptions): Promise<PreparedApp & { guestLoginStore: GuestLoginStore }>;
+  /** The calls recorded since the last `prepareApp`. */
+  calls(): ApiCall[];
+  /** The recording step of the harness for this method, to call from a test's own stand-in for it. */
+  passThrough(method: RecordedMethod): Endpoint;
+}
+
+// Requests under way, counted at the transport, so that `settle` can wait for the server's replies.
+let inFlight = 0;
+const trackedHttp: AxiosAdapter = async (config) => {
+  inFlight += 1;
+  try {
+    return await getAdapter('http')(config);
+  } finally {
+    inFlight -= 1;
+  }
+};
+
+const SETTLE_LIMIT_MS = 10_000;
+
+/**
+ * Lets pending work run until nothing is left: no request at the server and `rounds` quiet turns of
+ * the event loop in a row, so the draws the replies cause have happened.
+ */
+export async function settle(rounds = 5): Promise<void> {
+  const until = Date.now() + SETTLE_LIMIT_MS;
+  for (let quiet = 0; quiet < rounds; ) {
+    const waiting = inFlight > 0;
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, waiting ? 5 : 0));
     });
+    quiet = inFlight === 0 && !waiting ? quiet + 1 : 0;
+    if (Date.now() > until) throw new Error(`${inFlight} requests still under way after ${SETTLE_LIMIT_MS} ms`);
   }
-  return { calls, school, restore: () => spies.forEach((spy) => spy.mockRestore()) };
-}
-
-export interface StoredSession {
-  token: string;
-  user: SchoolUserRecord;
-  student?: StudentRecord | null;
-}
-
-export const teacher: SchoolUserRecord = { id: 11, name: 'Ms Chan', role: 'teacher', school: { school_code: 1 } };
-export const pupilA: StudentRecord = { id: 31, name: 'Lee Tsz Yan', class: { name: 'P3A', class_no: 5 }, school: { school_code: 1 } };
-export const pupilB: StudentRecord = { id: 32, name: 'Lee Chun Hei', class: { name: 'P1B', class_no: 12 }, school: { school_code: 1 } };
-export const parent: SchoolUserRecord = { id: 21, name: 'Lee Siu Man', role: 'parent', school: { school_code: 1 }, students: [pupilA, pupilB] };
-
-/** Fresh facilities and a system store, in English, with a stored session when given one. */
-export async function prepareApp(options: { session?: StoredSession; appInfo?: Partial<Omit<AppInfo, 'buildKeys'>> & { buildKeys?: Partial<AppInfo['buildKeys']> } } = {}) {
-  const facilities: MemoryFacilities = createMemoryFacilities();
-  if (options.appInfo) facilities.appInfo = createMemoryAppInfo(options.appInfo);
-  configurePlatform(facilities);
-  const { session } = options;
-  if (session) {
-    await facilities.storage.setItem('userToken', session.token);
-    await facilities.storage.setItem(USER_KEY, JSON.stringify(session.user));
-    if (session.student) await facilities.storage.setItem(STUDENT_KEY, JSON.stringify(session.student));
-  }
-  await facilities.storage.setItem('languageId', 'en');
-  const systemStore = new SystemStore(facilities);
-  await systemStore._i18n.changeLanguage('en');
-  return { facilities, systemStore };
 }
 
 /** Renders the whole app on the store and lets its start-up run. */
@@ -107,11 +117,108 @@ export async function renderApp(systemStore: SystemStore, guestLoginStore = new 
   return { view, guestLoginStore };
 }
 
-/** Lets pending promises and the draws they cause run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let round = 0; round < rounds; round++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+/**
+ * The screen tests' set-up: the whole app over an in-process devserver, whose own routes and seeded
+ * data answer every request. Call once at the top of the file.
+ */
+export function setUpAppHarness(): AppHarness {
+  const devserver = setUpDevServer();
+  const stores: SystemStore[] = [];
+  const spies: jest.SpyInstance[] = [];
+  let calls: ApiCall[] = [];
+  let failing: SchoolSetup['failing'] = {};
+  let adapterBefore: typeof axios.defaults.adapter;
+
+  beforeAll(() => {
+    // The app's clients take their transport from these defaults: Node's HTTP, counted for `settle`.
+    adapterBefore = axios.defaults.adapter;
+    axios.defaults.adapter = trackedHttp;
+    return prepareKitFonts();
+  });
+  afterAll(() => {
+    axios.defaults.adapter = adapterBefore;
+  });
+  afterEach(async () => {
+    // Replies still on their way land before the stores they write to are gone.
+    await settle(1);
+    spies.splice(0).forEach((spy) => spy.mockRestore());
+    stores.splice(0).forEach((store) => store.dispose());
+    NavigationService.setRootNavigator(null);
+  });
+
+  function passThrough(method: RecordedMethod) {
+    const original = ORIGINALS[method];
+    return function (this: ApiService, ...args: unknown[]) {
+      calls.push({ method, args, baseUrl: this.baseUrl });
+      const failure = failing?.[method];
+      return failure ? Promise.reject(failure) : original.apply(this, args);
+    };
   }
+
+  function recordCalls(): void {
+    if (spies.length > 0) return;
+    for (const method of RECORDED) {
+      const spy = jest.spyOn(ApiService.prototype, method);
+      spy.mockImplementation(passThrough(method) as never);
+      spies.push(spy);
+    }
+  }
+
+  function setUpSchool(school: SchoolSetup): void {
+    const { state } = devserver.server;
+    const seeded = loadFixtures().setup.menus;
+    state.setup.menus = (school.menus ?? []).map((name) => {
+      const entry = seeded.find((menu) => menu.name === name);
+      if (!entry) throw new Error(`The devserver's school has no function "${name}"`);
+      return entry;
+    });
+    state.unread = structuredClone(school.unread ?? {});
+    const { version } = school;
+    if (version) for (const platform of Object.keys(state.setup.versions)) state.setup.versions[platform] = { ...version };
+  }
+
+  /** The session as the app stores it after a sign-in: the token and the server's own user record. */
+  async function storeSession(facilities: MemoryFacilities, session: StoredSession): Promise<void> {
+    const token = devserver.server.issueToken(session.userId);
+    const me = await new ApiService(token, 'en', devserver.schoolApi).fetchMe(null);
+    const user = (me.data as { user: SchoolUserRecord }).user;
+    const pupils = (user.students ?? []) as StudentRecord[];
+    const student = session.studentId === undefined ? null : pupils.find((pupil) => pupil.id === session.studentId);
+    if (student === undefined) throw new Error(`User ${session.userId} has no pupil ${session.studentId}`);
+    // Written by a store of its own, wherever the app keeps each part; the store under test starts cold.
+    const writer = new SystemStore(facilities);
+    await writer.setUserToken(token);
+    await writer.userStore.setUser(user);
+    if (student) await writer.userStore.setStudent(student, true);
+    writer.dispose();
+  }
+
+  async function prepareApp(options: OpenOptions = {}): Promise<PreparedApp> {
+    recordCalls();
+    failing = options.school?.failing ?? {};
+    setUpSchool(options.school ?? {});
+    const facilities = devserver.facilities(options.appInfo);
+    if (options.session) await storeSession(facilities, options.session);
+    await facilities.storage.setItem('languageId', 'en');
+    await devserver.client.clearRequests();
+    calls = [];
+    const systemStore = new SystemStore(facilities);
+    stores.push(systemStore);
+    await systemStore._i18n.changeLanguage('en');
+    options.setUp?.(systemStore, facilities);
+    return { facilities, systemStore, api: { calls } };
+  }
+
+  return {
+    devserver,
+    prepareApp,
+    async openApp(options = {}) {
+      const prepared = await prepareApp(options);
+      const { guestLoginStore } = await renderApp(prepared.systemStore);
+      return { ...prepared, guestLoginStore };
+    },
+    calls: () => calls,
+    passThrough,
+  };
 }
+

@@ -1,4 +1,5 @@
 import { logger } from '../../platform/logger/logger';
+import type { SqliteDriver } from '../../platform/sqlite/SqliteDriver';
 import { type ChatDeviceRecord, chatSession } from './chatSession';
 
 const TOKEN_KEY = 'token';
@@ -69,4 +70,16 @@ async function logout(): Promise<{ success: boolean }> {
   return { success };
 }
 
-export const chatLogoutHelpers = { clearData, logout, closeSocket };
+/**
+ * Deletes the chat's database files where they sit outside the app's own sandbox (the web build's
+ * IndexedDB, readable by anyone at the browser); after the chat has closed its database. A failure is logged.
+ */
+async function removeDatabaseFiles(driver: Pick<SqliteDriver, 'removeClosedFiles'>): Promise<void> {
+  try {
+    await driver.removeClosedFiles?.();
+  } catch (error) {
+    logger.warn('chatLogoutHelpers.removeDatabaseFiles', error);
+  }
+}
+
+export const chatLogoutHelpers = { clearData, logout, closeSocket, removeDatabaseFiles };

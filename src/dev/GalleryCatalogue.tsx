@@ -3,30 +3,32 @@ import { type ReactElement, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CalendarRevealIssueButton } from '../kit/CalendarRevealIssueButton';
-import { CardItem } from '../kit/CardItem';
-import { screenDimensions } from '../kit/commonStyles';
-import { DefaultEmptyView } from '../kit/DefaultEmptyView';
-import { FloatBottom } from '../kit/FloatBottom';
-import { HeaderButton } from '../kit/HeaderButton';
-import { ImageSelector } from '../kit/ImageSelector';
-import { LanguageSelectionModal } from '../kit/LanguageSelectionModal';
-import { NRoundButton } from '../kit/NRoundButton';
-import { OptionMenu } from '../kit/OptionMenu';
-import { OptionMenuStore } from '../kit/OptionMenuStore';
-import { PICTURE_KEYS } from '../kit/pictureTable';
-import { RoundButton } from '../kit/RoundButton';
-import { RowItem } from '../kit/RowItem';
-import { SchoolLogo } from '../kit/SchoolLogo';
-import { ScreenStoreProvider } from '../kit/ScreenStoreProvider';
-import { SimpleListItem } from '../kit/SimpleListItem';
-import { TextButton } from '../kit/TextButton';
-import { ThemedBackground } from '../kit/ThemedBackground';
-import { ThemedDialogCard } from '../kit/ThemedDialogCard';
-import { TickIcon } from '../kit/TickIcon';
-import { TopLeftButton } from '../kit/TopLeftButton';
-import { TopLoadingIndicator } from '../kit/TopLoadingIndicator';
-import { VisibilityStore } from '../kit/VisibilityStore';
+import {
+  CalendarRevealIssueButton,
+  CardItem,
+  DefaultEmptyView,
+  FloatBottom,
+  HeaderButton,
+  ImageSelector,
+  LanguageSelectionModal,
+  NRoundButton,
+  OptionMenu,
+  OptionMenuStore,
+  PICTURE_KEYS,
+  RoundButton,
+  RowItem,
+  SchoolLogo,
+  screenDimensions,
+  ScreenStoreProvider,
+  SimpleListItem,
+  TextButton,
+  ThemedBackground,
+  ThemedDialogCard,
+  TickIcon,
+  TopLeftButton,
+  TopLoadingIndicator,
+  VisibilityStore,
+} from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { GalleryFormKit } from './GalleryFormKit';
 import { GallerySection } from './GallerySection';

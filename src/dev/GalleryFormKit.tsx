@@ -3,27 +3,31 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { ConfirmationDialog } from '../kit/ConfirmationDialog';
-import { DatePickerStore } from '../kit/DatePickerStore';
-import { DropdownField, DropdownListContainer } from '../kit/DropdownField';
-import { DropdownSelectField } from '../kit/DropdownSelectField';
-import { FieldStoreProvider } from '../kit/FieldStoreProvider';
-import { FormFields } from '../kit/FormFields';
-import { InfoCard } from '../kit/InfoCard';
-import { OptionPickerStore, Options } from '../kit/OptionPickerStore';
-import { RadioButtonStore } from '../kit/RadioButtonStore';
-import { RoundButton } from '../kit/RoundButton';
-import { SearchingView } from '../kit/SearchingView';
-import { SearchInputBar } from '../kit/SearchInputBar';
-import { SearchStore } from '../kit/SearchStore';
-import { SelectableListItem } from '../kit/SelectableListItem';
-import { SigningStatus } from '../kit/SigningStatus';
-import { SwitchStore } from '../kit/SwitchStore';
-import { TagChip } from '../kit/TagChip';
-import { TextInputStore } from '../kit/TextInputStore';
-import { TitledSection } from '../kit/TitledSection';
-import { TwoButtonBar } from '../kit/TwoButtonBar';
-import { VisibilityStore } from '../kit/VisibilityStore';
+import {
+  ConfirmationDialog,
+  DatePickerStore,
+  DropdownField,
+  DropdownListContainer,
+  DropdownSelectField,
+  FieldStoreProvider,
+  FormFields,
+  InfoCard,
+  OptionPickerStore,
+  Options,
+  RadioButtonStore,
+  RoundButton,
+  SearchingView,
+  SearchInputBar,
+  SearchStore,
+  SelectableListItem,
+  SigningStatus,
+  SwitchStore,
+  TagChip,
+  TextInputStore,
+  TitledSection,
+  TwoButtonBar,
+  VisibilityStore,
+} from '../kit';
 import { GallerySection } from './GallerySection';
 import { sampleEvent, sampleLeave, samplePeople } from './galleryFixtures';
 

@@ -1,34 +1,23 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { configurePlatform } from '../../platform';
-import { createMemoryFacilities } from '../../platform/memoryFacilities';
 import { App } from '../app/App';
-import { fakeSchoolApi, settle } from '../app/appTestHarness';
+import { settle, setUpAppHarness } from '../app/appTestHarness';
 import { GuestLoginStore } from '../app/GuestLoginStore';
 import { NavigationService } from '../app/NavigationService';
-import { prepareKitFonts } from '../kit/kitTestHarness';
-import { SystemStore } from '../stores/SystemStore';
 import { isKitGalleryAvailable, KIT_GALLERY_ROUTE, kitGalleryOpensAtStart } from './kitGalleryRoute';
 
-beforeAll(prepareKitFonts);
+// The start screen asks the school server at once; the devserver answers, so no failure covers the gallery.
+const app = setUpAppHarness();
 
-// The start screen asks the school server at once; it is answered here, so no failure covers the gallery.
-let restoreApi: () => void = () => {};
-afterEach(() => restoreApi());
-
-function startApp() {
-  restoreApi = fakeSchoolApi().restore;
-  const facilities = createMemoryFacilities();
-  configurePlatform(facilities);
-  const systemStore = new SystemStore(facilities);
-  void systemStore._i18n.changeLanguage('en');
+async function startApp() {
+  const { systemStore } = await app.prepareApp();
   render(<App systemStore={systemStore} guestLoginStore={new GuestLoginStore()} />);
   return systemStore;
 }
 
 describe('the root navigator under the app-wide dialogs', () => {
-  it('shows the error dialog above the open route and the success dialog under it', () => {
-    const systemStore = startApp();
+  it('shows the error dialog above the open route and the success dialog under it', async () => {
+    const systemStore = await startApp();
     expect(screen.getByTestId('screen.RootScreen')).toBeTruthy();
     act(() => {
       systemStore.setSuccessMessageKey('success');
@@ -49,7 +38,7 @@ describe('the kit gallery', () => {
   });
 
   it('draws every component, and its buttons raise the dialogs and open the demos', async () => {
-    const systemStore = startApp();
+    const systemStore = await startApp();
     // Opened once the start screen has navigated, as a person opens it from the development menu.
     await settle();
     act(() => NavigationService.navigateFromRoot(KIT_GALLERY_ROUTE));

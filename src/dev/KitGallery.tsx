@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadKitFonts } from '../kit/kitFonts';
+import { loadKitFonts } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { type GalleryDemo, GalleryCatalogue } from './GalleryCatalogue';
 import { EmptyListDemo, LoadingListDemo, PagedListDemo } from './ListDemos';

@@ -3,10 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { CardItem } from '../kit/CardItem';
-import { FlatListWithRefreshControl } from '../kit/FlatListWithRefreshControl';
-import { ScreenContainer } from '../kit/ScreenContainer';
-import { TopLeftButton } from '../kit/TopLeftButton';
+import { CardItem, FlatListWithRefreshControl, ScreenContainer, TopLeftButton } from '../kit';
 import { concatOrReplace } from '../helpers/lists';
 import { type GalleryRow, galleryRows } from './galleryFixtures';
 

@@ -2,16 +2,18 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CardItem } from '../kit/CardItem';
-import { CollapsibleToolbar } from '../kit/CollapsibleToolbar';
-import { ImageSelector } from '../kit/ImageSelector';
-import { lazyKeyExtractor } from '../kit/listHelpers';
-import { RowItem } from '../kit/RowItem';
-import { ScreenContainer } from '../kit/ScreenContainer';
-import { ScreenStoreProvider } from '../kit/ScreenStoreProvider';
-import { TabStore } from '../kit/TabStore';
-import { TabView } from '../kit/TabView';
-import { ToolbarStore } from '../kit/ToolbarStore';
+import {
+  CardItem,
+  CollapsibleToolbar,
+  ImageSelector,
+  lazyKeyExtractor,
+  RowItem,
+  ScreenContainer,
+  ScreenStoreProvider,
+  TabStore,
+  TabView,
+  ToolbarStore,
+} from '../kit';
 import { type GalleryRow, galleryRows } from './galleryFixtures';
 
 const ROUTES = [{ key: 'unsigned' }, { key: 'signed' }, { key: 'expired' }];

@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger/logger';
 import { isCancelledRequest } from '../api/apiClient';
 
 export interface ErrorTexts {
@@ -5,7 +6,7 @@ export interface ErrorTexts {
   network: string;
   /** The request ran out of time. */
   timeout: string;
-  /** Anything without a text of its own. */
+  /** Anything without a text of its own, and every failure of the server itself. */
   unknown: string;
 }
 
@@ -19,6 +20,18 @@ let textSource: () => ErrorTexts = () => ({
 export function setErrorTextSource(source: () => ErrorTexts): void {
   textSource = source;
 }
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+const NETWORK_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
+// Enough of a server's own page for the log, not a whole HTML document.
+const LOGGED_BODY_LENGTH = 500;
+
+type Failure = {
+  response?: { status?: number; data?: unknown };
+  config?: { url?: string; method?: string };
+  code?: string;
+  message?: string;
+} | null;
 
 function joinMessages(value: unknown): string | null {
   if (typeof value === 'string' && value.trim() !== '') return value;
@@ -35,27 +48,43 @@ function fieldErrors(errors: unknown): string | null {
   return joinMessages(texts);
 }
 
+/** The message a refusal of the server carries for the user, when it carries one. */
+function serverMessage(data: unknown): string | null {
+  if (data && typeof data === 'object') {
+    const body = data as { error_messages?: unknown; message?: unknown; errors?: unknown; error?: unknown };
+    return joinMessages(body.error_messages) ?? joinMessages(body.message) ?? fieldErrors(body.errors) ?? joinMessages(body.error);
+  }
+  if (typeof data === 'string' && data.trim() !== '' && !data.trim().startsWith('<')) return data;
+  return null;
+}
+
+// A failure of the server itself speaks of its insides (queries, paths, stack lines): that goes to the log only.
+function logServerFailure(failure: NonNullable<Failure>, status: number): void {
+  const data = failure.response?.data;
+  const detail = typeof data === 'string' && data.length > LOGGED_BODY_LENGTH ? `${data.slice(0, LOGGED_BODY_LENGTH)}…` : data;
+  logger.warn(`api:server-failure:${failure.config?.url ?? ''}`, { method: failure.config?.method, status, detail });
+}
+
 /**
  * The text of the error dialog for a failure. A cancelled request gives the empty text, which shows
- * no dialog: the newer request of the same kind is already under way.
+ * no dialog: the newer request of the same kind is already under way. A refusal (4xx) shows the
+ * server's message; a failure of the server (5xx) shows the app's own text.
  */
 export function getApiErrorMessage(error: unknown, texts: ErrorTexts = textSource()): string {
   if (isCancelledRequest(error)) return '';
   if (typeof error === 'string') return error || texts.unknown;
-  const failure = error as { response?: { status?: number; data?: unknown }; code?: string; message?: string } | null;
+  const failure = error as Failure;
   const response = failure?.response;
-  if (response) {
-    const body = response.data as { error_messages?: unknown; message?: unknown; errors?: unknown; error?: unknown } | null;
-    if (body && typeof body === 'object') {
-      const text = joinMessages(body.error_messages) ?? joinMessages(body.message) ?? fieldErrors(body.errors) ?? joinMessages(body.error);
-      if (text) return text;
+  if (failure && response) {
+    const status = typeof response.status === 'number' ? response.status : 0;
+    if (status >= 500) {
+      logServerFailure(failure, status);
+      return texts.unknown;
     }
-    const raw: unknown = response.data;
-    if (typeof raw === 'string' && raw.trim() !== '' && !raw.trim().startsWith('<')) return raw;
-    return response.status ? `${texts.unknown} (${response.status})` : texts.unknown;
+    return serverMessage(response.data) ?? (status ? `${texts.unknown} (${status})` : texts.unknown);
   }
-  if (failure?.code === 'ECONNABORTED' || failure?.code === 'ETIMEDOUT') return texts.timeout;
-  if (failure?.code === 'ERR_NETWORK' || failure?.code === 'ECONNREFUSED' || failure?.message === 'Network Error') return texts.network;
+  if (failure?.code && TIMEOUT_CODES.has(failure.code)) return texts.timeout;
+  if ((failure?.code && NETWORK_CODES.has(failure.code)) || failure?.message === 'Network Error') return texts.network;
   if (failure && typeof failure.message === 'string' && failure.message !== '') return failure.message;
   return texts.unknown;
 }

@@ -90,7 +90,8 @@ describe('screen decorators', () => {
       successMessage('success'),
     ).call(screen);
     expect(systemStore.hasSuccessMessage).toBe(false);
-    expect(systemStore.errorMessage).toBe('Server error');
+    // A failure of the server itself shows the app's own text, never the server's insides.
+    expect(systemStore.errorMessage).toBe('Something went wrong. Please try again later.');
     systemStore.dispose();
   });
 

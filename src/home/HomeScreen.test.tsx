@@ -1,41 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../api/ApiService';
-import { type FakeSchool, fakeSchoolApi, parent, prepareApp, pupilA, renderApp, settle, type StoredSession, teacher } from '../app/appTestHarness';
+import { asParent, asTeacher, type OpenOptions, type SchoolSetup, settle, type StoredSession, setUpAppHarness } from '../app/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
-import { prepareKitFonts } from '../kit/kitTestHarness';
-import type { SystemStore } from '../stores/SystemStore';
 
-beforeAll(prepareKitFonts);
+const app = setUpAppHarness();
 
-let restoreApi: () => void = () => {};
-const stores: SystemStore[] = [];
-
-afterEach(() => {
-  restoreApi();
-  stores.splice(0).forEach((store) => store.dispose());
-  NavigationService.setRootNavigator(null);
-});
-
-const MENUS = [{ id: 1, name: 'replyslips' }, { id: 2, name: 'attendances' }];
-const parentSession: StoredSession = { token: 'parent-token', user: parent, student: pupilA };
+const MENUS = ['replyslips', 'attendances'];
+const parentSession: StoredSession = asParent;
 const replySlipPush = { id: 'push-1', data: { type: 'reply_slip', reply_slip_id: '7', user_ids: '[32]' } };
 
-async function open(session: StoredSession | undefined, school: FakeSchool = {}, setUp?: (store: SystemStore, facilities: Awaited<ReturnType<typeof prepareApp>>['facilities']) => void) {
-  const api = fakeSchoolApi({ menus: MENUS, ...school });
-  restoreApi = api.restore;
-  const prepared = await prepareApp({ session });
-  stores.push(prepared.systemStore);
-  setUp?.(prepared.systemStore, prepared.facilities);
-  await renderApp(prepared.systemStore);
-  return { ...prepared, api };
+function open(session: StoredSession | undefined, school: SchoolSetup = {}, setUp?: OpenOptions['setUp']) {
+  return app.openApp({ session, school: { menus: MENUS, ...school }, setUp });
+}
+
+/** The next call of `getSchoolFunctions` waits for `release`, then the server answers it. */
+function holdSchoolFunctions(onCall: (release: () => void) => void): void {
+  const getSchoolFunctions = app.passThrough('getSchoolFunctions');
+  jest.spyOn(ApiService.prototype, 'getSchoolFunctions').mockImplementation(function (this: ApiService, ...args) {
+    return new Promise<void>((resolve) => onCall(resolve)).then(() => getSchoolFunctions.apply(this, args)) as never;
+  });
 }
 
 const route = () => NavigationService._rootNavigator?.getCurrentRoute();
 
 describe('HomeScreen', () => {
   it('runs the remote settings on mount and ends the first entry', async () => {
-    const { systemStore, api } = await open({ token: 'teacher-token', user: teacher });
+    const { systemStore, api } = await open(asTeacher);
     expect(route()?.name).toBe('home');
     expect(api.calls.map((call) => call.method)).toEqual(expect.arrayContaining(['getSchoolFunctions', 'registerDevice']));
     expect(systemStore.firstEnter).toBe(false);
@@ -43,13 +34,13 @@ describe('HomeScreen', () => {
   });
 
   it('shows a failed set-up in the error dialog and still ends the first entry', async () => {
-    const { systemStore } = await open({ token: 'teacher-token', user: teacher }, { failing: { getSchoolFunctions: new Error('The functions could not be read.') } });
+    const { systemStore } = await open(asTeacher, { failing: { getSchoolFunctions: new Error('The functions could not be read.') } });
     expect(systemStore.errorMessage).toBe('The functions could not be read.');
     expect(systemStore.firstEnter).toBe(false);
   });
 
   it('signs out after the confirmation, and a guest at once', async () => {
-    const { facilities } = await open({ token: 'teacher-token', user: teacher });
+    const { facilities, systemStore } = await open(asTeacher);
     fireEvent.press(screen.getByTestId('home.header.logout.button'));
     expect(facilities.dialog.current?.title).toBe('Are you sure you want to sign out?');
     act(() => facilities.dialog.press('Confirm'));
@@ -58,7 +49,7 @@ describe('HomeScreen', () => {
 
     fireEvent.press(screen.getByTestId('beforeLogin.signIn.button'));
     await settle();
-    act(() => stores[0].setInGuestMode(true));
+    act(() => systemStore.setInGuestMode(true));
     act(() => NavigationService.navigateFromRoot('MenuRoutes'));
     await settle();
     fireEvent.press(screen.getByTestId('home.header.logout.button'));
@@ -85,7 +76,7 @@ describe('restart with a parked navigation', () => {
   });
 
   it('a staff member reaches the reply-slip management list', async () => {
-    const { facilities } = await open({ token: 'teacher-token', user: teacher });
+    const { facilities } = await open(asTeacher);
     await act(() => facilities.push.openNotification({ id: 'push-2', data: { type: 'reply_slip', reply_slip_id: '9' } }));
     await settle(8);
     expect(route()).toMatchObject({ name: 'ReplySlipManagementHome', params: { replySlipId: '9', notificationOpened: true } });
@@ -104,13 +95,12 @@ describe('restart with a parked navigation', () => {
         if (store.onRestarted) firstEnterWhenRun.push(store.firstEnter);
         return runParked();
       });
-      const answer = () => ({ data: { menus: MENUS } }) as never;
-      jest.spyOn(ApiService.prototype, 'getSchoolFunctions').mockImplementation(async () => {
+      // The first home screen's set-up is held until the restart has rebuilt the main app.
+      holdSchoolFunctions((release) => {
         functionsCalls += 1;
-        if (functionsCalls > 1) return answer();
+        if (functionsCalls > 1) return release();
         firstHomeSettingUp();
-        // The first home screen's set-up is held until the restart has rebuilt the main app.
-        return new Promise((resolve) => (releaseFirst = () => resolve(answer())));
+        releaseFirst = release;
       });
       // The push is routed once the first home screen is mounted and busy.
       const clear = jest.spyOn(ApiService.prototype, 'clearUnreadItems').getMockImplementation()!;
@@ -139,9 +129,7 @@ describe('restart with a parked navigation', () => {
     let release: () => void = () => {};
     const { systemStore } = await open(parentSession, {}, (_store, facilities) => {
       facilities.push.setInitialNotification(replySlipPush);
-      jest.spyOn(ApiService.prototype, 'getSchoolFunctions').mockImplementation(
-        () => new Promise((resolve) => (release = () => resolve({ data: { menus: MENUS } } as never))),
-      );
+      holdSchoolFunctions((next) => (release = next));
     });
     await settle(8);
     expect(route()?.name).toBe('home');

@@ -5,10 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { decorate, errorMessage } from '../helpers/decorators';
-import { CollapsibleToolbar } from '../kit/CollapsibleToolbar';
-import { ScreenContainer } from '../kit/ScreenContainer';
-import { ScreenStoreProvider } from '../kit/ScreenStoreProvider';
-import { ToolbarStore } from '../kit/ToolbarStore';
+import { CollapsibleToolbar, ScreenContainer, ScreenStoreProvider, ToolbarStore } from '../kit';
 import type { NotificationStore } from '../stores/NotificationStore';
 import { useStore } from '../stores/StoreProvider';
 import type { Navigator, SystemStore } from '../stores/SystemStore';

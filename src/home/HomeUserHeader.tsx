@@ -6,10 +6,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 import { hiddenForSchools } from '../flavours/BuildFlavour';
 import { toHHmm } from '../helpers/dates';
 import { getFullUrl } from '../helpers/urls';
-import { elevationPlatformSpecific, screenDimensions } from '../kit/commonStyles';
-import { ImageSelector } from '../kit/ImageSelector';
-import { useScreenStore } from '../kit/ScreenStoreProvider';
-import { Touchable } from '../kit/Touchable';
+import { elevationPlatformSpecific, ImageSelector, screenDimensions, Touchable, useScreenStore } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { getGradient } from './getGradient';
 import { gradientFill } from './gradientFill';

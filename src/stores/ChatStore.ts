@@ -13,13 +13,15 @@ export class ChatStore {
   accessFailed = false;
   failedCount = 0;
   needRestart = false;
+  // Counts sign-outs: a token reply that arrives after one belongs to the user who left.
+  private session = 0;
 
   constructor(
     private apiService: ApiService,
     user?: SchoolUserRecord | null,
   ) {
     this.chatUser = MurmelUser.create(user ? toJS(user) : null);
-    makeObservable<ChatStore, 'apiService'>(this, {
+    makeObservable<ChatStore, 'apiService' | 'session'>(this, {
       chatUser: observableRef,
       rawContacts: observableRef,
       token: observable,
@@ -27,6 +29,7 @@ export class ChatStore {
       failedCount: observable,
       needRestart: observable,
       apiService: false,
+      session: false,
       contacts: computed,
       updateApiService: action,
       setChatUser: action,
@@ -58,7 +61,9 @@ export class ChatStore {
   }
 
   async getMurmelApiToken(userId: number | null | undefined): Promise<void> {
+    const session = this.session;
     const reply = await this.apiService.getMurmelApiToken(userId);
+    if (session !== this.session) return;
     const token = (reply.data as { data?: unknown } | null)?.data;
     runInAction(() => this.setMurmelApiToken(typeof token === 'string' ? token : null));
   }
@@ -93,6 +98,7 @@ export class ChatStore {
 
   /** Sign-out: the next person on this phone must not reach the previous user's chat. */
   clearSession(): void {
+    this.session += 1;
     this.token = null;
     this.chatUser = MurmelUser.create(null);
     this.rawContacts = [];

@@ -1,37 +1,21 @@
-import { type DevServer, startDevServer } from '../../devserver/server';
-import { configurePlatform } from '../../platform';
-import { createMemoryAppInfo } from '../../platform/appInfo/memoryAppInfo';
-import { createMemoryFacilities } from '../../platform/memoryFacilities';
-import { DevServerClient } from '../../test/devserverClient';
+import type { DevServer } from '../../devserver/server';
+import type { DevServerClient } from '../../test/devserverClient';
+import { setUpDevServer } from '../../test/devserverHarness';
 import { installPushRootNavigation } from '../push/pushRootNavigation';
 import { FCM_TOKEN_KEY } from './NotificationStore';
-import { SystemStore } from './SystemStore';
 
-const PASSWORD = 'test-password';
+const harness = setUpDevServer();
 let server: DevServer;
 let devserver: DevServerClient;
-let store: SystemStore | null = null;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, webRoot: null, demoPassword: PASSWORD });
-  devserver = new DevServerClient(server.url);
+beforeAll(() => {
+  server = harness.server;
+  devserver = harness.client;
 });
-afterAll(() => server.close());
-beforeEach(() => devserver.reset());
-afterEach(() => {
-  store?.notificationStore.dispose();
-  store?.dispose();
-  store = null;
-  installPushRootNavigation(null);
-});
+afterEach(() => installPushRootNavigation(null));
 
 async function signedIn(username: string) {
-  const facilities = createMemoryFacilities();
-  facilities.appInfo = createMemoryAppInfo({ os: 'android', buildKeys: { BASE_URL: server.url } });
-  configurePlatform(facilities);
-  store = new SystemStore(facilities);
-  await store.login('username', username, PASSWORD);
-  await devserver.clearRequests();
+  const { store, facilities } = await harness.signedIn(username, { os: 'android' });
   const routes: string[] = [];
   installPushRootNavigation({ navigate: (name) => void routes.push(name) });
   return { store, facilities, routes };

@@ -137,7 +137,12 @@ export class NotificationStore {
     });
   }
 
-  destroy(): Promise<void> {
+  /**
+   * Stops the handler and the listeners, withdraws the device at the server and deletes the push token.
+   * A sign-out passes the service of the session it ends: the withdrawal needs that session's bearer,
+   * and the start screen the sign-out opens may rebuild the services without it in the meantime.
+   */
+  destroy(withdrawThrough?: ApiService): Promise<void> {
     return this.inTurn(async () => {
       try {
         this.handler.destroy();
@@ -149,7 +154,7 @@ export class NotificationStore {
       this.openedSubscription = null;
       this.tokenRefreshSubscription?.();
       this.tokenRefreshSubscription = null;
-      await this.unRegisterDevice();
+      await this.unRegisterDevice(undefined, withdrawThrough);
       await this.deleteToken();
     });
   }
@@ -226,11 +231,11 @@ export class NotificationStore {
     }
   }
 
-  async unRegisterDevice(token?: string): Promise<void> {
+  async unRegisterDevice(token?: string, apiService: ApiService = this.apiService): Promise<void> {
     try {
       const pushToken = token ?? (await this.getToken(true));
       if (!pushToken) return;
-      await this.apiService.unRegisterDevice(pushToken);
+      await apiService.unRegisterDevice(pushToken);
     } catch (error) {
       logger.warn('push: device unregistration failed', errorText(error));
     }

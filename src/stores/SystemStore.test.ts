@@ -135,14 +135,47 @@ describe('SystemStore biometric switches', () => {
 });
 
 describe('SystemStore session and dialogs', () => {
-  it('keeps the token in storage and restores it', async () => {
+  it('keeps the token in the credential storage only, and restores it from there', async () => {
     const { store, facilities } = build();
     await store.setUserToken('tok-1');
-    const again = build((f) => (f.storage = facilities.storage)).store;
+    expect(facilities.secureStorage.items.get('userToken')).toBe('tok-1');
+    expect(facilities.storage.items.has('userToken')).toBe(false);
+    const again = build((f) => (f.secureStorage = facilities.secureStorage)).store;
     await again.retrieveTokenFromLocalStore();
     expect(again.userToken).toBe('tok-1');
     await again.removeUserToken();
+    expect(facilities.secureStorage.items.has('userToken')).toBe(false);
+  });
+
+  it.each<[string, { plain?: string; secure?: string; signingOut?: boolean }, string | null, string | undefined]>([
+    ['a plain copy of an earlier version is moved', { plain: 'old-tok' }, 'old-tok', 'old-tok'],
+    ['a plain copy beside the secure one is deleted', { plain: 'old-tok', secure: 'tok-2' }, 'tok-2', 'tok-2'],
+    ['a plain copy found while signing out is deleted, not moved', { plain: 'old-tok', signingOut: true }, null, undefined],
+    ['nothing stored is nothing restored', {}, null, undefined],
+  ])('at start, %s', async (_case, { plain, secure, signingOut }, restored, keptSecure) => {
+    const { store, facilities } = build((f) => {
+      if (plain) f.storage.items.set('userToken', plain);
+      if (secure) f.secureStorage.items.set('userToken', secure);
+    });
+    if (signingOut) store.setDidLogOut(true);
+    await store.retrieveTokenFromLocalStore();
+    expect(store.userToken).toBe(restored);
     expect(facilities.storage.items.has('userToken')).toBe(false);
+    expect(facilities.secureStorage.items.get('userToken')).toBe(keptSecure);
+  });
+
+  it('keeps the plain copy when the secure one cannot be written, so the next start tries again', async () => {
+    const { store, facilities } = build((f) => f.storage.items.set('userToken', 'old-tok'));
+    jest.spyOn(facilities.secureStorage, 'setItem').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(store.retrieveTokenFromLocalStore()).rejects.toThrow('keystore locked');
+    expect(facilities.storage.items.get('userToken')).toBe('old-tok');
+  });
+
+  it('removes a plain copy too at sign-out', async () => {
+    const { store, facilities } = build((f) => f.storage.items.set('userToken', 'old-tok'));
+    await store.setUserToken('tok-3');
+    await store.removeUserToken();
+    expect([facilities.storage.items.has('userToken'), facilities.secureStorage.items.has('userToken')]).toEqual([false, false]);
   });
 
   it('shows no error dialog for an empty text, and closing it leaves loading alone', () => {

@@ -267,20 +267,32 @@ export class SystemStore {
     this.attendanceStore.updateApiService(this.apiService);
   }
 
-  // Session token
+  // Session token: it answers for the user at the server, so it lives in the platform's credential
+  // storage only, never in plain key-value storage.
 
   async setUserToken(token?: string | null): Promise<void> {
     this.userToken = token ?? '';
-    await this.facilities.storage.setItem(USER_TOKEN_KEY, this.userToken);
+    await this.facilities.secureStorage.setItem(USER_TOKEN_KEY, this.userToken);
   }
 
   async removeUserToken(): Promise<void> {
     this.userToken = null;
+    await this.facilities.secureStorage.removeItem(USER_TOKEN_KEY);
     await this.facilities.storage.removeItem(USER_TOKEN_KEY);
   }
 
   async retrieveTokenFromLocalStore(): Promise<void> {
-    const token = await this.facilities.storage.getItem(USER_TOKEN_KEY);
+    const { secureStorage, storage } = this.facilities;
+    let token = await secureStorage.getItem(USER_TOKEN_KEY);
+    // Earlier versions kept it in plain storage: moved on the first start, the plain copy deleted only once the secure one is written.
+    const plain = await storage.getItem(USER_TOKEN_KEY);
+    if (plain !== null) {
+      if (token === null && !this.didLogOut) {
+        await secureStorage.setItem(USER_TOKEN_KEY, plain);
+        token = plain;
+      }
+      await storage.removeItem(USER_TOKEN_KEY);
+    }
     runInAction(() => {
       // The start screen built by a sign-out runs beside it: it must not bring back the token being removed.
       this.userToken = this.didLogOut ? null : token;
@@ -557,6 +569,9 @@ export class SystemStore {
   }
 
   async confirmedLogout(navigation?: Navigator): Promise<void> {
+    // The device is withdrawn with the session's own bearer: the start screen opened below rebuilds
+    // the services without it while the sign-out goes on, and the school would refuse the withdrawal.
+    const session = this.apiService;
     navigation?.navigate('RootScreen');
     this.setDidLogOut(true);
     this.setInGuestMode(false);
@@ -569,7 +584,8 @@ export class SystemStore {
     const chatResult = await chatLogoutHelpers.logout();
     logger.log('confirmedLogout: chat clean-up', chatResult);
     chatLogoutHelpers.closeSocket();
-    await this.notificationStore.destroy();
+    await chatLogoutHelpers.removeDatabaseFiles(this.facilities.sqlite);
+    await this.notificationStore.destroy(session);
     await this.schoolStore.removeTheme();
     await this.userStore.removeStudent();
     await this.userStore.removeUser();

@@ -1,22 +1,15 @@
-import { type DevServer, startDevServer } from '../../devserver/server';
-import { DevServerClient } from '../../test/devserverClient';
-import { configurePlatform } from '../../platform';
-import { createMemoryAppInfo } from '../../platform/appInfo/memoryAppInfo';
-import { createMemoryFacilities, type MemoryFacilities } from '../../platform/memoryFacilities';
+import { createMemoryFacilities } from '../../platform/memoryFacilities';
+import type { DevServerClient } from '../../test/devserverClient';
+import { setUpDevServer } from '../../test/devserverHarness';
 import { SystemStore } from './SystemStore';
 
-let server: DevServer;
+const harness = setUpDevServer();
 let devserver: DevServerClient;
-
-const stores: SystemStore[] = [];
+beforeAll(() => (devserver = harness.client));
 
 /** A system store signed in as the given seeded user, on the devserver. */
 async function signedIn(userId: number, user: object, student: object | null = null, schoolType = 'school') {
-  const facilities: MemoryFacilities = createMemoryFacilities();
-  facilities.appInfo = createMemoryAppInfo({ buildKeys: { BASE_URL: server.url, SCHOOL_TYPE: schoolType } });
-  configurePlatform(facilities);
-  const store = new SystemStore(facilities);
-  stores.push(store);
+  const { store } = harness.systemStore({ buildKeys: { SCHOOL_TYPE: schoolType } });
   store.userToken = await devserver.token(userId);
   store.userStore.user = user;
   store.userStore.student = student as never;
@@ -29,14 +22,6 @@ const school = { school_code: 1 };
 const parent = { id: 21, role: 'parent', school, students: [{ id: 31, school }, { id: 32, school }] };
 const pupil = { id: 31, role: 'student', school };
 const teacher = { id: 11, role: 'teacher', school };
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, webRoot: null });
-  devserver = new DevServerClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => devserver.reset());
-afterEach(() => stores.splice(0).forEach((store) => store.dispose()));
 
 describe('requests carry the pupil as user_id for parents and pupils only', () => {
   it.each<[string, number, object, object | null, string | undefined]>([

@@ -1,42 +1,38 @@
-import { type DevServer, startDevServer } from '../../devserver/server';
-import { configurePlatform } from '../../platform';
-import { createMemoryAppInfo } from '../../platform/appInfo/memoryAppInfo';
+import { runInAction } from 'mobx';
+
+import type { DevServer } from '../../devserver/server';
 import type { AppInfo } from '../../platform/appInfo/AppInfo';
 import { createMemoryFacilities, type MemoryFacilities } from '../../platform/memoryFacilities';
-import { DevServerClient } from '../../test/devserverClient';
-import { type ChatSessionObjects, registerChatSession } from '../chat/chatSession';
+import { MemorySqliteFileStore } from '../../platform/sqlite/SqliteFileStore';
+import { createSqlJsDriver } from '../../platform/sqlite/sqlJsDriver.web';
+import type { DevServerClient } from '../../test/devserverClient';
+import { TEST_PASSWORD, setUpDevServer } from '../../test/devserverHarness';
+import { ApiService } from '../api/ApiService';
+import { type ChatSessionObjects, chatSession, registerChatSession } from '../chat/chatSession';
 import { fromVersionCode, installedVersionText, isVersionAbove, SystemStore } from './SystemStore';
 
-const PASSWORD = 'test-password';
+const PASSWORD = TEST_PASSWORD;
+const harness = setUpDevServer();
 let server: DevServer;
 let devserver: DevServerClient;
-const stores: SystemStore[] = [];
 
-function build(appInfo: Partial<AppInfo> = {}, facilities: MemoryFacilities = createMemoryFacilities()) {
-  facilities.appInfo = createMemoryAppInfo({ ...appInfo, buildKeys: { BASE_URL: server.url } });
-  configurePlatform(facilities);
-  const store = new SystemStore(facilities);
-  stores.push(store);
-  return { store, facilities };
+function build(appInfo: Partial<Omit<AppInfo, 'buildKeys'>> = {}, facilities: MemoryFacilities = createMemoryFacilities()) {
+  return harness.systemStore(appInfo, facilities);
 }
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, webRoot: null, demoPassword: PASSWORD });
-  devserver = new DevServerClient(server.url);
+beforeAll(() => {
+  server = harness.server;
+  devserver = harness.client;
 });
-afterAll(() => server.close());
-beforeEach(() => devserver.reset());
-afterEach(() => {
-  stores.splice(0).forEach((store) => store.dispose());
-  registerChatSession(null);
-});
+afterEach(() => registerChatSession(null));
 
 describe('sign-in', () => {
   it('signs in by user name: user, saved sign-in and token stored, services pointed at the school', async () => {
     const { store, facilities } = build();
     await store.login('username', 'teacher', PASSWORD);
     expect(store.userToken).toEqual(expect.any(String));
-    expect(facilities.storage.items.get('userToken')).toBe(store.userToken);
+    expect(facilities.secureStorage.items.get('userToken')).toBe(store.userToken);
+    expect(facilities.storage.items.has('userToken')).toBe(false);
     expect(JSON.parse(facilities.storage.items.get('kitoUser')!).id).toBe(11);
     expect(JSON.parse(facilities.secureStorage.items.get('loginInfo')!)).toEqual({ type: 'username', username: 'teacher', password: PASSWORD });
     expect(store.apiService.baseUrl).toBe(`${server.url}/api/schools/1`);
@@ -108,6 +104,7 @@ describe('sign-out', () => {
     await store.confirmedLogout();
 
     for (const key of ['userToken', 'kitoUser', 'student', 'theme']) expect(facilities.storage.items.has(key)).toBe(false);
+    expect(facilities.secureStorage.items.has('userToken')).toBe(false);
     expect(facilities.storage.items.get('languageId')).toBe('zh_hk');
     expect(facilities.storage.items.has('bioAuthActivation')).toBe(true);
     expect(facilities.secureStorage.items.has('loginInfo')).toBe(true);
@@ -142,7 +139,98 @@ describe('sign-out', () => {
     await store.retrieveTokenFromLocalStore();
     await signingOut;
     expect(store.userToken).toBeNull();
-    expect(facilities.storage.items.has('userToken')).toBe(false);
+    expect(facilities.secureStorage.items.has('userToken')).toBe(false);
+  });
+
+  /** A parent signed in on an Android phone whose device is registered for the school's pushes. */
+  async function registeredParent() {
+    const { store, facilities } = build({ os: 'android' });
+    await store.login('username', 'parent', PASSWORD);
+    await store.userStore.setStudent({ id: 31, school: { school_code: 1 } }, true);
+    await store.notificationStore.init();
+    const pushToken = facilities.storage.items.get('fcmToken');
+    expect(server.state.devices).toEqual([{ user_id: 21, platform: 'Android', token: pushToken }]);
+    await devserver.clearRequests();
+    return { store, facilities, pushToken, bearer: `Bearer ${store.userToken}` };
+  }
+
+  /** What the start screen, opened by the sign-out, does with the session while the sign-out goes on. */
+  function startScreen(store: SystemStore) {
+    let done: Promise<void> = Promise.resolve();
+    const navigation = {
+      navigate: () => {
+        done = (async () => {
+          await store.setupLocalSettings();
+          await store.retrieveTokenFromLocalStore();
+          store.updateRuntimeApiService();
+        })();
+      },
+    };
+    return { navigation, finished: () => done };
+  }
+
+  it('withdraws the device with the session’s bearer, also when the start screen rebuilt the services first', async () => {
+    const { store, facilities, pushToken, bearer } = await registeredParent();
+    const root = startScreen(store);
+    // The chat server answers after the start screen is through: the withdrawal comes after the rebuild.
+    const calls = chatObjects([true]);
+    const { deleteDevice } = chatSession()!;
+    registerChatSession({ ...chatSession()!, deleteDevice: async (...args) => (await root.finished(), deleteDevice(...args)) });
+
+    await store.confirmedLogout(root.navigation);
+
+    const withdrawals = (await devserver.requests()).filter((request) => request.path.endsWith('/device/unregister'));
+    expect(withdrawals.map((request) => [request.path, request.headers.authorization, request.multipart])).toEqual([
+      ['/api/schools/1/device/unregister', bearer, [{ name: 'platform', value: 'Android' }, { name: 'token', value: pushToken }]],
+    ]);
+    expect(server.state.devices).toEqual([]);
+    expect(calls).toContain('closeSocket');
+    expect(facilities.push.deletedTokens).toEqual([pushToken]);
+    expect(store.apiService.token).toBeNull();
+  });
+
+  it.each<[string, (store: SystemStore) => Promise<void>]>([
+    ['the school refuses the withdrawal', () => devserver.nextReply('POST', '/api/schools/1/device/unregister', 500, { message: 'Server Error' })],
+    [
+      'the phone is offline',
+      async (store) => {
+        // Nobody listens on port 9: the request fails at once, as without a network.
+        const offline = new ApiService(store.userToken, 'en', 'http://127.0.0.1:9/api/schools/1');
+        runInAction(() => (store.apiService = offline));
+        store.notificationStore.updateApiService(offline);
+      },
+    ],
+  ])('when %s, the sign-out still clears everything on the phone', async (_case, arrange) => {
+    const { store, facilities, pushToken } = await registeredParent();
+    await arrange(store);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await store.confirmedLogout();
+    expect(warn).toHaveBeenCalledWith('push: device unregistration failed', expect.any(String));
+    warn.mockRestore();
+    for (const key of ['userToken', 'kitoUser', 'student', 'fcmToken']) expect(facilities.storage.items.has(key)).toBe(false);
+    expect(facilities.secureStorage.items.has('userToken')).toBe(false);
+    expect(facilities.push.deletedTokens).toEqual([pushToken]);
+    expect([store.userToken, store.apiService.token, store.userStore.student]).toEqual([null, null, null]);
+  });
+
+  it('deletes the chat’s stored database files once the chat has closed its database', async () => {
+    const files = new MemorySqliteFileStore();
+    files.files.set('kito-21', new Uint8Array([1, 2, 3]));
+    const facilities = createMemoryFacilities();
+    const driver = createSqlJsDriver({ wasmUrl: require.resolve('sql.js/dist/sql-wasm.wasm'), files });
+    const calls = chatObjects([]);
+    facilities.sqlite = {
+      ...driver,
+      removeClosedFiles: async () => {
+        calls.push('removeDatabaseFiles');
+        await driver.removeClosedFiles!();
+      },
+    };
+    const { store } = build({}, facilities);
+    await store.login('username', 'parent', PASSWORD);
+    await store.confirmedLogout();
+    expect(files.files.size).toBe(0);
+    expect(calls.slice(-3)).toEqual(['logoutSocket', 'closeSocket', 'removeDatabaseFiles']);
   });
 
   it('asks for confirmation first, and cancelling changes nothing', async () => {

@@ -5,13 +5,12 @@ import { Image, Pressable, ScrollView, type StyleProp, StyleSheet, View, type Vi
 
 import { decorate, errorMessage } from '../../helpers/decorators';
 import { getFullUrl } from '../../helpers/urls';
-import { ImageSelector } from '../../kit/ImageSelector';
-import { RoundButton } from '../../kit/RoundButton';
-import { ThemedBackground } from '../../kit/ThemedBackground';
+import { ImageSelector, RoundButton, ThemedBackground } from '../../kit';
 import { UserDescription } from '../../home/UserDescription';
 import { useStore } from '../../stores/StoreProvider';
 import type { Navigator, SystemStore } from '../../stores/SystemStore';
-import { type SchoolUserRecord, type StudentRecord, UserStore } from '../../stores/UserStore';
+import type { SchoolUserRecord, StudentRecord, UserStore } from '../../stores/UserStore';
+import { switchToPupil } from '../selectStudent/switchToPupil';
 import { isIphoneXorLatest } from './drawerLayout';
 
 export interface DrawerHeaderNavigation extends Navigator {
@@ -37,21 +36,9 @@ const PUPIL_GAP = 8;
 
 type PupilSwitch = { systemStore: SystemStore; userStore: UserStore; navigation: Navigator };
 
-/**
- * Stores the chosen pupil and restarts the main app for it. When the restart fails the previous
- * pupil is stored again: the services still belong to it, and so must what the app shows.
- */
+/** The pupil strip's switch: stores the chosen pupil and restarts the main app for it; a failure shows in the error dialog. */
 export const switchPupil = decorate(async function (this: PupilSwitch, pupil: StudentRecord) {
-  const { systemStore, userStore, navigation } = this;
-  const previous = userStore.student;
-  await userStore.setStudent(pupil, true, UserStore.CHANGE_STUDENT.IN_MAIN_APP);
-  try {
-    await systemStore.restart(navigation);
-  } catch (error) {
-    await userStore.setStudent(previous, true, UserStore.CHANGE_STUDENT.IN_MAIN_APP);
-    systemStore.updateRuntimeApiService();
-    throw error;
-  }
+  await switchToPupil(this.systemStore, this.userStore, pupil, this.navigation);
 }, errorMessage());
 
 function PupilStrip({ students, selected, onPick }: { students: StudentRecord[]; selected: StudentRecord | null; onPick: (pupil: StudentRecord) => void }) {

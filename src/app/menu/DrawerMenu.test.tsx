@@ -1,31 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { prepareKitFonts } from '../../kit/kitTestHarness';
 import type { SystemStore } from '../../stores/SystemStore';
-import { type FakeSchool, fakeSchoolApi, parent, prepareApp, pupilA, renderApp, settle, type StoredSession, teacher } from '../appTestHarness';
+import { asParent, asTeacher, type SchoolSetup, settle, type StoredSession, setUpAppHarness } from '../appTestHarness';
 import { NavigationService } from '../NavigationService';
 
-beforeAll(prepareKitFonts);
+const app = setUpAppHarness();
 
-let restoreApi: () => void = () => {};
-const stores: SystemStore[] = [];
+const MENUS = ['news', 'calendar', 'replyslips', 'wallet', 'edda', 'rewards', 'leave'];
 
-afterEach(() => {
-  restoreApi();
-  stores.splice(0).forEach((store) => store.dispose());
-  NavigationService.setRootNavigator(null);
-});
-
-const MENUS = ['news', 'calendar', 'replyslips', 'wallet', 'edda', 'rewards', 'leave'].map((name, id) => ({ id, name }));
-
-async function open(session: StoredSession | undefined, school: FakeSchool = {}, setUp?: (store: SystemStore) => void) {
-  const api = fakeSchoolApi({ menus: MENUS, ...school });
-  restoreApi = api.restore;
-  const prepared = await prepareApp({ session });
-  stores.push(prepared.systemStore);
-  setUp?.(prepared.systemStore);
-  const { guestLoginStore } = await renderApp(prepared.systemStore);
-  return { ...prepared, api, guestLoginStore };
+function open(session: StoredSession | undefined, school: SchoolSetup = {}, setUp?: (store: SystemStore) => void) {
+  return app.openApp({ session, school: { menus: MENUS, ...school }, setUp });
 }
 
 const route = () => NavigationService._rootNavigator?.getCurrentRoute();
@@ -36,8 +20,9 @@ const rowNames = () =>
 const badge = (name: string) => screen.queryByTestId(`drawer.item.${name}.badge`);
 
 describe('DrawerMenu for a teacher', () => {
-  const teacherSession = { token: 'teacher-token', user: teacher };
-  const unread = () => ({ null: [{ type: 'news', count: 100 }, { type: 'leave', count: 2 }, { type: 'reply_slip', count: 0 }] });
+  const teacherSession = asTeacher;
+  // The teacher asks for "null", the server answers with the teacher's own counts.
+  const unread = () => ({ [asTeacher.userId]: [{ type: 'news', count: 100 }, { type: 'leave', count: 2 }, { type: 'reply_slip', count: 0 }] });
 
   it('lists the school functions by the row rules, with their badges', async () => {
     const { api } = await open(teacherSession, { unread: unread() });
@@ -63,12 +48,11 @@ describe('DrawerMenu for a teacher', () => {
   });
 
   it('pressing the row of the route shown only closes the drawer, but still clears its badge', async () => {
-    const school = { unread: unread() };
-    const { api, facilities } = await open(teacherSession, school);
+    const { api, facilities, systemStore } = await open(teacherSession, { unread: unread() });
     fireEvent.press(screen.getByTestId('drawer.item.leave'));
     await settle();
-    school.unread.null[1].count = 5;
-    await act(() => stores[0].getUnreadItems(null, 'Android'));
+    app.devserver.server.state.unread[asTeacher.userId][1].count = 5;
+    await act(() => systemStore.getUnreadItems(null, 'Android'));
     const events = facilities.analytics.events.length;
     const clears = api.calls.filter((call) => call.method === 'clearUnreadItems').length;
     fireEvent.press(screen.getByTestId('drawer.item.leave'));
@@ -95,11 +79,12 @@ describe('DrawerMenu for a teacher', () => {
     await settle();
     expect(route()?.name).toBe('BeforeLogin');
     expect(await facilities.storage.getItem('userToken')).toBeNull();
+    expect(await facilities.secureStorage.getItem('userToken')).toBeNull();
   });
 });
 
 describe('DrawerMenu for a parent', () => {
-  const parentSession = { token: 'parent-token', user: parent, student: pupilA };
+  const parentSession = asParent;
 
   it('shows the wallet, signs reply slips and starts the short list with adding a pupil', async () => {
     await open(parentSession, { unread: { 31: [{ type: 'invoice', count: 7 }] } });
@@ -138,19 +123,25 @@ describe('DrawerMenu for a parent', () => {
     await act(async () => finish());
   });
 
-  it('a switch whose restart fails keeps the previous pupil stored and shows the failure', async () => {
+  it('a switch whose restart fails keeps the chosen pupil stored, rebuilds the services for it and shows the failure', async () => {
     const { systemStore, facilities } = await open(parentSession);
-    jest.spyOn(systemStore, 'restart').mockRejectedValue(new Error('The services could not be stopped.'));
+    jest.spyOn(systemStore, 'destroyAllServices').mockRejectedValueOnce(new Error('The services could not be stopped.'));
+    const rebuild = jest.spyOn(systemStore, 'updateRuntimeApiService');
     fireEvent.press(screen.getByTestId('drawer.header.pupil.32'));
     await settle();
-    expect(systemStore.userStore.student?.id).toBe(31);
-    expect(JSON.parse((await facilities.storage.getItem('student')) ?? 'null')).toMatchObject({ id: 31 });
+    expect(route()?.name).toBe('home');
+    expect(systemStore.userStore.student?.id).toBe(32);
+    expect(JSON.parse((await facilities.storage.getItem('student')) ?? 'null')).toMatchObject({ id: 32 });
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(systemStore.userStore.userIdForApi).toBe(32);
+    expect(screen.getByTestId('drawer.header.pupil.32').props.accessibilityState).toMatchObject({ selected: true });
     expect(systemStore.errorMessage).toBe('The services could not be stopped.');
     // A failed switch frees the strip again.
-    jest.spyOn(systemStore, 'restart').mockResolvedValue();
-    fireEvent.press(screen.getByTestId('drawer.header.pupil.32'));
+    const restart = jest.spyOn(systemStore, 'restart');
+    fireEvent.press(screen.getByTestId('drawer.header.pupil.31'));
     await settle();
-    expect(systemStore.userStore.student?.id).toBe(32);
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(systemStore.userStore.student?.id).toBe(31);
   });
 });
 

@@ -47,9 +47,11 @@ export function buildMenuItem(name: string, context: MenuContext): MenuItem | nu
   if (name === 'edda') return null;
   if (name === 'rewards') return { name, imgType: 'reward_award', textKey: 'functions:award', targetKey: 'award', unreadType, unreadCount: count };
   if (name === 'replyslips') {
-    const target = context.isParentOrStudent ? 'replyslips_sign' : 'replyslips_management';
-    const imgType = context.isParentOrStudent ? 'replyslips' : 'replyslips_management';
-    return { name, imgType, textKey: `functions:${target}`, targetKey: target, unreadType, unreadCount: count };
+    // Parents and pupils see the function's own wording, which a build may rename; staff see the management title.
+    const signs = context.isParentOrStudent;
+    const imgType = signs ? 'replyslips' : 'replyslips_management';
+    const textKey = signs ? 'functions:replyslips' : 'functions:replyslips_management';
+    return { name, imgType, textKey, targetKey: signs ? 'replyslips_sign' : 'replyslips_management', unreadType, unreadCount: count };
   }
   if (context.isHidden(name)) return null;
   return { name, imgType: name, textKey: `functions:${name}`, targetKey: name, unreadType, unreadCount: count };

@@ -2,13 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, TextInput } from 'react-native';
 
-import { elevationPlatformSpecific, themes } from '../../kit/commonStyles';
-import { useFieldStore } from '../../kit/FieldStoreProvider';
-import { ModalOverlay } from '../../kit/ModalOverlay';
-import { RoundButton } from '../../kit/RoundButton';
-import { TextButton } from '../../kit/TextButton';
-import { ThemedDialogCard } from '../../kit/ThemedDialogCard';
-import type { TextInputStore } from '../../kit/TextInputStore';
+import { elevationPlatformSpecific, ModalOverlay, RoundButton, TextButton, type TextInputStore, ThemedDialogCard, themes, useFieldStore } from '../../kit';
 
 export interface AddStudentModalProps {
   visible: boolean;

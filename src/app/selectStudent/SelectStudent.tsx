@@ -5,12 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { FloatButton } from '../../home/FloatButton';
-import { CollapsibleToolbar } from '../../kit/CollapsibleToolbar';
-import { FieldStoreProvider } from '../../kit/FieldStoreProvider';
-import { InfoCard } from '../../kit/InfoCard';
-import { ScreenContainer } from '../../kit/ScreenContainer';
-import { ScreenStoreProvider } from '../../kit/ScreenStoreProvider';
-import { ToolbarStore } from '../../kit/ToolbarStore';
+import { CollapsibleToolbar, FieldStoreProvider, InfoCard, ScreenContainer, ScreenStoreProvider, ToolbarStore } from '../../kit';
 import { useStore } from '../../stores/StoreProvider';
 import { AddStudentModal } from './AddStudentModal';
 import { SelectStudentScreenStore } from './SelectStudentScreenStore';

@@ -1,25 +1,18 @@
-import { type DevServer, startDevServer } from '../../../devserver/server';
-import { configurePlatform } from '../../../platform';
-import { createMemoryAppInfo } from '../../../platform/appInfo/memoryAppInfo';
-import { createMemoryFacilities, type MemoryFacilities } from '../../../platform/memoryFacilities';
-import { DevServerClient } from '../../../test/devserverClient';
-import { SystemStore } from '../../stores/SystemStore';
+import type { MemoryFacilities } from '../../../platform/memoryFacilities';
+import type { DevServerClient } from '../../../test/devserverClient';
+import { TEST_PASSWORD, setUpDevServer } from '../../../test/devserverHarness';
+import type { SystemStore } from '../../stores/SystemStore';
 import { SelectStudentScreenStore } from './SelectStudentScreenStore';
 
-const PASSWORD = 'test-password';
 const PUPIL_LIST = '/api/schools/1/parent/students';
-let server: DevServer;
+const harness = setUpDevServer();
 let devserver: DevServerClient;
-const stores: SystemStore[] = [];
+beforeAll(() => (devserver = harness.client));
 
 async function signedIn(username = 'parent'): Promise<{ systemStore: SystemStore; facilities: MemoryFacilities }> {
-  const facilities = createMemoryFacilities();
-  facilities.appInfo = createMemoryAppInfo({ buildKeys: { BASE_URL: server.url } });
-  configurePlatform(facilities);
-  const systemStore = new SystemStore(facilities);
-  stores.push(systemStore);
+  const { store: systemStore, facilities } = harness.systemStore();
   await systemStore.setLanguage('en');
-  await systemStore.login('username', username, PASSWORD);
+  await systemStore.login('username', username, TEST_PASSWORD);
   await devserver.clearRequests();
   return { systemStore, facilities };
 }
@@ -30,14 +23,6 @@ function navigator() {
 }
 
 const onePupil = { students: [{ id: 31, name: 'Lee Tsz Yan', role: 'student', class: { name: 'P3A', class_no: 5 }, school: { id: 1, school_code: 1 } }] };
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, webRoot: null, demoPassword: PASSWORD });
-  devserver = new DevServerClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => devserver.reset());
-afterEach(() => stores.splice(0).forEach((store) => store.dispose()));
 
 describe('showing the screen', () => {
   it('starts with the user record’s pupils, then the server’s; with two, the parent chooses', async () => {
@@ -82,7 +67,8 @@ describe('showing the screen', () => {
     const screen = new SelectStudentScreenStore(systemStore, systemStore.userStore);
     await screen.mount('INIT', navigator().navigation);
     expect(screen.addStudentStore.students.map((pupil) => pupil.id)).toEqual([31, 32]);
-    expect(systemStore.errorMessage).toBe('The pupils could not be read.');
+    // A failure of the server shows the app's own text, not the server's.
+    expect(systemStore.errorMessage).toBe(systemStore._i18n.t('common:unknown_error'));
   });
 
   it('a reply without a list is a failure, not an empty list', async () => {

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { logger } from '../../../platform/logger/logger';
 import { Constants } from '../../constants/Constants';
 import { decorate, errorMessage, loading } from '../../helpers/decorators';
-import { TextInputStore } from '../../kit/TextInputStore';
+// The store alone, not the kit's index: that brings the kit's views, which the Node tests of this store cannot load.
+import { TextInputStore } from '../../kit/forms/TextInputStore';
 import type { Navigator, SystemStore } from '../../stores/SystemStore';
 import { type StudentRecord, UserStore } from '../../stores/UserStore';
 import { AddStudentStore } from './AddStudentStore';
+import { switchToPupil } from './switchToPupil';
 
 /** The navigation the screen's steps need: to the main app, or through `restart`. */
 export type SelectStudentNavigation = Navigator;
@@ -121,18 +122,7 @@ const chooseOnlyPupil = decorate(async function (this: Screen, pupil: StudentRec
 
 const pick = decorate(
   async function (this: Screen, pupil: StudentRecord, navigation: SelectStudentNavigation) {
-    await this.userStore.setStudent(pupil, true, UserStore.CHANGE_STUDENT.IN_MAIN_APP);
-    try {
-      await this.systemStore.restart(navigation);
-    } catch (error) {
-      // The pupil stays stored; the services must then be those of its school, not of the one before.
-      try {
-        this.systemStore.updateRuntimeApiService();
-      } catch (rebuild) {
-        logger.warn('SelectStudent: services not rebuilt after a failed restart', rebuild);
-      }
-      throw error;
-    }
+    await switchToPupil(this.systemStore, this.userStore, pupil, navigation);
   },
   loading(),
   errorMessage(),
