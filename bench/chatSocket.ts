@@ -38,6 +38,14 @@ const waitConnected = (socket: Socket) =>
     socket.once('connect_error', reject);
   });
 
+const waitCenterConnected = async (center: SocketCenter) => {
+  const until = Date.now() + 5000;
+  while (!center.connected) {
+    if (Date.now() > until) throw new Error('the chat socket did not connect');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+};
+
 // The sync on connect is not what is measured: it is left out of both sides.
 const quiet: SocketServices = {
   fetchUndeliveredMessages: async () => {},
@@ -52,6 +60,7 @@ const quiet: SocketServices = {
   cacheMessages: () => [],
   updateMessages: () => [],
   readMessage: async () => undefined,
+  readConversationMessages: async () => {},
   onUserEvent: () => {},
   removeMessageNotification: async () => {},
   onCallEnded: async () => {},
@@ -65,9 +74,9 @@ async function main(): Promise<void> {
   try {
     const storage = createChatStorage({ storage: new MemoryKeyValueStorage(), secureStorage: new MemorySecureStorage() });
     const dataCenter = new DataCenter({ storage });
-    const http = createChatHttpClient({ baseURL: `${server.url}/chat-api/`, storage });
+    const http = createChatHttpClient({ baseURL: `${server.chatUrl}/api/`, storage });
     const center = new SocketCenter({
-      settings: () => ({ url: { socket: server.url } }),
+      settings: () => ({ url: { socket: server.chatUrl } }),
       storage,
       dataCenter,
       http: () => http,
@@ -75,9 +84,10 @@ async function main(): Promise<void> {
       navigation: { popToTop() {}, replace() {} },
     });
     const ourToken = server.chat.issueToken('kito-11');
-    await waitConnected(center.init(ourToken, 'kito-11'));
+    center.init(ourToken, 'kito-11');
+    await waitCenterConnected(center);
 
-    const bare = io(server.url, {
+    const bare = io(server.chatUrl, {
       path: CHAT_SOCKET_PATH,
       transports: ['websocket'],
       upgrade: false,

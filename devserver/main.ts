@@ -3,11 +3,12 @@ import { DEFAULT_DEMO_PASSWORD, startDevServer } from './server';
 async function main(): Promise<void> {
   const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const webRoot = process.env.WEB_ROOT;
-  // The chat server listens on a port of its own: CHAT_PORT, else 8089 beside the default 8088, else
-  // any free one (so runs on other ports side by side never clash).
-  const chatPort = process.env.CHAT_PORT ? Number(process.env.CHAT_PORT) : process.env.PORT ? 0 : 8089;
+  // The chat server listens on a port of its own: CHAT_PORT, else the one after the school's
+  // (8089 beside the default 8088), so a web build can find it from its own address.
+  const port = Number(process.env.PORT ?? 8088);
+  const chatPort = process.env.CHAT_PORT ? Number(process.env.CHAT_PORT) : port + 1;
   const server = await startDevServer({
-    port: Number(process.env.PORT ?? 8088),
+    port,
     chatPort,
     host: process.env.HOST || '127.0.0.1',
     testMode: process.env.DEVSERVER_TEST_MODE === '1',

@@ -12,6 +12,10 @@ npx tsc --noEmit
 step "lint"
 npx eslint . --max-warnings=0
 
+step "import circles"
+# Imports run one way (screens, stores, services, platform); madge exits non-zero on any circle.
+npx madge --circular --extensions ts,tsx --ts-config tsconfig.json src chat platform
+
 step "jest"
 npx jest --ci --json --outputFile=reports/jest.json
 
@@ -24,4 +28,5 @@ npx expo export --platform ios --output-dir reports/export/ios
 
 step "browser journeys"
 bash scripts/ensure-chromium.sh
-npx playwright test
+# Always in CI mode here: a stray test.only fails the run instead of dropping the other journeys.
+CI="${CI:-1}" npx playwright test

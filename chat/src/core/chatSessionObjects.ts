@@ -1,4 +1,6 @@
 import type { ChatSessionObjects } from '../../../src/chat/chatSession';
+// Loaded with the chat's objects, so the shared state follows the app's state from the start.
+import './chatCoreLinks';
 import { userApiPaths } from './http/chatApiPaths';
 import { type ChatHttpClientInstance, ChatHttpClient } from './http/ChatHttpClient';
 import { type SocketCenter, socketCenter } from './socket/SocketCenter';

@@ -8,7 +8,7 @@ import { MemorySqliteFileStore } from '../../../../platform/sqlite/SqliteFileSto
 import type { SqliteDriver } from '../../../../platform/sqlite/SqliteDriver';
 import { createSqlJsDriver } from '../../../../platform/sqlite/sqlJsDriver.web';
 import { CHAT_SCHEMA_VERSION, type ChatTableName } from './chatSchema';
-import { DatabaseManager } from './DatabaseManager';
+import { DatabaseClosedError, DatabaseManager } from './DatabaseManager';
 import { readSchemaVersion } from './migrations';
 import { getConversationMessages, putMessages } from './queries/messageQueries';
 import { CachePath } from './schema/CachePath';
@@ -77,8 +77,26 @@ describe('DatabaseManager', () => {
     manager.close();
     expect(manager.database).toBeNull();
     userId = '6512/ab';
-    expect(manager.instance.path).toBe(path.join(directory, '6512_2Fab.db'));
+    expect(managerOn(driver, () => userId).instance.path).toBe(path.join(directory, '6512_2Fab.db'));
     expect(fs.existsSync(path.join(directory, 'default.db'))).toBe(true);
+  });
+
+  it('stays closed after close(): no transaction or opening reaches the file again', () => {
+    const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'chat-db-'));
+    const driver = createBetterSqliteDriver({ directory });
+    const manager = managerOn(driver, () => 'u1');
+    fill(manager.instance);
+    const orm = manager.database!;
+    manager.close();
+    const write = jest.fn(() => orm.insert(User).values({ id: 'late', name: 'Late' }).run());
+    expect(() => manager.transactionHandler(write)).toThrow(DatabaseClosedError);
+    expect(() => manager.instance).toThrow(DatabaseClosedError);
+    expect(write).not.toHaveBeenCalled();
+    expect(manager.connection).toBeNull();
+    expect(manager.closed).toBe(true);
+    const reader = managerOn(driver, () => 'u1').instance;
+    expect(reader.database!.select().from(User).where(eq(User.id, 'late')).all()).toEqual([]);
+    expect(count(reader, 'User')).toBe(1);
   });
 
   it('gives the same open manager on every later read of instance', () => {

@@ -61,6 +61,7 @@ export class DatabaseManager {
   private readonly now: () => Date;
   private readonly listeners = new Map<ChangeListener, ReadonlySet<ChatTableName> | null>();
   private changed = new Set<ChatTableName>();
+  private ended = false;
 
   constructor(options: DatabaseManagerOptions = {}) {
     this.userId = options.userId ?? (() => null);
@@ -73,10 +74,21 @@ export class DatabaseManager {
     return driver.ready();
   }
 
-  /** Opens the current user's file on first access and gives the manager itself. */
+  /** Resolves once this manager's file can be opened. */
+  ready(): Promise<void> {
+    return this.driver().ready();
+  }
+
+  /** Opens the current user's file on first access and gives the manager itself; a closed manager stays closed. */
   get instance(): this {
+    if (this.ended) throw new DatabaseClosedError();
     if (!this.connection) this.open();
     return this;
+  }
+
+  /** True once `close()` has ended this manager: nothing opens or writes its file again. */
+  get closed(): boolean {
+    return this.ended;
   }
 
   get path(): string | null {
@@ -84,6 +96,7 @@ export class DatabaseManager {
   }
 
   close(): void {
+    this.ended = true;
     this.connection?.close();
     this.connection = null;
     this.database = null;
@@ -142,7 +155,8 @@ export class DatabaseManager {
 
   /**
    * Runs `action` in a write transaction: at once when one is already open (it joins it), else in a
-   * new one. Change listeners hear of the writes after the transaction is committed.
+   * new one. Change listeners hear of the writes after the transaction is committed. After `close()`
+   * (the sign-out) it throws instead of opening the previous user's file again.
    */
   transactionHandler = <T>(action: () => T): T | undefined => {
     if (typeof action !== 'function') return undefined;
@@ -217,6 +231,14 @@ export class DatabaseManager {
       this.connection = openMigrated(driver, name);
     }
     this.database = this.connection.orm;
+  }
+}
+
+/** A write or an opening asked of a manager that sign-out has closed. */
+export class DatabaseClosedError extends Error {
+  constructor() {
+    super('the chat database is closed');
+    this.name = 'DatabaseClosedError';
   }
 }
 

@@ -1,42 +1,39 @@
-import { type DevServer, startDevServer } from '../../../../devserver/server';
-import { DevServerClient } from '../../../../test/devserverClient';
+import type { DevServer } from '../../../../devserver/server';
 import { chatSessionObjects } from '../chatSessionObjects';
-import { chatClient, type ChatClientKit } from '../testing/chatTestKit';
+import { chatClient, type ChatClientKit, withChatServer } from '../testing/chatTestKit';
 import { messageApiPaths, userApiPaths } from './chatApiPaths';
-import { isChatApiAddress } from './ChatHttpClient';
+import { createChatHttpClient, isChatApiAddress } from './ChatHttpClient';
+import { chatServerAddresses } from '../stores/chatServerSettings';
 
+const chat = withChatServer();
 let server: DevServer;
-let devserver: DevServerClient;
 let kit: ChatClientKit;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, webRoot: null });
-  devserver = new DevServerClient(server.url);
+beforeEach(() => {
+  server = chat.server;
+  kit = chat.client();
 });
 
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await devserver.reset();
-  kit = chatClient(server);
-});
-
-const last = () => devserver.lastRequest();
+const last = () => chat.devserver.lastRequest();
 
 describe('the token header, by address', () => {
   it.each<[string, string, boolean]>([
     ['a relative path', 'devices/language', true],
     ['a path with a leading slash', '/devices/language', true],
     ['an absolute address under the base', 'BASE/devices/language', true],
-    ['the same server outside the chat API', 'ORIGIN/api/schools/1', false],
-    ['another host name of the same server', 'OTHER/chat-api/devices/language', false],
-    ['an address that climbs out of the base', 'BASE/../api/x', false],
+    ['the same server outside the chat API', 'CHAT/health', false],
+    ['the school server under the same path', 'SCHOOL/api/schools/1', false],
+    ['another host name of the same server', 'OTHER/api/devices/language', false],
+    ['an address that climbs out of the base', 'BASE/../elsewhere/x', false],
+    ['an address that climbs out with encoded dots', 'BASE/%2e%2e/elsewhere/x', false],
+    ['an address that climbs back into the base', 'BASE/../api/devices/language', true],
   ])('%s', async (_case, url, sent) => {
     await kit.storage.save({ key: 'apiToken', data: 'tok-1' });
     const target = url
-      .replace('BASE', `${server.url}/chat-api`)
-      .replace('ORIGIN', server.url)
-      .replace('OTHER', server.url.replace('127.0.0.1', 'localhost'));
+      .replace('BASE', `${server.chatUrl}/api`)
+      .replace('CHAT', server.chatUrl)
+      .replace('SCHOOL', server.url)
+      .replace('OTHER', server.chatUrl.replace('127.0.0.1', 'localhost'));
     await kit.http.post(target, { devices: [] }).catch(() => undefined);
     expect((await last()).headers['x-access-token']).toBe(sent ? 'tok-1' : undefined);
   });
@@ -64,14 +61,27 @@ describe('the token header, by address', () => {
     expect((await kit.http.get<{ user: { id: string } }>('/user/me')).data.user.id).toBe('ben');
   });
 
-  it('tells addresses apart without the platform URL parser', () => {
-    const base = 'https://chat.example/api/';
-    expect(isChatApiAddress('/user/me', base)).toBe(true);
-    expect(isChatApiAddress('https://chat.example/api/user/me', base)).toBe(true);
-    expect(isChatApiAddress('https://CHAT.example/api', base)).toBe(true);
-    expect(isChatApiAddress('https://chat.example/apix/user', base)).toBe(false);
-    expect(isChatApiAddress('http://chat.example/api/user', base)).toBe(false);
-    expect(isChatApiAddress('//evil.example/api/user', base)).toBe(false);
+  it.each<[string, string, boolean]>([
+    ['/user/me', 'https://chat.example/api/', true],
+    ['user/me', 'https://chat.example/api/', true],
+    ['https://chat.example/api/user/me', 'https://chat.example/api/', true],
+    ['https://CHAT.example:443/api', 'https://chat.example/api/', true],
+    ['https://chat.example/api/user%20name', 'https://chat.example/api/', true],
+    ['https://chat.example/apix/user', 'https://chat.example/api/', false],
+    ['http://chat.example/api/user', 'https://chat.example/api/', false],
+    ['https://chat.example:8443/api/user', 'https://chat.example/api/', false],
+    ['//evil.example/api/user', 'https://chat.example/api/', false],
+    ['https://user:pass@chat.example/api/user', 'https://chat.example/api/', false],
+    ['https://chat.example/chat-api/%2e%2e/api/user/me', 'https://chat.example/chat-api/', false],
+    ['https://chat.example/chat-api/%2E%2e/api/user/me', 'https://chat.example/chat-api/', false],
+    ['%2e%2e/api/user/me', 'https://chat.example/chat-api/', false],
+    ['../api/user/me', 'https://chat.example/chat-api/', false],
+    ['https://chat.example/chat-api/..%2f..%2fapi/user', 'https://chat.example/chat-api/', false],
+    ['https://chat.example/chat-api/%2e%2e%5capi/user', 'https://chat.example/chat-api/', false],
+    ['https://chat.example/chat-api/%zz', 'https://chat.example/chat-api/', false],
+    ['not a url at all', 'not a base', false],
+  ])('%s under %s is the chat API: %p', (url, base, own) => {
+    expect(isChatApiAddress(url, base)).toBe(own);
   });
 });
 
@@ -89,32 +99,42 @@ describe('the error policy', () => {
     [1003, 'User already exist'],
     [902, 'Permission Denied'],
   ])('a reply with code %s toasts %s', async (code, toast) => {
-    await devserver.nextReply('POST', '/chat-api/devices/language', 400, { success: false, errorCode: code });
+    await chat.devserver.nextReply('POST', '/api/devices/language', 400, { success: false, errorCode: code });
     await expect(kit.http.post('/devices/language', { devices: [] })).rejects.toMatchObject({ status: 400, data: { errorCode: code } });
     expect(kit.toasts).toEqual(toast ? [toast] : []);
     expect(kit.navigation.calls).toEqual([]);
   });
 
   it('rejects a reply without a code without a toast', async () => {
-    await devserver.nextReply('GET', '/chat-api/health', 500, { message: 'boom' });
+    await chat.devserver.nextReply('GET', '/api/health', 500, { message: 'boom' });
     await expect(kit.http.get('/health')).rejects.toMatchObject({ status: 500 });
     expect(kit.toasts).toEqual([]);
   });
 
   it('toasts "Can not connect to Server" when no answer comes', async () => {
-    const offline = chatClient({ ...server, url: 'http://127.0.0.1:9' } as DevServer);
+    const offline = chatClient({ ...server, chatUrl: 'http://127.0.0.1:9' } as DevServer);
     await expect(offline.http.get('/health')).rejects.toBeInstanceOf(Error);
     expect(offline.toasts).toEqual(['Can not connect to Server']);
   });
 
   it('does not sign the user out for a 1001 of another server', async () => {
-    await devserver.nextReply('GET', '/api/elsewhere', 401, { errorCode: 1001 });
+    await chat.devserver.nextReply('GET', '/api/elsewhere', 401, { errorCode: 1001 });
     await expect(kit.http.get(`${server.url}/api/elsewhere`)).rejects.toMatchObject({ status: 401 });
     expect(kit.navigation.calls).toEqual([]);
   });
 });
 
 describe('paths', () => {
+  it('reaches the chat REST API under /api/ of the chat server, apart from the school API', async () => {
+    const { api } = chatServerAddresses(chat.server.chatUrl);
+    expect(api).toBe(`${chat.server.chatUrl}/api/`);
+    const http = createChatHttpClient({ baseURL: api, storage: kit.storage, navigation: kit.navigation });
+    expect((await http.get<{ countries: unknown[] }>('/phone/allowed-phone-countries')).data.countries.length).toBeGreaterThan(0);
+    expect((await last()).path).toBe('/api/phone/allowed-phone-countries');
+    // The school server has its own /api/: the chat's paths are not there.
+    await expect(http.get(`${chat.server.url}/api/phone/allowed-phone-countries`)).rejects.toMatchObject({ status: 404 });
+  });
+
   it.each<[string | null | undefined, string]>([
     ['en', '/user/device?lang=en'],
     ['zh_hk', '/user/device?lang=zh-Hant'],
@@ -150,7 +170,7 @@ describe('the school sign-out', () => {
     expect(await session.getIdsForKey('token')).toEqual(['FCM']);
     expect(await session.load('token', 'FCM')).toEqual({ platform: 'ANDROID', type: 'FCM', token: 'fcm-a' });
     expect(await session.deleteDevice('zh_hk', { type: 'ANDROID', tokenType: 'FCM', token: 'fcm-a' })).toEqual({ success: true, count: true });
-    expect((await last()).path).toBe('/chat-api/user/device');
+    expect((await last()).path).toBe('/api/user/device');
     await session.clearMap();
     expect(await session.getIdsForKey('token')).toEqual([]);
   });

@@ -52,18 +52,41 @@ export interface ChatHttpClientDeps {
   i18n?: Pick<ChatI18n, 't'>;
 }
 
-const ABSOLUTE = /^([a-z][a-z0-9+.-]*:)?\/\/([^/?#]*)([^?#]*)/i;
+const ABSOLUTE = /^([a-z][a-z0-9+.-]*:)?\/\//i;
 
-/** Whether `url` is the chat API's own: a relative path, or an absolute address under the base address. */
+/** The address a request goes to: an absolute one as it is, a path after the base address (as the client joins them). */
+function addressOf(url: string, baseURL: string): string {
+  return ABSOLUTE.test(url) ? url : `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+/** The decoded path segments; none when one still climbs or hides a separator once decoded. */
+function decodedSegments(pathname: string): string[] | null {
+  try {
+    const segments = pathname.split('/').filter((segment) => segment !== '').map((segment) => decodeURIComponent(segment));
+    return segments.some((segment) => segment === '.' || segment === '..' || /[/\\]/.test(segment)) ? null : segments;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether `url` is the chat API's own: it goes, once parsed as the browser or the phone will resolve
+ * it, to the base address's server and under its path.
+ */
 export function isChatApiAddress(url: string, baseURL: string): boolean {
-  const target = ABSOLUTE.exec(url);
-  if (!target) return true;
-  const base = ABSOLUTE.exec(baseURL);
-  if (!base) return false;
-  const sameServer = (target[1] ?? '').toLowerCase() === (base[1] ?? '').toLowerCase() && target[2].toLowerCase() === base[2].toLowerCase();
-  const basePath = base[3].endsWith('/') ? base[3] : `${base[3]}/`;
-  // A path that climbs out of the base is somebody else's.
-  return sameServer && !/(^|\/)\.\.?(\/|$)/.test(target[3]) && `${target[3]}/`.startsWith(basePath);
+  let base: URL;
+  let target: URL;
+  try {
+    base = new URL(baseURL);
+    target = new URL(addressOf(url, baseURL));
+  } catch {
+    return false;
+  }
+  if (target.protocol !== base.protocol || target.host !== base.host || target.username !== '' || target.password !== '') return false;
+  const basePath = decodedSegments(base.pathname);
+  const targetPath = decodedSegments(target.pathname);
+  if (!basePath || !targetPath || targetPath.length < basePath.length) return false;
+  return basePath.every((segment, index) => targetPath[index] === segment);
 }
 
 /** The chat's one HTTP client: token header for the chat API only, one error policy for the whole chat. */

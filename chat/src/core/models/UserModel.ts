@@ -1,8 +1,8 @@
 import { computed, makeObservable, observable } from 'mobx';
 
 import { chatI18n } from '../../shell/chatI18n';
-import { dataCenter } from '../stores/dataCenter';
 import { string2pinyin } from '../utils/pinyinKey';
+import { currentChatUser } from './currentChatUser';
 
 /** A user record of the server, a stored User or Contact, or a plain record of the same fields. */
 export interface UserSource {
@@ -96,7 +96,7 @@ export class UserModel {
   }
 
   get displayName(): string {
-    if (this.id !== '' && this.id === dataCenter.currentUser.id) return chatI18n.t('ME');
+    if (this.id !== '' && this.id === currentChatUser.id()) return chatI18n.t('ME');
     return this.localName !== '' ? this.localName : this.name;
   }
 }

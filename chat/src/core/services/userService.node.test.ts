@@ -1,17 +1,15 @@
 import { MemoryAppState } from '../../../../platform/appState/MemoryAppState';
-import { MemorySecureStorage } from '../../../../platform/secureStorage/MemorySecureStorage';
-import { MemoryKeyValueStorage } from '../../../../platform/storage/MemoryKeyValueStorage';
 import { DatabaseManager } from '../database/DatabaseManager';
 import { Contact } from '../database/schema/Contact';
 import { Conversation } from '../database/schema/Conversation';
-import { createChatStorage } from '../storage/chatStorage';
 import { DataCenter } from '../stores/dataCenter';
+import { memoryChatStorage } from '../testing/chatTestKit';
 import { createUserService } from './userService';
 
 let file = 0;
 
 function setup(ack: object = {}) {
-  const storage = createChatStorage({ storage: new MemoryKeyValueStorage(), secureStorage: new MemorySecureStorage() });
+  const storage = memoryChatStorage();
   const state = new DataCenter({ storage, appState: () => new MemoryAppState() });
   const sent: [string, object][] = [];
   const service = createUserService({

@@ -1,92 +1,10 @@
-import { type DevServer, startDevServer } from '../../../../devserver/server';
-import { DevServerClient } from '../../../../test/devserverClient';
+import { createBetterSqliteDriver } from '../../../../platform/sqlite/betterSqliteDriver';
+import type { SqliteDriver } from '../../../../platform/sqlite/SqliteDriver';
+import { DatabaseClosedError, DatabaseManager } from '../database/DatabaseManager';
 import { InterimMessage } from '../models/interimModels';
-import { chatClient, type ChatClientKit, waitFor } from '../testing/chatTestKit';
+import { CHAT_TEST_PASSWORD, type ChatClientKit, withChatServer, waitFor } from '../testing/chatTestKit';
+import type { ChatSocketProtocol } from './chatSocketProtocol';
 import { type SocketPayload, type SocketRequest, socketRequests } from './socketRequests';
-
-const PASSWORD = 'test-pass';
-let server: DevServer;
-let devserver: DevServerClient;
-const open: ChatClientKit[] = [];
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, webRoot: null, demoPassword: PASSWORD });
-  devserver = new DevServerClient(server.url);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => devserver.reset());
-
-afterEach(() => {
-  for (const kit of open.splice(0)) kit.center.close();
-});
-
-/** A client signed in as a chat user with a token of the chat server's own. */
-async function connected(userId: string, deps: Parameters<typeof chatClient>[1] = {}): Promise<ChatClientKit> {
-  const kit = chatClient(server, deps);
-  open.push(kit);
-  const token = server.chat.issueToken(userId);
-  await kit.storage.save({ key: 'apiToken', data: token });
-  kit.dataCenter.currentUser = { id: userId };
-  kit.center.saveToken(userId, token);
-  await waitFor(() => kit.center.connected, 5000, 'connect');
-  return kit;
-}
-
-const recorded = (path: string) => server.recorder.list().filter((entry) => entry.path === path);
-
-describe('connection', () => {
-  it('connects with a chat token the school issued', async () => {
-    server.state.chatTokens.set('chat-school-token', 21);
-    const kit = chatClient(server);
-    open.push(kit);
-    kit.center.init('chat-school-token', 'kito-21');
-    const ack = await kit.center.emit(socketRequests.FETCH_CONVERSATION, { conversationId: 'c-teacher-parent' });
-    expect(ack.conversation).toMatchObject({ id: 'c-teacher-parent', userId: 'kito-11' });
-    expect(kit.center.connected).toBe(true);
-  });
-
-  it('is refused with a token nobody issued', async () => {
-    const kit = chatClient(server);
-    open.push(kit);
-    const errors: string[] = [];
-    kit.center.init('made-up', 'kito-21').on('connect_error', (error) => errors.push(error.message));
-    await waitFor(() => errors.length >= 1, 5000, 'refusal');
-    expect(errors[0]).toBe('unauthorized');
-    expect(kit.center.connected).toBe(false);
-  });
-
-  it('opens a socket with the current token and id when a request finds none', async () => {
-    const kit = chatClient(server);
-    open.push(kit);
-    kit.center.token = server.chat.issueToken('kito-11');
-    kit.center.id = 'kito-11';
-    expect(kit.center.socket).toBeNull();
-    const ack = await kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' });
-    expect(ack.user).toMatchObject({ id: 'amy', name: 'Amy Ho' });
-    expect(kit.center.socket).not.toBeNull();
-    expect(kit.dataCenter.databaseManager?.connection).not.toBeNull();
-  });
-
-  it('reconnects after the server drops the connection and syncs again', async () => {
-    const kit = await connected('kito-11');
-    await waitFor(() => recorded('/chat-api/conversation-message/undelivered-messages').length === 1, 5000, 'first sync');
-    expect(server.chat.dropConnections('kito-11')).toBe(1);
-    await waitFor(() => !kit.center.connected, 5000, 'drop');
-    await waitFor(() => kit.center.connected, 8000, 'reconnect');
-    await waitFor(() => recorded('/chat-api/conversation-message/undelivered-messages').length === 2, 5000, 'second sync');
-    expect((await kit.center.emit(socketRequests.FETCH_USER, { userId: 'ben' })).user).toMatchObject({ id: 'ben' });
-  });
-
-  it('rejects with the client-made code 5000 when no acknowledgement comes in time', async () => {
-    const kit = await connected('kito-11', { ackTimeoutMs: 200 });
-    server.chat.unanswered.add('FETCH_USER');
-    await expect(kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' })).rejects.toEqual({ success: false, errorCode: 5000 });
-    server.chat.unanswered.clear();
-    await expect(kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' })).resolves.toMatchObject({ success: true });
-  });
-});
 
 type Row = {
   request: SocketRequest;
@@ -137,7 +55,7 @@ const rows: Row[] = [
   },
   {
     request: 'UPDATE_USER_PASSWORD',
-    payload: { oldPassword: PASSWORD, password: 'another-1' },
+    payload: { oldPassword: CHAT_TEST_PASSWORD, password: 'another-1' },
     fields: [],
     refused: { payload: { oldPassword: 'wrong-1', password: 'another-1' }, code: 1001 },
   },
@@ -230,124 +148,296 @@ const rows: Row[] = [
   },
 ];
 
-describe('requests', () => {
-  it('covers every request name', () => {
-    expect(rows.map((row) => row.request)).toEqual(Object.keys(socketRequests));
-    for (const [key, value] of Object.entries(socketRequests)) expect(value).toBe(key);
+/** A driver whose engine loads first, as the web build's does: nothing opens before `ready()` settles. */
+function loadingDriver(): { driver: SqliteDriver; load: () => void } {
+  const inner = createBetterSqliteDriver();
+  let loaded = false;
+  let load = () => {};
+  const ready = new Promise<void>((resolve) => {
+    load = () => {
+      loaded = true;
+      resolve();
+    };
   });
+  const driver: SqliteDriver = {
+    fileExtension: inner.fileExtension,
+    ready: () => ready,
+    open: (name) => {
+      if (!loaded) throw new Error('sqlite is not ready');
+      return inner.open(name);
+    },
+    moveAside: (name, asideName) => inner.moveAside(name, asideName),
+  };
+  return { driver, load };
+}
 
-  it.each(rows)('$request is acknowledged', async ({ request, payload, fields, setup }) => {
-    const kit = await connected('kito-11');
-    await setup?.(kit);
-    const ack = await kit.center.emit(request, payload as SocketPayload<typeof request>);
-    expect(ack.success).toBe(true);
-    for (const field of fields) expect(ack).toHaveProperty(field);
-  });
-
-  it.each(rows.filter((row) => row.refused))('$request is refused with its code', async ({ request, refused }) => {
-    const kit = await connected('kito-11');
-    await expect(kit.center.emit(request, refused!.payload as SocketPayload<typeof request>)).rejects.toMatchObject({
-      success: false,
-      errorCode: refused!.code,
+describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protocol) => {
+  const chat = withChatServer({ protocol });
+  // Refuses the next handshakes for a reason that is not the token, as a busy server would.
+  let busy = 0;
+  beforeAll(() => {
+    chat.server.chat.io!.use((_socket, next) => {
+      if (busy === 0) return next();
+      busy -= 1;
+      next(new Error('server busy'));
     });
   });
 
-  it('refuses a member who is not admin to manage the group (902)', async () => {
-    const kit = await connected('kito-21');
-    await expect(kit.center.emit('MANAGE_CONVERSATION_USER', { conversationId: 'g-class-1a', action: 'REMOVE', targetId: 'amy' })).rejects.toEqual({
-      success: false,
-      errorCode: 902,
+  describe('connection', () => {
+    it('connects with a chat token the school issued', async () => {
+      chat.server.state.chatTokens.set('chat-school-token', 21);
+      const kit = chat.client();
+      kit.center.init('chat-school-token', 'kito-21');
+      const ack = await kit.center.emit(socketRequests.FETCH_CONVERSATION, { conversationId: 'c-teacher-parent' });
+      expect(ack.conversation).toMatchObject({ id: 'c-teacher-parent', userId: 'kito-11' });
+      expect(kit.center.connected).toBe(true);
+      expect(kit.center.socket?.protocol).toBe(protocol);
     });
-    await expect(kit.center.emit('UPDATE_CONVERSATION_INFO', { conversationId: 'g-class-1a', name: 'Mine' })).rejects.toEqual({
-      success: false,
-      errorCode: 902,
+
+    it('opens a socket with the current token and id when a request finds none', async () => {
+      const kit = chat.client();
+      kit.center.token = chat.server.chat.issueToken('kito-11');
+      kit.center.id = 'kito-11';
+      expect(kit.center.socket).toBeNull();
+      const ack = await kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' });
+      expect(ack.user).toMatchObject({ id: 'amy', name: 'Amy Ho' });
+      expect(kit.center.socket).not.toBeNull();
+      expect(kit.dataCenter.databaseManager?.connection).not.toBeNull();
+    });
+
+    it('reconnects after the server drops the connection and syncs again', async () => {
+      const kit = await chat.signedIn('kito-11');
+      await waitFor(() => chat.recorded('/conversation-message/undelivered-messages').length === 1, 5000, 'first sync');
+      expect(chat.server.chat.dropConnections('kito-11')).toBe(1);
+      await waitFor(() => !kit.center.connected, 5000, 'drop');
+      await waitFor(() => kit.center.connected, 8000, 'reconnect');
+      await waitFor(() => chat.recorded('/conversation-message/undelivered-messages').length === 2, 5000, 'second sync');
+      expect((await kit.center.emit(socketRequests.FETCH_USER, { userId: 'ben' })).user).toMatchObject({ id: 'ben' });
+    });
+
+    it('rejects with the client-made code 5000 when no acknowledgement comes in time', async () => {
+      const kit = await chat.signedIn('kito-11', { ackTimeoutMs: 200 });
+      chat.server.chat.unanswered.add('FETCH_USER');
+      await expect(kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' })).rejects.toEqual({ success: false, errorCode: 5000 });
+      chat.server.chat.unanswered.clear();
+      await expect(kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' })).resolves.toMatchObject({ success: true });
+    });
+
+    it('opens the database once its engine is ready, and syncs into it only then', async () => {
+      const { driver, load } = loadingDriver();
+      const kit = await chat.signedIn('kito-11', { createDatabaseManager: (userId) => new DatabaseManager({ userId, driver: () => driver }) });
+      expect(kit.dataCenter.databaseManager?.connection).toBeNull();
+      expect(chat.recorded('/conversation-message/undelivered-messages')).toEqual([]);
+      load();
+      await waitFor(() => chat.recorded('/conversation-message/delivered').length === 1, 5000, 'sync stored and confirmed');
+      expect(kit.dataCenter.databaseManager?.connection).not.toBeNull();
+      const [confirmed] = (chat.recorded('/conversation-message/delivered')[0].body as { conversationMessageIds: string[] }).conversationMessageIds;
+      expect(kit.center.services.getMessage(confirmed)).not.toBeNull();
     });
   });
-});
 
-describe('server events', () => {
-  it('marks the own echo sent when the new message comes back, without a second copy', async () => {
-    const kit = await connected('kito-11');
-    // The sync on connect holds the group (it has a message undelivered to the teacher) and confirms it.
-    await waitFor(() => recorded('/chat-api/conversation-message/delivered').length === 1, 5000, 'sync');
-    const conversation = kit.dataCenter.conversations.get('g-class-1a')!;
-    const echo = new InterimMessage({ id: 'echo-1', conversationId: 'g-class-1a', userId: 'kito-11', type: 'TEXT', content: 'hello', sendStatus: 'SENDING' });
-    conversation.messages.set(echo.id, echo);
-    await kit.center.emit('SEND_CONVERSATION_MESSAGE', message('echo-1'));
-    await waitFor(() => echo.sendStatus === 'SENT', 5000, 'echo sent');
-    expect([...conversation.messages.keys()].filter((id) => id === 'echo-1')).toHaveLength(1);
-    expect(kit.center.services.getMessage('echo-1')).toMatchObject({ content: 'hello' });
-  });
+  describe('a refused handshake', () => {
+    /** A signed-in client whose stored user, secrets and database a sign-out would remove. */
+    async function signedInWithSecrets(userId: string): Promise<{ kit: ChatClientKit; token: string; manager: DatabaseManager }> {
+      const kit = await chat.signedIn(userId);
+      await kit.storage.save({ key: 'user', data: { id: userId } });
+      await kit.storage.save({ key: 'auth.pinCode', id: userId, data: { pinCode: '1234' } });
+      return { kit, token: (await kit.storage.load<string>({ key: 'apiToken' }))!, manager: kit.dataCenter.databaseManager! };
+    }
 
-  it('stores a new message of another member and its read status', async () => {
-    const teacher = await connected('kito-11');
-    const parent = await connected('kito-21');
-    await teacher.center.services.findConversation('c-teacher-parent');
-    await parent.center.emit('SEND_CONVERSATION_MESSAGE', { ...message('from-parent'), conversationId: 'c-teacher-parent' });
-    await waitFor(() => teacher.center.services.getMessage('from-parent') !== null, 5000, 'stored');
-    const held = teacher.dataCenter.conversations.get('c-teacher-parent')!;
-    await waitFor(() => held.messages.has('from-parent'), 5000, 'held');
-    await parent.center.services.findConversation('c-teacher-parent');
-    await teacher.center.emit('SEND_CONVERSATION_MESSAGE', { ...message('from-teacher'), conversationId: 'c-teacher-parent' });
-    await waitFor(() => parent.dataCenter.conversations.get('c-teacher-parent')!.messages.has('from-teacher'), 5000, 'parent holds');
-    await parent.center.emit('ADD_CONVERSATION_MESSAGE_STATUS', { conversationMessageId: 'from-teacher', type: 'READ' });
-    await waitFor(() => held.messages.get('from-teacher')?.statuses.has('kito-21-READ-from-teacher') === true, 5000, 'read status');
-  });
+    async function expectSignedOut(kit: ChatClientKit, manager: DatabaseManager, userId: string): Promise<void> {
+      await waitFor(() => kit.center.socket === null, 5000, 'sign-out');
+      expect(await kit.storage.load({ key: 'user' })).toBeNull();
+      expect(await kit.storage.load({ key: 'auth.pinCode', id: userId })).toBeNull();
+      expect(await kit.storage.load({ key: 'apiToken' })).toBeNull();
+      expect(manager.connection).toBeNull();
+      expect(kit.center.token).toBeNull();
+      // A REST request that meets the revoked token on its way opens the sign-in screen as well.
+      const calls = kit.navigation.calls.filter((call) => call !== 'navigate Login');
+      expect(calls).toEqual(['popToTop', 'replace Login']);
+    }
 
-  it('marks a message deleted for everyone', async () => {
-    const teacher = await connected('kito-11');
-    const parent = await connected('kito-21');
-    await parent.center.services.findConversation('c-teacher-parent');
-    await teacher.center.emit('SEND_CONVERSATION_MESSAGE', { ...message('to-delete'), conversationId: 'c-teacher-parent' });
-    await waitFor(() => parent.center.services.getMessage('to-delete') !== null, 5000, 'stored');
-    await teacher.center.emit('REMOVE_CONVERSATION_MESSAGES', { conversationMessageIds: ['to-delete'] });
-    await waitFor(() => parent.center.services.getMessage('to-delete')?.type === 'DELETED', 5000, 'deleted');
-    expect(parent.center.services.getMessage('to-delete')?.content).toBe('DELETED');
-  });
-});
-
-describe('sign-out', () => {
-  it('signs out at once on error 1006 when the user signs in elsewhere', async () => {
-    const kit = await connected('kito-11');
-    await kit.storage.save({ key: 'user', data: { id: 'kito-11' } });
-    await kit.storage.save({ key: 'auth.pinCode', id: 'kito-11', data: { pinCode: '1234' } });
-    const manager = kit.dataCenter.databaseManager!;
-    const elsewhere = await fetch(`${server.url}/chat-api/user/login?lang=en`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phonePrefix: '852', phoneNumber: '61110011', password: PASSWORD }),
+    it('signs out when the token was revoked mid-session and the reconnect is refused for it', async () => {
+      const { kit, token, manager } = await signedInWithSecrets('kito-11');
+      expect(await chat.devserver.control('/chat/revoke', { token })).toEqual({ revoked: true });
+      // The open socket goes on until the connection drops; the next handshake meets the revoked token.
+      expect(kit.center.connected).toBe(true);
+      chat.server.chat.dropConnections('kito-11');
+      await expectSignedOut(kit, manager, 'kito-11');
+      expect(kit.toasts).toEqual([]);
     });
-    expect(elsewhere.status).toBe(200);
-    await waitFor(() => kit.center.socket === null, 5000, 'sign-out');
-    expect(await kit.storage.load({ key: 'user' })).toBeNull();
-    expect(await kit.storage.load({ key: 'auth.pinCode', id: 'kito-11' })).toBeNull();
-    expect(await kit.storage.load({ key: 'apiToken' })).toBeNull();
-    expect(manager.connection).toBeNull();
-    expect(kit.center.token).toBeNull();
-    expect(kit.navigation.calls).toEqual(['popToTop', 'replace Login']);
-    expect(kit.toasts).toEqual([]);
+
+    it('signs out on a first connect with a token nobody issued', async () => {
+      const kit = chat.client();
+      kit.center.init('made-up', 'kito-21');
+      await waitFor(() => kit.center.socket === null, 5000, 'sign-out');
+      expect(kit.center.connected).toBe(false);
+      expect(kit.navigation.calls).toEqual(['popToTop', 'replace Login']);
+    });
+
+    it('tries again with growing delays when refused for another reason, and stays signed in', async () => {
+      busy = 2;
+      const kit = chat.client();
+      const token = chat.server.chat.issueToken('kito-11');
+      await kit.storage.save({ key: 'apiToken', data: token });
+      const started = Date.now();
+      kit.center.saveToken('kito-11', token);
+      await waitFor(() => kit.center.connected, 8000, 'connect after two refusals');
+      expect(busy).toBe(0);
+      // 1 s, then 2 s.
+      expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+      expect(await kit.storage.load({ key: 'apiToken' })).toBe(token);
+      expect(kit.navigation.calls).toEqual([]);
+      expect((await kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' })).success).toBe(true);
+    });
   });
 
-  it('takes the token away first and then asks the server to forget the device', async () => {
-    const kit = await connected('kito-11');
-    const token = (await kit.storage.load<string>({ key: 'apiToken' }))!;
-    await kit.http.post('/user/device?lang=en', { type: 'ANDROID', token: 'fcm-1', tokenType: 'FCM' });
-    await kit.storage.save({ key: 'token', id: 'FCM', data: { platform: 'ANDROID', type: 'FCM', token: 'fcm-1' } });
-    await kit.storage.save({ key: 'language', data: 'zh_hk' });
-    await kit.center.logout();
-    expect(await kit.storage.load({ key: 'apiToken' })).toBeNull();
-    expect(await kit.storage.getIdsForKey('token')).toEqual([]);
-    await waitFor(() => server.chat.state.devices.length === 0, 5000, 'device deleted');
-    const deletion = recorded('/chat-api/user/device').find((entry) => entry.method === 'DELETE')!;
-    expect(deletion.query).toEqual({ lang: 'zh-Hant', type: 'ANDROID', tokenType: 'FCM', token: 'fcm-1' });
-    expect(deletion.headers['x-access-token']).toBe(token);
+  describe('requests', () => {
+    it('covers every request name', () => {
+      expect(rows.map((row) => row.request)).toEqual(Object.keys(socketRequests));
+      for (const [key, value] of Object.entries(socketRequests)) expect(value).toBe(key);
+    });
+
+    it.each(rows)('$request is acknowledged', async ({ request, payload, fields, setup }) => {
+      const kit = await chat.signedIn('kito-11');
+      await setup?.(kit);
+      const ack = await kit.center.emit(request, payload as SocketPayload<typeof request>);
+      expect(ack.success).toBe(true);
+      for (const field of fields) expect(ack).toHaveProperty(field);
+    });
+
+    it.each(rows.filter((row) => row.refused))('$request is refused with its code', async ({ request, refused }) => {
+      const kit = await chat.signedIn('kito-11');
+      await expect(kit.center.emit(request, refused!.payload as SocketPayload<typeof request>)).rejects.toMatchObject({
+        success: false,
+        errorCode: refused!.code,
+      });
+    });
+
+    it('refuses a member who is not admin to manage the group (902)', async () => {
+      const kit = await chat.signedIn('kito-21');
+      await expect(kit.center.emit('MANAGE_CONVERSATION_USER', { conversationId: 'g-class-1a', action: 'REMOVE', targetId: 'amy' })).rejects.toEqual({
+        success: false,
+        errorCode: 902,
+      });
+      await expect(kit.center.emit('UPDATE_CONVERSATION_INFO', { conversationId: 'g-class-1a', name: 'Mine' })).rejects.toEqual({
+        success: false,
+        errorCode: 902,
+      });
+    });
   });
 
-  it('removes the API token even when no language is stored, and sends nothing', async () => {
-    const kit = await connected('kito-11');
-    await kit.storage.save({ key: 'token', id: 'FCM', data: { platform: 'ANDROID', type: 'FCM', token: 'fcm-1' } });
-    await kit.center.unregisterTokens();
-    expect(await kit.storage.load({ key: 'apiToken' })).toBeNull();
-    expect(recorded('/chat-api/user/device')).toEqual([]);
+
+  describe('server events', () => {
+    it('marks the own echo sent when the new message comes back, without a second copy', async () => {
+      const kit = await chat.signedIn('kito-11');
+      // The sync on connect holds the group (it has a message undelivered to the teacher) and confirms it.
+      await waitFor(() => chat.recorded('/conversation-message/delivered').length === 1, 5000, 'sync');
+      const conversation = kit.dataCenter.conversations.get('g-class-1a')!;
+      const echo = new InterimMessage({ id: 'echo-1', conversationId: 'g-class-1a', userId: 'kito-11', type: 'TEXT', content: 'hello', sendStatus: 'SENDING' });
+      conversation.messages.set(echo.id, echo);
+      await kit.center.emit('SEND_CONVERSATION_MESSAGE', message('echo-1'));
+      await waitFor(() => echo.sendStatus === 'SENT', 5000, 'echo sent');
+      expect([...conversation.messages.keys()].filter((id) => id === 'echo-1')).toHaveLength(1);
+      expect(kit.center.services.getMessage('echo-1')).toMatchObject({ content: 'hello' });
+    });
+
+    it('stores a new message of another member and its read status', async () => {
+      const teacher = await chat.signedIn('kito-11');
+      const parent = await chat.signedIn('kito-21');
+      await teacher.center.services.findConversation('c-teacher-parent');
+      await parent.center.emit('SEND_CONVERSATION_MESSAGE', { ...message('from-parent'), conversationId: 'c-teacher-parent' });
+      await waitFor(() => teacher.center.services.getMessage('from-parent') !== null, 5000, 'stored');
+      const held = teacher.dataCenter.conversations.get('c-teacher-parent')!;
+      await waitFor(() => held.messages.has('from-parent'), 5000, 'held');
+      await parent.center.services.findConversation('c-teacher-parent');
+      await teacher.center.emit('SEND_CONVERSATION_MESSAGE', { ...message('from-teacher'), conversationId: 'c-teacher-parent' });
+      await waitFor(() => parent.dataCenter.conversations.get('c-teacher-parent')!.messages.has('from-teacher'), 5000, 'parent holds');
+      await parent.center.emit('ADD_CONVERSATION_MESSAGE_STATUS', { conversationMessageId: 'from-teacher', type: 'READ' });
+      await waitFor(() => held.messages.get('from-teacher')?.statuses.has('kito-21-READ-from-teacher') === true, 5000, 'read status');
+    });
+
+    it('marks a message deleted for everyone', async () => {
+      const teacher = await chat.signedIn('kito-11');
+      const parent = await chat.signedIn('kito-21');
+      await parent.center.services.findConversation('c-teacher-parent');
+      await teacher.center.emit('SEND_CONVERSATION_MESSAGE', { ...message('to-delete'), conversationId: 'c-teacher-parent' });
+      await waitFor(() => parent.center.services.getMessage('to-delete') !== null, 5000, 'stored');
+      await teacher.center.emit('REMOVE_CONVERSATION_MESSAGES', { conversationMessageIds: ['to-delete'] });
+      await waitFor(() => parent.center.services.getMessage('to-delete')?.type === 'DELETED', 5000, 'deleted');
+      expect(parent.center.services.getMessage('to-delete')?.content).toBe('DELETED');
+    });
+  });
+
+
+  describe('sign-out', () => {
+    it('signs out at once on error 1006 when the user signs in elsewhere', async () => {
+      const kit = await chat.signedIn('kito-11');
+      await kit.storage.save({ key: 'user', data: { id: 'kito-11' } });
+      await kit.storage.save({ key: 'auth.pinCode', id: 'kito-11', data: { pinCode: '1234' } });
+      const manager = kit.dataCenter.databaseManager!;
+      const elsewhere = await fetch(`${chat.server.chatUrl}/api/user/login?lang=en`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phonePrefix: '852', phoneNumber: '61110011', password: CHAT_TEST_PASSWORD }),
+      });
+      expect(elsewhere.status).toBe(200);
+      await waitFor(() => kit.center.socket === null, 5000, 'sign-out');
+      expect(await kit.storage.load({ key: 'user' })).toBeNull();
+      expect(await kit.storage.load({ key: 'auth.pinCode', id: 'kito-11' })).toBeNull();
+      expect(await kit.storage.load({ key: 'apiToken' })).toBeNull();
+      expect(manager.connection).toBeNull();
+      expect(kit.center.token).toBeNull();
+      expect(kit.navigation.calls).toEqual(['popToTop', 'replace Login']);
+      expect(kit.toasts).toEqual([]);
+    });
+
+    it('takes the token away first and then asks the server to forget the device', async () => {
+      const kit = await chat.signedIn('kito-11');
+      const token = (await kit.storage.load<string>({ key: 'apiToken' }))!;
+      await kit.http.post('/user/device?lang=en', { type: 'ANDROID', token: 'fcm-1', tokenType: 'FCM' });
+      await kit.storage.save({ key: 'token', id: 'FCM', data: { platform: 'ANDROID', type: 'FCM', token: 'fcm-1' } });
+      await kit.storage.save({ key: 'language', data: 'zh_hk' });
+      await kit.center.logout();
+      expect(await kit.storage.load({ key: 'apiToken' })).toBeNull();
+      expect(await kit.storage.getIdsForKey('token')).toEqual([]);
+      await waitFor(() => chat.server.chat.state.devices.length === 0, 5000, 'device deleted');
+      const deletion = chat.recorded('/user/device').find((entry) => entry.method === 'DELETE')!;
+      expect(deletion.query).toEqual({ lang: 'zh-Hant', type: 'ANDROID', tokenType: 'FCM', token: 'fcm-1' });
+      expect(deletion.headers['x-access-token']).toBe(token);
+    });
+
+    it('removes the API token even when no language is stored, and sends nothing', async () => {
+      const kit = await chat.signedIn('kito-11');
+      await kit.storage.save({ key: 'token', id: 'FCM', data: { platform: 'ANDROID', type: 'FCM', token: 'fcm-1' } });
+      await kit.center.unregisterTokens();
+      expect(await kit.storage.load({ key: 'apiToken' })).toBeNull();
+      expect(chat.recorded('/user/device')).toEqual([]);
+    });
+
+    it('removes the API token and the device records when reading the device-token ids fails', async () => {
+      const kit = await chat.signedIn('kito-11');
+      await kit.storage.save({ key: 'token', id: 'FCM', data: { platform: 'ANDROID', type: 'FCM', token: 'fcm-1' } });
+      jest.spyOn(kit.storage, 'getIdsForKey').mockRejectedValueOnce(new Error('storage unreadable'));
+      await kit.center.logout();
+      expect(await kit.storage.load({ key: 'apiToken' })).toBeNull();
+      expect(await kit.storage.load({ key: 'token', id: 'FCM' })).toBeNull();
+      expect(kit.center.socket).toBeNull();
+    });
+
+    it('leaves the previous user\'s database closed: a late write is refused, not written to a reopened file', async () => {
+      const kit = await chat.signedIn('kito-11');
+      const manager = kit.dataCenter.databaseManager!;
+      await kit.center.logout();
+      let ran = false;
+      expect(() =>
+        manager.transactionHandler(() => {
+          ran = true;
+        }),
+      ).toThrow(DatabaseClosedError);
+      expect(ran).toBe(false);
+      expect(manager.connection).toBeNull();
+      expect(manager.database).toBeNull();
+    });
   });
 });

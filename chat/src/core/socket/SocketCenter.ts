@@ -1,5 +1,4 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
 import { platform } from '../../../../platform';
 import { logger } from '../../../../platform/logger/logger';
@@ -9,10 +8,11 @@ import { ACCESS_TOKEN_HEADER, type ChatHttpClientInstance, ChatHttpClient } from
 import { StatusModel } from '../models/StatusModel';
 import { type ChatNavigationServiceImpl, ChatNavigationService } from '../navigation/ChatNavigationService';
 import { type ChatStorage, chatStorage } from '../storage/chatStorage';
-import { chatSystemStore } from '../stores/chatSystemStoreInstance';
-import { CHAT_SOCKET_PATH } from '../stores/chatServerSettings';
+import { CHAT_SOCKET_PATH, chatSocketProtocolSetting } from '../stores/chatServerSettings';
 import { type DataCenter, dataCenter } from '../stores/dataCenter';
-import { INVALID_CREDENTIALS_ERROR_CODE, NO_ANSWER_ERROR_CODE, signsOut } from './chatErrorCodes';
+import { INVALID_CREDENTIALS_ERROR_CODE, NO_ANSWER_ERROR_CODE, refusesToken, signsOut } from './chatErrorCodes';
+import { type ChatSocket, type ChatSocketProtocol, type ConnectFailure, openChatSocket } from './chatSocket';
+import { chatSocketAddress } from './chatSocketAddress';
 import { createInterimSocketServices } from './interimSocketServices';
 import type { SocketServices } from './SocketServices';
 import type { MessageRecord, SocketAck, SocketPayload, SocketReply, SocketRequest, SocketServerEventPayloads } from './socketRequests';
@@ -24,6 +24,10 @@ import type { MessageRecord, SocketAck, SocketPayload, SocketReply, SocketReques
  */
 export const ACK_TIMEOUT_MS = 30_000;
 
+/** A refused handshake is tried again after this long, doubling up to the longest delay. */
+export const REFUSED_RETRY_DELAY_MS = 1000;
+export const REFUSED_RETRY_DELAY_MAX_MS = 4000;
+
 /** The keys the chat sign-out removes; every user's app-lock records go with them. */
 export const SIGN_OUT_KEYS = ['user', 'auth.gesturePassword', 'auth.fingerprint', 'auth.pinCode', 'auth.authType', 'auth.biometryType'] as const;
 
@@ -33,10 +37,18 @@ interface DeviceTokenRecord {
   token?: string;
 }
 
+interface DeviceTokens {
+  records: DeviceTokenRecord[];
+  language: string | null;
+  apiToken: string | null;
+}
+
 export interface SocketCenterDeps {
-  /** The settings store: `url.socket` at the time of `init`. */
+  /** The socket address at the time of `init`; by default the one the settings store last set. */
   settings?: () => { url: { socket: string } };
   socketPath?: string;
+  /** The protocol of the chat server (a build setting). */
+  protocol?: () => ChatSocketProtocol;
   buildNumber?: () => string;
   storage?: ChatStorage;
   dataCenter?: DataCenter;
@@ -55,18 +67,23 @@ const ignore = (what: string) => (error: unknown) => logger.log(what, error);
 export class SocketCenter {
   token: string | null = null;
   id: string | null = null;
-  socket: Socket | null = null;
+  socket: ChatSocket | null = null;
   connected = false;
 
   readonly ackTimeoutMs: number;
   services: SocketServices;
 
   private readonly deps: Required<Omit<SocketCenterDeps, 'services' | 'ackTimeoutMs'>>;
+  /** Settles once the database of the current socket is open (at once where the engine is ready). */
+  private databaseOpen: Promise<void> = Promise.resolve();
+  private refusedRetry: ReturnType<typeof setTimeout> | null = null;
+  private refusals = 0;
 
   constructor(deps: SocketCenterDeps = {}) {
     this.deps = {
-      settings: deps.settings ?? (() => chatSystemStore),
+      settings: deps.settings ?? (() => ({ url: { socket: chatSocketAddress.get() } })),
       socketPath: deps.socketPath ?? CHAT_SOCKET_PATH,
+      protocol: deps.protocol ?? (() => chatSocketProtocolSetting()),
       buildNumber: deps.buildNumber ?? (() => platform.appInfo.buildNumber),
       storage: deps.storage ?? chatStorage,
       dataCenter: deps.dataCenter ?? dataCenter,
@@ -89,34 +106,29 @@ export class SocketCenter {
   }
 
   /** The open socket; when there is none, a new one with the token and id as they stand. */
-  get instance(): Socket {
+  get instance(): ChatSocket {
     return this.socket ?? this.init(this.token, this.id);
   }
 
-  saveToken(userId: string, token: string): Socket {
+  saveToken(userId: string, token: string): ChatSocket {
     this.setFields({ id: userId, token });
     return this.init(token, userId);
   }
 
   /** Opens the user's database and the socket; callers call it only while no socket is open. */
-  init(token: string | null, userId: string | null): Socket {
+  init(token: string | null, userId: string | null): ChatSocket {
     this.setFields({ token, id: userId });
     this.openDatabase();
-    const options: Partial<ManagerOptions & SocketOptions> = {
+    this.stopRefusedRetry();
+    this.refusals = 0;
+    // The heartbeat (3 s, counted lost after 10 s) is the server's to set, in both protocols.
+    const socket = openChatSocket(this.deps.protocol(), this.deps.settings().url.socket, {
       path: this.deps.socketPath,
-      transports: ['websocket'],
-      upgrade: false,
       query: { token: token ?? '', buildNumber: this.deps.buildNumber() },
-      timeout: 10_000,
-      reconnection: true,
-      reconnectionAttempts: Infinity,
-      reconnectionDelay: 1000,
-      reconnectionDelayMax: 4000,
-      autoConnect: true,
-      // A new token or address needs a connection of its own, not the cached one of the address.
-      forceNew: true,
-    };
-    const socket = io(this.deps.settings().url.socket, options);
+      connectTimeoutMs: 10_000,
+      reconnectionDelayMs: 1000,
+      reconnectionDelayMaxMs: 4000,
+    });
     this.listen(socket);
     runInAction(() => {
       this.socket = socket;
@@ -132,15 +144,21 @@ export class SocketCenter {
       logger.log('socket center reject event', request, 'signed out');
       return Promise.reject({ success: false, errorCode: INVALID_CREDENTIALS_ERROR_CODE } satisfies SocketAck);
     }
-    let socket = this.instance;
-    if (!this.connected && !socket.connected) socket = socket.connect();
+    const socket = this.instance;
+    if (!this.connected && !socket.connected) socket.connect();
     return new Promise((resolve, reject) => {
-      socket.timeout(this.ackTimeoutMs).emit(request, payload, (error: Error | null, ack?: SocketAck) => {
-        if (error) {
-          logger.log('socket center reject event', request, error.message);
-          reject({ success: false, errorCode: NO_ANSWER_ERROR_CODE } satisfies SocketAck);
-          return;
-        }
+      let answered = false;
+      const timer = setTimeout(() => {
+        answered = true;
+        logger.log('socket center reject event', request, 'no acknowledgement');
+        reject({ success: false, errorCode: NO_ANSWER_ERROR_CODE } satisfies SocketAck);
+      }, this.ackTimeoutMs);
+      (timer as { unref?: () => void }).unref?.();
+      socket.emit(request, payload, (reply: unknown) => {
+        if (answered) return;
+        answered = true;
+        clearTimeout(timer);
+        const ack = reply as SocketAck | undefined;
         if (ack && ack.success === true) {
           if (!this.connected) this.setConnected(true);
           resolve(ack as SocketReply<R>);
@@ -153,6 +171,7 @@ export class SocketCenter {
   }
 
   close(): void {
+    this.stopRefusedRetry();
     try {
       this.socket?.close();
     } catch (error) {
@@ -165,6 +184,7 @@ export class SocketCenter {
    * server is then asked, without waiting, to forget this device's push tokens.
    */
   async logout(): Promise<void> {
+    this.stopRefusedRetry();
     const devices = await this.takeDeviceTokens().catch((error: unknown) => {
       logger.log('logout: stored tokens unreadable', error);
       return null;
@@ -199,20 +219,24 @@ export class SocketCenter {
     await this.deleteDeviceTokens(devices);
   }
 
-  private async takeDeviceTokens(): Promise<{ records: DeviceTokenRecord[]; language: string | null; apiToken: string | null }> {
+  /** Reads the device-token records and removes them with the API token, whatever the read gives. */
+  private async takeDeviceTokens(): Promise<DeviceTokens> {
     const storage = this.deps.storage;
-    const ids = await storage.getIdsForKey('token');
-    const [language, apiToken, ...records] = await storage.getBatchData([{ key: 'language' }, { key: 'apiToken' }, ...ids.map((id) => ({ key: 'token', id }))]);
-    await storage.remove({ key: 'token' });
-    await storage.remove({ key: 'apiToken' });
-    return {
-      records: records.filter((record) => record !== null && typeof record === 'object' && !Array.isArray(record)) as DeviceTokenRecord[],
-      language: typeof language === 'string' && language !== '' ? language : null,
-      apiToken: typeof apiToken === 'string' && apiToken !== '' ? apiToken : null,
-    };
+    try {
+      const ids = await storage.getIdsForKey('token');
+      const [language, apiToken, ...records] = await storage.getBatchData([{ key: 'language' }, { key: 'apiToken' }, ...ids.map((id) => ({ key: 'token', id }))]);
+      return {
+        records: records.filter((record) => record !== null && typeof record === 'object' && !Array.isArray(record)) as DeviceTokenRecord[],
+        language: typeof language === 'string' && language !== '' ? language : null,
+        apiToken: typeof apiToken === 'string' && apiToken !== '' ? apiToken : null,
+      };
+    } finally {
+      const removed = await Promise.allSettled([storage.remove({ key: 'token' }), storage.remove({ key: 'apiToken' })]);
+      for (const result of removed) if (result.status === 'rejected') logger.log('sign-out: a stored token could not be removed', result.reason);
+    }
   }
 
-  private async deleteDeviceTokens(devices: { records: DeviceTokenRecord[]; language: string | null; apiToken: string | null }): Promise<void> {
+  private async deleteDeviceTokens(devices: DeviceTokens): Promise<void> {
     if (!devices.language || !devices.apiToken) return;
     for (const record of devices.records) {
       try {
@@ -233,17 +257,54 @@ export class SocketCenter {
 
   private openDatabase(): void {
     const state = this.deps.dataCenter;
+    const previous = state.databaseManager;
+    // The current user's file; before the shared state knows the user, the socket's own user.
+    const manager = this.deps.createDatabaseManager(() => this.myId());
+    runInAction(() => {
+      state.databaseManager = manager;
+    });
+    if (previous && previous !== manager) previous.close();
     try {
-      const previous = state.databaseManager;
-      // The current user's file; before the shared state knows the user, the socket's own user.
-      const manager = this.deps.createDatabaseManager(() => this.myId()).instance;
-      runInAction(() => {
-        state.databaseManager = manager;
-      });
-      if (previous && previous !== manager) previous.close();
+      void manager.instance;
+      this.databaseOpen = Promise.resolve();
     } catch (error) {
-      logger.warn('socket init: the chat database could not be opened', error);
+      // The web build loads its engine and stored files first: the file opens once they are there,
+      // and the sync and the server's events wait for it.
+      logger.log('socket init: the chat database opens when its engine is ready', (error as Error)?.message);
+      this.databaseOpen = manager
+        .ready()
+        .then(() => {
+          if (state.databaseManager === manager && !manager.closed) void manager.instance;
+        })
+        .catch((failure: unknown) => logger.warn('socket init: the chat database could not be opened', failure));
     }
+  }
+
+  private stopRefusedRetry(): void {
+    if (this.refusedRetry) clearTimeout(this.refusedRetry);
+    this.refusedRetry = null;
+  }
+
+  /**
+   * A refused handshake: for the token, the session is over and the chat signs out; for anything
+   * else, it is tried again with growing delays (the client does not retry a refusal by itself).
+   */
+  private onConnectError(socket: ChatSocket, failure: ConnectFailure): void {
+    this.setConnected(false);
+    logger.log('socket connect_error', failure.message, failure.errorCode);
+    if (!failure.refused || socket !== this.socket) return;
+    if (refusesToken(failure.errorCode)) {
+      void this.logout().catch(ignore('logout error'));
+      return;
+    }
+    this.stopRefusedRetry();
+    const delay = Math.min(REFUSED_RETRY_DELAY_MS * 2 ** this.refusals, REFUSED_RETRY_DELAY_MAX_MS);
+    this.refusals += 1;
+    this.refusedRetry = setTimeout(() => {
+      this.refusedRetry = null;
+      if (socket === this.socket) socket.retry();
+    }, delay);
+    (this.refusedRetry as { unref?: () => void }).unref?.();
   }
 
   private setFields(fields: { token?: string | null; id?: string | null }): void {
@@ -256,7 +317,7 @@ export class SocketCenter {
     });
   }
 
-  private listen(socket: Socket): void {
+  private listen(socket: ChatSocket): void {
     const disconnected = (what: string) => (reason?: unknown) => {
       this.setConnected(false);
       logger.log(`socket ${what}`, reason instanceof Error ? reason.message : reason);
@@ -265,15 +326,27 @@ export class SocketCenter {
     const guarded =
       <T>(what: string, handler: (payload: T) => Promise<void> | void) =>
       (payload: T) => {
-        Promise.resolve()
-          .then(() => handler(payload))
-          .catch(ignore(`socket ${what} handler error`));
+        this.databaseOpen.then(() => handler(payload)).catch(ignore(`socket ${what} handler error`));
       };
 
-    socket.on('connect', () => {
-      this.setConnected(true);
-      logger.log('socket connect');
-      this.syncOnConnect();
+    socket.onLifecycle({
+      connect: () => {
+        this.refusals = 0;
+        this.stopRefusedRetry();
+        this.setConnected(true);
+        logger.log('socket connect');
+        this.syncOnConnect();
+      },
+      disconnect: disconnected('disconnect'),
+      connectError: (failure) => this.onConnectError(socket, failure),
+      connectTimeout: disconnected('connect_timeout'),
+      reconnect: () => {
+        this.setConnected(true);
+        logger.log('socket reconnect');
+      },
+      reconnecting: (attempt) => logger.log('socket reconnecting', attempt),
+      reconnectError: disconnected('reconnect_error'),
+      reconnectFailed: disconnected('reconnect_failed'),
     });
     for (const name of ['ERROR', 'error'] as const) {
       socket.on(name, (payload: SocketServerEventPayloads['ERROR'] | undefined) => {
@@ -282,15 +355,6 @@ export class SocketCenter {
         if (socket === this.socket && signsOut(payload?.errorCode)) void this.logout().catch(ignore('logout error'));
       });
     }
-    socket.on('connect_error', disconnected('connect_error'));
-    socket.on('disconnect', disconnected('disconnect'));
-    socket.io.on('reconnect', () => {
-      this.setConnected(true);
-      logger.log('socket reconnect');
-    });
-    socket.io.on('reconnect_attempt', (attempt) => logger.log('socket reconnecting', attempt));
-    socket.io.on('reconnect_error', disconnected('reconnect_error'));
-    socket.io.on('reconnect_failed', disconnected('reconnect_failed'));
 
     socket.on(
       'USER_EVENT',
@@ -320,9 +384,10 @@ export class SocketCenter {
   /** The three sync steps, side by side, on every connect. */
   private syncOnConnect(): void {
     const services = this.services;
-    Promise.resolve().then(() => services.fetchUndeliveredMessages()).catch(ignore('fetchUndeliveredMessages error'));
-    Promise.resolve().then(() => services.fetchDeletedMessages()).catch(ignore('fetchDeletedMessages error'));
-    Promise.resolve().then(() => services.fetchUndeliveredMessageByIds()).catch(ignore('fetchUndeliveredMessageByIds error'));
+    const opened = this.databaseOpen;
+    opened.then(() => services.fetchUndeliveredMessages()).catch(ignore('fetchUndeliveredMessages error'));
+    opened.then(() => services.fetchDeletedMessages()).catch(ignore('fetchDeletedMessages error'));
+    opened.then(() => services.fetchUndeliveredMessageByIds()).catch(ignore('fetchUndeliveredMessageByIds error'));
   }
 
   private async onNewMessage(message: MessageRecord): Promise<void> {

@@ -17,6 +17,8 @@ export interface SocketServices {
   cacheMessages(conversationId: string, messages: readonly LiveMessage[], dirty: boolean): LiveMessage[] | undefined;
   updateMessages(messages: readonly LiveMessage[]): LiveMessage[] | undefined;
   readMessage(conversationId: string, messageId: string): Promise<unknown>;
+  /** conversationService: every stored message of the conversation read by the user, then the server told; never rejects. */
+  readConversationMessages(conversationId: string): Promise<void>;
   /** conversationEventService.onEvent */
   onUserEvent(userId: string, event: UserEventName | string): void;
   /** The shown notification of a message: removed from the tray, its record deleted. */

@@ -1,5 +1,5 @@
 import { chatStringsEn } from '../../shell/strings/chatStringsEn';
-import { chatErrorCodes, chatErrorPolicy, countsAsSuccess, restErrorAction, signsOut } from './chatErrorCodes';
+import { chatErrorCodes, chatErrorPolicy, countsAsSuccess, refusesToken, restErrorAction, signsOut } from './chatErrorCodes';
 import type { SocketRequest } from './socketRequests';
 
 describe('the chat error codes', () => {
@@ -38,5 +38,16 @@ describe('the chat error codes', () => {
     expect(chatErrorCodes.filter((policy) => policy.signsOut).map((policy) => policy.code)).toEqual([1006]);
     expect(signsOut(1007)).toBe(false);
     expect(chatErrorPolicy(5000)?.madeByClient).toBe(true);
+  });
+
+  it.each<[number | undefined, boolean]>([
+    [1001, true],
+    [1006, true],
+    [1007, true],
+    [901, false],
+    [5000, false],
+    [undefined, false],
+  ])('a handshake refused with code %s refuses the token: %s', (code, refused) => {
+    expect(refusesToken(code)).toBe(refused);
   });
 });

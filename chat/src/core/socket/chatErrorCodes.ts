@@ -12,6 +12,8 @@ export interface ChatErrorPolicy {
   countsAsSuccessFor: readonly SocketRequest[];
   /** On the socket's error event: sign out at once, without a message. */
   signsOut: boolean;
+  /** A handshake refused with this code refused the token itself: the session is over. */
+  refusesToken: boolean;
   /** Made by the client itself: no answer reached it. */
   madeByClient: boolean;
 }
@@ -22,6 +24,7 @@ const rule = (code: number, text: string | null, rest: RestErrorAction = 'toast'
   rest,
   countsAsSuccessFor: [],
   signsOut: false,
+  refusesToken: false,
   madeByClient: false,
   ...extra,
 });
@@ -31,12 +34,12 @@ export const chatErrorCodes: readonly ChatErrorPolicy[] = [
   rule(901, 'Bad Request'),
   rule(902, 'Permission Denied'),
   rule(903, 'Invalid Phone Format'),
-  rule(1001, 'Invalid Credentials', 'signIn'),
+  rule(1001, 'Invalid Credentials', 'signIn', { refusesToken: true }),
   rule(1002, 'User not found'),
   rule(1003, 'User already exist'),
   rule(1005, "User old password can't same as new password"),
-  rule(1006, 'User login in another side', 'toast', { signsOut: true }),
-  rule(1007, 'User changed password, please login again'),
+  rule(1006, 'User login in another side', 'toast', { signsOut: true, refusesToken: true }),
+  rule(1007, 'User changed password, please login again', 'toast', { refusesToken: true }),
   rule(1101, 'This user is your friend'),
   rule(1102, null, 'toast', { countsAsSuccessFor: ['REMOVE_CONTACT'] }),
   rule(3001, 'Verification token not found'),
@@ -72,4 +75,8 @@ export function countsAsSuccess(request: SocketRequest, code: number | null | un
 
 export function signsOut(code: number | null | undefined): boolean {
   return chatErrorPolicy(code)?.signsOut ?? false;
+}
+
+export function refusesToken(code: number | null | undefined): boolean {
+  return chatErrorPolicy(code)?.refusesToken ?? false;
 }

@@ -221,6 +221,36 @@ export function createInterimSocketServices(deps: InterimSocketServicesDeps): So
       }
     },
 
+    async readConversationMessages(conversationId: string): Promise<void> {
+      try {
+        const open = manager();
+        const me = deps.myId();
+        if (open && storedConversation(open, conversationId)) {
+          const at = now();
+          open.transactionHandler(() => {
+            const orm = open.database!;
+            const messages = orm.select({ id: Message.id }).from(Message).where(eq(Message.conversationId, conversationId)).all();
+            for (const { id } of messages) {
+              try {
+                const status = new StatusModel({ userId: me, type: 'READ', messageId: id, createdAt: at });
+                if (orm.select({ id: Status.id }).from(Status).where(eq(Status.id, status.id)).get()) continue;
+                orm.insert(Status).values({ ...status }).run();
+                orm.insert(Message_statuses).values({ messageId: id, statusId: status.id }).onConflictDoNothing().run();
+              } catch (error) {
+                logger.log('add status error', failure(error));
+              }
+            }
+            open.noteChange('Status', 'Message_statuses');
+          });
+        }
+        const conversation = await services.findConversation(conversationId);
+        conversation?.getUnreadNumber();
+        await deps.emit('ADD_CONVERSATION_MESSAGE_STATUS', { conversationId, type: 'READ' });
+      } catch (error) {
+        logger.log('readConversationMessages error', failure(error));
+      }
+    },
+
     async fetchConversation(conversationId: string): Promise<LiveConversation | undefined> {
       if (!conversationId) {
         logger.log('conversation id is not defined :', conversationId);

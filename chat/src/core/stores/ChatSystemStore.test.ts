@@ -1,13 +1,18 @@
 import { runInAction } from 'mobx';
 
 import { createMemoryAppInfo } from '../../../../platform/appInfo/memoryAppInfo';
+import { ScriptedBiometric } from '../../../../platform/biometric/ScriptedBiometric';
+import type { BiometryKind } from '../../../../platform/biometric/Biometric';
 import { createMemoryFacilities } from '../../../../platform/memoryFacilities';
 import { createBetterSqliteDriver } from '../../../../platform/sqlite/betterSqliteDriver';
 import { createChatI18n } from '../../shell/chatI18n';
 import { DatabaseManager } from '../database/DatabaseManager';
+import { chatSocketAddress } from '../socket/chatSocketAddress';
 import { type ChatStorage, createChatStorage } from '../storage/chatStorage';
+import { createMemorySharedDefaults, createUserDefaults } from '../storage/userDefaults';
 import type { ChatServerSettings } from './chatServerSettings';
 import { ChatSystemStore, type ChatSystemLinks, type ChatSystemStoreOptions } from './ChatSystemStore';
+import { chatSystemLinks } from './chatSystemStoreInstance';
 import { ExtraStore } from './ExtraStore';
 
 const servers: ChatServerSettings = {
@@ -259,5 +264,55 @@ describe('ChatSystemStore', () => {
     const manager = new DatabaseManager({ driver: () => driver }).instance;
     const withDatabase = build({ links: { getDatabaseManager: () => manager } }).store;
     await expect(withDatabase.getDatabaseSize()).resolves.toBeGreaterThan(0);
+  });
+
+  describe('as the chat wires it', () => {
+    function wired(os: 'ios' | 'android', biometric = new ScriptedBiometric()) {
+      const shared = createMemorySharedDefaults();
+      const links = chatSystemLinks({ biometric: () => biometric, userDefaults: createUserDefaults(() => shared) });
+      return { ...build({ links, os }), shared };
+    }
+
+    it.each<[BiometryKind, string]>([
+      ['TouchID', 'TOUCH_ID'],
+      ['FaceID', 'FACE_ID'],
+      ['Biometrics', 'FINGERPRINT'],
+    ])('reads the device sensor %s as %s', async (kind, type) => {
+      const biometric = new ScriptedBiometric();
+      biometric.kind = kind;
+      const { store } = wired('android', biometric);
+      await store.ready;
+      expect(store.auth.biometryType).toBe(type);
+    });
+
+    it('has no biometry on a device that cannot authenticate', async () => {
+      const { store } = wired('android', new ScriptedBiometric('unsupported'));
+      await store.ready;
+      expect(store.auth.biometryType).toBe('');
+    });
+
+    it('shares the REST address under apiUrl, naming no suite, on iOS only', async () => {
+      const ios = wired('ios');
+      await ios.store.ready;
+      expect([...ios.shared.values.entries()]).toEqual([['\u0000apiUrl', 'https://chat.test/api/']]);
+      const android = wired('android');
+      await android.store.ready;
+      expect(android.shared.values.size).toBe(0);
+    });
+
+    it('points the next socket at the address of the mode', async () => {
+      const before = chatSocketAddress.get();
+      try {
+        const { store } = wired('android');
+        await store.ready;
+        expect(chatSocketAddress.get()).toBe('https://chat.test/');
+        set(() => {
+          store.developmentMode = true;
+        });
+        expect(chatSocketAddress.get()).toBe('https://staging.chat.test/');
+      } finally {
+        chatSocketAddress.set(before);
+      }
+    });
   });
 });

@@ -36,6 +36,8 @@ export interface ChatSystemLinks {
   setDeviceLocale(language: ChatLanguage): Promise<void> | void;
   /** The chat REST client's base address. */
   setRestBaseUrl(api: string): void;
+  /** The socket address the next opened socket takes; the open one keeps its own. */
+  setSocketUrl(socket: string): void;
   /** The iOS app-group storage's `apiUrl`, naming no suite. */
   setSharedApiUrl(api: string): void;
   /** The device's biometric sensor kind ("Touch ID", "Face ID", "Fingerprint"), or nothing. */
@@ -48,6 +50,7 @@ const noLinks: ChatSystemLinks = {
   setDateLocale: () => {},
   setDeviceLocale: () => {},
   setRestBaseUrl: () => {},
+  setSocketUrl: () => {},
   setSharedApiUrl: () => {},
   getBiometrySensor: async () => null,
   getDatabaseManager: () => null,
@@ -185,6 +188,7 @@ export class ChatSystemStore {
 
   onUrlChanged(url: ChatServerAddresses): void {
     this.links.setRestBaseUrl(url.api);
+    this.links.setSocketUrl(url.socket);
   }
 
   /** Puts the app-lock settings back to their initial values; their watchers stay. */

@@ -4,6 +4,7 @@ import { platform } from '../../../../platform';
 import type { AppStateName, AppStateSource } from '../../../../platform/appState/AppStateSource';
 import { logger } from '../../../../platform/logger/logger';
 import type { DatabaseManager } from '../database/DatabaseManager';
+import { currentChatUser } from '../models/currentChatUser';
 import { type LiveCallRecord, type LiveConversation, type LiveMessage, timeOf } from '../models/liveModels';
 import type { UserModel } from '../models/UserModel';
 import { type ChatStorage, chatStorage } from '../storage/chatStorage';
@@ -262,3 +263,5 @@ export class DataCenter {
 
 /** The chat's one shared state (chat key `dataCenter`). */
 export const dataCenter = new DataCenter();
+
+currentChatUser.follow(() => dataCenter.currentUser.id);

@@ -1,12 +1,17 @@
 import { MemorySecureStorage } from '../../../../platform/secureStorage/MemorySecureStorage';
 import { MemoryKeyValueStorage } from '../../../../platform/storage/MemoryKeyValueStorage';
-import type { DevServer } from '../../../../devserver/server';
+import { type DevServer, type RecordedRequest, startDevServer } from '../../../../devserver/server';
+import { DevServerClient } from '../../../../test/devserverClient';
 import { type ChatHttpClientInstance, createChatHttpClient } from '../http/ChatHttpClient';
 import type { ChatNavigationAction } from '../navigation/ChatNavigationService';
+import type { ChatSocketProtocol } from '../socket/chatSocketProtocol';
 import { SocketCenter, type SocketCenterDeps } from '../socket/SocketCenter';
 import { type ChatStorage, createChatStorage } from '../storage/chatStorage';
 import { DataCenter } from '../stores/dataCenter';
 import { createChatToast } from '../utils/chatToast';
+
+/** The seeded chat users' password on a test devserver. */
+export const CHAT_TEST_PASSWORD = 'test-pass';
 
 /** Waits until `check` holds, polling; fails after `ms`. */
 export async function waitFor(check: () => boolean, ms = 5000, what = 'condition'): Promise<void> {
@@ -15,6 +20,11 @@ export async function waitFor(check: () => boolean, ms = 5000, what = 'condition
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/** A chat storage of its own, over memory. */
+export function memoryChatStorage(): ChatStorage {
+  return createChatStorage({ storage: new MemoryKeyValueStorage(), secureStorage: new MemorySecureStorage() });
 }
 
 /** Records what the chat asks of its navigator. */
@@ -43,17 +53,20 @@ export interface ChatClientKit {
   center: SocketCenter;
 }
 
+/** The chat server's REST address on a devserver, as a build names it. */
+export const chatApiOf = (server: DevServer) => `${server.chatUrl}/api/`;
+
 /** A chat client of its own (storage, shared state, REST client, socket) against a running devserver. */
 export function chatClient(server: DevServer, deps: Partial<SocketCenterDeps> = {}): ChatClientKit {
-  const storage = createChatStorage({ storage: new MemoryKeyValueStorage(), secureStorage: new MemorySecureStorage() });
+  const storage = memoryChatStorage();
   const dataCenter = new DataCenter({ storage });
   const navigation = new RecordingNavigation();
   const toast = createChatToast();
   const toasts: string[] = [];
   toast.subscribe((text) => toasts.push(text));
-  const http = createChatHttpClient({ baseURL: `${server.url}/chat-api/`, storage, navigation, toast });
+  const http = createChatHttpClient({ baseURL: chatApiOf(server), storage, navigation, toast });
   const center = new SocketCenter({
-    settings: () => ({ url: { socket: server.url } }),
+    settings: () => ({ url: { socket: `${server.chatUrl}/` } }),
     storage,
     dataCenter,
     http: () => http,
@@ -61,4 +74,67 @@ export function chatClient(server: DevServer, deps: Partial<SocketCenterDeps> = 
     ...deps,
   });
   return { storage, dataCenter, http, navigation, toasts, center };
+}
+
+export interface ChatServerHarness {
+  readonly server: DevServer;
+  readonly devserver: DevServerClient;
+  /** A client of its own, speaking the harness's protocol; its socket is closed after the test. */
+  client(deps?: Partial<SocketCenterDeps>): ChatClientKit;
+  /** A client signed in as the chat user with a token of the chat server's own, once connected. */
+  signedIn(userId: string, deps?: Partial<SocketCenterDeps>): Promise<ChatClientKit>;
+  /** The requests the chat server received at this REST path (under /api). */
+  recorded(path: string): RecordedRequest[];
+}
+
+/**
+ * One in-process devserver for the file (or the describe block it is called in): started before the
+ * first test, reset before each, its clients closed after each, stopped after the last.
+ */
+export function withChatServer(options: { protocol?: ChatSocketProtocol } = {}): ChatServerHarness {
+  let running: { server: DevServer; devserver: DevServerClient } | null = null;
+  const open: ChatClientKit[] = [];
+
+  beforeAll(async () => {
+    const server = await startDevServer({ port: 0, testMode: true, webRoot: null, demoPassword: CHAT_TEST_PASSWORD });
+    running = { server, devserver: new DevServerClient(server.url) };
+  });
+  afterAll(() => running?.server.close());
+  beforeEach(() => started().devserver.reset());
+  afterEach(() => {
+    for (const kit of open.splice(0)) kit.center.close();
+  });
+
+  function started() {
+    if (!running) throw new Error('The devserver starts in beforeAll: reach it from a test or a hook.');
+    return running;
+  }
+
+  const harness: ChatServerHarness = {
+    get server() {
+      return started().server;
+    },
+    get devserver() {
+      return started().devserver;
+    },
+    client(deps = {}) {
+      const protocol = options.protocol;
+      const kit = chatClient(started().server, { ...(protocol ? { protocol: () => protocol } : {}), ...deps });
+      open.push(kit);
+      return kit;
+    },
+    async signedIn(userId, deps = {}) {
+      const kit = harness.client(deps);
+      const token = started().server.chat.issueToken(userId);
+      await kit.storage.save({ key: 'apiToken', data: token });
+      kit.dataCenter.currentUser = { id: userId };
+      kit.center.saveToken(userId, token);
+      await waitFor(() => kit.center.connected, 5000, 'connect');
+      return kit;
+    },
+    recorded(path) {
+      return started().server.recorder.list().filter((entry) => entry.path === `/api${path}`);
+    },
+  };
+  return harness;
 }

@@ -1,9 +1,13 @@
 import dayjs, { type ConfigType, type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
 import en from 'dayjs/locale/en';
 import zhCn from 'dayjs/locale/zh-cn';
 import zhHk from 'dayjs/locale/zh-hk';
 
 import type { ChatLanguage } from '../../shell/chatI18n';
+
+// Without it a format given to `date` is ignored and the text is guessed at.
+dayjs.extend(customParseFormat);
 
 // Registered under the chat's own language ids, without touching the school app's global locale.
 dayjs.locale({ ...zhHk, name: 'zh_hk' }, undefined, true);

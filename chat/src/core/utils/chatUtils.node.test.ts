@@ -1,14 +1,15 @@
 import { runInAction } from 'mobx';
 
-import { type DevServer, startDevServer } from '../../../../devserver/server';
+import type { DevServer } from '../../../../devserver/server';
 import { platform } from '../../../../platform';
-import { DevServerClient } from '../../../../test/devserverClient';
+import type { DevServerClient } from '../../../../test/devserverClient';
 import { DatabaseManager } from '../database/DatabaseManager';
 import { Contact } from '../database/schema/Contact';
 import { User } from '../database/schema/User';
 import { ChatHttpClient } from '../http/ChatHttpClient';
 import { chatStorage } from '../storage/chatStorage';
 import { dataCenter } from '../stores/dataCenter';
+import { chatApiOf, withChatServer } from '../testing/chatTestKit';
 import { createChatDateLocale } from './chatDateLocale';
 import { chatToast } from './chatToast';
 import {
@@ -174,6 +175,31 @@ describe('permissions', () => {
 });
 
 describe('chatDateLocale', () => {
+  const at = new Date(2024, 2, 5, 10, 20, 30);
+  const minute = new Date(2024, 2, 5, 10, 20);
+  const day = new Date(2024, 2, 5);
+  // The forms the chat writes and reads back: record times, list dates, mute ends, status times, epoch milliseconds.
+  it.each<[string, string, Date]>([
+    ['YYYY-MM-DD HH:mm:ss', '2024-03-05 10:20:30', at],
+    ['YYYY/MM/DD HH:mm:ss', '2024/03/05 10:20:30', at],
+    ['YYYY/MM/DD HH:mm', '2024/03/05 10:20', minute],
+    ['YYYY/MM/DD', '2024/03/05', day],
+  ])('reads %s as its format says, and writes it back the same', (format, text, expected) => {
+    const locale = createChatDateLocale();
+    const parsed = locale.date(text, format);
+    expect(parsed.isValid()).toBe(true);
+    expect(parsed.valueOf()).toBe(expected.getTime());
+    expect(locale.format(parsed, format)).toBe(text);
+  });
+
+  it('reads epoch milliseconds given as text', () => {
+    expect(createChatDateLocale().date(String(at.getTime()), 'x').valueOf()).toBe(at.getTime());
+  });
+
+  it('reads a text by its format, not by the built-in guess', () => {
+    expect(createChatDateLocale().date('05/03/2024 10:20', 'DD/MM/YYYY HH:mm').valueOf()).toBe(minute.getTime());
+  });
+
   it('formats in the chat language, starting with zh_hk, without touching the global locale', () => {
     const locale = createChatDateLocale();
     const date = new Date(2024, 0, 3, 9, 5);
@@ -188,16 +214,15 @@ describe('chatDateLocale', () => {
 });
 
 describe('setDeviceLocale', () => {
+  const chat = withChatServer();
   let server: DevServer;
   let devserver: DevServerClient;
 
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0, testMode: true, webRoot: null });
-    devserver = new DevServerClient(server.url);
-    ChatHttpClient.setBaseUrl(`${server.url}/chat-api/`);
+  beforeAll(() => {
+    server = chat.server;
+    devserver = chat.devserver;
+    ChatHttpClient.setBaseUrl(chatApiOf(server));
   });
-
-  afterAll(() => server.close());
 
   it('sends nothing without a stored token', async () => {
     await devserver.clearRequests();
