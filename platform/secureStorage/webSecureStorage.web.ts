@@ -1,5 +1,6 @@
 import { logger } from '../logger/logger';
 import type { SecureStorage } from './SecureStorage';
+import { idbCompleted, idbRequest } from '../indexedDb/idbPromises.web';
 
 /** Structured values by name, as IndexedDB keeps them (a `CryptoKey` among them). */
 export interface SealedRecords {
@@ -127,21 +128,6 @@ async function sealingKey(records: SealedRecords, subtle: SubtleCrypto): Promise
 const DATABASE = 'secure-storage';
 const STORE = 'records';
 
-function request<T>(action: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    action.onsuccess = () => resolve(action.result);
-    action.onerror = () => reject(action.error);
-  });
-}
-
-function completed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error);
-  });
-}
-
 /** The records in one IndexedDB object store; none where the browser offers no IndexedDB. */
 export function indexedDbRecords(indexedDb: IDBFactory | undefined = globalThis.indexedDB): SealedRecords | null {
   if (!indexedDb) return null;
@@ -158,10 +144,10 @@ export function indexedDbRecords(indexedDb: IDBFactory | undefined = globalThis.
   const write = async (change: (store: IDBObjectStore) => IDBRequest): Promise<void> => {
     const transaction = (await database()).transaction(STORE, 'readwrite');
     // Both at once: a refused request also aborts its transaction, and neither failure may go unheard.
-    await Promise.all([request(change(transaction.objectStore(STORE))), completed(transaction)]);
+    await Promise.all([idbRequest(change(transaction.objectStore(STORE))), idbCompleted(transaction)]);
   };
   return {
-    get: async (name) => request((await database()).transaction(STORE, 'readonly').objectStore(STORE).get(name)),
+    get: async (name) => idbRequest((await database()).transaction(STORE, 'readonly').objectStore(STORE).get(name)),
     put: async (name, value) => {
       await write((store) => store.put(value, name));
     },

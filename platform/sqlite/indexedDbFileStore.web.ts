@@ -1,22 +1,8 @@
 import { MemorySqliteFileStore, type SqliteFileStore } from './SqliteFileStore';
+import { idbCompleted, idbRequest } from '../indexedDb/idbPromises.web';
 
 const DATABASE = 'chat-sqlite';
 const STORE = 'files';
-
-function request<T>(action: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    action.onsuccess = () => resolve(action.result);
-    action.onerror = () => reject(action.error);
-  });
-}
-
-function done(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error);
-  });
-}
 
 /** Database files as one IndexedDB record each, keyed by name. */
 export function createIndexedDbFileStore(indexedDb: IDBFactory | undefined = globalThis.indexedDB): SqliteFileStore {
@@ -38,7 +24,7 @@ export function createIndexedDbFileStore(indexedDb: IDBFactory | undefined = glo
     const next = queue.then(async () => {
       const transaction = (await database()).transaction(STORE, 'readwrite');
       change(transaction.objectStore(STORE));
-      await done(transaction);
+      await idbCompleted(transaction);
     });
     queue = next.catch(() => {});
     return next;
@@ -46,7 +32,7 @@ export function createIndexedDbFileStore(indexedDb: IDBFactory | undefined = glo
   return {
     async loadAll() {
       const store = (await database()).transaction(STORE, 'readonly').objectStore(STORE);
-      const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      const [keys, values] = await Promise.all([idbRequest(store.getAllKeys()), idbRequest(store.getAll())]);
       return new Map(keys.map((key, index) => [String(key), new Uint8Array(values[index] as ArrayBuffer)]));
     },
     save: (name, bytes) => write((store) => store.put(bytes.slice().buffer, name)),
