@@ -1,0 +1,115 @@
+import { DownloadFailed, type DownloadOptions, type FilesFacility, type ShareOptions } from './Files';
+
+/** What a download needs of `fetch`: the browser's, Node's, or a test's. */
+export type FetchLike = (
+  url: string,
+  init: { method: 'GET'; headers?: Record<string, string>; signal?: AbortSignal },
+) => Promise<{ ok: boolean; status: number; arrayBuffer(): Promise<ArrayBuffer>; headers?: { get(name: string): string | null } }>;
+
+export interface StoredFile {
+  bytes: Uint8Array;
+  type: string;
+}
+
+export interface FetchingFilesParts {
+  fetch: FetchLike;
+  /** What "the gallery" does with a stored picture. */
+  saveToGallery(path: string, file: StoredFile): Promise<void>;
+  /** What "the share sheet" does with a stored file. */
+  share(path: string, file: StoredFile, options: ShareOptions): Promise<void>;
+  CachedPicture: FilesFacility['CachedPicture'];
+}
+
+let serial = 0;
+function randomName(): string {
+  const uuid = globalThis.crypto?.randomUUID?.();
+  serial += 1;
+  return uuid ?? `${Date.now().toString(36)}-${serial}-${Math.random().toString(36).slice(2)}`;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+export function toBase64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const a = bytes[i];
+    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
+    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    const triple = (a << 16) | (b << 8) | c;
+    out += BASE64[(triple >> 18) & 63] + BASE64[(triple >> 12) & 63];
+    out += i + 1 < bytes.length ? BASE64[(triple >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? BASE64[triple & 63] : '=';
+  }
+  return out;
+}
+
+/**
+ * Files kept in memory, fetched over HTTP: the browser's form (no file system to write to) and the
+ * tests' one. The paths are names in this store: "cache/<random>.jpg", "document/<name>".
+ */
+export class FetchingFiles implements FilesFacility {
+  readonly stored = new Map<string, StoredFile>();
+  readonly CachedPicture: FilesFacility['CachedPicture'];
+
+  constructor(protected readonly parts: FetchingFilesParts) {
+    this.CachedPicture = parts.CachedPicture;
+  }
+
+  newCachePath(extension: string): string {
+    return `cache/${randomName()}${extension}`;
+  }
+
+  documentPath(name: string): string {
+    return `document/${name}`;
+  }
+
+  async download(url: string, path: string, options: DownloadOptions = {}): Promise<void> {
+    const controller = new AbortController();
+    const timer = options.timeoutMs === undefined ? null : setTimeout(() => controller.abort(), options.timeoutMs);
+    // A failed download replaces nothing with something half-written, and leaves no old copy behind either.
+    this.stored.delete(path);
+    try {
+      let response: Awaited<ReturnType<FetchLike>>;
+      try {
+        response = await this.parts.fetch(url, { method: 'GET', headers: options.headers, signal: controller.signal });
+      } catch (error) {
+        throw new DownloadFailed(url, undefined, controller.signal.aborted ? 'timed out' : String(error));
+      }
+      if (!response.ok || response.status < 200 || response.status > 299) throw new DownloadFailed(url, response.status);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const type = response.headers?.get('content-type')?.split(';')[0].trim() || 'application/octet-stream';
+      this.stored.set(path, { bytes, type });
+    } catch (error) {
+      if (error instanceof DownloadFailed) throw error;
+      throw new DownloadFailed(url, undefined, controller.signal.aborted ? 'timed out' : String(error));
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+    }
+  }
+
+  async readBase64(path: string): Promise<string> {
+    return toBase64(this.file(path).bytes);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.stored.has(path);
+  }
+
+  async delete(path: string): Promise<void> {
+    this.stored.delete(path);
+  }
+
+  async saveToGallery(path: string): Promise<void> {
+    await this.parts.saveToGallery(path, this.file(path));
+  }
+
+  async share(path: string, options: ShareOptions): Promise<void> {
+    await this.parts.share(path, this.file(path), options);
+  }
+
+  private file(path: string): StoredFile {
+    const file = this.stored.get(path);
+    if (!file) throw new Error(`no file at ${path}`);
+    return file;
+  }
+}

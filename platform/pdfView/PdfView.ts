@@ -1,0 +1,51 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface PdfDocumentProps {
+  /** A web address or a local file address. */
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  /** The document could not be loaded or drawn. */
+  onError?: (error: unknown) => void;
+  /** The document opened, with this many pages. */
+  onLoadComplete?: (pages: number) => void;
+  testID?: string;
+}
+
+/** A PDF document drawn inside a screen, scrolling through its pages. Documents are outside input: no script in them runs. */
+export interface PdfViewFacility {
+  PdfDocument: ComponentType<PdfDocumentProps>;
+}
+
+/** The pages around the ones in view that stay drawn; pages further away are released. */
+export const PAGES_KEPT_BEYOND_VIEW = 2;
+
+/** The pages (1-based) to keep drawn when pages `first` to `last` are in view. */
+export function pagesToKeep(first: number, last: number, pageCount: number, beyond = PAGES_KEPT_BEYOND_VIEW): { from: number; to: number } {
+  if (pageCount <= 0) return { from: 1, to: 0 };
+  const from = Math.max(1, Math.min(first, last) - beyond);
+  const to = Math.min(pageCount, Math.max(first, last) + beyond);
+  return { from, to };
+}
+
+/** The pages (1-based) that a window shows, for pages stacked one below another. */
+export function pagesInView(tops: readonly number[], heights: readonly number[], scrollTop: number, viewHeight: number): { first: number; last: number } {
+  let first = 0;
+  let last = 0;
+  const bottom = scrollTop + viewHeight;
+  for (let index = 0; index < tops.length; index += 1) {
+    const pageTop = tops[index];
+    const pageBottom = pageTop + heights[index];
+    if (pageBottom > scrollTop && pageTop < bottom) {
+      if (first === 0) first = index + 1;
+      last = index + 1;
+    }
+  }
+  if (first === 0 && tops.length > 0) first = last = 1;
+  return { first, last };
+}
+
+/** Only a web or local file address is opened. */
+export function isOpenableDocument(uri: unknown): uri is string {
+  return typeof uri === 'string' && /^(https?|file):\/\//i.test(uri.trim());
+}

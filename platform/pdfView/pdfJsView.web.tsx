@@ -1,0 +1,195 @@
+import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { logger } from '../logger/logger';
+import { isOpenableDocument, pagesInView, pagesToKeep, type PdfDocumentProps, type PdfViewFacility } from './PdfView';
+
+/** pdf.js's worker, copied beside the web build (platform/pdfView/copyPdfJsWorker.mjs); never fetched from another host. */
+export const PDF_JS_WORKER_FILE = 'pdf.worker.min.mjs';
+
+const PAGE_GAP = 8;
+
+interface Callbacks {
+  onError?: (error: unknown) => void;
+  onLoadComplete?: (pages: number) => void;
+}
+
+interface Slot {
+  element: HTMLDivElement;
+  canvas: HTMLCanvasElement | null;
+  task: RenderTask | null;
+  page: PDFPageProxy | null;
+  /** Bumped on every release, so a drawing that a release overtook is thrown away. */
+  generation: number;
+}
+
+const isCancelled = (error: unknown) => (error as { name?: string } | null)?.name === 'RenderingCancelledException';
+
+/** The pages of one document as a column of slots; only the pages in view and two on each side hold a drawn canvas. */
+class PageColumn {
+  private readonly loading: PDFDocumentLoadingTask;
+  private document: PDFDocumentProxy | null = null;
+  private slots: Slot[] = [];
+  private destroyed = false;
+  private frame: number | null = null;
+
+  constructor(
+    private readonly root: HTMLDivElement,
+    uri: string,
+    private readonly callbacks: { current: Callbacks },
+  ) {
+    if (!GlobalWorkerOptions.workerSrc) GlobalWorkerOptions.workerSrc = `/${PDF_JS_WORKER_FILE}`;
+    // A document is outside input: its fonts are drawn without compiling code from it.
+    this.loading = getDocument({ url: uri, isEvalSupported: false, withCredentials: false });
+    this.loading.promise.then(
+      (document) => this.open(document),
+      (error: unknown) => this.fail(error),
+    );
+    root.addEventListener('scroll', this.schedule, { passive: true });
+    window.addEventListener('resize', this.schedule);
+  }
+
+  private async open(document: PDFDocumentProxy): Promise<void> {
+    if (this.destroyed) return;
+    this.document = document;
+    try {
+      const first = await document.getPage(1);
+      if (this.destroyed) return;
+      const { width, height } = first.getViewport({ scale: 1 });
+      const shown = this.root.clientWidth;
+      // Every page gets the first page's shape until it is drawn with its own.
+      this.slots = Array.from({ length: document.numPages }, (_page, index) => {
+        const element = window.document.createElement('div');
+        element.setAttribute('data-testid', `pdf.page.${index + 1}`);
+        element.style.cssText = `position:relative;width:100%;height:${Math.round((shown * height) / width)}px;margin-bottom:${PAGE_GAP}px;background:#fff;`;
+        this.root.appendChild(element);
+        return { element, canvas: null, task: null, page: null, generation: 0 };
+      });
+      this.callbacks.current.onLoadComplete?.(document.numPages);
+      this.update();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  private readonly schedule = () => {
+    if (this.frame !== null || this.destroyed) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.update();
+    });
+  };
+
+  private update(): void {
+    if (this.destroyed || this.slots.length === 0) return;
+    // The column is the slots' positioned parent: their offsets are within it.
+    const tops = this.slots.map((slot) => slot.element.offsetTop);
+    const heights = this.slots.map((slot) => slot.element.offsetHeight);
+    const view = pagesInView(tops, heights, this.root.scrollTop, this.root.clientHeight);
+    const keep = pagesToKeep(view.first, view.last, this.slots.length);
+    this.slots.forEach((slot, index) => {
+      const number = index + 1;
+      if (number >= keep.from && number <= keep.to) {
+        if (!slot.canvas && !slot.task && !slot.page) void this.draw(slot, number);
+      } else this.release(slot);
+    });
+  }
+
+  private async draw(slot: Slot, number: number): Promise<void> {
+    const document = this.document;
+    if (!document) return;
+    const generation = slot.generation;
+    slot.element.setAttribute('data-drawing', 'true');
+    try {
+      const page = await document.getPage(number);
+      if (this.destroyed || generation !== slot.generation) return;
+      slot.page = page;
+      const natural = page.getViewport({ scale: 1 });
+      const shown = slot.element.clientWidth || this.root.clientWidth;
+      slot.element.style.height = `${Math.round((shown * natural.height) / natural.width)}px`;
+      const ratio = window.devicePixelRatio || 1;
+      const viewport = page.getViewport({ scale: (shown / natural.width) * ratio });
+      const canvas = window.document.createElement('canvas');
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      canvas.style.cssText = 'display:block;width:100%;height:100%;';
+      slot.task = page.render({ canvas, viewport });
+      await slot.task.promise;
+      slot.task = null;
+      if (this.destroyed || generation !== slot.generation) return;
+      slot.canvas = canvas;
+      slot.element.appendChild(canvas);
+      slot.element.setAttribute('data-drawn', 'true');
+    } catch (error) {
+      slot.task = null;
+      if (isCancelled(error) || this.destroyed || generation !== slot.generation) return;
+      this.fail(error);
+    } finally {
+      if (generation === slot.generation) slot.element.removeAttribute('data-drawing');
+    }
+  }
+
+  private release(slot: Slot): void {
+    if (!slot.canvas && !slot.task && !slot.page) return;
+    slot.generation += 1;
+    slot.task?.cancel();
+    slot.task = null;
+    if (slot.canvas) {
+      slot.canvas.remove();
+      // A canvas keeps its pixels until it is sized to nothing.
+      slot.canvas.width = 0;
+      slot.canvas.height = 0;
+      slot.canvas = null;
+    }
+    slot.page?.cleanup();
+    slot.page = null;
+    slot.element.removeAttribute('data-drawn');
+    slot.element.removeAttribute('data-drawing');
+  }
+
+  private fail(error: unknown): void {
+    if (this.destroyed) return;
+    logger.warn('PdfView: the document cannot be shown', String(error));
+    this.callbacks.current.onError?.(error);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.root.removeEventListener('scroll', this.schedule);
+    window.removeEventListener('resize', this.schedule);
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.slots.forEach((slot) => this.release(slot));
+    this.slots.forEach((slot) => slot.element.remove());
+    this.slots = [];
+    void this.loading.destroy();
+  }
+}
+
+function PdfJsDocument({ uri, style, onError, onLoadComplete, testID }: PdfDocumentProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const callbacks = useRef<Callbacks>({ onError, onLoadComplete });
+  useEffect(() => {
+    callbacks.current = { onError, onLoadComplete };
+  });
+  useEffect(() => {
+    const root = host.current;
+    if (!root) return;
+    if (!isOpenableDocument(uri)) {
+      callbacks.current.onError?.(new Error('not a document address'));
+      return;
+    }
+    const column = new PageColumn(root, uri.trim(), callbacks);
+    return () => column.destroy();
+  }, [uri]);
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      <div ref={host} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }} data-testid={testID ? `${testID}.pages` : 'pdf.pages'} />
+    </View>
+  );
+}
+
+/** pdf.js in the browser: each page drawn into a canvas as it comes near the view. */
+export const pdfJsView: PdfViewFacility = { PdfDocument: PdfJsDocument };
+
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
