@@ -18,7 +18,9 @@ const FLAG_MIN_WIDTH = 60;
 
 /** "+code" with its flag; pressing it opens the picker. */
 export function CountryCodeSelector({ onCountryCodeSelected, selectedCode, textStyle, style, testID = 'countryCodeSelector' }: CountryCodeSelectorProps) {
-  const [chosen, setChosen] = useState<PhoneNumberOption>(() => phoneNumberOptions.find((option) => option.text === selectedCode) ?? phoneNumberOptions[0]);
+  const [picked, setChosen] = useState<PhoneNumberOption>(() => phoneNumberOptions.find((option) => option.text === selectedCode) ?? phoneNumberOptions[0]);
+  // A form that holds the code is followed, also when it changes from elsewhere (a reset).
+  const chosen = (selectedCode !== undefined ? phoneNumberOptions.find((option) => option.text === selectedCode) : undefined) ?? picked;
   const [pickerVisible, setPickerVisible] = useState(false);
   const [width, setWidth] = useState(0);
   const pick = (option: PhoneNumberOption) => {

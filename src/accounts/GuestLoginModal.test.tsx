@@ -69,7 +69,8 @@ describe('GuestLoginModal', () => {
     // A close by the register link keeps the red look; a tap outside clears it.
     fireEvent.press(screen.getByTestId('guestLogin.register.button'));
     await settle();
-    expect(NavigationService._rootNavigator?.getCurrentRoute()?.name).toBe('RegisterModal');
+    // The registration over the drawer, at its entry screen.
+    expect(NavigationService._rootNavigator?.getCurrentRoute()?.name).toBe('RegisterSelection');
     act(() => NavigationService._rootNavigator?.goBack());
     await settle();
     act(() => guestLoginStore.openModal());

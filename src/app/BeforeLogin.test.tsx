@@ -20,7 +20,7 @@ describe('BeforeLogin', () => {
     expect(screen.queryByTestId('beforeLogin.guest.button')).toBeNull();
     fireEvent.press(screen.getByTestId('beforeLogin.register.button'));
     await settle();
-    expect(route()).toMatchObject({ name: 'RegisterRoutes', params: { screen: 'RegisterTokenInput' } });
+    expect(route()?.name).toBe('RegisterTokenInput');
   });
 
   it('with guest mode offers the guest entry, which opens the drawer with the guest header', async () => {
@@ -34,7 +34,7 @@ describe('BeforeLogin', () => {
 
   it.each<[string, string]>([
     ['beforeLogin.signIn.button', 'LoginInput'],
-    ['beforeLogin.register.button', 'RegisterRoutes'],
+    ['beforeLogin.register.button', 'RegisterSelection'],
   ])('%s leaves guest mode first', async (button, target) => {
     const { systemStore } = await open(true);
     act(() => systemStore.setInGuestMode(true));
@@ -42,7 +42,6 @@ describe('BeforeLogin', () => {
     await settle();
     expect(systemStore.inGuestMode).toBe(false);
     expect(route()?.name).toBe(target);
-    if (target === 'RegisterRoutes') expect(route()?.params).toEqual({ screen: 'RegisterSelection' });
   });
 
   it('the language picker changes the abbreviation and the button texts', async () => {

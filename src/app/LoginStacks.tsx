@@ -1,9 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { ForgetPassword } from '../accounts/ForgetPassword';
 import { LoginInput } from '../accounts/LoginInput';
+import { NewRegisterRoute } from '../accounts/NewRegisterRoute';
+import { ParentRegisterRoute } from '../accounts/ParentRegisterRoute';
+import { RegisterRoutes } from '../accounts/RegisterRoutes';
 import { BeforeLogin } from './BeforeLogin';
 import { noHeaderConfig } from './noHeaderConfig';
-import { RouteScreen } from './RouteScreen';
 
 export type LoginStackParamList = {
   BeforeLogin: undefined;
@@ -22,10 +25,10 @@ export function LoginStacks() {
     <Stack.Navigator initialRouteName="BeforeLogin" {...noHeaderConfig}>
       <Stack.Screen name="BeforeLogin" component={BeforeLogin} />
       <Stack.Screen name="LoginInput" component={LoginInput} />
-      <Stack.Screen name="ForgetPassword" component={RouteScreen} />
-      <Stack.Screen name="RegisterRoutes" component={RouteScreen} />
-      <Stack.Screen name="NewRegisterRoute" component={RouteScreen} />
-      <Stack.Screen name="ParentRegisterRoute" component={RouteScreen} />
+      <Stack.Screen name="ForgetPassword" component={ForgetPassword} />
+      <Stack.Screen name="RegisterRoutes" component={RegisterRoutes} />
+      <Stack.Screen name="NewRegisterRoute" component={NewRegisterRoute} />
+      <Stack.Screen name="ParentRegisterRoute" component={ParentRegisterRoute} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { ForgetPasswordStore } from '../accounts/ForgetPasswordStore';
 import type { NewRegisterStore } from '../accounts/NewRegisterStore';
 import type { RegisterStore } from '../accounts/RegisterStore';
 import type { AutoScrollManagerStore } from '../app/AutoScrollManagerStore';
@@ -24,6 +25,7 @@ export interface AppStores {
   attendanceStore: AttendanceStore;
   registerStore: RegisterStore;
   newRegisterStore: NewRegisterStore;
+  forgetPasswordStore: ForgetPasswordStore;
   autoScrollManagerStore: AutoScrollManagerStore;
   calendarGroupStore: GroupStore;
   guestLoginStore: GuestLoginStore;

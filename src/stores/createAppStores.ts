@@ -1,3 +1,4 @@
+import { ForgetPasswordStore } from '../accounts/ForgetPasswordStore';
 import { NewRegisterStore } from '../accounts/NewRegisterStore';
 import { RegisterStore } from '../accounts/RegisterStore';
 import { AutoScrollManagerStore } from '../app/AutoScrollManagerStore';
@@ -6,7 +7,7 @@ import { GroupStore } from '../calendar/GroupStore';
 import type { AppStores } from './StoreProvider';
 import type { SystemStore } from './SystemStore';
 
-/** Every app-wide store by its key: the system store's own sub-stores, and the four the app creates once. */
+/** Every app-wide store by its key: the system store's own sub-stores, and those the app creates once. */
 export function createAppStores(systemStore: SystemStore, guestLoginStore: GuestLoginStore): AppStores {
   return {
     systemStore,
@@ -16,8 +17,9 @@ export function createAppStores(systemStore: SystemStore, guestLoginStore: Guest
     schoolStore: systemStore.schoolStore,
     chatStore: systemStore.chatStore,
     attendanceStore: systemStore.attendanceStore,
-    registerStore: new RegisterStore(),
-    newRegisterStore: new NewRegisterStore(),
+    registerStore: new RegisterStore(systemStore),
+    newRegisterStore: new NewRegisterStore(systemStore),
+    forgetPasswordStore: new ForgetPasswordStore(systemStore),
     autoScrollManagerStore: new AutoScrollManagerStore(),
     calendarGroupStore: new GroupStore(),
     guestLoginStore,

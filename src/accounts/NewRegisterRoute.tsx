@@ -1,0 +1,21 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { PasswordRegister } from './PasswordRegister';
+import { PhoneNumScreen } from './PhoneNumScreen';
+import { RegisterPersonalInfo } from './RegisterPersonalInfo';
+import { noTabBar, registrationTabOptions } from './registrationTabs';
+import { SMSTokenScreen } from './SMSTokenScreen';
+
+const Tab = createBottomTabNavigator();
+
+/** A new pupil's registration by SMS code: number, code, details with the date of birth, password. */
+export function NewRegisterRoute() {
+  return (
+    <Tab.Navigator initialRouteName="PhoneNumScreen" tabBar={noTabBar} backBehavior="none" screenOptions={registrationTabOptions}>
+      <Tab.Screen name="PhoneNumScreen" component={PhoneNumScreen} />
+      <Tab.Screen name="SMSTokenScreen" component={SMSTokenScreen} />
+      <Tab.Screen name="PersonalInfo" component={RegisterPersonalInfo} />
+      <Tab.Screen name="PasswordRegister" component={PasswordRegister} />
+    </Tab.Navigator>
+  );
+}
