@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-export interface WebViewHandle {
-  reload(): void;
-}
+import type { WebPageHandle } from '../../platform/webView/WebPage';
+
+/** The live web view: it reloads, and a page view of the web-view facility also takes scripts and events. */
+export type WebViewHandle = Pick<WebPageHandle, 'reload'> & Partial<WebPageHandle>;
 
 /** Address, request headers and identity of a page in a web view. */
 export class WebViewStore {

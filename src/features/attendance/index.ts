@@ -1,0 +1,3 @@
+export { attendanceHeaders, getAttendanceWebViewURL, schoolOrigin } from './attendanceAddress';
+export { AttendanceRoutes } from './AttendanceRoutes';
+export { AttendanceWebView, createAttendanceWebViewStore } from './AttendanceWebView';
