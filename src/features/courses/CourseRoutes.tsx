@@ -1,0 +1,17 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { noHeaderConfig } from '../../app/noHeaderConfig';
+import { Course } from './Course';
+import { CourseDetails } from './CourseDetails';
+
+const Stack = createStackNavigator();
+
+/** The stack behind the drawer key "course". */
+export function CourseRoutes() {
+  return (
+    <Stack.Navigator initialRouteName="Course" {...noHeaderConfig}>
+      <Stack.Screen name="Course" component={Course} />
+      <Stack.Screen name="CourseDetails" component={CourseDetails} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,15 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { noHeaderConfig } from '../../app/noHeaderConfig';
+import { VerseHome } from './VerseHome';
+
+const Stack = createStackNavigator();
+
+/** The stack behind the drawer key "verse". */
+export function VerseRoutes() {
+  return (
+    <Stack.Navigator initialRouteName="VerseHome" {...noHeaderConfig}>
+      <Stack.Screen name="VerseHome" component={VerseHome} />
+    </Stack.Navigator>
+  );
+}
