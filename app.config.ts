@@ -34,6 +34,20 @@ const DEFAULT_KEYS: BuildKeys = {
   CERT_PIN_SPKI_SHA256: '',
   // Where analytics events are posted; empty: the app's log.
   ANALYTICS_URL: '',
+  // The outside pages shown in the app: the wallet's site (payment and invoice pages), the learning-activity
+  // page, and the partner's parenting page; empty: devserver's stand-ins in development, none elsewhere.
+  WALLET_URL: '',
+  LEARNING_ACTIVITY_URL: '',
+  FAMLUME_URL: '',
+  // The online-meeting SDK's app key, app secret and domain (secrets of the build: never logged); empty: no meeting starts.
+  MEETING_SDK_KEY: '',
+  MEETING_SDK_SECRET: '',
+  MEETING_SDK_DOMAIN: '',
+  // Scheme and host of the video services' embed and player pages; empty: devserver's stand-ins in development, none elsewhere.
+  YOUTUBE_EMBED_BASE_URL: '',
+  VIMEO_PLAYER_BASE_URL: '',
+  // The web map's tiles, "https://…/{z}/{x}/{y}.png"; empty: devserver's plain tiles in development, no tiles elsewhere.
+  MAP_TILE_URL: '',
 };
 
 const env = (name: string, fallback: string): string => {
@@ -77,7 +91,7 @@ function protocolOf(address: string): string | null {
   }
 }
 
-const ADDRESSES = ['BASE_URL', 'CHAT_SERVER_URL', 'CHAT_STAGING_SERVER_URL', 'ANALYTICS_URL'] as const;
+const ADDRESSES = ['BASE_URL', 'CHAT_SERVER_URL', 'CHAT_STAGING_SERVER_URL', 'ANALYTICS_URL', 'WALLET_URL', 'LEARNING_ACTIVITY_URL', 'FAMLUME_URL', 'MAP_TILE_URL', 'YOUTUBE_EMBED_BASE_URL', 'VIMEO_PLAYER_BASE_URL'] as const;
 // The staging chat server of a release build falls back to its production one.
 const REQUIRED_IN_RELEASE: readonly string[] = ['BASE_URL', 'CHAT_SERVER_URL'];
 const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/i;
@@ -155,6 +169,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-local-authentication', { faceIDPermission: 'Sign in and sign reply slips with Face ID.' }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
+      // Photos for forms, and pictures and documents saved from the school's pages.
+      ['expo-image-picker', { cameraPermission: 'Take photos for your forms.', photosPermission: 'Attach photos to your forms.', microphonePermission: false }],
+      ['expo-media-library', { photosPermission: 'Save school pictures to your photos.', savePhotosPermission: 'Save school pictures to your photos.' }],
     ],
     extra: { buildKeys },
   };

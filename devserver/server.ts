@@ -13,6 +13,7 @@ import { DEV_PUSH_PREFIX, PushHub, pushApi, pushControlApi } from './push';
 import { listedOrigins, OriginPolicy } from './origins';
 import { normalisePath, ReplyQueue } from './replies';
 import { registerSchoolApi } from './school';
+import { smsControlApi, smsOutboxOf } from './school/auth';
 import { createState, DEFAULT_TOKEN_TTL_MS, type DevState } from './state';
 import { defaultWebRoot, registerWeb } from './web';
 
@@ -200,9 +201,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (testMode) await app.register(controlApi, { prefix: CONTROL_PREFIX, ctx: { state, recorder, replies, issueToken } });
   if (testMode) await app.register(chatControlApi, { prefix: CONTROL_PREFIX, chat });
   if (testMode) await app.register(pushControlApi, { prefix: CONTROL_PREFIX, hub: pushHub, state });
+  if (testMode) await app.register(smsControlApi, { prefix: CONTROL_PREFIX, state });
+  // The demo has no phone: its SMS codes appear in devserver's own output.
+  else smsOutboxOf(state).onSend = (prefix, mobile, code) => console.log(`[devserver] SMS to +${prefix} ${mobile}: verification code ${code}`);
   await registerWeb(app, webRoot, ['/api', CONTROL_PREFIX, DEV_PUSH_PREFIX]);
 
-  const io = attachChatSocket(chatApp.server, chat, (origin) => origins.allows(origin));
+  const io = attachChatSocket(chatApp.server, chat, (origin) => origins.allows(origin), recorder);
   chatApp.addHook('preClose', async () => {
     closeChatSocket(io);
   });

@@ -170,6 +170,8 @@ export async function storeSession(page: Page, request: APIRequestContext, usern
   const pupil = pupilId === undefined ? null : (data.user.students ?? []).find((student) => student.id === pupilId);
   await page.addInitScript(
     ({ token, user, student, languageId }) => {
+      // The app's own page only: a framed page (sandboxed, perhaps without storage) is not the app.
+      if (window !== window.top) return;
       // Only the first load of the journey starts with the stored session; later loads see what the app left.
       if (window.sessionStorage.getItem('journey.seeded')) return;
       window.sessionStorage.setItem('journey.seeded', '1');

@@ -5,7 +5,11 @@ import { rnAppState } from './appState/rnAppState';
 import { createNativeBackgroundTasks } from './backgroundTasks/nativeBackgroundTasks';
 import { expoBiometric } from './biometric/expoBiometric.native';
 import { nativeDialog } from './dialog/nativeDialog';
+import { unlinkedMeeting } from './meeting/unlinkedMeeting.native';
 import { createNativeKeyPinning } from './certificatePin/nativeKeyPinning.native';
+import { expoFiles } from './files/expoFiles.native';
+import { expoImagePicker } from './imagePicker/expoImagePicker.native';
+import { nativeMap } from './map/nativeMap.native';
 import { rnUrlOpener } from './linking/rnUrlOpener';
 import { expoSecureStorage } from './secureStorage/expoSecureStorage';
 import type { Facilities } from './facilities';
@@ -13,11 +17,14 @@ import { expoDeviceLocale } from './locale/expoDeviceLocale';
 import { nativeFormData } from './multipart/nativeFormData';
 import { netInfoNetworkState } from './network/netInfoNetworkState';
 import { expoScreenOrientation } from './orientation/expoScreenOrientation';
+import { unlinkedPayment } from './payment/unlinkedPayment.native';
 import { nativePermissions } from './permissions/androidPermissions.native';
+import { nativePdfView } from './pdfView/nativePdfView.native';
 import { createFirebasePushService } from './push/firebasePushService.native';
 import { expoSplashScreen } from './splash/expoSplashScreen';
 import { createExpoSqliteDriver } from './sqlite/expoSqliteDriver.native';
 import { asyncKeyValueStorage } from './storage/asyncKeyValueStorage';
+import { nativeVideo } from './video/nativeVideo.native';
 import { nativeWebView } from './webView/nativeWebView.native';
 import { rnWindowMetrics } from './window/rnWindowMetrics';
 
@@ -44,6 +51,13 @@ export function createDefaultFacilities(): Facilities {
     permissions: nativePermissions,
     window: rnWindowMetrics,
     webView: nativeWebView,
+    payment: unlinkedPayment,
     biometric: expoBiometric,
+    meeting: unlinkedMeeting,
+    video: nativeVideo,
+    imagePicker: expoImagePicker,
+    files: expoFiles,
+    map: nativeMap,
+    pdfView: nativePdfView,
   };
 }

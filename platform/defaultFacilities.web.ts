@@ -5,26 +5,35 @@ import { rnAppState } from './appState/rnAppState';
 import { MemoryBackgroundTasks } from './backgroundTasks/MemoryBackgroundTasks';
 import { BrowserBiometric } from './biometric/browserBiometric.web';
 import { ModalDialog } from './dialog/ModalDialog';
+import { BrowserMeeting } from './meeting/browserMeeting.web';
 import { createUnpinnablePlatform } from './certificatePin/publicKeyPinning';
+import { createBrowserFiles } from './files/browserFiles.web';
+import { browserImagePicker } from './imagePicker/browserImagePicker.web';
+import { createLeafletMap } from './map/leafletMap.web';
+import { mapTileTemplate } from './map/mapTiles';
 import { rnUrlOpener } from './linking/rnUrlOpener';
 import { createWebSecureStorage } from './secureStorage/webSecureStorage.web';
 import type { Facilities } from './facilities';
 import { expoDeviceLocale } from './locale/expoDeviceLocale';
 import { blobFormData } from './multipart/blobFormData';
 import { netInfoNetworkState } from './network/netInfoNetworkState';
-import { expoScreenOrientation } from './orientation/expoScreenOrientation';
+import { browserScreenOrientation } from './orientation/browserScreenOrientation.web';
+import { createBrowserPayment } from './payment/browserPayment';
 import { noRuntimePermissions } from './permissions/RuntimePermissions';
+import { pdfJsView } from './pdfView/pdfJsView.web';
 import { createDevServerPushService } from './push/devServerPushService.web';
 import { expoSplashScreen } from './splash/expoSplashScreen';
 import { createIndexedDbFileStore } from './sqlite/indexedDbFileStore.web';
 import { createSqlJsDriver } from './sqlite/sqlJsDriver.web';
 import { asyncKeyValueStorage } from './storage/asyncKeyValueStorage';
+import { browserVideo } from './video/browserVideo.web';
 import { iframeWebView } from './webView/iframeWebView.web';
 import { rnWindowMetrics } from './window/rnWindowMetrics';
 
 // A browser runs no background tasks: the handlers are kept and never started by the system.
 export function createDefaultFacilities(): Facilities {
   const appInfo = createExpoAppInfo();
+  const dialog = new ModalDialog();
   return {
     appInfo,
     // Only the session survives a reload (encrypted); the saved sign-in, of no use without a biometric prompt, lives as long as the page.
@@ -35,8 +44,8 @@ export function createDefaultFacilities(): Facilities {
     network: netInfoNetworkState,
     analytics: createAnalytics(appInfo),
     splash: expoSplashScreen,
-    orientation: expoScreenOrientation,
-    dialog: new ModalDialog(),
+    orientation: browserScreenOrientation,
+    dialog,
     backgroundTasks: new MemoryBackgroundTasks(),
     certificatePinning: createUnpinnablePlatform(readKeyHashes(appInfo.buildKeys.CERT_PIN_SPKI_SHA256)),
     push: createDevServerPushService(),
@@ -46,6 +55,13 @@ export function createDefaultFacilities(): Facilities {
     permissions: noRuntimePermissions,
     window: rnWindowMetrics,
     webView: iframeWebView,
+    payment: createBrowserPayment(() => dialog),
     biometric: new BrowserBiometric(),
+    meeting: new BrowserMeeting(dialog),
+    video: browserVideo,
+    imagePicker: browserImagePicker,
+    files: createBrowserFiles(),
+    map: createLeafletMap(() => mapTileTemplate(appInfo)),
+    pdfView: pdfJsView,
   };
 }

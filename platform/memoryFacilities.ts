@@ -4,19 +4,26 @@ import { MemoryAppState } from './appState/MemoryAppState';
 import { MemoryBackgroundTasks } from './backgroundTasks/MemoryBackgroundTasks';
 import { ScriptedBiometric } from './biometric/ScriptedBiometric';
 import { ModalDialog } from './dialog/ModalDialog';
+import { ScriptedMeeting } from './meeting/ScriptedMeeting';
 import { noCertificatePinning } from './certificatePin/CertificatePin';
 import type { Facilities } from './facilities';
+import { MemoryFiles } from './files/MemoryFiles';
+import { MemoryImagePicker } from './imagePicker/MemoryImagePicker';
+import { MemoryMap } from './map/MemoryMap';
 import { MemoryUrlOpener } from './linking/MemoryUrlOpener';
 import { MemoryDeviceLocale } from './locale/MemoryDeviceLocale';
 import { blobFormData } from './multipart/blobFormData';
 import { MemoryNetworkState } from './network/MemoryNetworkState';
+import { ScriptedPayment } from './payment/ScriptedPayment';
 import { MemoryScreenOrientation } from './orientation/MemoryScreenOrientation';
 import { MemoryPermissions } from './permissions/MemoryPermissions';
+import { MemoryPdfView } from './pdfView/MemoryPdfView';
 import { MemoryPushService } from './push/MemoryPushService';
 import { MemorySecureStorage } from './secureStorage/MemorySecureStorage';
 import { MemorySplashScreen } from './splash/MemorySplashScreen';
 import { createBetterSqliteDriver } from './sqlite/betterSqliteDriver';
 import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
+import { MemoryVideo } from './video/MemoryVideo';
 import { MemoryWebView } from './webView/MemoryWebView';
 import { MemoryWindowMetrics } from './window/WindowMetrics';
 
@@ -36,7 +43,14 @@ export interface MemoryFacilities extends Facilities {
   permissions: MemoryPermissions;
   window: MemoryWindowMetrics;
   webView: MemoryWebView;
+  payment: ScriptedPayment;
   biometric: ScriptedBiometric;
+  meeting: ScriptedMeeting;
+  video: MemoryVideo;
+  imagePicker: MemoryImagePicker;
+  files: MemoryFiles;
+  map: MemoryMap;
+  pdfView: MemoryPdfView;
 }
 
 /** A fresh set of in-memory fakes: what tests install, and the set for plain Node. */
@@ -62,6 +76,13 @@ export function createMemoryFacilities(): MemoryFacilities {
     permissions: new MemoryPermissions(),
     window: new MemoryWindowMetrics(),
     webView: new MemoryWebView(),
+    payment: new ScriptedPayment(),
     biometric: new ScriptedBiometric(),
+    meeting: new ScriptedMeeting(),
+    video: new MemoryVideo(),
+    imagePicker: new MemoryImagePicker(),
+    files: new MemoryFiles(),
+    map: new MemoryMap(),
+    pdfView: new MemoryPdfView(),
   };
 }

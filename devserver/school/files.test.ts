@@ -100,3 +100,30 @@ describe('stored uploads', () => {
     if (status === 200) expect(reply.headers['content-type']).toBe('image/png');
   });
 });
+
+describe('stored files of the picture and document fixtures', () => {
+  const get = (path: string, headers: Record<string, string> = {}) => fetch(`${server.url}${path}`, { headers });
+
+  it('serves the long document as a PDF of 30 pages, with or without a live token', async () => {
+    for (const headers of [{}, { authorization: `Bearer ${token(11)}` }] as Record<string, string>[]) {
+      const reply = await get('/storage/documents/school-handbook.pdf', headers);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toBe('application/pdf');
+      const text = Buffer.from(await reply.arrayBuffer()).toString('latin1');
+      expect(text.startsWith('%PDF-1.4')).toBe(true);
+      expect(text).toContain('/Count 30');
+      expect(text.match(/\/Type \/Page /g)).toHaveLength(30);
+      expect(text).toContain('(Page 30 of 30)');
+    }
+  });
+
+  it.each(['/storage/gallery/missing.png', '/storage/documents/missing.pdf'])('answers %s as gone', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
+  it('serves any other stored picture, on the other loopback name as well', async () => {
+    const reply = await fetch(`${server.url.replace('127.0.0.1', 'localhost')}/storage/gallery/elsewhere.png`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('image/png');
+  });
+});

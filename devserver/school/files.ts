@@ -14,16 +14,38 @@ const PICTURE = Buffer.from(
 const DRAWN: Record<string, string> = { 'theme/logo.png': 'image/png', 'theme/background.jpg': 'image/jpeg' };
 const drawnPicture = (path: string) => readFileSync(join(__dirname, '..', 'fixtures', 'storage', path));
 
-function pdf(title: string): Buffer {
-  const text = title.replace(/[()\\]/g, '');
-  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
+interface FileFixtures {
+  /** Documents of several pages, by stored path. */
+  documents: { path: string; title: string; pages: number }[];
+  /** Stored paths that answer 404, as a file gone from the server would. */
+  missing: string[];
+}
+
+const fixtures = (): FileFixtures => JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'files.json'), 'utf8')) as FileFixtures;
+
+const pdfText = (text: string) => text.replace(/[()\\]/g, '');
+
+/** A PDF of plain pages, each with its title, its number and a frame, written out object by object. */
+export function pdf(title: string, pages = 1): Buffer {
+  const count = Math.max(1, Math.floor(pages));
+  const pageIds = Array.from({ length: count }, (_page, index) => 4 + index * 2);
+  const objects: string[] = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${count} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
+  for (let page = 1; page <= count; page += 1) {
+    const lines = count === 1 ? [`BT /F1 18 Tf 72 720 Td (${pdfText(title)}) Tj ET`] : [
+      '0.2 0.36 0.49 RG 4 w 36 36 540 720 re S',
+      `BT /F1 28 Tf 72 700 Td (${pdfText(title)}) Tj ET`,
+      `BT /F1 20 Tf 72 650 Td (Page ${page} of ${count}) Tj ET`,
+      `0.9 0.93 0.96 rg 72 120 468 480 re f`,
+      `BT /F1 96 Tf 0.2 0.36 0.49 rg 250 320 Td (${page}) Tj ET`,
+    ];
+    const stream = lines.join('\n');
+    objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents ${4 + (page - 1) * 2 + 1} 0 R /Resources << /Font << /F1 3 0 R >> >> >>`);
+    objects.push(`<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);
+  }
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((object, i) => {
@@ -49,6 +71,10 @@ export async function storageRoutes(app: FastifyInstance, opts: { ctx: SchoolCon
     const path = (request.params as { '*': string })['*'];
     const stored = ctx.state.storedFiles.get(`/storage/${path}`);
     if (path.startsWith('uploads/') && !stored) throw notFound();
+    const { documents, missing } = fixtures();
+    if (missing.includes(`/storage/${path}`)) throw notFound();
+    const document = documents.find((entry) => entry.path === `/storage/${path}`);
+    if (document) return reply.type('application/pdf').send(pdf(document.title, document.pages));
     if (Object.hasOwn(DRAWN, path)) return reply.type(DRAWN[path]).header('cache-control', 'max-age=3600').send(drawnPicture(path));
     // Stand-ins, never the uploaded bytes: nothing a client sent is served back from the app's origin.
     if (path.toLowerCase().endsWith('.pdf')) return reply.type('application/pdf').send(pdf(path.split('/').pop() ?? 'document'));

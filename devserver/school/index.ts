@@ -7,18 +7,21 @@ import { chatRoutes } from './chat';
 import type { SchoolContext } from './context';
 import { deviceRoutes } from './devices';
 import { eventRoutes } from './events';
+import { featurePageRoutes } from './featurePages';
 import { invoiceRoutes, storageRoutes } from './files';
 import { gradingRoutes } from './grading';
 import { groupRoutes } from './groups';
 import { leaveRoutes } from './leave';
 import { libraryRoutes } from './library';
 import { newsRoutes } from './news';
+import { pageRoutes } from './pages';
 import { profileRoutes } from './profile';
 import { replySlipRoutes } from './replySlips';
 import { rewardRoutes } from './rewards';
 import { selectorRoutes } from './selector';
 import { setupRoutes } from './setup';
 import { unreadRoutes } from './unread';
+import { videoPageRoutes } from './videoPages';
 
 export type { SchoolContext } from './context';
 
@@ -61,4 +64,7 @@ export async function schoolApi(app: FastifyInstance, opts: { ctx: SchoolContext
 export async function registerSchoolApi(app: FastifyInstance, ctx: SchoolContext): Promise<void> {
   for (const prefix of SCHOOL_PREFIXES) await app.register(schoolApi, { prefix, ctx });
   await app.register(storageRoutes, { ctx });
+  await app.register(pageRoutes, { ctx });
+  await app.register(videoPageRoutes);
+  await app.register(featurePageRoutes, { ctx });
 }

@@ -12,6 +12,7 @@ import {
   sortBy,
   type SchoolContext,
 } from './context';
+import { fullAddress } from './videoPages';
 
 /** Campus TV, recommended books and daily verses. */
 export function libraryRoutes(app: FastifyInstance, ctx: SchoolContext): void {
@@ -21,14 +22,14 @@ export function libraryRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const q = query(request);
     const target = resolveTarget(ctx, authenticate(ctx, request), q.user_id);
     const shown = sortBy(library().campus_tvs.filter((tv) => isAddressedTo(ctx, tv, target)), 'created_at', true);
-    return { campus_tvs: structuredClone(pageByOffset(shown, q.offset)) };
+    return { campus_tvs: pageByOffset(shown, q.offset).map((tv) => ({ ...structuredClone(tv), url: fullAddress(request, tv.url) })) };
   });
 
   app.get<{ Params: { id: string } }>('/campus_tvs/:id/get', async (request) => {
     const target = resolveTarget(ctx, authenticate(ctx, request), query(request).user_id);
     const tv = findOr404(library().campus_tvs, pathId(request.params.id));
     if (!isAddressedTo(ctx, tv, target)) throw notFound();
-    return { campus_tv: structuredClone(tv) };
+    return { campus_tv: { ...structuredClone(tv), url: fullAddress(request, tv.url) } };
   });
 
   app.get('/books', async (request) => {

@@ -11,6 +11,7 @@ import {
   userRecord,
   type SchoolContext,
 } from './context';
+import { EDDA_PAGE_PATH, eddaPageUrl } from './pages';
 
 /** The signed-in user's picture and password, and the direct-debit status. */
 export function profileRoutes(app: FastifyInstance, ctx: SchoolContext): void {
@@ -41,9 +42,11 @@ export function profileRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     return { message: 'Password changed.' };
   });
 
+  // The authorisation page is devserver's own; a status seeded with another absolute address keeps it.
   app.get('/edda', async (request) => {
     const user = authenticate(ctx, request);
-    const known = ctx.state.setup.edda[user.id];
-    return known ? { ...known } : { status: 'NEW', url: `https://kito-demo.test/edda/authorise?user=${user.id}` };
+    const known = ctx.state.setup.edda[user.id] ?? { status: 'NEW', url: EDDA_PAGE_PATH };
+    const url = known.url.startsWith('/') ? eddaPageUrl(ctx, request, user.id) : known.url;
+    return { ...known, url };
   });
 }

@@ -6,6 +6,8 @@ import {
   languageOf,
   localise,
   matchesSearch,
+  num,
+  PAGE_STEP,
   pageByOffset,
   pupilsOfGroup,
   query,
@@ -37,7 +39,9 @@ export function selectorRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const rows = sections.flatMap((s) =>
       s.users.filter((u) => matchesSearch(localise(u.name, lang), q.query, 'query') || matchesSearch(u.username, q.query, 'query')).map((u) => ({ s, u })),
     );
-    const page = pageByOffset(rows, q.offset);
+    // The picker counts `offset` in pages (0, 1, 2, ... one more per end of its list), not in rows.
+    const pageIndex = Math.max(0, Math.floor(num(q.offset, 'offset') ?? 0));
+    const page = pageByOffset(rows, pageIndex * PAGE_STEP);
     const user_lists = sections
       .map((s) => ({
         id: s.id,

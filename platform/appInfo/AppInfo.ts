@@ -19,6 +19,22 @@ export interface BuildKeys {
   CERT_PIN_SPKI_SHA256: string;
   /** Where analytics events are sent; empty: they go to the log. */
   ANALYTICS_URL: string;
+  /** The wallet's site: its payment page and invoice pages lie under it; empty: devserver's stand-in in development, none elsewhere. */
+  WALLET_URL: string;
+  /** The learning-activity page; empty: devserver's stand-in in development, none elsewhere. */
+  LEARNING_ACTIVITY_URL: string;
+  /** The partner's parenting page (the app adds autoplay=0); empty: devserver's stand-in in development, none elsewhere. */
+  FAMLUME_URL: string;
+  /** The online-meeting SDK's app key, app secret and domain; empty: no meeting can start. Never logged. */
+  MEETING_SDK_KEY: string;
+  MEETING_SDK_SECRET: string;
+  MEETING_SDK_DOMAIN: string;
+  /** Scheme and host of the privacy-enhanced embed service of "youtube" videos; empty: devserver's stand-in in development, none elsewhere. */
+  YOUTUBE_EMBED_BASE_URL: string;
+  /** Scheme and host of the player pages of "vimeo" videos; empty: devserver's stand-in in development, none elsewhere. */
+  VIMEO_PLAYER_BASE_URL: string;
+  /** The web map's tile address, with {z}, {x} and {y}; empty: devserver's tiles in development, none elsewhere. */
+  MAP_TILE_URL: string;
 }
 
 export type OsName = 'ios' | 'android' | 'web';
@@ -49,7 +65,32 @@ export const defaultBuildKeys: BuildKeys = {
   CERT_PIN_SHA256: '',
   CERT_PIN_SPKI_SHA256: '',
   ANALYTICS_URL: '',
+  WALLET_URL: '',
+  LEARNING_ACTIVITY_URL: '',
+  FAMLUME_URL: '',
+  MEETING_SDK_KEY: '',
+  MEETING_SDK_SECRET: '',
+  MEETING_SDK_DOMAIN: '',
+  YOUTUBE_EMBED_BASE_URL: '',
+  VIMEO_PLAYER_BASE_URL: '',
+  MAP_TILE_URL: '',
 };
+
+/** Build keys that no log line shows: the meeting SDK's credentials and the video services' addresses. */
+export const UNLOGGED_BUILD_KEYS: readonly (keyof BuildKeys)[] = [
+  'MEETING_SDK_KEY',
+  'MEETING_SDK_SECRET',
+  'MEETING_SDK_DOMAIN',
+  'YOUTUBE_EMBED_BASE_URL',
+  'VIMEO_PLAYER_BASE_URL',
+];
+
+/** The build keys as a log line may show them: the unlogged ones only say whether they are set. */
+export function buildKeysForLog(keys: BuildKeys): Record<string, string> {
+  const shown: Record<string, string> = { ...keys };
+  for (const name of UNLOGGED_BUILD_KEYS) shown[name] = keys[name] ? '(set)' : '';
+  return shown;
+}
 
 export function readBuildKeys(extra: unknown): BuildKeys {
   const given = (extra as { buildKeys?: Partial<BuildKeys> } | null | undefined)?.buildKeys ?? {};

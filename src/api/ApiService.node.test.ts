@@ -1,10 +1,11 @@
+import { smsOutboxOf } from '../../devserver/school/auth';
 import type { DevServer } from '../../devserver/server';
 import { configurePlatform } from '../../platform';
 import { createMemoryAppInfo } from '../../platform/appInfo/memoryAppInfo';
 import { createMemoryFacilities } from '../../platform/memoryFacilities';
 import { type FilePart, MultipartBody } from '../../platform/multipart/MultipartBody';
 import { TEST_PASSWORD, setUpDevServer } from '../../test/devserverHarness';
-import { type ApiReply, ApiService, InvalidPathIdError, type PickedImage } from './ApiService';
+import { type ApiReply, ApiService, CoursesUnavailableError, InvalidPathIdError, type PickedImage } from './ApiService';
 import { createCancelSource, isCancelledRequest } from './apiClient';
 
 type Actor = 'guest' | 'parent' | 'teacher';
@@ -35,7 +36,7 @@ interface Wire {
   multipart?: [string, string][];
 }
 
-type Row = [name: string, actor: Actor, call: (api: ApiService) => ApiReply | string, wire: Wire | { returns: string }];
+type Row = [name: string, actor: Actor, call: (api: ApiService) => ApiReply | string, wire: Wire | { returns: string } | { rejects: typeof CoursesUnavailableError }];
 
 const devserver = setUpDevServer();
 let server: DevServer;
@@ -69,7 +70,11 @@ const rows: Row[] = [
     { method: 'POST', path: `${SCHOOL}/user/verify_register_tokens`, json: { tokens: ['P-7Q2M-4K9D'] } }],
   ['requestSMSTokens', 'guest', (api) => api.requestSMSTokens('852', '61234567'),
     { method: 'POST', path: `${SCHOOL}/verification_token/request`, json: { country_prefix: '852', mobile: '61234567' } }],
-  ['verifySMSTokens', 'guest', (api) => api.verifySMSTokens('852', '61234567', '123456'),
+  ['verifySMSTokens', 'guest',
+    (api) => {
+      smsOutboxOf(server.state).send('852', '61234567', '123456');
+      return api.verifySMSTokens('852', '61234567', '123456');
+    },
     { method: 'POST', path: `${SCHOOL}/verification_token/verify`, json: { country_prefix: '852', mobile: '61234567', token: '123456' } }],
   ['registerParentAccount', 'guest',
     (api) => {
@@ -295,6 +300,11 @@ const rows: Row[] = [
   ['getBookCategories', 'parent', (api) => api.getBookCategories(), get('/book_categories')],
   ['getVerses', 'parent', (api) => api.getVerses(20), get('/verses', 'offset=20')],
 
+  // Courses: the school server has none, so nothing is sent
+  ['getCourseList', 'parent', (api) => api.getCourseList(), { rejects: CoursesUnavailableError }],
+  ['getMyCourseList', 'parent', (api) => api.getMyCourseList(), { rejects: CoursesUnavailableError }],
+  ['getCourseDetails', 'parent', (api) => api.getCourseDetails(), { rejects: CoursesUnavailableError }],
+
   // Grading and wallet receipt
   ['getSubjectsForGrading', 'parent', (api) => api.getSubjectsForGrading(), get('/grade_points/subjects')],
   ['getAllGradePointItems', 'parent',
@@ -346,7 +356,7 @@ describe('every endpoint method', () => {
     const names = rows.map(([name]) => name);
     expect(new Set(names).size).toBe(names.length);
     expect([...names].sort()).toEqual([...endpointMethods].sort());
-    expect(endpointMethods).toHaveLength(104);
+    expect(endpointMethods).toHaveLength(107);
   });
 
   it.each(rows)('%s (as %s) sends what the server expects', async (name, actor, call, wire) => {
@@ -356,6 +366,11 @@ describe('every endpoint method', () => {
 
     if ('returns' in wire) {
       expect(result).toBe(wire.returns);
+      expect(await recorded()).toEqual([]);
+      return;
+    }
+    if ('rejects' in wire) {
+      await expect(result).rejects.toBeInstanceOf(wire.rejects);
       expect(await recorded()).toEqual([]);
       return;
     }
@@ -528,6 +543,7 @@ describe('what the server keeps', () => {
 
   it('a new parent registers with a verified mobile and then signs in', async () => {
     const guest = service('guest');
+    smsOutboxOf(server.state).send('852', '64567890', '123456');
     const verified = await guest.verifySMSTokens('852', '64567890', '123456');
     await guest.registerParentAccount(verified.data.verification_token, 'secret1', 'secret1', null, 'Ken Ho', '何健', ['P-3H8X-1C6V']);
     const signedIn = await guest.loginByPhoneNum('852', '64567890', 'secret1');

@@ -47,6 +47,14 @@ export interface GradePointItemOptions {
   showAll?: Flag;
 }
 
+/** The course calls: the school server serves no courses, so nothing is sent. */
+export class CoursesUnavailableError extends Error {
+  constructor(call: string) {
+    super(`Courses are not served by the school server: ${call} sends no request`);
+    this.name = 'CoursesUnavailableError';
+  }
+}
+
 /** Raised before anything is sent when a value meant for a path segment is not an id. */
 export class InvalidPathIdError extends Error {
   constructor(value: unknown) {
@@ -919,6 +927,20 @@ export class ApiService {
 
   getVerses(offset: number): ApiReply {
     return this.get('/verses', offsetPaging(offset));
+  }
+
+  // Courses: the school server has no such endpoints, so these fail before anything is sent.
+
+  getCourseList(): ApiReply {
+    return Promise.reject(new CoursesUnavailableError('getCourseList'));
+  }
+
+  getMyCourseList(): ApiReply {
+    return Promise.reject(new CoursesUnavailableError('getMyCourseList'));
+  }
+
+  getCourseDetails(): ApiReply {
+    return Promise.reject(new CoursesUnavailableError('getCourseDetails'));
   }
 
   // Grading and wallet receipt

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '../../platform';
 import { DialogHost } from '../../platform/dialog/DialogHost';
+import { buildKeysForLog } from '../../platform/appInfo/AppInfo';
 import { logger } from '../../platform/logger/logger';
 import { loadKitFonts } from '../kit';
 import { createAppStores } from '../stores/createAppStores';
@@ -18,7 +19,7 @@ import { type GuestLoginStore, guestLoginStore as guestLoginStoreSingleton } fro
 
 export { createAppStores };
 
-logger.log('buildConfig', platform.appInfo.buildKeys);
+logger.log('buildConfig', buildKeysForLog(platform.appInfo.buildKeys));
 
 // Whatever fails to draw, the user must not be left on the splash screen.
 class SplashGuard extends Component<{ children: ReactNode }> {

@@ -5,7 +5,7 @@ import { useCallback, useEffect } from 'react';
 import { platform } from '../../platform';
 import { KitGallery } from '../dev/KitGallery';
 import { addKitGalleryToDevMenu, isKitGalleryAvailable, KIT_GALLERY_ROUTE, kitGalleryOpensAtStart } from '../dev/kitGalleryRoute';
-import { withErrorDialog, withSuccessDialog } from '../kit';
+import { PdfFullScreen, type PdfFullScreenParams, withErrorDialog, withSuccessDialog } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { LoginStacks } from './LoginStacks';
 import { MainAppReInitializer } from './MainAppReInitializer';
@@ -14,7 +14,6 @@ import { NavigationService } from './NavigationService';
 import { SelectStudent } from './selectStudent';
 import { noHeaderConfig } from './noHeaderConfig';
 import { RootScreen } from './RootScreen';
-import { RouteScreen } from './RouteScreen';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 export type RootParamList = {
@@ -22,7 +21,7 @@ export type RootParamList = {
   ReStart: undefined;
   LoginStacks: undefined;
   SelectStudent: { intent?: string } | undefined;
-  PdfFullScreen: undefined;
+  PdfFullScreen: PdfFullScreenParams | undefined;
   MenuRoutes: undefined;
   /** The kit gallery: development builds, and the web demo at /dev/kit. */
   KitGallery: undefined;
@@ -49,7 +48,7 @@ const RootNavigator = observer(function AppNavigator() {
         <Root.Screen name="ReStart" component={MainAppReInitializer} />
         <Root.Screen name="LoginStacks" component={LoginStacks} />
         <Root.Screen name="SelectStudent" component={SelectStudent} />
-        <Root.Screen name="PdfFullScreen" component={RouteScreen} />
+        <Root.Screen name="PdfFullScreen" component={PdfFullScreen} />
         <Root.Screen name="MenuRoutes" component={MenuRoutes} />
         {isKitGalleryAvailable() ? <Root.Screen name={KIT_GALLERY_ROUTE} component={KitGallery} /> : null}
       </Root.Navigator>

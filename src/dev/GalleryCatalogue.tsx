@@ -32,6 +32,8 @@ import {
 import { useStore } from '../stores/StoreProvider';
 import { GalleryFormKit } from './GalleryFormKit';
 import { GallerySection } from './GallerySection';
+import { MediaDemos } from './MediaDemos';
+import { ShareToDemos } from './ShareToDemos';
 import { sampleEvent, sampleLeave, sampleLongTitle, sampleNews, samplePeople } from './galleryFixtures';
 
 export type GalleryDemo = 'toolbar' | 'emptyList' | 'loadingList' | 'pagedList';
@@ -329,6 +331,8 @@ export function GalleryCatalogue({ onOpen }: { onOpen: (demo: GalleryDemo) => vo
       <Cards />
       <Rows />
       <GalleryFormKit />
+      <MediaDemos />
+      <ShareToDemos />
       <Pictures />
     </ScrollView>
   );

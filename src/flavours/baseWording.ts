@@ -33,6 +33,7 @@ export const WORDING_NAMESPACES = [
   'settings',
   'sorting',
   'time',
+  'wallet',
 ] as const;
 
 export type WordingNamespace = (typeof WORDING_NAMESPACES)[number];
@@ -135,6 +136,7 @@ const source = {
     chinese_name_student: ["Student's Full Name in Chinese", '學生中文全名', '学生中文全名'],
     class: ['Class', '班', '班'],
     classes: ['Classes', '班別', '班级'],
+    close: ['Close', '關閉', '关闭'],
     confirm: ['Confirm', '確認', '确认'],
     confirm_password: ['Confirm Password', '確認密碼', '确认密码'],
     content: ['Content', '內容', '内容'],
@@ -169,9 +171,25 @@ const source = {
     images: ['Photos', '相片', '照片'],
     input_token: ['Enter Registration Token', '輸入登記碼', '输入注册码'],
     kit_gallery: ['Kit Gallery', '介面元件展示', '界面组件展示'],
+    kit_bench_bare: ['Benchmark: a Bare List', '效能測試：基本清單', '性能测试：基本列表'],
+    kit_bench_ours: ['Benchmark: the Recipient List', '效能測試：收件人清單', '性能测试：接收人列表'],
+    kit_check_export_pdf: ['Check the Downloaded PDF', '檢查已下載的 PDF', '检查已下载的 PDF'],
+    kit_export_pdf_absent: ['export.pdf: removed', 'export.pdf：已刪除', 'export.pdf：已删除'],
+    kit_export_pdf_present: ['export.pdf: still there', 'export.pdf：仍然存在', 'export.pdf：仍然存在'],
+    kit_hide_inline_pdf: ['Hide the Inline PDF', '隱藏內嵌 PDF', '隐藏内嵌 PDF'],
+    kit_open_broken_pdf: ['Open a PDF That Fails', '開啟無法載入的 PDF', '打开无法加载的 PDF'],
     kit_open_empty_list: ['Open an Empty List', '開啟空白清單', '打开空白列表'],
     kit_open_loading_list: ['Open a Loading List', '開啟載入中的清單', '打开加载中的列表'],
+    kit_open_news_sorting: ['Open the News Sorting Screen', '開啟消息排序頁', '打开消息排序页'],
+    kit_open_pdf: ['Open the 30-Page PDF', '開啟 30 頁的 PDF', '打开 30 页的 PDF'],
+    kit_open_pdf_modal: ['Open the PDF in a Modal', '在彈出視窗開啟 PDF', '在弹出窗口打开 PDF'],
     kit_open_paged_list: ['Open a Paged List', '開啟分頁清單', '打开分页列表'],
+    kit_open_reply_slip_sorting: ['Open the Reply Slip Sorting Screen', '開啟回條排序頁', '打开回执排序页'],
+    kit_open_share_to: ['Try the Share-to Field', '試用分享對象欄', '试用分享对象栏'],
+    kit_open_viewer: ['View Five Pictures from the Fourth', '由第四張起檢視五張圖片', '从第四张起查看五张图片'],
+    kit_open_viewer_elsewhere: ['View the Picture on Another Address', '檢視另一地址的圖片', '查看另一地址的图片'],
+    kit_open_viewer_missing: ['View a Picture That Is Gone', '檢視已刪除的圖片', '查看已删除的图片'],
+    kit_open_viewer_modal: ['View a Picture in a Modal', '在彈出視窗檢視圖片', '在弹出窗口查看图片'],
     kit_open_toolbar: ['Open the Collapsing Toolbar', '開啟收合式標題列', '打开折叠式标题栏'],
     kit_sample_error: ['The form could not be saved. Please try again.', '未能儲存表格，請再試一次。', '未能保存表格，请再试一次。'],
     kit_sample_link_text: [
@@ -180,7 +198,14 @@ const source = {
       '请于星期五前到 https://example.com/notice 阅读完整通知。',
     ],
     kit_show_error_dialog: ['Show the Error Dialog', '顯示錯誤對話框', '显示错误对话框'],
+    kit_show_inline_pdf: ['Show the Inline PDF', '顯示內嵌 PDF', '显示内嵌 PDF'],
     kit_show_success_dialog: ['Show the Success Dialog', '顯示成功對話框', '显示成功对话框'],
+    kit_sorting_result: ['Handed back', '傳回結果', '传回结果'],
+    kit_staff_only: [
+      'Sign in as staff first: the picker asks the school server.',
+      '請先以教職員身份登入：選擇器會向學校伺服器查詢。',
+      '请先以教职员身份登录：选择器会向学校服务器查询。',
+    ],
     logout: ['Sign Out', '登出', '退出登录'],
     members: ['Members', '人數', '人数'],
     mobile_phone: ['Mobile Number', '手提電話', '手机号码'],
@@ -527,6 +552,11 @@ const source = {
     minute: ['Minute', '分', '分'],
     next_month: ['Next Month', '下一個月', '下个月'],
     previous_month: ['Previous Month', '上一個月', '上个月'],
+  },
+  wallet: {
+    pay: ['Pay', '付款', '付款'],
+    pay_message: ['Pay this invoice with your wallet?', '以電子錢包繳付此賬單？', '用电子钱包支付此账单？'],
+    pay_title: ['Payment', '付款', '付款'],
   },
 } satisfies Record<WordingNamespace, Record<string, Texts>>;
 

@@ -55,6 +55,26 @@ export { TextInputStore } from './forms/TextInputStore';
 export { TimePickerDialog, type TimePickerDialogProps } from './forms/TimePickerDialog';
 export { TitledSection, type TitledSectionProps } from './forms/TitledSection';
 
+// imagePicker: a form field's photos from the camera or the library, their grids and pictures
+export { CacheableImage, type CacheableImageProps, type PictureSource } from './imagePicker/CacheableImage';
+export { DocumentImagesStore } from './imagePicker/DocumentImagesStore';
+export { ImageGridList, type ImageGridListProps } from './imagePicker/ImageGridList';
+export { ImagePickerPreviewList, type ImagePickerPreviewListProps, previewAddress } from './imagePicker/ImagePickerPreviewList';
+export { type ImageEntry, type ImagePickSource, ImagePickerStore, type OnImagePicked, SERVER_IMAGE_THRESHOLD } from './imagePicker/ImagePickerStore';
+export { ImagePickerStoreProvider, useImagePickerStore } from './imagePicker/ImagePickerStoreProvider';
+export { ImageSourcePicker, type ImageSourcePickerProps, ImageSourceSheet } from './imagePicker/ImageSourcePicker';
+export { RemovableImage, type RemovableImageProps } from './imagePicker/RemovableImage';
+export { UploadImageField, type UploadImageFieldProps } from './imagePicker/UploadImageField';
+export { ImagePickerWithPreviewList, withPreviewList } from './imagePicker/withPreviewList';
+
+// imageViewer: the picture swiper, the full-screen viewer and the downloads
+export { DownloadBusyModal, type DownloadBusyModalHandle } from './imageViewer/DownloadBusyModal';
+export { DOWNLOAD_MESSAGES, type DownloadedPdf, DownloadStore, PDF_FILE_NAME } from './imageViewer/DownloadStore';
+export { ImageSwiper, type ImageSwiperProps, ImgSrcType } from './imageViewer/ImageSwiper';
+export { ViewImages, type ViewImagesParams, ViewImagesScreen } from './imageViewer/ViewImages';
+export { ViewImagesModal, type ViewImagesModalProps } from './imageViewer/ViewImagesModal';
+export type { ViewerImage } from './imageViewer/ZoomableImageViewer';
+
 // lists: list and scroll frames with pull-to-refresh, paging, first load and empty view
 export { AnimatedFlatList } from './lists/AnimatedFlatList';
 export { AnimatedFlatListWithRefreshControl } from './lists/AnimatedFlatListWithRefreshControl';
@@ -73,6 +93,12 @@ export { TopLoadingIndicator } from './lists/TopLoadingIndicator';
 export { withEmptyBoundary } from './lists/withEmptyBoundary';
 export { withLoadingBoundary } from './lists/withLoadingBoundary';
 export { withRefreshControl } from './lists/withRefreshControl';
+
+// pdf: the PDF view, its full screen, its modal and its visibility store
+export { PdfFullScreen, type PdfFullScreenParams, PdfFullScreenPage } from './pdf/PdfFullScreen';
+export { downloadAndSharePdf, PdfModal, type PdfModalProps } from './pdf/PdfModal';
+export { PdfView, type PdfViewProps } from './pdf/PdfView';
+export { PdfViewStore } from './pdf/PdfViewStore';
 
 // pictures: the built-in pictures, remote pictures and the glyph font
 export { getProfileImageSource } from './pictures/getProfileImageSource';
@@ -103,6 +129,47 @@ export { WebViewCardLayout, type WebViewCardLayoutProps } from './screen/WebView
 export { SearchingView, type SearchingViewProps } from './search/SearchingView';
 export { SearchInputBar, type SearchInputBarProps } from './search/SearchInputBar';
 export { type SearchOperation, SearchStore } from './search/SearchStore';
+
+// selection: the chosen recipients in two phases, the selector requests and the form's result
+export { SelectedItemsBar, type SelectedItemsBarProps } from './selection/SelectedItemsBar';
+export { SelectionListStore } from './selection/SelectionListStore';
+export type { RewardRecord, SelectionEntry, SelectorRow, SelectorSection, ServerGroupLists, ServerUserSection } from './selection/selectionTypes';
+export { SelectorResultStore } from './selection/SelectorResultStore';
+export { SelectorStore } from './selection/SelectorStore';
+export { type ShareToStores, ShareToStoreProvider, useShareToStore } from './selection/ShareToStoreProvider';
+
+// shareTo: the share-to field, its recipient picker and selectable rows
+export { type AwardBadge, AwardBadgeRow, type AwardBadgeRowFromArrayProps, type AwardBadgeRowProps } from './shareTo/AwardBadgeRow';
+export { type DisableItemCheck, GroupsUsersSelectorModal, type GroupsUsersSelectorModalProps } from './shareTo/GroupsUsersSelectorModal';
+export { type AbsoluteImageButtonProps, ImageButton, type ImageButtonProps } from './shareTo/ImageButton';
+export { SelectorItem, type SelectorItemProps, SelectorUserItemWithReward, type SelectorUserItemWithRewardProps } from './shareTo/SelectorItem';
+export { SelectorModal, type SelectorModalProps } from './shareTo/SelectorModal';
+export {
+  KitoContainer,
+  KitoContentContainer,
+  KitoDescText,
+  KitoItem,
+  KitoLeftViewWrapper,
+  KitoRightTickIcon,
+  KitoSeparator,
+  KitoTextContainer,
+  KitoTitle,
+  KitoUserIcon,
+  type SelectedState,
+} from './shareTo/selectorRowParts';
+export { SelectorSectionList, type SelectorSectionListProps } from './shareTo/SelectorSectionList';
+export { SelectorUserRow, type SelectorUserRowProps } from './shareTo/SelectorUserRow';
+export { ShareToField, type ShareToFieldProps } from './shareTo/ShareToField';
+export { LayoutStore, ShareToFieldStore } from './shareTo/ShareToFieldStore';
+
+// sorting: the list screens' sorting screen and its two categories
+export { NewsSorting, type SortingStackProps } from './sorting/NewsSorting';
+export { OverviewSorting } from './sorting/OverviewSorting';
+export { PeriodFilterField, type PeriodFilterFieldProps } from './sorting/PeriodFilterField';
+export { ReplySlipSorting } from './sorting/ReplySlipSorting';
+export { SortByField, type SortByFieldProps } from './sorting/SortByField';
+export { type OnSorted, SortingScreen, type SortingNavigation, type SortingScreenProps } from './sorting/SortingScreen';
+export { mapCorrespondOrderByCategory, mapCorrespondOrderByDirection, type SortingResult } from './sorting/sortOrder';
 
 // theme: shared styles, sizes and the school's theme colours and pictures
 export {

@@ -2,7 +2,19 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { ForgetPassword } from '../../accounts/ForgetPassword';
 import { GuestLoginModal } from '../../accounts/GuestLoginModal';
+import { SettingsRoutes } from '../../accounts/settings/SettingsRoutes';
+import { RegisterRoutes } from '../../accounts/RegisterRoutes';
+import { AttendanceRoutes } from '../../features/attendance';
+import { LearningActivityRoutes } from '../../features/learningActivity';
+import { OrvellaFamlumesRoutes } from '../../features/orvellaFamlumes';
+import { WalletRoutes } from '../../features/wallet';
+import { RecommendBookRoutes } from '../../features/books/RecommendBookRoutes';
+import { CampusTvRoutes } from '../../features/campusTv/CampusTvRoutes';
+import { CourseRoutes } from '../../features/courses/CourseRoutes';
+import { GradingRoutes } from '../../features/grading/GradingRoutes';
+import { VerseRoutes } from '../../features/verses/VerseRoutes';
 import { noHeaderConfig } from '../noHeaderConfig';
 import { featureScreen } from '../RouteScreen';
 import { DrawerMenu } from './DrawerMenu';
@@ -34,7 +46,17 @@ function AddStudentRoute() {
 
 const DRAWER_SCREENS: readonly { key: string; component: ComponentType<any> }[] = DRAWER_ROUTES.map((entry) => {
   if (entry.key === 'home') return { key: entry.key, component: HomeRoutes };
+  if (entry.key === 'settings') return { key: entry.key, component: SettingsRoutes };
+  if (entry.key === 'wallet') return { key: entry.key, component: WalletRoutes };
+  if (entry.key === 'attendances') return { key: entry.key, component: AttendanceRoutes };
+  if (entry.key === 'learning_activity') return { key: entry.key, component: LearningActivityRoutes };
+  if (entry.key === 'famlume') return { key: entry.key, component: OrvellaFamlumesRoutes };
   if (entry.key === 'add_student') return { key: entry.key, component: AddStudentRoute };
+  if (entry.key === 'campus_tv') return { key: entry.key, component: CampusTvRoutes };
+  if (entry.key === 'books') return { key: entry.key, component: RecommendBookRoutes };
+  if (entry.key === 'verse') return { key: entry.key, component: VerseRoutes };
+  if (entry.key === 'grading_system') return { key: entry.key, component: GradingRoutes };
+  if (entry.key === 'course') return { key: entry.key, component: CourseRoutes };
   if (entry.firstRoute === null) return { key: entry.key, component: featureScreen(entry.titleKey, true) };
   return { key: entry.key, component: plainFeatureStack(entry) };
 });
@@ -74,8 +96,8 @@ export function MenuRoutes() {
   return (
     <Modal.Navigator initialRouteName="Main" screenOptions={{ ...noHeaderConfig.screenOptions, presentation: 'modal' }}>
       <Modal.Screen name="Main" component={Main} />
-      <Modal.Screen name="RegisterModal" component={featureScreen('common:register', false)} />
-      <Modal.Screen name="ForgetPasswordModal" component={featureScreen('common:forget_password', false)} />
+      <Modal.Screen name="RegisterModal" component={RegisterRoutes} />
+      <Modal.Screen name="ForgetPasswordModal" component={ForgetPassword} />
     </Modal.Navigator>
   );
 }

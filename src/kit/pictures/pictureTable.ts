@@ -122,6 +122,8 @@ export const PICTURES = {
   reward_redemption: glyph('gift', '#EC407A'),
   scan_qr: glyph('qrcode-scan', '#455A64'),
   famlume: glyph('human-male-female-child', '#FF7043'),
+  grading_system: glyph('school', '#5C6BC0'),
+  course: glyph('book-education-outline', '#26A69A'),
 
   menu: glyph('menu', WHITE),
   back: glyph('arrow-left', WHITE),
