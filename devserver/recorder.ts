@@ -33,6 +33,17 @@ export type RecordedRequest = {
   multipart?: RecordedPart[];
   /** the status of the reply, once it has been sent (canned and failed replies too) */
   status?: number;
+  /** for the chat socket (method SOCKET, path the request or event name): what went over it, secrets masked */
+  socket?: RecordedSocket;
+};
+
+export type RecordedSocket = {
+  /** a connection, a refused handshake, a request from the client, an event the server sent, a closed connection */
+  kind: 'connection' | 'refused' | 'request' | 'event' | 'disconnect';
+  /** the user whose socket it was, or to whom the event went */
+  userId?: string;
+  /** the acknowledgement of a request */
+  ack?: unknown;
 };
 
 const RECORDED_HEADERS = ['authorization', 'accept-language', 'content-type', 'x-access-token'] as const;
@@ -84,6 +95,25 @@ export class Recorder {
       headers: picked,
       contentType: ct ? ct.split(';')[0].trim().toLowerCase() : null,
       body: null,
+    };
+    this.entries.push(entry);
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
+    return entry;
+  }
+
+  /** One entry of the chat socket, in the same sequence as the HTTP requests; `body` is stored as given. */
+  socket(name: string, socket: RecordedSocket, body: unknown = null): RecordedRequest {
+    const entry: RecordedRequest = {
+      seq: ++this.seq,
+      method: 'SOCKET',
+      url: name,
+      path: name,
+      query: {},
+      rawQuery: '',
+      headers: {},
+      contentType: null,
+      body,
+      socket,
     };
     this.entries.push(entry);
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);

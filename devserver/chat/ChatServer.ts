@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { Server, Socket } from 'socket.io';
+import type { RecordedRequest, RecordedSocket, Recorder } from '../recorder';
 import type { DevState } from '../state';
 import {
   type ChatConversation,
@@ -14,6 +15,7 @@ import {
   chatUser,
   loadChatState,
 } from './chatState';
+import { maskSecrets } from './maskSecrets';
 import { fitWithin, flatPng, imageSize, mediaDuration, videoSize } from './mediaInfo';
 
 /** A refusal with one of the chat's error codes. */
@@ -83,6 +85,10 @@ export class ChatServer {
   io: Server | null = null;
   /** Requests the server takes and never answers (for tests of the client's time-out). */
   readonly unanswered = new Set<string>();
+  /** Users kept away: their handshakes are refused until the time (ms since the epoch), or a restore. */
+  readonly held = new Map<string, number>();
+  /** Where the socket's connections, requests and events are recorded, beside the REST requests. */
+  recorder: Recorder | null = null;
   readonly publicUrl: string | undefined;
   tokenLifetimeMs: number;
   clock: () => number;
@@ -108,6 +114,35 @@ export class ChatServer {
   reset(): void {
     Object.assign(this.state, loadChatState(this.school));
     this.unanswered.clear();
+    this.held.clear();
+  }
+
+  /** Records one entry of the socket, its payload with the secrets masked. */
+  record(name: string, socket: RecordedSocket, payload: unknown = null): RecordedRequest | null {
+    return this.recorder ? this.recorder.socket(name, socket, maskSecrets(payload)) : null;
+  }
+
+  /** Adds the acknowledgement to a recorded request, its secrets masked. */
+  recordAck(entry: RecordedRequest | null, ack: unknown): void {
+    if (entry?.socket) entry.socket.ack = maskSecrets(ack);
+  }
+
+  /** Closes the user's connections and refuses the user's handshakes for `holdMs`, or until `restore`. */
+  hold(userId: string, holdMs: number): number {
+    this.held.set(userId, Date.now() + holdMs);
+    return this.dropConnections(userId);
+  }
+
+  restore(userId: string): boolean {
+    return this.held.delete(userId);
+  }
+
+  isHeld(userId: string): boolean {
+    const until = this.held.get(userId);
+    if (until === undefined) return false;
+    if (until > Date.now()) return true;
+    this.held.delete(userId);
+    return false;
   }
 
   // Tokens and users
@@ -180,7 +215,7 @@ export class ChatServer {
     }
     for (const socket of this.socketsOf(userId)) {
       if (socket.data.token === keptToken) continue;
-      socket.emit('ERROR', { errorCode: 1006 });
+      this.emitTo(socket, 'ERROR', { errorCode: 1006 });
       setTimeout(() => socket.disconnect(true), 50);
     }
   }
@@ -289,8 +324,34 @@ export class ChatServer {
     return true;
   }
 
-  markDelivered(actor: ChatUser, ids: readonly unknown[]): void {
-    for (const id of ids) this.addStatus(this.memberMessage(actor, id), actor.id, 'DELIVERED');
+  /**
+   * Confirms the delivery of those ids that are undelivered to the actor; any other id (his own, one
+   * confirmed before, deleted, or of a conversation he is not in) counts for nothing. Gives the ids counted.
+   */
+  markDelivered(actor: ChatUser, ids: readonly unknown[]): string[] {
+    if (!ids.every((id) => typeof id === 'string')) fail(901);
+    const wanted = new Set(ids as string[]);
+    const counted: string[] = [];
+    for (const message of this.undeliveredFor(actor)) {
+      if (!wanted.has(message.id)) continue;
+      this.addStatus(message, actor.id, 'DELIVERED');
+      counted.push(message.id);
+    }
+    return counted;
+  }
+
+  /** Deletes messages for everyone: listed for the deletion check and told to the members. */
+  deleteForEveryone(messages: readonly ChatMessage[]): string[] {
+    const deleted: string[] = [];
+    for (const message of messages) {
+      if (message.deletedAt) continue;
+      message.deletedAt = now();
+      this.state.deletions.push({ id: message.id, conversationId: message.conversationId, deletedAt: message.deletedAt });
+      deleted.push(message.id);
+      const conversation = this.state.conversations.get(message.conversationId);
+      if (conversation) this.toMembers(conversation, 'REMOVE_CONVERSATION_MESSAGE', { conversationMessageId: message.id });
+    }
+    return deleted;
   }
 
   postMessage(conversation: ChatConversation, message: Omit<ChatMessage, 'conversationId' | 'statuses' | 'createdAt' | 'deletedAt'> & Partial<ChatMessage>): ChatMessage {
@@ -379,10 +440,20 @@ export class ChatServer {
 
   /** Tells those following the user's conversations; his own sockets do not hear it. */
   private announce(userId: string, event: string): void {
-    const rooms = [...this.state.conversations.values()].filter((conversation) => this.isMember(conversation, userId)).map((conversation) => `events:${conversation.id}`);
-    // An empty room list would reach every socket.
-    if (!this.io || rooms.length === 0) return;
-    this.io.to(rooms).except(`user:${userId}`).emit('USER_EVENT', { userId, event });
+    const rooms = new Set(
+      [...this.state.conversations.values()].filter((conversation) => this.isMember(conversation, userId)).map((conversation) => `events:${conversation.id}`),
+    );
+    if (!this.io) return;
+    for (const socket of this.io.of('/').sockets.values()) {
+      if (socket.data.userId === userId || ![...socket.rooms].some((room) => rooms.has(room))) continue;
+      this.emitTo(socket, 'USER_EVENT', { userId, event });
+    }
+  }
+
+  /** One server event to one socket, recorded. */
+  emitTo(socket: Socket, event: string, payload: unknown): void {
+    this.record(event, { kind: 'event', userId: socket.data.userId as string }, payload);
+    socket.emit(event, payload);
   }
 
   socketsOf(userId: string): Socket[] {
@@ -390,7 +461,9 @@ export class ChatServer {
   }
 
   toUser(userId: string, event: string, payload: unknown): void {
-    this.io?.to(`user:${userId}`).emit(event, payload);
+    if (!this.io) return;
+    if (this.recorder && this.socketsOf(userId).length > 0) this.record(event, { kind: 'event', userId }, payload);
+    this.io.to(`user:${userId}`).emit(event, payload);
   }
 
   toMembers(conversation: ChatConversation, event: string, payload: unknown, except?: string): void {
@@ -578,7 +651,7 @@ export class ChatServer {
         const online = conversation.members.filter((member) => member.userId !== actor.id && this.isOnline(member.userId));
         if (socket && online.length > 0) {
           setImmediate(() => {
-            for (const member of online) if (socket.connected) socket.emit('USER_EVENT', { userId: member.userId, event: 'USER_EVENT_CONNECT' });
+            for (const member of online) if (socket.connected) this.emitTo(socket, 'USER_EVENT', { userId: member.userId, event: 'USER_EVENT_CONNECT' });
           });
         }
         return ok();
@@ -600,7 +673,9 @@ export class ChatServer {
         const conversation = this.memberConversation(actor, payload.conversationId);
         const event = text(payload.event);
         if (!event || !USER_EVENTS.has(event)) fail(901);
-        (socket ? socket.to(`events:${conversation.id}`) : this.io?.to(`events:${conversation.id}`))?.emit('USER_EVENT', { userId: actor.id, event });
+        const room = `events:${conversation.id}`;
+        const others = [...(this.io?.of('/').sockets.values() ?? [])].filter((each) => each !== socket && each.rooms.has(room));
+        for (const each of others) this.emitTo(each, 'USER_EVENT', { userId: actor.id, event });
         return ok();
       },
 
@@ -792,13 +867,7 @@ export class ChatServer {
         const ids = Array.isArray(payload.conversationMessageIds) ? payload.conversationMessageIds : fail(901);
         const messages = ids.map((id) => this.memberMessage(actor, id));
         for (const message of messages) if (message.userId !== actor.id) fail(902);
-        for (const message of messages) {
-          if (message.deletedAt) continue;
-          message.deletedAt = now();
-          s.deletions.push({ id: message.id, conversationId: message.conversationId, deletedAt: message.deletedAt });
-          const conversation = s.conversations.get(message.conversationId);
-          if (conversation) this.toMembers(conversation, 'REMOVE_CONVERSATION_MESSAGE', { conversationMessageId: message.id });
-        }
+        this.deleteForEveryone(messages);
         return ok();
       },
 

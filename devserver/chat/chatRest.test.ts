@@ -237,7 +237,7 @@ describe('hostile input on the chat REST API', () => {
     ['POST', '/devices/badge', { json: { devices: 'all' } }, true, 400, 901],
     ['GET', '/conversation-message/undelivered-messages?limit=-1&offset=many', {}, true, 200, null],
     ['POST', '/conversation-message/delivered', { json: { conversationMessageIds: 'm-4' } }, true, 400, 901],
-    ['POST', '/conversation-message/delivered', { json: { conversationMessageIds: [{ id: 'm-4' }] } }, true, 404, 5001],
+    ['POST', '/conversation-message/delivered', { json: { conversationMessageIds: [{ id: 'm-4' }] } }, true, 400, 901],
     ['POST', '/conversation-message/..%2fm-4/delivered', {}, true, 404, 5001],
     ['POST', '/conversation-messages', { json: { conversationMessageIds: [null, 5, {}, 'm-5'] } }, true, 200, null],
     ['POST', '/file/upload', { json: { file: 'x' } }, true, 400, 901],

@@ -1,4 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../errors';
 import type { ChatServer } from './ChatServer';
 
 /** Test-only controls of the chat server, under the control prefix. */
@@ -20,9 +22,49 @@ export async function chatControlApi(app: FastifyInstance, opts: { chat: ChatSer
     return { revoked: own || school };
   });
 
+  // Closes the user's connections (or everyone's); with `holdMs` his reconnects are refused until then or a restore.
   app.post('/chat/drop', async (request) => {
+    const body = (request.body ?? {}) as { userId?: unknown; holdMs?: unknown };
+    const userId = typeof body.userId === 'string' ? body.userId : undefined;
+    if (body.holdMs === undefined) return { dropped: chat.dropConnections(userId) };
+    if (!userId || !chat.state.users.has(userId)) throw new HttpError(400, { message: 'holdMs needs the userId of a chat user' });
+    const holdMs = Number(body.holdMs);
+    if (!Number.isFinite(holdMs) || holdMs < 0) throw new HttpError(400, { message: 'holdMs must be a number of milliseconds' });
+    return { dropped: chat.hold(userId, holdMs), held: true };
+  });
+
+  app.post('/chat/restore', async (request) => {
     const userId = (request.body as { userId?: unknown } | undefined)?.userId;
-    return { dropped: chat.dropConnections(typeof userId === 'string' ? userId : undefined) };
+    return { restored: typeof userId === 'string' && chat.restore(userId) };
+  });
+
+  // A message sent as the user's own client sends it: stored, told to the connected members, undelivered to the rest.
+  app.post('/chat/send', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const actor = typeof body.userId === 'string' ? chat.state.users.get(body.userId) : undefined;
+    if (!actor) throw new HttpError(400, { message: 'userId must name a chat user' });
+    const { userId: _userId, ...fields } = body;
+    const ack = chat.handle(actor, 'SEND_CONVERSATION_MESSAGE', {
+      id: randomUUID(),
+      type: 'TEXT',
+      noRemoteNotification: false,
+      noDataNotification: false,
+      encrypted: false,
+      ...fields,
+    });
+    if (!ack.success) throw new HttpError(400, { message: `chat error ${ack.errorCode}`, ...ack });
+    return ack;
+  });
+
+  // Messages deleted for everyone, as their senders would delete them; then listed by the deletion check.
+  app.post('/chat/delete', async (request) => {
+    const ids = (request.body as { messageIds?: unknown } | undefined)?.messageIds;
+    if (!Array.isArray(ids)) throw new HttpError(400, { message: 'messageIds must be a list' });
+    const messages = ids.flatMap((id) => {
+      const message = typeof id === 'string' ? chat.state.messages.get(id) : undefined;
+      return message ? [message] : [];
+    });
+    return { deleted: chat.deleteForEveryone(messages) };
   });
 
   app.post('/chat/unanswered', async (request) => {

@@ -216,14 +216,17 @@ export async function chatApi(app: FastifyInstance, opts: { chat: ChatServer }):
     return { success: true, conversationMessages: chat.undeliveredFor(user).slice(offset, offset + limit).map((message) => chat.messageView(message)) };
   });
 
+  // Only ids undelivered to the user count; the reply says how many did.
   app.post('/conversation-message/delivered', async (request) => {
-    chat.markDelivered(actorOf(request), ids(body(request).conversationMessageIds));
-    return { success: true };
+    const counted = chat.markDelivered(actorOf(request), ids(body(request).conversationMessageIds));
+    return { success: true, count: counted.length };
   });
 
   app.post<{ Params: { id: string } }>('/conversation-message/:id/delivered', async (request) => {
-    chat.markDelivered(actorOf(request), [request.params.id]);
-    return { success: true };
+    const user = actorOf(request);
+    // Membership first: a message of someone else's conversation does not exist for him.
+    chat.memberMessage(user, request.params.id);
+    return { success: true, count: chat.markDelivered(user, [request.params.id]).length };
   });
 
   app.post<{ Params: { id: string } }>('/conversation-message/:id/read', async (request) => {

@@ -2,6 +2,8 @@ import { platform } from '../../../platform';
 import type { AppStateSource } from '../../../platform/appState/AppStateSource';
 import type { PushService } from '../../../platform/push/PushService';
 import { type SocketCenter, socketCenter } from './socket/SocketCenter';
+// The connection's services: linked here, as the connection cannot import what sends through it.
+import './socket/socketServiceLinks';
 import { type DataCenter, dataCenter } from './stores/dataCenter';
 
 export interface ChatCoreLinkParts {

@@ -1,4 +1,5 @@
 import type { StatusModel } from './StatusModel';
+import type { UserModel } from './UserModel';
 
 /** What the shared state and the socket read of a live message model. */
 export interface LiveMessage {
@@ -19,6 +20,8 @@ export interface LiveConversation {
   type: string;
   userId: string | null;
   messages: Map<string, LiveMessage>;
+  /** The members by user id. */
+  users: Map<string, UserModel>;
   /** Newest first. */
   readonly sortedMessages: readonly LiveMessage[];
   /** Recounts the unread messages on a later turn. */

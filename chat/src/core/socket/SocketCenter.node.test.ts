@@ -1,7 +1,7 @@
 import { createBetterSqliteDriver } from '../../../../platform/sqlite/betterSqliteDriver';
 import type { SqliteDriver } from '../../../../platform/sqlite/SqliteDriver';
 import { DatabaseClosedError, DatabaseManager } from '../database/DatabaseManager';
-import { InterimMessage } from '../models/interimModels';
+import { MessageModel } from '../models/MessageModel';
 import { CHAT_TEST_PASSWORD, type ChatClientKit, withChatServer, waitFor } from '../testing/chatTestKit';
 import type { ChatSocketProtocol } from './chatSocketProtocol';
 import { type SocketPayload, type SocketRequest, socketRequests } from './socketRequests';
@@ -223,6 +223,20 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       await expect(kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' })).resolves.toMatchObject({ success: true });
     });
 
+    it('rejects a request at once when its connection drops before the answer, and answers the next once back', async () => {
+      const kit = await chat.signedIn('kito-11');
+      chat.server.chat.unanswered.add('FETCH_USER');
+      const lost = kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' });
+      await waitFor(() => chat.server.recorder.list().some((entry) => entry.path === 'FETCH_USER'), 5000, 'request sent');
+      const dropped = Date.now();
+      chat.server.chat.dropConnections('kito-11');
+      // The answer cannot come over a new connection: it fails now, not after the time-out.
+      await expect(lost).rejects.toEqual({ success: false, errorCode: 5000 });
+      expect(Date.now() - dropped).toBeLessThan(kit.center.ackTimeoutMs / 2);
+      chat.server.chat.unanswered.clear();
+      await expect(kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' })).resolves.toMatchObject({ success: true });
+    });
+
     it('opens the database once its engine is ready, and syncs into it only then', async () => {
       const { driver, load } = loadingDriver();
       const kit = await chat.signedIn('kito-11', { createDatabaseManager: (userId) => new DatabaseManager({ userId, driver: () => driver }) });
@@ -334,7 +348,7 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       // The sync on connect holds the group (it has a message undelivered to the teacher) and confirms it.
       await waitFor(() => chat.recorded('/conversation-message/delivered').length === 1, 5000, 'sync');
       const conversation = kit.dataCenter.conversations.get('g-class-1a')!;
-      const echo = new InterimMessage({ id: 'echo-1', conversationId: 'g-class-1a', userId: 'kito-11', type: 'TEXT', content: 'hello', sendStatus: 'SENDING' });
+      const echo = new MessageModel({ id: 'echo-1', conversationId: 'g-class-1a', userId: 'kito-11', type: 'TEXT', content: 'hello', sendStatus: 'SENDING' }, kit.services.links);
       conversation.messages.set(echo.id, echo);
       await kit.center.emit('SEND_CONVERSATION_MESSAGE', message('echo-1'));
       await waitFor(() => echo.sendStatus === 'SENT', 5000, 'echo sent');
@@ -355,6 +369,21 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       await waitFor(() => parent.dataCenter.conversations.get('c-teacher-parent')!.messages.has('from-teacher'), 5000, 'parent holds');
       await parent.center.emit('ADD_CONVERSATION_MESSAGE_STATUS', { conversationMessageId: 'from-teacher', type: 'READ' });
       await waitFor(() => held.messages.get('from-teacher')?.statuses.has('kito-21-READ-from-teacher') === true, 5000, 'read status');
+    });
+
+    it('writes the member events of the followed conversation onto its members', async () => {
+      const teacher = await chat.signedIn('kito-11');
+      await teacher.services.conversationEventService.subscribeConversationEvent('g-class-1a');
+      const parentMember = () => teacher.dataCenter.conversations.get('g-class-1a')?.users.get('kito-21');
+      await waitFor(() => parentMember() !== undefined, 5000, 'members held');
+      expect(parentMember()!.isOnline).toBe(false);
+      const parent = await chat.signedIn('kito-21');
+      await waitFor(() => parentMember()!.isOnline, 5000, 'online');
+      await parent.center.emit('UPDATE_USER_EVENT', { conversationId: 'g-class-1a', event: 'USER_EVENT_START_TYPING' });
+      await waitFor(() => parentMember()!.isTyping, 5000, 'typing');
+      parent.center.close();
+      await waitFor(() => !parentMember()!.isOnline, 5000, 'offline');
+      expect(parentMember()!.isTyping).toBe(false);
     });
 
     it('marks a message deleted for everyone', async () => {

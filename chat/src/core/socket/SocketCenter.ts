@@ -13,7 +13,6 @@ import { type DataCenter, dataCenter } from '../stores/dataCenter';
 import { INVALID_CREDENTIALS_ERROR_CODE, NO_ANSWER_ERROR_CODE, refusesToken, signsOut } from './chatErrorCodes';
 import { type ChatSocket, type ChatSocketProtocol, type ConnectFailure, openChatSocket } from './chatSocket';
 import { chatSocketAddress } from './chatSocketAddress';
-import { createInterimSocketServices } from './interimSocketServices';
 import type { SocketServices } from './SocketServices';
 import type { MessageRecord, SocketAck, SocketPayload, SocketReply, SocketRequest, SocketServerEventPayloads } from './socketRequests';
 
@@ -54,14 +53,41 @@ export interface SocketCenterDeps {
   dataCenter?: DataCenter;
   http?: () => ChatHttpClientInstance;
   navigation?: Pick<ChatNavigationServiceImpl, 'popToTop' | 'replace'>;
-  /** The services the connection calls; by default the least of them, over the chat database. */
-  services?: SocketServices;
+  /** The services the connection calls, or how to build them for it; the chat's own are linked when they load. */
+  services?: SocketServices | ((center: SocketCenter) => SocketServices);
   createDatabaseManager?: (userId: () => string) => DatabaseManager;
   ackTimeoutMs?: number;
-  os?: () => string;
 }
 
 const ignore = (what: string) => (error: unknown) => logger.log(what, error);
+
+/** Until the chat's services are linked: nothing is synced or stored, and it says so. */
+function unlinkedServices(): SocketServices {
+  const unlinked = (what: string) => {
+    logger.warn('socket: the chat services are not linked', what);
+  };
+  return {
+    fetchUndeliveredMessages: async () => unlinked('fetchUndeliveredMessages'),
+    fetchDeletedMessages: async () => unlinked('fetchDeletedMessages'),
+    fetchUndeliveredMessageByIds: async () => unlinked('fetchUndeliveredMessageByIds'),
+    fetchConversation: async () => unlinked('fetchConversation'),
+    findConversation: async () => {
+      unlinked('findConversation');
+      return undefined;
+    },
+    createMessageModel: () => {
+      throw new Error('the chat services are not linked');
+    },
+    getMessage: () => null,
+    cacheMessages: () => undefined,
+    updateMessages: () => undefined,
+    readMessage: async () => unlinked('readMessage'),
+    readConversationMessages: async () => unlinked('readConversationMessages'),
+    onUserEvent: () => unlinked('onUserEvent'),
+    removeMessageNotification: async () => unlinked('removeMessageNotification'),
+    onCallEnded: async () => unlinked('onCallEnded'),
+  };
+}
 
 /** The chat's one live connection to the chat server's event socket. */
 export class SocketCenter {
@@ -77,6 +103,8 @@ export class SocketCenter {
   /** Settles once the database of the current socket is open (at once where the engine is ready). */
   private databaseOpen: Promise<void> = Promise.resolve();
   private refusedRetry: ReturnType<typeof setTimeout> | null = null;
+  /** Requests sent over a connection and not answered yet: a dropped connection never answers them. */
+  private readonly inFlight = new Map<ChatSocket, Set<() => void>>();
   private refusals = 0;
 
   constructor(deps: SocketCenterDeps = {}) {
@@ -90,18 +118,9 @@ export class SocketCenter {
       http: deps.http ?? (() => ChatHttpClient),
       navigation: deps.navigation ?? ChatNavigationService,
       createDatabaseManager: deps.createDatabaseManager ?? ((userId) => new DatabaseManager({ userId })),
-      os: deps.os ?? (() => platform.appInfo.os),
     };
     this.ackTimeoutMs = deps.ackTimeoutMs ?? ACK_TIMEOUT_MS;
-    this.services =
-      deps.services ??
-      createInterimSocketServices({
-        dataCenter: this.deps.dataCenter,
-        emit: (request, payload) => this.emit(request, payload as never),
-        http: this.deps.http,
-        os: this.deps.os,
-        myId: () => this.myId(),
-      });
+    this.services = typeof deps.services === 'function' ? deps.services(this) : (deps.services ?? unlinkedServices());
     makeObservable(this, { token: observable, id: observable, socket: observableRef, connected: observable });
   }
 
@@ -148,16 +167,28 @@ export class SocketCenter {
     if (!this.connected && !socket.connected) socket.connect();
     return new Promise((resolve, reject) => {
       let answered = false;
-      const timer = setTimeout(() => {
+      const unanswered = (why: string) => {
+        if (answered) return;
         answered = true;
-        logger.log('socket center reject event', request, 'no acknowledgement');
+        clearTimeout(timer);
+        this.inFlight.get(socket)?.delete(lost);
+        logger.log('socket center reject event', request, why);
         reject({ success: false, errorCode: NO_ANSWER_ERROR_CODE } satisfies SocketAck);
-      }, this.ackTimeoutMs);
+      };
+      const lost = () => unanswered('connection lost');
+      const timer = setTimeout(() => unanswered('no acknowledgement'), this.ackTimeoutMs);
       (timer as { unref?: () => void }).unref?.();
+      // Sent at once when connected (else it waits in the client): its answer is lost with this connection.
+      if (socket.connected) {
+        let pending = this.inFlight.get(socket);
+        if (!pending) this.inFlight.set(socket, (pending = new Set()));
+        pending.add(lost);
+      }
       socket.emit(request, payload, (reply: unknown) => {
         if (answered) return;
         answered = true;
         clearTimeout(timer);
+        this.inFlight.get(socket)?.delete(lost);
         const ack = reply as SocketAck | undefined;
         if (ack && ack.success === true) {
           if (!this.connected) this.setConnected(true);
@@ -337,7 +368,12 @@ export class SocketCenter {
         logger.log('socket connect');
         this.syncOnConnect();
       },
-      disconnect: disconnected('disconnect'),
+      disconnect: (reason) => {
+        disconnected('disconnect')(reason);
+        const pending = this.inFlight.get(socket);
+        this.inFlight.delete(socket);
+        for (const lost of pending ?? []) lost();
+      },
       connectError: (failure) => this.onConnectError(socket, failure),
       connectTimeout: disconnected('connect_timeout'),
       reconnect: () => {
@@ -360,7 +396,7 @@ export class SocketCenter {
       'USER_EVENT',
       guarded<SocketServerEventPayloads['USER_EVENT']>('USER_EVENT', (payload) => {
         this.setConnected(true);
-        this.services.onUserEvent(payload?.userId, payload?.event);
+        return this.services.onUserEvent(payload?.userId, payload?.event);
       }),
     );
     socket.on('NEW_MESSAGE', guarded<MessageRecord>('NEW_MESSAGE', (message) => this.onNewMessage(message)));

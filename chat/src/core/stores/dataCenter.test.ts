@@ -3,7 +3,8 @@ import { runInAction } from 'mobx';
 import { MemoryAppState } from '../../../../platform/appState/MemoryAppState';
 import { MemorySecureStorage } from '../../../../platform/secureStorage/MemorySecureStorage';
 import { MemoryKeyValueStorage } from '../../../../platform/storage/MemoryKeyValueStorage';
-import { InterimConversation, InterimMessage } from '../models/interimModels';
+import { ConversationModel } from '../models/ConversationModel';
+import { MessageModel } from '../models/MessageModel';
 import { UserModel } from '../models/UserModel';
 import { createChatStorage } from '../storage/chatStorage';
 import { contactsFilter, DataCenter } from './dataCenter';
@@ -12,9 +13,9 @@ const storageOf = () => createChatStorage({ storage: new MemoryKeyValueStorage()
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function conversation(id: string, name: string | null, times: string[]) {
-  const model = new InterimConversation({ id, type: 'USER', name });
+  const model = new ConversationModel({ id, type: 'USER', name });
   times.forEach((time, index) =>
-    model.messages.set(`${id}-${index}`, new InterimMessage({ id: `${id}-${index}`, conversationId: id, userId: 'u', type: 'TEXT', createdAt: time })),
+    model.messages.set(`${id}-${index}`, new MessageModel({ id: `${id}-${index}`, conversationId: id, userId: 'u', type: 'TEXT', createdAt: time })),
   );
   return model;
 }
@@ -47,10 +48,10 @@ describe('dataCenter', () => {
   it('keeps the selection order and gives the first selected message', () => {
     const state = new DataCenter({ storage: storageOf(), appState: () => new MemoryAppState() });
     expect(state.firstSelectedMessage).toBeNull();
-    const first = new InterimMessage({ id: 'm2', conversationId: 'c', userId: 'u', type: 'TEXT' });
+    const first = new MessageModel({ id: 'm2', conversationId: 'c', userId: 'u', type: 'TEXT' });
     runInAction(() => {
       state.selectedMessages.set('m2', first);
-      state.selectedMessages.set('m1', new InterimMessage({ id: 'm1', conversationId: 'c', userId: 'u', type: 'TEXT' }));
+      state.selectedMessages.set('m1', new MessageModel({ id: 'm1', conversationId: 'c', userId: 'u', type: 'TEXT' }));
     });
     expect(state.sortedSelectedMessages.map((message) => message.id)).toEqual(['m2', 'm1']);
     expect(state.firstSelectedMessage).toBe(first);

@@ -4,8 +4,10 @@ import { type DevServer, type RecordedRequest, startDevServer } from '../../../.
 import { DevServerClient } from '../../../../test/devserverClient';
 import { type ChatHttpClientInstance, createChatHttpClient } from '../http/ChatHttpClient';
 import type { ChatNavigationAction } from '../navigation/ChatNavigationService';
+import { type ChatServices, type ChatServicesDeps, createChatServices } from '../services/chatServices';
 import type { ChatSocketProtocol } from '../socket/chatSocketProtocol';
 import { SocketCenter, type SocketCenterDeps } from '../socket/SocketCenter';
+import { socketServicesOf } from '../socket/socketServiceLinks';
 import { type ChatStorage, createChatStorage } from '../storage/chatStorage';
 import { DataCenter } from '../stores/dataCenter';
 import { createChatToast } from '../utils/chatToast';
@@ -51,13 +53,18 @@ export interface ChatClientKit {
   navigation: RecordingNavigation;
   toasts: string[];
   center: SocketCenter;
+  /** The client's own data services, over its shared state, socket and REST client. */
+  services: ChatServices;
 }
+
+/** What a test changes of a client's services: the platform it runs on, the shared storage, the repair delay. */
+export type ChatServiceOptions = Partial<Omit<ChatServicesDeps, 'dataCenter' | 'storage' | 'emit' | 'http'>>;
 
 /** The chat server's REST address on a devserver, as a build names it. */
 export const chatApiOf = (server: DevServer) => `${server.chatUrl}/api/`;
 
 /** A chat client of its own (storage, shared state, REST client, socket) against a running devserver. */
-export function chatClient(server: DevServer, deps: Partial<SocketCenterDeps> = {}): ChatClientKit {
+export function chatClient(server: DevServer, deps: Partial<SocketCenterDeps> = {}, options: ChatServiceOptions = {}): ChatClientKit {
   const storage = memoryChatStorage();
   const dataCenter = new DataCenter({ storage });
   const navigation = new RecordingNavigation();
@@ -65,24 +72,30 @@ export function chatClient(server: DevServer, deps: Partial<SocketCenterDeps> = 
   const toasts: string[] = [];
   toast.subscribe((text) => toasts.push(text));
   const http = createChatHttpClient({ baseURL: chatApiOf(server), storage, navigation, toast });
+  let services: ChatServices | null = null;
   const center = new SocketCenter({
     settings: () => ({ url: { socket: `${server.chatUrl}/` } }),
     storage,
     dataCenter,
     http: () => http,
     navigation,
+    services: (socket) => {
+      services = createChatServices({ ...options, dataCenter, storage, http: () => http, emit: (request, payload) => socket.emit(request, payload) });
+      return socketServicesOf({ ...services, dataCenter });
+    },
     ...deps,
   });
-  return { storage, dataCenter, http, navigation, toasts, center };
+  services ??= createChatServices({ ...options, dataCenter, storage, http: () => http, emit: (request, payload) => center.emit(request, payload) });
+  return { storage, dataCenter, http, navigation, toasts, center, services };
 }
 
 export interface ChatServerHarness {
   readonly server: DevServer;
   readonly devserver: DevServerClient;
   /** A client of its own, speaking the harness's protocol; its socket is closed after the test. */
-  client(deps?: Partial<SocketCenterDeps>): ChatClientKit;
+  client(deps?: Partial<SocketCenterDeps>, options?: ChatServiceOptions): ChatClientKit;
   /** A client signed in as the chat user with a token of the chat server's own, once connected. */
-  signedIn(userId: string, deps?: Partial<SocketCenterDeps>): Promise<ChatClientKit>;
+  signedIn(userId: string, deps?: Partial<SocketCenterDeps>, options?: ChatServiceOptions): Promise<ChatClientKit>;
   /** The requests the chat server received at this REST path (under /api). */
   recorded(path: string): RecordedRequest[];
 }
@@ -117,14 +130,14 @@ export function withChatServer(options: { protocol?: ChatSocketProtocol } = {}):
     get devserver() {
       return started().devserver;
     },
-    client(deps = {}) {
+    client(deps = {}, serviceOptions = {}) {
       const protocol = options.protocol;
-      const kit = chatClient(started().server, { ...(protocol ? { protocol: () => protocol } : {}), ...deps });
+      const kit = chatClient(started().server, { ...(protocol ? { protocol: () => protocol } : {}), ...deps }, serviceOptions);
       open.push(kit);
       return kit;
     },
-    async signedIn(userId, deps = {}) {
-      const kit = harness.client(deps);
+    async signedIn(userId, deps = {}, serviceOptions = {}) {
+      const kit = harness.client(deps, serviceOptions);
       const token = started().server.chat.issueToken(userId);
       await kit.storage.save({ key: 'apiToken', data: token });
       kit.dataCenter.currentUser = { id: userId };

@@ -1,0 +1,180 @@
+import type { RecordedRequest } from '../../../../devserver/server';
+import { createBetterSqliteDriver } from '../../../../platform/sqlite/betterSqliteDriver';
+import { DatabaseManager } from '../database/DatabaseManager';
+import type { SocketCenterDeps } from '../socket/SocketCenter';
+import type { ChatSocketProtocol } from '../socket/chatSocketProtocol';
+import { createMemorySharedDefaults, createUserDefaults } from '../storage/userDefaults';
+import { type ChatClientKit, waitFor, withChatServer } from '../testing/chatTestKit';
+import { PUSHED_MESSAGES_KEY, UNDELIVERED_PAGE } from './messageSync';
+
+// Who is where: kito-11 (teacher) and kito-21 (parent) share "c-teacher-parent" and the group
+// "g-class-1a". At his first connect the parent is handed m-3 and m-4 (both in the group).
+const GROUP = 'g-class-1a';
+const PAIR = 'c-teacher-parent';
+const UNDELIVERED = '/conversation-message/undelivered-messages';
+const DELIVERED = '/conversation-message/delivered';
+
+describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO protocol %s', (protocol) => {
+  const chat = withChatServer({ protocol });
+
+  const confirmations = (): string[][] => chat.recorded(DELIVERED).map((entry) => (entry.body as { conversationMessageIds: string[] }).conversationMessageIds);
+  const pages = (): RecordedRequest[] => chat.recorded(UNDELIVERED);
+
+  /** A database of its own for each client: what one test stored is not there for the next. */
+  const fresh = (deps: Partial<SocketCenterDeps> = {}): Partial<SocketCenterDeps> => {
+    const driver = createBetterSqliteDriver();
+    return { createDatabaseManager: (userId) => new DatabaseManager({ userId, driver: () => driver }), ...deps };
+  };
+
+  /** The parent, connected, once his first sync has stored and confirmed what was waiting. */
+  async function parent(deps: Partial<SocketCenterDeps> = {}): Promise<ChatClientKit> {
+    const kit = await chat.signedIn('kito-21', fresh(deps));
+    await waitFor(() => confirmations().length === 1, 5000, 'first sync');
+    await kit.services.messageService.fetchUndeliveredMessages();
+    chat.server.recorder.clear();
+    return kit;
+  }
+
+  async function away(kit: ChatClientKit): Promise<void> {
+    await chat.devserver.control('/chat/drop', { userId: kit.center.id, holdMs: 60_000 });
+    await waitFor(() => !kit.center.connected, 5000, 'connection dropped');
+  }
+
+  /** Lets the client back and waits for its sync on connect to end. */
+  async function back(kit: ChatClientKit): Promise<void> {
+    const asked = pages().length;
+    await chat.devserver.control('/chat/restore', { userId: kit.center.id });
+    await waitFor(() => kit.center.connected, 10_000, 'reconnect');
+    await waitFor(() => pages().length > asked, 5000, 'sync on connect');
+    // A request during a run waits for its end (and one more run, which finds what is left).
+    await kit.services.messageService.fetchUndeliveredMessages();
+  }
+
+  const send = async (conversationId: string, content: string): Promise<string> =>
+    (await chat.devserver.control<{ conversationMessage: { id: string } }>('/chat/send', { userId: 'kito-11', conversationId, type: 'TEXT', content })).conversationMessage.id;
+
+  const sendMany = async (conversationId: string, count: number): Promise<string[]> => {
+    const ids: string[] = [];
+    for (let index = 0; index < count; index++) ids.push(await send(conversationId, `message ${index}`));
+    return ids;
+  };
+
+  /** How the client stored a message: once, clean (a second copy would have left it dirty). */
+  const storedRow = (kit: ChatClientKit, id: string) =>
+    kit.dataCenter.databaseManager!.connection!.get<{ isDirty: number; listed: number }>(
+      'SELECT "isDirty", (SELECT COUNT(*) FROM "Conversation_messages" WHERE "messageId" = "Message"."id") AS "listed" FROM "Message" WHERE "id" = ?',
+      [id],
+    );
+
+  const deliveredTo = (userId: string, id: string) => chat.server.chat.state.messages.get(id)!.statuses.filter((status) => status.userId === userId && status.type === 'DELIVERED').length;
+
+  it('brings what came while away: each stored once and confirmed once, in one call; a second time away confirms nothing', async () => {
+    const kit = await parent();
+    await away(kit);
+    const sent = await sendMany(GROUP, 3);
+    expect(sent.map((id) => kit.services.messageService.getMessage(id))).toEqual([null, null, null]);
+
+    await back(kit);
+    expect(confirmations()).toEqual([sent]);
+    for (const id of sent) {
+      expect(storedRow(kit, id)).toEqual({ isDirty: 0, listed: 1 });
+      expect(deliveredTo('kito-21', id)).toBe(1);
+    }
+    const held = kit.dataCenter.conversations.get(GROUP)!;
+    expect(sent.every((id) => held.messages.has(id))).toBe(true);
+    // Nothing came over the socket while the client was away.
+    expect(chat.server.recorder.list().filter((entry) => entry.path === 'NEW_MESSAGE' && entry.socket?.userId === 'kito-21')).toEqual([]);
+
+    await away(kit);
+    await back(kit);
+    expect(confirmations()).toEqual([sent]);
+  });
+
+  it('leaves a message whose conversation cannot be had undelivered, and brings it at the next connect', async () => {
+    const kit = await parent({ ackTimeoutMs: 500 });
+    expect(kit.dataCenter.conversations.has(PAIR)).toBe(false);
+    await away(kit);
+    const lost = await send(PAIR, 'in a conversation the server will not give now');
+    const kept = await send(GROUP, 'in a conversation the client holds');
+    chat.server.chat.unanswered.add('FETCH_CONVERSATION');
+
+    await back(kit);
+    expect(confirmations()).toEqual([[kept]]);
+    expect(kit.services.messageService.getMessage(lost)).toBeNull();
+    expect(deliveredTo('kito-21', lost)).toBe(0);
+
+    chat.server.chat.unanswered.clear();
+    await away(kit);
+    await back(kit);
+    expect(confirmations()).toEqual([[kept], [lost]]);
+    expect(storedRow(kit, lost)).toEqual({ isDirty: 0, listed: 1 });
+    expect(kit.dataCenter.conversations.get(PAIR)!.messages.has(lost)).toBe(true);
+  });
+
+  it('starts the next page after the records it could not confirm, so the chain neither loses nor loops', async () => {
+    const kit = await parent({ ackTimeoutMs: 500 });
+    await away(kit);
+    const lost = await send(PAIR, 'first, and not to be had');
+    const group = await sendMany(GROUP, UNDELIVERED_PAGE + 1);
+    chat.server.chat.unanswered.add('FETCH_CONVERSATION');
+
+    await back(kit);
+    const offsets = pages().map((entry) => entry.query.offset);
+    // The connect's run: a full page with one left out, then the rest after it; the rerun finds the one left.
+    expect(offsets).toEqual(['0', '1', '0']);
+    expect(confirmations()).toEqual([group.slice(0, UNDELIVERED_PAGE - 1), group.slice(UNDELIVERED_PAGE - 1)]);
+    expect(deliveredTo('kito-21', lost)).toBe(0);
+  });
+
+  it('goes past a full page of which nothing can be confirmed, and ends', async () => {
+    const kit = await parent({ ackTimeoutMs: 500 });
+    await away(kit);
+    await sendMany(PAIR, UNDELIVERED_PAGE);
+    chat.server.chat.unanswered.add('FETCH_CONVERSATION');
+
+    await back(kit);
+    expect(pages().map((entry) => entry.query.offset)).toEqual(['0', String(UNDELIVERED_PAGE), '0', String(UNDELIVERED_PAGE)]);
+    expect(confirmations()).toEqual([]);
+  });
+
+  it('runs a catch-up asked for during a running one after it, confirming nothing twice', async () => {
+    const kit = await parent();
+    await away(kit);
+    const sent = await sendMany(GROUP, 3);
+    const service = kit.services.messageService;
+    // As the push handling asks while the connect's run is going on, twice.
+    const runs = [service.fetchUndeliveredMessages(), service.fetchUndeliveredMessages(), service.fetchUndeliveredMessages()];
+    await Promise.all(runs);
+    expect(confirmations()).toEqual([sent]);
+    expect(pages()).toHaveLength(2);
+    expect(sent.map((id) => deliveredTo('kito-21', id))).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    ['android', [['m-3', 'm-4']], '[{"id":"m-3"}]'],
+    ['web', [['m-3', 'm-4']], '[{"id":"m-3"}]'],
+    ['ios', [], '[]'],
+  ] as const)('on %s confirms %j and leaves the shared list of pushed messages %s', async (os, confirmed, pushed) => {
+    const shared = createMemorySharedDefaults();
+    await shared.set(PUSHED_MESSAGES_KEY, '[{"id":"m-3"}]', 'group.test');
+    const kit = await chat.signedIn('kito-21', fresh(), { os: () => os, sharedDefaults: createUserDefaults(() => shared), sharedSuite: () => 'group.test' });
+    await waitFor(() => pages().length === 1, 5000, 'first sync');
+    await kit.services.messageService.fetchUndeliveredMessages();
+    expect(kit.services.messageService.getMessage('m-4')).not.toBeNull();
+    expect(confirmations()).toEqual(confirmed);
+    expect(await shared.get(PUSHED_MESSAGES_KEY, 'group.test')).toBe(pushed);
+  });
+
+  it.each([
+    [UNDELIVERED_PAGE - 1, ['0']],
+    [UNDELIVERED_PAGE, ['0', '0']],
+  ])('confirms a page of %i and after a full one asks from offset 0 again', async (count, offsets) => {
+    const kit = await parent();
+    await away(kit);
+    const sent = await sendMany(GROUP, count);
+    await back(kit);
+    expect(confirmations()).toEqual([sent]);
+    // The request after the connect's sync asks once more from the start.
+    expect(pages().map((entry) => entry.query.offset)).toEqual([...offsets, '0']);
+  });
+});
