@@ -14,10 +14,13 @@ export { TopLeftButton, type TopLeftButtonProps } from './buttons/TopLeftButton'
 export { Touchable, type TouchableProps } from './buttons/Touchable';
 export { TwoButtonBar, type TwoButtonBarProps } from './buttons/TwoButtonBar';
 
+// camera: the QR code camera view
+export { QrScannerView, type QrScannerViewProps } from './camera/QrScannerView';
+
 // cards: record cards, their option menu and the texts they show
 export { CardItem } from './cards/CardItem';
 export { getEventTimeRange } from './cards/getEventTimeRange';
-export { getReplySlipType, type ReplySlipType } from './cards/getReplySlipType';
+export { getReplySlipType, isExpired, parseServerDateTime, type ReplySlipType } from './cards/getReplySlipType';
 export { gradeScore } from './cards/gradeScore';
 export { InfoCard } from './cards/InfoCard';
 export { OptionMenu, type OptionMenuProps } from './cards/OptionMenu';
