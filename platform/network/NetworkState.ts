@@ -9,4 +9,6 @@ export type NetworkListener = (state: NetworkStateSnapshot) => void;
 export interface NetworkState {
   /** Calls the listener on every change; returns the unsubscribe function. */
   subscribe(listener: NetworkListener): () => void;
+  /** Asks the device for the state now (a screen checks it before it starts a call, say). */
+  current(): Promise<NetworkStateSnapshot>;
 }

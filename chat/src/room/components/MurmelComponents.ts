@@ -1,0 +1,49 @@
+// The chat's shared widgets under their fixed names, for screens and hosts to take from one place.
+// A name joins when its widget is built: still to come are MurmelKeyboard, MurmelInputWidgetPanel,
+// MurmelInputRecordPanel, Avatar, PhonePrefix, Tips, AvatarCard, MurmelConversationItem,
+// MuteNotificationListRow, WhiteBackground, MurmelCachedImage, ListEmptyComponent and
+// GooglePlaceAutoComplete.
+
+export { MurmelLogo } from '../../shell/widgets/MurmelLogo';
+export { MurmelScreen } from '../../shell/widgets/MurmelScreen';
+export { MurmelInput } from '../input/MurmelInput';
+export { MurmelList } from '../list/MurmelList';
+export { BackButton } from './BackButton';
+export { MurmelContactItem } from './MurmelContactItem';
+export { MurmelContactSection } from './MurmelContactSection';
+export { MurmelIndicator } from './MurmelIndicator';
+export { MurmelMessageTimeSelector } from './MurmelMessageTimeSelector';
+export { MurmelNavigationRightViewToolBar } from './MurmelNavigationRightViewToolBar';
+export { MurmelSwitch } from './MurmelSwitch';
+export { NavigationTitle } from './NavigationTitle';
+export { PreviewMapView } from './PreviewMapView';
+
+/** Every name the registry hands out once all its widgets are built. */
+export const MURMEL_COMPONENT_NAMES = [
+  'MurmelScreen',
+  'MurmelLogo',
+  'MurmelKeyboard',
+  'MurmelIndicator',
+  'MurmelInput',
+  'MurmelList',
+  'MurmelInputWidgetPanel',
+  'MurmelInputRecordPanel',
+  'MurmelMessageTimeSelector',
+  'MurmelNavigationRightViewToolBar',
+  'Avatar',
+  'PhonePrefix',
+  'Tips',
+  'AvatarCard',
+  'MurmelConversationItem',
+  'MuteNotificationListRow',
+  'MurmelSwitch',
+  'BackButton',
+  'PreviewMapView',
+  'WhiteBackground',
+  'MurmelContactItem',
+  'MurmelContactSection',
+  'MurmelCachedImage',
+  'ListEmptyComponent',
+  'GooglePlaceAutoComplete',
+  'NavigationTitle',
+] as const;
