@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { daysSinceFixtureDay, shiftFixtureDates } from './fixtureDates';
+
 export type LocalisedName = { en: string; zh_hk: string; zh_cn?: string };
 
 export type School = { id: number; code: string; name: LocalisedName };
@@ -192,8 +194,10 @@ function readFixture<T>(name: string): T {
   return JSON.parse(readFileSync(path.join(fixturesDir, name), 'utf8')) as T;
 }
 
-// Read from disk on every reset so edits to fixtures apply without a restart.
-export function loadFixtures(): Fixtures {
+// Read from disk on every reset so edits to fixtures apply without a restart. Reply slips and news
+// are dated from the given day (the server's start), so their lists keep their meaning on any day.
+export function loadFixtures(startDay: Date = new Date()): Fixtures {
+  const days = daysSinceFixtureDay(startDay);
   const calendar = readFixture<{ events: (Row & Audience)[]; leaves: Row[]; event_leaves: Row[] }>('calendar.json');
   const groups = readFixture<{ groups: Group[]; subjects: Row[] }>('groups.json');
   return {
@@ -205,11 +209,11 @@ export function loadFixtures(): Fixtures {
     registration: readFixture<RegistrationFixture>('registration.json'),
     groups: groups.groups,
     subjects: groups.subjects,
-    news: readFixture<(Row & Audience)[]>('news.json'),
+    news: shiftFixtureDates(readFixture<(Row & Audience)[]>('news.json'), days),
     events: calendar.events,
     leaves: calendar.leaves,
     eventLeaves: calendar.event_leaves,
-    replySlips: readFixture<ReplySlipFixture[]>('replySlips.json'),
+    replySlips: shiftFixtureDates(readFixture<ReplySlipFixture[]>('replySlips.json'), days),
     albums: readFixture<(Row & Audience)[]>('albums.json'),
     rewards: readFixture<RewardsFixture>('rewards.json'),
     library: readFixture<LibraryFixture>('library.json'),
@@ -224,8 +228,9 @@ export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
 export function createState(options: Partial<StateOptions> = {}): DevState {
   const { tokenTtlMs = DEFAULT_TOKEN_TTL_MS, now = Date.now } = options;
   let lastId = FIRST_NEW_ID;
+  const startDay = new Date();
   const state: DevState = {
-    ...loadFixtures(),
+    ...loadFixtures(startDay),
     tokens: new ExpiringTokens(tokenTtlMs, now),
     chatTokens: new Map(),
     storedFiles: new Map(),
@@ -234,7 +239,7 @@ export function createState(options: Partial<StateOptions> = {}): DevState {
     chatGroups: [],
     onReset: [],
     reset() {
-      Object.assign(state, loadFixtures());
+      Object.assign(state, loadFixtures(startDay));
       state.tokens.clear();
       state.chatTokens.clear();
       state.storedFiles.clear();

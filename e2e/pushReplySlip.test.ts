@@ -22,14 +22,17 @@ test('an opened reply-slip push switches a parent to the pupil it names, restart
   });
   expect(((await sent.json()) as { delivered: number }).delivered).toBe(1);
 
-  const replySlips = page.getByTestId('screen.ReplySlipSignHome');
-  await expect(replySlips).toBeVisible({ timeout: 15_000 });
-  await expect(replySlips.getByRole('heading')).toHaveText('Reply Slips');
-  await expect(page.getByTestId('screen.ReplySlipSignHome.params')).toHaveText('{"replySlipId":"5","notificationOpened":true}');
+  // The pushed slip's detail, over the signing lists.
+  const detail = page.getByTestId('screen.ReplySlipDetail');
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+  await expect(detail.getByText('Winter sports camp').first()).toBeVisible();
+  await expect(page.getByTestId('screen.ReplySlipSignHome')).toHaveCount(1);
   expect(JSON.parse((await page.evaluate(() => window.localStorage.getItem('student'))) ?? 'null')).toMatchObject({ id: 32 });
 
   // The rebuilt main app acts for the new pupil: the drawer says so, and the device was registered afresh.
-  await page.getByTestId('screen.ReplySlipSignHome').locator('..').getByTestId('header.menu.button').click();
+  await detail.getByTestId('header.back.button').click();
+  await expect(page.getByTestId('screen.ReplySlipSignHome').getByRole('heading').first()).toHaveText('Reply Slips');
+  await page.getByTestId('screen.ReplySlipSignHome').getByTestId('header.menu.button').click();
   await expect(page.getByTestId('drawer.header.description')).toContainText('Lee Chun Hei P1B - 12');
   const paths = (await recordedRequests(request)).map((entry) => entry.path);
   expect(paths.filter((path) => path.endsWith('/device/unregister')).length).toBe(1);

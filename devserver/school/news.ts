@@ -4,6 +4,7 @@ import type { Audience, Row, User } from '../state';
 import {
   audienceOf,
   authenticate,
+  bearerToken,
   bumpUnread,
   fields,
   findOr404,
@@ -56,7 +57,22 @@ export function newsRoutes(app: FastifyInstance, ctx: SchoolContext): void {
 
   const visibleNews = (target: User) => state.news.filter((n) => isAddressedTo(ctx, n, target));
 
+  // Guests (the guest address, no session) see what the whole school is told: its news and events, no reply slips.
+  const guestFeed = (request: FastifyRequest) => {
+    const q = query(request);
+    const lang = languageOf(request);
+    const everyone = (audience: Audience) =>
+      !(audience.group_ids ?? []).length && !(audience.user_ids ?? []).length && (!(audience.school_ids ?? []).length || (audience.school_ids ?? []).includes(state.school.id));
+    const entries = [
+      ...state.news.filter((n) => n.visible_in_feed !== false && everyone(n)).map((n) => ({ created_at: timeKey(n.available_at), type: 'news', record: newsRecord(n) })),
+      ...state.events.filter((e) => e.visible_in_feed !== false && everyone(e)).map((e) => ({ created_at: timeKey(e.created_at), type: 'event', record: eventRecord(ctx, e, lang) })),
+    ].map((e, i) => ({ id: i + 1, type: e.type, created_at: e.created_at, [e.type]: e.record }));
+    const feeds = ordered(entries, q, 'created_at').map((f, i) => ({ ...f, id: i + 1 }));
+    return { feeds: pageByOffset(feeds, q.offset) };
+  };
+
   app.get('/feeds', async (request) => {
+    if (!bearerToken(request) && request.url.startsWith('/api/guest/')) return guestFeed(request);
     const q = query(request);
     const target = resolveTarget(ctx, authenticate(ctx, request), q.user_id);
     const lang = languageOf(request);

@@ -60,3 +60,70 @@ describe('payment quantities', () => {
     expect((await sign('1')).body).toMatchObject({ amount: 35 });
   });
 });
+
+const slip = (id: number) => server.state.replySlips.find((s) => s.id === id)!;
+const photo = (name: string): Part => ({ name, filename: 'uniform.jpg', type: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
+const signAs = (userId: number, slipId: number, parts: Part[]) => call('POST', `/api/reply_slips/${slipId}`, { token: server.issueToken(userId), multipart: parts });
+
+describe('answers count only beside their question id', () => {
+  it.each<[string, number, Part[], Record<string, unknown[]>, number | null]>([
+    // [case, slip, parts sent by parent 21 for pupil 31, answers stored, invoice]
+    ['a quantity and item without the id', 2, [{ name: 'q21[answer_values][]', value: '211' }, { name: 'q21[answer]', value: '3' }], {}, null],
+    ['a quantity under another question id', 2, [{ name: 'q21[id]', value: '23' }, { name: 'q21[answer]', value: '3' }], {}, null],
+    ['a ticked answer without the id', 2, [{ name: 'q23[answer_values][231]', value: '231' }], {}, null],
+    ['a ticked answer with its id', 2, [{ name: 'q23[id]', value: '23' }, { name: 'q23[answer_values][231]', value: '231' }], { 23: [231] }, null],
+    ['the item with its id and quantity', 2, [{ name: 'q21[id]', value: '21' }, { name: 'q21[answer_values][]', value: '211' }, { name: 'q21[answer]', value: '3' }], { 21: [3] }, 1],
+    ['a picture without the id', 4, [photo('q43[answer_values][0]'), { name: 'q42[id]', value: '42' }, { name: 'q42[answer]', value: 'M' }], { 42: ['M'] }, null],
+  ])('%s', async (_case, slipId, parts, answers, invoice) => {
+    const reply = await signAs(21, slipId, [...parts, { name: 'user_id', value: '31' }, { name: 'confirm', value: 'false' }]);
+    expect(reply.status).toBe(200);
+    expect(slip(slipId).signatures![31].answers).toEqual(answers);
+    if (invoice === null) expect(reply.body.invoice_id).toBeNull();
+    else expect(reply.body.invoice_id).toEqual(expect.any(Number));
+  });
+
+  it('stores a picture sent beside its id as an address of the server', async () => {
+    const reply = await signAs(21, 4, [{ name: 'q43[id]', value: '43' }, photo('q43[answer_values][0]'), { name: 'user_id', value: '31' }]);
+    expect(reply.status).toBe(200);
+    expect(slip(4).signatures![31].answers[43]).toEqual([expect.stringMatching(/^\/storage\/uploads\/[0-9a-f]{32}\/uniform\.jpg$/)]);
+  });
+});
+
+describe('signing rules', () => {
+  it.each<[string, number, number, Part[], number, string | undefined]>([
+    // [case, user, slip, parts, status, code]
+    ['a clashing event unconfirmed', 21, 5, [{ name: 'user_id', value: '31' }, { name: 'confirm', value: 'false' }], 422, 'CONFIRM_REQUIRED'],
+    ['a clashing event confirmed', 21, 5, [{ name: 'user_id', value: '31' }, { name: 'confirm', value: 'true' }], 200, undefined],
+    ['a slip past its deadline', 21, 3, [{ name: 'user_id', value: '32' }], 422, 'EXPIRED'],
+    ['a pupil on a slip for parents', 31, 2, [], 422, 'PARENT_REQUIRED'],
+    ['a pupil on a slip pupils may sign', 31, 4, [], 200, undefined],
+    ['a parent for a pupil of another family', 21, 2, [{ name: 'user_id', value: '41' }], 403, undefined],
+  ])('%s', async (_case, userId, slipId, parts, status, code) => {
+    const reply = await signAs(userId, slipId, parts);
+    expect(reply.status).toBe(status);
+    if (code) expect(reply.body.code).toBe(code);
+  });
+
+  it('signs a slip once when it may not be signed again', async () => {
+    const parts: Part[] = [{ name: 'user_id', value: '31' }];
+    expect((await signAs(21, 2, parts)).status).toBe(200);
+    expect(await signAs(21, 2, parts)).toMatchObject({ status: 422, body: { code: 'ALREADY_SIGNED' } });
+  });
+});
+
+describe('the feed', () => {
+  it('shows a family its reply slips, and a guest only what the whole school is told', async () => {
+    const family = await call('GET', '/api/feeds?user_id=31&offset=0', { token: server.issueToken(21) });
+    expect(family.status).toBe(200);
+    expect(family.body.feeds.filter((entry: { type: string }) => entry.type === 'reply_slip').map((entry: { reply_slip: { id: number } }) => entry.reply_slip.id).sort()).toEqual([1, 2, 4, 5]);
+
+    const guest = await call('GET', '/api/guest/feeds?offset=0');
+    expect(guest.status).toBe(200);
+    const types = new Set(guest.body.feeds.map((entry: { type: string }) => entry.type));
+    expect(types.has('reply_slip')).toBe(false);
+    expect(guest.body.feeds.length).toBeGreaterThan(0);
+    for (const entry of guest.body.feeds) expect(entry[entry.type].group_ids ?? []).toEqual([]);
+    // Elsewhere a feed still needs a session.
+    expect((await call('GET', '/api/feeds?offset=0')).status).toBe(401);
+  });
+});

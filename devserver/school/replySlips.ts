@@ -182,6 +182,8 @@ export function replySlipRoutes(app: FastifyInstance, ctx: SchoolContext): void 
       const given = record(body[q.key], q.key);
       if (!given) return;
       const field = (name: string) => `${q.key}[${name}]`;
+      // An answer counts only beside its question's id: a stray quantity or picture is no answer.
+      if (num(given.id, field('id')) !== q.id) return;
       const files = uploadsNamed(request, field('answer_values')).map((u) => uploadUrl(ctx, u));
       const values = given.answer_values;
       switch (q.type) {

@@ -42,9 +42,12 @@ function failureCode(failure: unknown): string {
   return typeof code === 'string' && code !== '' ? code : 'UNKNOWN_ERROR';
 }
 
-/** Asks for a fingerprint or face; every result reaches the caller through the outcome options only. */
-export function BiometricAuthenticate(t: Translate, enabled: unknown, reason: string, options: BiometricAuthenticateOptions = {}): void {
-  void run(t, enabled, reason, options);
+/**
+ * Asks for a fingerprint or face; every result reaches the caller through the outcome options only.
+ * The promise settles when the prompt has ended, however it ended (a cancel calls back nobody), and never rejects.
+ */
+export function BiometricAuthenticate(t: Translate, enabled: unknown, reason: string, options: BiometricAuthenticateOptions = {}): Promise<void> {
+  return run(t, enabled, reason, options).catch((error: unknown) => logger.warn('BiometricAuthenticate: prompt failed', messageOf(error)));
 }
 
 async function run(t: Translate, enabled: unknown, reason: string, options: BiometricAuthenticateOptions): Promise<void> {

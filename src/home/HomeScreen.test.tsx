@@ -24,6 +24,13 @@ function holdSchoolFunctions(onCall: (release: () => void) => void): void {
 
 const route = () => NavigationService._rootNavigator?.getCurrentRoute();
 
+/** The pushed slip's detail is shown over its list, which holds no parameters any more: the push is handled once. */
+function expectPushedSlip(replySlipId: string, list: string): void {
+  expect(route()).toMatchObject({ name: 'ReplySlipDetail', params: { replySlipId } });
+  expect(screen.getByTestId('screen.ReplySlipDetail')).toBeTruthy();
+  expect(screen.getByTestId(`screen.${list}`, { includeHiddenElements: true })).toBeTruthy();
+}
+
 describe('HomeScreen', () => {
   it('runs the remote settings on mount and ends the first entry', async () => {
     const { systemStore, api } = await open(asTeacher);
@@ -67,8 +74,7 @@ describe('restart with a parked navigation', () => {
     await act(() => facilities.push.openNotification(replySlipPush));
     await settle(8);
     expect(systemStore.userStore.student?.id).toBe(32);
-    expect(route()).toMatchObject({ name: 'ReplySlipSignHome', params: { replySlipId: '7', notificationOpened: true } });
-    expect(screen.getByTestId('screen.ReplySlipSignHome.params').props.children).toBe('{"replySlipId":"7","notificationOpened":true}');
+    expectPushedSlip('7', 'ReplySlipSignHome');
     expect(systemStore.onRestarted).toBeNull();
     // The device was withdrawn and registered afresh by the rebuilt home screen.
     expect(api.calls.filter((call) => call.method === 'unRegisterDevice').length).toBe(1);
@@ -79,7 +85,7 @@ describe('restart with a parked navigation', () => {
     const { facilities } = await open(asTeacher);
     await act(() => facilities.push.openNotification({ id: 'push-2', data: { type: 'reply_slip', reply_slip_id: '9' } }));
     await settle(8);
-    expect(route()).toMatchObject({ name: 'ReplySlipManagementHome', params: { replySlipId: '9', notificationOpened: true } });
+    expectPushedSlip('9', 'ReplySlipManagementHome');
   });
 
   it('the push that launched the app is opened even while the first home screen is still setting up', async () => {
@@ -113,7 +119,7 @@ describe('restart with a parked navigation', () => {
     expect(functionsCalls).toBe(2);
     // Run by the rebuilt home screen while the first entry had not ended.
     expect(firstEnterWhenRun).toEqual([true]);
-    expect(route()).toMatchObject({ name: 'ReplySlipSignHome', params: { replySlipId: '7', notificationOpened: true } });
+    expectPushedSlip('7', 'ReplySlipSignHome');
     expect(systemStore.userStore.student?.id).toBe(32);
 
     // The first home screen, long gone, finishes its set-up: it must not navigate again.
@@ -122,7 +128,7 @@ describe('restart with a parked navigation', () => {
     await settle();
     expect(dispatch).not.toHaveBeenCalled();
     expect(systemStore.firstEnter).toBe(false);
-    expect(route()?.name).toBe('ReplySlipSignHome');
+    expect(route()?.name).toBe('ReplySlipDetail');
   });
 
   it('when the restart is quicker than the first draw, the one home screen opens the push after its set-up', async () => {
@@ -136,12 +142,60 @@ describe('restart with a parked navigation', () => {
     expect(systemStore.firstEnter).toBe(true);
     release();
     await settle();
-    expect(route()).toMatchObject({ name: 'ReplySlipSignHome', params: { replySlipId: '7', notificationOpened: true } });
+    expectPushedSlip('7', 'ReplySlipSignHome');
   });
 
   it('a push opened without a session opens nothing', async () => {
     const { systemStore } = await open(undefined, {}, (_store, facilities) => facilities.push.setInitialNotification(replySlipPush));
     expect(route()?.name).toBe('BeforeLogin');
     expect(systemStore.onRestarted).toBeNull();
+  });
+});
+
+describe('the home screen’s feed and tiles', () => {
+  const feedRequests = async () => (await app.devserver.client.requests()).filter((request) => request.path.endsWith('/feeds'));
+
+  it('loads the feed from the first page for the selected pupil, with analytics of who asked', async () => {
+    const { facilities } = await open(parentSession);
+    const [first] = await feedRequests();
+    expect(first.query).toMatchObject({ user_id: '31', offset: '0' });
+    expect(screen.getByTestId('home.feed.reply_slip.2')).toBeTruthy();
+    const analytics = facilities.analytics as unknown as { events: { name: string; params?: Record<string, unknown> }[] };
+    expect(analytics.events.find((event) => event.name === 'fetch_feeds')?.params).toEqual({ user_id: 21, school_id: expect.anything(), user_name: expect.any(String) });
+  });
+
+  it('a guest’s loads carry empty analytics values and still load', async () => {
+    const { facilities, systemStore } = await open(undefined);
+    act(() => systemStore.setInGuestMode(true));
+    act(() => NavigationService.navigateFromRoot('MenuRoutes'));
+    await settle();
+    expect(route()?.name).toBe('home');
+    const analytics = facilities.analytics as unknown as { events: { name: string; params?: Record<string, unknown> }[] };
+    expect(analytics.events.find((event) => event.name === 'fetch_feeds')?.params).toMatchObject({ user_id: '', user_name: '' });
+    expect(analytics.events.some((event) => event.name === 'fetch_attendance_time')).toBe(true);
+    // A guest asks for no attendance times.
+    expect((await app.devserver.client.requests()).some((request) => request.path.includes('attendance'))).toBe(false);
+  });
+
+  it('opens a tile’s drawer route, and a tile without one opens nothing', async () => {
+    await open(parentSession, { menus: ['replyslips', 'news'] }, () => {
+      app.devserver.server.state.setup.menus.push({ name: 'e_portfolio' });
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('home.tile.e_portfolio'));
+    await settle();
+    expect(route()?.name).toBe('home');
+    fireEvent.press(screen.getByTestId('home.tile.replyslips'));
+    await settle();
+    expect(route()?.name).toBe('ReplySlipSignHome');
+  });
+
+  it('loads no feed while a navigation is parked', async () => {
+    const { facilities } = await open(parentSession);
+    await app.devserver.client.clearRequests();
+    await act(() => facilities.push.openNotification(replySlipPush));
+    await settle(8);
+    expect(route()?.name).toBe('ReplySlipDetail');
+    expect(await feedRequests()).toEqual([]);
   });
 });

@@ -23,7 +23,8 @@ async function openBooks() {
 }
 
 async function refresh() {
-  const [control] = screen.UNSAFE_getAllByType(RefreshControl);
+  // The books list's own control: the home screen's feed list, still mounted, has one too.
+  const [control] = within(screen.getByTestId('screen.recommend')).UNSAFE_getAllByType(RefreshControl);
   control.props.onRefresh();
   await settle();
 }

@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { type ImageStyle, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { elevationPlatformSpecific, ImageSelector } from '../kit';
+import { useStore } from '../stores/StoreProvider';
+import { getGradient } from './getGradient';
+import { gradientFill } from './gradientFill';
+
+export const TILE_WIDTH = 116;
+export const TILE_HEIGHT = 62;
+
+export interface RecommendFunctionButtonProps {
+  imgType: string;
+  /** A wording key. */
+  text: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  imgStyle?: StyleProp<ImageStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** One function of the school as a tile in the theme's gradient: its picture in white over its name. */
+export const RecommendFunctionButton = observer(function RecommendFunctionButton({ imgType, text, onPress, style, contentStyle, imgStyle, textStyle, testID }: RecommendFunctionButtonProps) {
+  const { t } = useTranslation();
+  const { theme } = useStore('schoolStore');
+  const fill = gradientFill(getGradient(theme.gradient_color_2, theme.gradient_color_1));
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.tile, elevationPlatformSpecific(), style]} testID={testID}>
+      <View style={[styles.content, fill, contentStyle]}>
+        <ImageSelector imgType={imgType} style={[styles.picture, imgStyle]} />
+        <Text numberOfLines={1} style={[styles.caption, textStyle]}>
+          {t(text)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { width: TILE_WIDTH, height: TILE_HEIGHT, borderRadius: 8, marginRight: 10, backgroundColor: 'white' },
+  content: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  picture: { width: 24, height: 24, marginBottom: 7, tintColor: 'white' },
+  caption: { color: 'white', fontSize: 12, maxWidth: TILE_WIDTH * 0.8, textAlign: 'center' },
+});

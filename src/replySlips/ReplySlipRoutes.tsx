@@ -1,0 +1,39 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { noHeaderConfig } from '../app/noHeaderConfig';
+import { featureScreen } from '../app/RouteScreen';
+import { ReplySlipSorting } from '../kit';
+import { ReplySlipDetailRoutes, type RouteMap } from './ReplySlipDetailRoutes';
+import { ReplySlipManagementHome, ReplySlipSignHome } from './ReplySlipHome';
+
+function stackOf(initialRouteName: string, routes: RouteMap, name: string) {
+  const Stack = createStackNavigator();
+  function ReplySlipStack() {
+    return (
+      <Stack.Navigator initialRouteName={initialRouteName} {...noHeaderConfig}>
+        {Object.entries(routes).map(([route, component]) => (
+          <Stack.Screen key={route} name={route} component={component} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  ReplySlipStack.displayName = name;
+  return ReplySlipStack;
+}
+
+/** The stack behind the drawer key `replyslips_sign`: the signing lists of parents and pupils. */
+export const ReplySlipSignRoutes = stackOf('ReplySlipSignHome', { ReplySlipSignHome, ReplySlipSorting, ...ReplySlipDetailRoutes }, 'ReplySlipSignRoutes');
+
+/** The stack behind the drawer key `replyslips_management`: the staff's lists and the follow-up of a slip. */
+export const ReplySlipManagementRoutes = stackOf(
+  'ReplySlipManagementHome',
+  {
+    ReplySlipManagementHome,
+    ReplySlipSorting,
+    ReplyStatistic: featureScreen('reply_slip:statistics', false),
+    ReplySlipUserList: featureScreen('reply_slip:signing_status', false),
+    RepliedContent: featureScreen('reply_slip:parent_replied_content', false),
+    ...ReplySlipDetailRoutes,
+  },
+  'ReplySlipManagementRoutes',
+);
