@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { forbidden, notFound, validationError } from '../errors';
-import { isStaff, type Audience, type Row, type User } from '../state';
+import { isStaff, type Audience, type DevState, type Row, type User } from '../state';
 import {
   audienceOf,
   authenticate,
@@ -9,6 +9,7 @@ import {
   fields,
   findOr404,
   flag,
+  groupById,
   groupRows,
   idList,
   isAddressedTo,
@@ -18,6 +19,7 @@ import {
   pageByOffset,
   pathId,
   pupilsAddressed,
+  pupilsOfGroup,
   query,
   resolveTarget,
   text,
@@ -32,6 +34,52 @@ import { leaveRecord, pupilFor, visibleLeaves } from './leave';
 type EventRow = Row & Audience;
 
 const CATEGORY_COLOURS: Record<string, string> = { homework: '#51d0de', event: '#bf4aa8', holiday: '#c7af6b' };
+
+// The calendar's fixtures name their days from the server's start: "{today}", "{today-1}", "{today+2}", and
+// "{other}", a day of the same month away from today that holds several events.
+const DAY_TOKEN = /\{(today|other)([+-]\d+)?\}/g;
+const pad = (n: number) => String(n).padStart(2, '0');
+const localDay = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+/** The days the calendar fixtures are dated from: the start day, and another day of its month. */
+export function calendarFixtureDays(start: Date): { today: Date; other: Date } {
+  const today = new Date(start.getFullYear(), start.getMonth(), start.getDate());
+  const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() + (today.getDate() <= 14 ? 5 : -5));
+  return { today, other };
+}
+
+/** Every day token in the value, however deep, replaced by its date. */
+export function resolveCalendarDates<T>(value: T, start: Date): T {
+  const days = calendarFixtureDays(start);
+  const resolve = (entry: unknown): unknown => {
+    if (typeof entry === 'string') {
+      return entry.replace(DAY_TOKEN, (_token, name: 'today' | 'other', offset?: string) => {
+        const base = days[name];
+        return localDay(new Date(base.getFullYear(), base.getMonth(), base.getDate() + Number(offset ?? 0)));
+      });
+    }
+    if (Array.isArray(entry)) return entry.map(resolve);
+    if (entry && typeof entry === 'object') return Object.fromEntries(Object.entries(entry).map(([key, inner]) => [key, resolve(inner)]));
+    return entry;
+  };
+  return resolve(value) as T;
+}
+
+const datedStates = new WeakSet<DevState>();
+
+/** Dates the calendar fixtures from the day the server started, now and after every reset. */
+function dateCalendarFixtures(state: DevState): void {
+  if (datedStates.has(state)) return;
+  datedStates.add(state);
+  const start = new Date();
+  const apply = () => {
+    state.events = resolveCalendarDates(state.events, start);
+    state.leaves = resolveCalendarDates(state.leaves, start);
+    state.eventLeaves = resolveCalendarDates(state.eventLeaves, start);
+  };
+  apply();
+  state.onReset.push(apply);
+}
 
 const overlaps = (row: Row, from: string, to: string) =>
   (!to || timeKey(row.start_at) <= to) && (!from || timeKey(row.end_at) >= from);
@@ -64,11 +112,31 @@ export function eventRecord(ctx: SchoolContext, event: EventRow, lang: Lang, vie
 /** Calendar events and the leave requests made for single events. */
 export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   const { state } = ctx;
+  dateCalendarFixtures(state);
 
   const targetOf = (request: FastifyRequest, raw: unknown) => resolveTarget(ctx, authenticate(ctx, request), raw);
   const visibleEvents = (target: User) => state.events.filter((e) => isAddressedTo(ctx, e, target));
-  const reaching = (groupIds: number[]) => (e: EventRow) =>
-    !groupIds.length || (e.group_ids ?? []).some((id) => groupIds.includes(id)) || !(e.group_ids ?? []).length;
+  // A class category stands for itself and its classes.
+  const withClasses = (ids: number[]) => new Set(ids.flatMap((id) => [id, ...(groupById(ctx, id)?.children ?? [])]));
+  // A group filter keeps the events for those groups (a category and its classes meet), for the whole
+  // school, or for single pupils of those groups; and the leave requests of their pupils.
+  const groupFilter = (groupIds: number[]) => {
+    if (!groupIds.length) return null;
+    const wanted = withClasses(groupIds);
+    const pupils = new Set(
+      [...wanted].flatMap((id) => {
+        const group = groupById(ctx, id);
+        return group ? pupilsOfGroup(ctx, group).map((p) => p.id) : [];
+      }),
+    );
+    return {
+      event: (e: EventRow) =>
+        (e.school_ids ?? []).length > 0 ||
+        [...withClasses(e.group_ids ?? [])].some((id) => wanted.has(id)) ||
+        (e.user_ids ?? []).some((id) => pupils.has(id)),
+      leave: (l: Row) => pupils.has(Number(l.student_id)),
+    };
+  };
 
   app.get('/events', async (request) => {
     const q = query(request);
@@ -88,8 +156,9 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     if (!year || !month) throw validationError('month', 'The year and month fields are required.');
     const first = `${year}-${String(month).padStart(2, '0')}-01 00:00:00`;
     const last = `${year}-${String(month).padStart(2, '0')}-31 23:59:59`;
+    const filter = groupFilter(idList(q.group_ids, 'group_ids'));
     const events = visibleEvents(target)
-      .filter(reaching(idList(q.group_ids, 'group_ids')))
+      .filter((e) => !filter || filter.event(e))
       .filter((e) => overlaps(e, first, last))
       .map((e) => ({
         id: e.id,
@@ -109,12 +178,13 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const to = `${day} 23:59:59`;
     const lang = languageOf(request);
     const pupils = idList(q.user_ids, 'user_ids');
+    const filter = groupFilter(idList(q.group_ids, 'group_ids'));
     const events = visibleEvents(target)
-      .filter(reaching(idList(q.group_ids, 'group_ids')))
+      .filter((e) => !filter || filter.event(e))
       .filter((e) => overlaps(e, from, to))
       .map((e) => eventRecord(ctx, e, lang, target));
     const leaves = visibleLeaves(ctx, target)
-      .filter((l) => overlaps(l, from, to) && (!pupils.length || pupils.includes(Number(l.student_id))))
+      .filter((l) => overlaps(l, from, to) && (!pupils.length || pupils.includes(Number(l.student_id))) && (!filter || filter.leave(l)))
       .map((l) => leaveRecord(ctx, l, lang));
     return { events, leaves };
   });
@@ -132,9 +202,12 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     return { event, leave: event.event_leave };
   });
 
+  // Who attends and who is away is for the school's staff only.
   const members = (kind: 'attend' | 'leave') => async (request: FastifyRequest<{ Params: { id: string } }>) => {
     const q = query(request);
-    const event = visibleEvent(request, targetOf(request, q.user_id));
+    const actor = authenticate(ctx, request);
+    if (!isStaff(actor)) throw forbidden();
+    const event = visibleEvent(request, resolveTarget(ctx, actor, q.user_id));
     const away = new Set(leavesOfEvent(ctx, event).map((l) => Number(l.student_id)));
     const pupils = pupilsAddressed(ctx, event).filter((p) => (kind === 'leave' ? away.has(p.id) : !away.has(p.id)));
     const lang = languageOf(request);

@@ -21,7 +21,7 @@ export function createAppStores(systemStore: SystemStore, guestLoginStore: Guest
     newRegisterStore: new NewRegisterStore(systemStore),
     forgetPasswordStore: new ForgetPasswordStore(systemStore),
     autoScrollManagerStore: new AutoScrollManagerStore(),
-    calendarGroupStore: new GroupStore(),
+    calendarGroupStore: new GroupStore(systemStore),
     guestLoginStore,
   };
 }

@@ -1,7 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { calendarEventRelatedRoutes, GroupScreen } from '../../calendar';
 import { HomeScreen } from '../../home/HomeScreen';
+import { ReplySlipDetailRoutes } from '../../replySlips/ReplySlipDetailRoutes';
 import { noHeaderConfig } from '../noHeaderConfig';
 import { featureScreen } from '../RouteScreen';
 
@@ -13,8 +15,15 @@ export function mergeRouteMaps(...maps: RouteMap[]): RouteMap {
   return Object.assign({}, ...maps);
 }
 
-// The detail maps of reply slips, news and events join here, in this order, when their subsystems land.
-const homeRouteMap = mergeRouteMaps({ home: HomeScreen, GroupDetail: featureScreen('functions:group', false) });
+// News has no detail screen yet: a plain one stands under its key until its map replaces it.
+const newsRelatedRoutes: RouteMap = { NewsDetail: featureScreen('functions:news', false) };
+
+const homeRouteMap = mergeRouteMaps(
+  { home: HomeScreen, GroupDetail: GroupScreen },
+  ReplySlipDetailRoutes,
+  newsRelatedRoutes,
+  calendarEventRelatedRoutes,
+);
 
 const Stack = createStackNavigator();
 

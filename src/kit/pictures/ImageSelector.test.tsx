@@ -12,9 +12,9 @@ import { PICTURE_KEYS, PICTURES, PLACEHOLDER } from './pictureTable';
 beforeAll(prepareKitFonts);
 
 describe('the picture table', () => {
-  it('holds the 169 keys and nothing more', () => {
-    expect(PICTURE_KEYS).toHaveLength(169);
-    expect(new Set(PICTURE_KEYS).size).toBe(169);
+  it('holds the 172 keys and nothing more', () => {
+    expect(PICTURE_KEYS).toHaveLength(172);
+    expect(new Set(PICTURE_KEYS).size).toBe(172);
   });
 
   it.each([['a school function without a picture', 'learning_activities'], ['an empty key', ''], ['no key', undefined], ['another case', 'Home'], ['null', null]])(
