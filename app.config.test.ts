@@ -35,6 +35,9 @@ describe('build settings', () => {
     ['an iOS pin without a backup key', { ...RELEASE, CERT_PIN_SPKI_SHA256: KEY }, ['ios'], ['iOS pins at least two keys']],
     ['an Android pin of one key', { ...RELEASE, CERT_PIN_SPKI_SHA256: KEY }, ['android'], []],
     ['malformed pins', { ...RELEASE, CERT_PIN_SHA256: 'AB:CD', CERT_PIN_SPKI_SHA256: `${KEY},not-a-hash` }, ['android'], ['CERT_PIN_SHA256 is not a SHA-256 fingerprint', 'CERT_PIN_SPKI_SHA256 holds "not-a-hash"']],
+    ['the chat alone, with a crash-report data source', { CHAT_ALONE: 'true', CRASH_REPORT_DSN: `https://${'0a'.repeat(16)}@reports.example/7` }, ['web'], []],
+    ['a chat-alone setting that is no truth value', { CHAT_ALONE: 'yes' }, ['web'], ['CHAT_ALONE "yes" is neither true nor false']],
+    ['a crash-report data source without its key', { CRASH_REPORT_DSN: 'https://reports.example/7' }, ['ios'], ['CRASH_REPORT_DSN is not a data source name']],
     ['a mistyped APP_ENV, which counts as release', { APP_ENV: 'prod' }, ['web'], ['APP_ENV "prod" is none of', 'BASE_URL is empty', 'CHAT_SERVER_URL is empty']],
   ])('%s', (_name, environment, targets, expected) => {
     const problems = checkBuildSettings(buildKeysFromEnvironment(environment), targets);

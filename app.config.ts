@@ -48,6 +48,13 @@ const DEFAULT_KEYS: BuildKeys = {
   VIMEO_PLAYER_BASE_URL: '',
   // The web map's tiles, "https://…/{z}/{x}/{y}.png"; empty: devserver's plain tiles in development, no tiles elsewhere.
   MAP_TILE_URL: '',
+  // "true": the app is the chat alone (its own sign-in), without the school app.
+  CHAT_ALONE: 'false',
+  // The chat's crash-report data source, "https://<32 hex digits>@<host>/<project number>"; empty: nothing is reported.
+  CRASH_REPORT_DSN: '',
+  // iOS app-group suites: the school app's (handed to the embedded chat) and the chat's own (the chat alone).
+  APP_GROUP: 'group.com.kito.school.demo',
+  CHAT_APP_GROUP: 'group.com.murmel.mobile',
 };
 
 const env = (name: string, fallback: string): string => {
@@ -95,6 +102,7 @@ const ADDRESSES = ['BASE_URL', 'CHAT_SERVER_URL', 'CHAT_STAGING_SERVER_URL', 'AN
 // The staging chat server of a release build falls back to its production one.
 const REQUIRED_IN_RELEASE: readonly string[] = ['BASE_URL', 'CHAT_SERVER_URL'];
 const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/i;
+const CRASH_REPORT_DSN = /^https?:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/i;
 const KEY_HASH = /^[A-Za-z0-9+/]{43}=$/;
 
 /**
@@ -118,6 +126,11 @@ export function checkBuildSettings(keys: BuildKeys, targets: readonly BuildTarge
     const protocol = protocolOf(value);
     if (protocol !== 'https:' && protocol !== 'http:') problems.push(`${name} "${value}" is not a web address`);
     else if (release && protocol === 'http:') problems.push(`${name} "${value}" is cleartext: a release build talks https only`);
+  }
+
+  if (keys.CHAT_ALONE !== 'true' && keys.CHAT_ALONE !== 'false') problems.push(`CHAT_ALONE "${keys.CHAT_ALONE}" is neither true nor false`);
+  if (keys.CRASH_REPORT_DSN && !CRASH_REPORT_DSN.test(keys.CRASH_REPORT_DSN)) {
+    problems.push('CRASH_REPORT_DSN is not a data source name ("https://" + 32 hex digits + "@" + host + "/" + project number)');
   }
 
   const fingerprint = keys.CERT_PIN_SHA256;

@@ -2,17 +2,17 @@ import 'react-native-gesture-handler';
 
 import { registerRootComponent } from 'expo';
 
-import { chatSessionObjects } from './chat/src/core/chatSessionObjects';
 import { platform } from './platform';
 import { App } from './src/app/App';
 import { backgroundMessageHandler } from './src/app/backgroundMessageHandler';
-import { registerChatSession } from './src/chat/chatSession';
+import { ChatAlone } from './src/chat/ChatAlone';
+import { currentPagePath, isChatAlone } from './src/chat/chatAlone';
 
+// Nothing of the chat is loaded here: its code comes when the chat opens, or when the sign-out or a
+// chat push needs it.
 platform.splash.preventAutoHide();
-// The school app's sign-out cleans the embedded chat through these.
-registerChatSession(chatSessionObjects());
 platform.backgroundTasks.registerPushMessageTask((message) => backgroundMessageHandler(message));
 // The call integration's background events need no work of ours: complete at once.
 platform.backgroundTasks.registerCallEventTask(async () => {});
 
-registerRootComponent(App);
+registerRootComponent(isChatAlone(platform.appInfo, currentPagePath()) ? ChatAlone : App);

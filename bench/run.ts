@@ -1,4 +1,5 @@
-// Web cold start and JavaScript size of our app, each beside a bare Expo app built with the same packages.
+// Web cold start and JavaScript size of our app, each beside a bare Expo app built with the same packages;
+// also the start bundle (the scripts the first screen loads) apart from the chunks loaded later.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -8,10 +9,13 @@ import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
+import { allScripts, CHAT_ONLY_PACKAGES, chatInStartBundle, sizes, startScripts } from '../scripts/startBundle';
 
 const repo = path.resolve(__dirname, '..');
 const outRoot = path.join(__dirname, 'out');
 const markTimeoutMs = 30_000;
+// The start bundle's goal: the chat and its packages out of it.
+const START_BUNDLE_GOAL_GZIP = 700_000;
 const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
@@ -65,7 +69,7 @@ function locateChromium(): string {
 
 function exportWeb(label: string, cwd: string, outDir: string): void {
   console.log(`building ${label} into ${path.relative(repo, outDir)} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
     cwd,
     encoding: 'utf8',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
@@ -227,6 +231,9 @@ async function main(): Promise<void> {
   }
 
   const [oursSize, bareSize] = targets.map((target) => jsSize(target.dir));
+  const [oursStart, bareStart] = targets.map((target) => sizes(target.dir, startScripts(target.dir)));
+  const oursLater = sizes(targets[0].dir, allScripts(targets[0].dir).filter((file) => !startScripts(targets[0].dir).includes(file)));
+  const chatInStart = chatInStartBundle(targets[0].dir, repo);
   const round = (ms: number): number => Math.round(ms);
   const results = {
     date: new Date().toISOString(),
@@ -238,12 +245,27 @@ async function main(): Promise<void> {
     },
     jsBytes: compare(oursSize.raw, bareSize.raw),
     jsGzipBytes: compare(oursSize.gzip, bareSize.gzip),
+    startBundleGzipBytes: compare(oursStart.gzip, bareStart.gzip),
+    laterChunksGzipBytes: oursLater.gzip,
+    startBundleGoal: {
+      maxGzipBytes: START_BUNDLE_GOAL_GZIP,
+      chatModules: chatInStart.modules.length,
+      chatOnlyPackages: chatInStart.packages,
+      met: oursStart.gzip <= START_BUNDLE_GOAL_GZIP && chatInStart.modules.length === 0 && chatInStart.packages.length === 0,
+    },
   };
 
   console.log('');
   console.log(row(`cold start (median of ${runs})`, results.coldStartMs, (ms) => `${ms} ms`));
   console.log(row('JavaScript size', results.jsBytes, formatBytes));
   console.log(row('JavaScript gzip', results.jsGzipBytes, formatBytes));
+  console.log(row('start bundle gzip', results.startBundleGzipBytes, formatBytes));
+  console.log(`${'chunks loaded later, gzip'.padEnd(28)}ours ${formatBytes(oursLater.gzip)}`);
+  const goal = results.startBundleGoal;
+  console.log(
+    `goal: start bundle at most ${formatBytes(START_BUNDLE_GOAL_GZIP)} gzip without ${CHAT_ONLY_PACKAGES.join(', ')} or any module of chat/: ` +
+      `${goal.met ? 'met' : 'NOT met'} (${chatInStart.modules.length} chat modules${chatInStart.packages.length ? `, packages ${chatInStart.packages.join(', ')}` : ''})`,
+  );
 
   fs.mkdirSync(outRoot, { recursive: true });
   fs.writeFileSync(path.join(outRoot, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

@@ -1,4 +1,5 @@
 import { DEFAULT_DEMO_PASSWORD, startDevServer } from './server';
+import { STANDALONE_CHAT_PATH } from './web';
 
 async function main(): Promise<void> {
   const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
     `devserver listening on ${server.url}`,
     `  school API: ${server.url}/api  (school ${server.state.school.id}: ${server.url}/api/schools/${server.state.school.id})`,
     `  chat: ${server.chatUrl} (REST ${server.chatUrl}/api/, socket.io path /chat-socket/)`,
+    `  the chat alone: ${server.url}${STANDALONE_CHAT_PATH}`,
     process.env.DEVSERVER_TEST_MODE === '1' ? `  test mode: control API at ${server.url}/__control` : '',
     `demo sign-ins (password for all: ${demoPassword})`,
     ...server.state.users.map((u) => {

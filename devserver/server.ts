@@ -195,6 +195,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     demoPassword,
     issueToken,
     chatToken: (userId, session) => chat.schoolChatToken(userId, session),
+    chatGroup: (creatorId, memberIds, name, image) => chat.createSchoolGroup(creatorId, memberIds, name, image).id,
   });
   await chatApp.register(chatApi, { prefix: CHAT_REST_PREFIX, chat });
   await app.register(pushApi, { prefix: DEV_PUSH_PREFIX, hub: pushHub });

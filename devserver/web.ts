@@ -1,8 +1,16 @@
 import { createReadStream, existsSync, statSync, type Stats } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STANDALONE_CHAT_PATH } from '../src/chat/chatAlone';
 import { splitUrl } from './recorder';
 import { normalisePath } from './replies';
+
+export { STANDALONE_CHAT_PATH };
+
+/** The page of the chat alone, and every address under it (the app reads the rest itself). */
+export function isStandaloneChatPath(urlPath: string): boolean {
+  return urlPath === STANDALONE_CHAT_PATH || urlPath.startsWith(`${STANDALONE_CHAT_PATH}/`);
+}
 
 // Own tiny file server: @fastify/static pulls an ESM-only dependency that jest cannot require.
 const MIME: Record<string, string> = {
@@ -61,7 +69,8 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, st
 
 /**
  * Serves the exported web app (if any) from the not-found handler, so API
- * routes always win; browser navigations to unknown paths get index.html.
+ * routes always win; browser navigations to unknown paths get index.html,
+ * and so does the chat alone's own address, whoever asks for it.
  */
 export async function registerWeb(app: FastifyInstance, webRoot: string | null, reserved: string[]): Promise<void> {
   const root = webRoot ? path.resolve(webRoot) : null;
@@ -78,7 +87,7 @@ export async function registerWeb(app: FastifyInstance, webRoot: string | null, 
       const index = path.join(root, 'index.html');
       const indexStats = fileStats(index);
       // The page itself, and browser navigations to the app's own paths.
-      if (indexStats && (urlPath === '/' || (request.headers.accept ?? '').includes('text/html'))) {
+      if (indexStats && (urlPath === '/' || isStandaloneChatPath(urlPath) || (request.headers.accept ?? '').includes('text/html'))) {
         return sendFile(request, reply, index, indexStats);
       }
     }

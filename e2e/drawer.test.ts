@@ -23,7 +23,7 @@ test("a stored teacher's session opens the drawer with the school's functions an
   await openDrawer(page);
 
   const names = await rows(page).evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')?.replace('drawer.item.', '')));
-  expect(names).toEqual(['news', 'calendar', 'replyslips', 'album', 'leave', 'chat', 'attendances', 'rewards', 'campus_tv', 'books', 'verse', 'grading_system', 'learning_activity', 'famlume', 'course']);
+  expect(names).toEqual(['news', 'calendar', 'replyslips', 'album', 'leave', 'chat', 'attendances', 'rewards', 'scan_qr_code', 'campus_tv', 'books', 'verse', 'grading_system', 'learning_activity', 'famlume', 'course']);
   await expect(page.getByTestId('drawer.item.replyslips')).toContainText('Reply Slip Management');
   await expect(page.getByTestId('drawer.item.news.badge')).toHaveText('3');
   await expect(page.getByTestId('drawer.item.leave.badge')).toHaveText('2');

@@ -1,14 +1,17 @@
 import { createAnalytics } from './analytics/createAnalytics';
+import { createCrashReports } from './crashReports/createCrashReports';
 import { readKeyHashes } from './appInfo/AppInfo';
 import { createExpoAppInfo } from './appInfo/expoAppInfo';
 import { rnAppState } from './appState/rnAppState';
 import { createNativeBackgroundTasks } from './backgroundTasks/nativeBackgroundTasks';
 import { expoBiometric } from './biometric/expoBiometric.native';
 import { nativeDialog } from './dialog/nativeDialog';
+import { nativeDocumentExport } from './documentExport/nativeDocumentExport.native';
 import { unlinkedMeeting } from './meeting/unlinkedMeeting.native';
 import { createNativeKeyPinning } from './certificatePin/nativeKeyPinning.native';
 import { expoFiles } from './files/expoFiles.native';
 import { expoImagePicker } from './imagePicker/expoImagePicker.native';
+import { expoImageResize } from './imageResize/expoImageResize.native';
 import { nativeMap } from './map/nativeMap.native';
 import { rnUrlOpener } from './linking/rnUrlOpener';
 import { expoSecureStorage } from './secureStorage/expoSecureStorage';
@@ -21,10 +24,12 @@ import { unlinkedPayment } from './payment/unlinkedPayment.native';
 import { nativePermissions } from './permissions/androidPermissions.native';
 import { nativePdfView } from './pdfView/nativePdfView.native';
 import { createFirebasePushService } from './push/firebasePushService.native';
+import { expoQrCamera } from './qrCamera/expoQrCamera.native';
 import { expoSplashScreen } from './splash/expoSplashScreen';
 import { createExpoSqliteDriver } from './sqlite/expoSqliteDriver.native';
 import { asyncKeyValueStorage } from './storage/asyncKeyValueStorage';
 import { nativeVideo } from './video/nativeVideo.native';
+import { nativeWebFiles } from './webFiles/nativeWebFiles.native';
 import { nativeWebView } from './webView/nativeWebView.native';
 import { rnWindowMetrics } from './window/rnWindowMetrics';
 
@@ -39,6 +44,7 @@ export function createDefaultFacilities(): Facilities {
     locale: expoDeviceLocale,
     network: netInfoNetworkState,
     analytics: createAnalytics(appInfo),
+    crashReports: createCrashReports(),
     splash: expoSplashScreen,
     orientation: expoScreenOrientation,
     dialog: nativeDialog,
@@ -56,8 +62,12 @@ export function createDefaultFacilities(): Facilities {
     meeting: unlinkedMeeting,
     video: nativeVideo,
     imagePicker: expoImagePicker,
+    imageResize: expoImageResize,
     files: expoFiles,
+    webFiles: nativeWebFiles,
     map: nativeMap,
     pdfView: nativePdfView,
+    documentExport: nativeDocumentExport,
+    qrCamera: expoQrCamera,
   };
 }

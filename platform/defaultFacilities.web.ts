@@ -1,14 +1,17 @@
 import { createAnalytics } from './analytics/createAnalytics';
+import { createCrashReports } from './crashReports/createCrashReports';
 import { readKeyHashes } from './appInfo/AppInfo';
 import { createExpoAppInfo } from './appInfo/expoAppInfo';
 import { rnAppState } from './appState/rnAppState';
 import { MemoryBackgroundTasks } from './backgroundTasks/MemoryBackgroundTasks';
 import { BrowserBiometric } from './biometric/browserBiometric.web';
 import { ModalDialog } from './dialog/ModalDialog';
+import { browserDocumentExport } from './documentExport/browserDocumentExport.web';
 import { BrowserMeeting } from './meeting/browserMeeting.web';
 import { createUnpinnablePlatform } from './certificatePin/publicKeyPinning';
 import { createBrowserFiles } from './files/browserFiles.web';
 import { browserImagePicker } from './imagePicker/browserImagePicker.web';
+import { createBrowserImageResize } from './imageResize/browserImageResize.web';
 import { createLeafletMap } from './map/leafletMap.web';
 import { mapTileTemplate } from './map/mapTiles';
 import { rnUrlOpener } from './linking/rnUrlOpener';
@@ -22,11 +25,13 @@ import { createBrowserPayment } from './payment/browserPayment';
 import { noRuntimePermissions } from './permissions/RuntimePermissions';
 import { pdfJsView } from './pdfView/pdfJsView.web';
 import { createDevServerPushService } from './push/devServerPushService.web';
+import { browserQrCamera } from './qrCamera/browserQrCamera.web';
 import { expoSplashScreen } from './splash/expoSplashScreen';
 import { createIndexedDbFileStore } from './sqlite/indexedDbFileStore.web';
 import { createSqlJsDriver } from './sqlite/sqlJsDriver.web';
 import { asyncKeyValueStorage } from './storage/asyncKeyValueStorage';
 import { browserVideo } from './video/browserVideo.web';
+import { createIndexedDbWebFiles } from './webFiles/indexedDbWebFiles.web';
 import { iframeWebView } from './webView/iframeWebView.web';
 import { rnWindowMetrics } from './window/rnWindowMetrics';
 
@@ -34,6 +39,7 @@ import { rnWindowMetrics } from './window/rnWindowMetrics';
 export function createDefaultFacilities(): Facilities {
   const appInfo = createExpoAppInfo();
   const dialog = new ModalDialog();
+  const webFiles = createIndexedDbWebFiles();
   return {
     appInfo,
     // Only the session survives a reload (encrypted); the saved sign-in, of no use without a biometric prompt, lives as long as the page.
@@ -43,6 +49,7 @@ export function createDefaultFacilities(): Facilities {
     locale: expoDeviceLocale,
     network: netInfoNetworkState,
     analytics: createAnalytics(appInfo),
+    crashReports: createCrashReports(),
     splash: expoSplashScreen,
     orientation: browserScreenOrientation,
     dialog,
@@ -60,8 +67,12 @@ export function createDefaultFacilities(): Facilities {
     meeting: new BrowserMeeting(dialog),
     video: browserVideo,
     imagePicker: browserImagePicker,
+    imageResize: createBrowserImageResize((uri) => webFiles.read(uri)),
     files: createBrowserFiles(),
+    webFiles,
     map: createLeafletMap(() => mapTileTemplate(appInfo)),
     pdfView: pdfJsView,
+    documentExport: browserDocumentExport,
+    qrCamera: browserQrCamera,
   };
 }

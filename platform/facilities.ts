@@ -3,11 +3,14 @@ import type { AppStateSource } from './appState/AppStateSource';
 import type { AppInfo } from './appInfo/AppInfo';
 import type { BackgroundTasks } from './backgroundTasks/BackgroundTasks';
 import type { Biometric } from './biometric/Biometric';
+import type { CrashReports } from './crashReports/CrashReports';
 import type { Dialog } from './dialog/Dialog';
+import type { DocumentExport } from './documentExport/DocumentExport';
 import type { CertificatePinning } from './certificatePin/CertificatePin';
 import type { UrlOpener } from './linking/UrlOpener';
 import type { FilesFacility } from './files/Files';
 import type { ImagePickerFacility } from './imagePicker/ImagePicker';
+import type { ImageResizeFacility } from './imageResize/ImageResize';
 import type { MapFacility } from './map/MapFacility';
 import type { MeetingSdk } from './meeting/MeetingSdk';
 import type { DeviceLocale } from './locale/DeviceLocale';
@@ -18,11 +21,13 @@ import type { RuntimePermissions } from './permissions/RuntimePermissions';
 import type { ScreenOrientation } from './orientation/ScreenOrientation';
 import type { PdfViewFacility } from './pdfView/PdfView';
 import type { PushService } from './push/PushService';
+import type { QrCameraFacility } from './qrCamera/QrCamera';
 import type { SecureStorage } from './secureStorage/SecureStorage';
 import type { SplashScreen } from './splash/SplashScreen';
 import type { SqliteDriver } from './sqlite/SqliteDriver';
 import type { VideoFacility } from './video/VideoFacility';
 import type { KeyValueStorage } from './storage/KeyValueStorage';
+import type { WebFilesFacility } from './webFiles/WebFiles';
 import type { WebViewFacility } from './webView/WebPage';
 import type { WindowMetrics } from './window/WindowMetrics';
 
@@ -36,6 +41,8 @@ export interface Facilities {
   network: NetworkState;
   /** Absent when the build has no analytics service. */
   analytics: Analytics | null;
+  /** Started by the chat when it first loads; reports nothing until then. */
+  crashReports: CrashReports;
   splash: SplashScreen;
   orientation: ScreenOrientation;
   dialog: Dialog;
@@ -53,7 +60,12 @@ export interface Facilities {
   meeting: MeetingSdk;
   video: VideoFacility;
   imagePicker: ImagePickerFacility;
+  imageResize: ImageResizeFacility;
   files: FilesFacility;
+  /** Picked, recorded and captured files under lasting addresses (IndexedDB on the web). */
+  webFiles: WebFilesFacility;
   map: MapFacility;
   pdfView: PdfViewFacility;
+  documentExport: DocumentExport;
+  qrCamera: QrCameraFacility;
 }

@@ -3,12 +3,14 @@ import { createMemoryAppInfo } from './appInfo/memoryAppInfo';
 import { MemoryAppState } from './appState/MemoryAppState';
 import { MemoryBackgroundTasks } from './backgroundTasks/MemoryBackgroundTasks';
 import { ScriptedBiometric } from './biometric/ScriptedBiometric';
+import { MemoryCrashReports } from './crashReports/MemoryCrashReports';
 import { ModalDialog } from './dialog/ModalDialog';
 import { ScriptedMeeting } from './meeting/ScriptedMeeting';
 import { noCertificatePinning } from './certificatePin/CertificatePin';
 import type { Facilities } from './facilities';
 import { MemoryFiles } from './files/MemoryFiles';
 import { MemoryImagePicker } from './imagePicker/MemoryImagePicker';
+import { MemoryImageResize } from './imageResize/MemoryImageResize';
 import { MemoryMap } from './map/MemoryMap';
 import { MemoryUrlOpener } from './linking/MemoryUrlOpener';
 import { MemoryDeviceLocale } from './locale/MemoryDeviceLocale';
@@ -18,12 +20,15 @@ import { ScriptedPayment } from './payment/ScriptedPayment';
 import { MemoryScreenOrientation } from './orientation/MemoryScreenOrientation';
 import { MemoryPermissions } from './permissions/MemoryPermissions';
 import { MemoryPdfView } from './pdfView/MemoryPdfView';
+import { MemoryDocumentExport } from './documentExport/MemoryDocumentExport';
 import { MemoryPushService } from './push/MemoryPushService';
+import { ScriptedQrCamera } from './qrCamera/ScriptedQrCamera';
 import { MemorySecureStorage } from './secureStorage/MemorySecureStorage';
 import { MemorySplashScreen } from './splash/MemorySplashScreen';
 import { createBetterSqliteDriver } from './sqlite/betterSqliteDriver';
 import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
 import { MemoryVideo } from './video/MemoryVideo';
+import { MemoryWebFiles } from './webFiles/MemoryWebFiles';
 import { MemoryWebView } from './webView/MemoryWebView';
 import { MemoryWindowMetrics } from './window/WindowMetrics';
 
@@ -34,6 +39,7 @@ export interface MemoryFacilities extends Facilities {
   locale: MemoryDeviceLocale;
   network: MemoryNetworkState;
   analytics: MemoryAnalytics;
+  crashReports: MemoryCrashReports;
   splash: MemorySplashScreen;
   orientation: MemoryScreenOrientation;
   dialog: ModalDialog;
@@ -48,13 +54,18 @@ export interface MemoryFacilities extends Facilities {
   meeting: ScriptedMeeting;
   video: MemoryVideo;
   imagePicker: MemoryImagePicker;
+  imageResize: MemoryImageResize;
   files: MemoryFiles;
+  webFiles: MemoryWebFiles;
   map: MemoryMap;
   pdfView: MemoryPdfView;
+  documentExport: MemoryDocumentExport;
+  qrCamera: ScriptedQrCamera;
 }
 
 /** A fresh set of in-memory fakes: what tests install, and the set for plain Node. */
 export function createMemoryFacilities(): MemoryFacilities {
+  const webFiles = new MemoryWebFiles();
   return {
     appInfo: createMemoryAppInfo(),
     storage: new MemoryKeyValueStorage(),
@@ -63,6 +74,7 @@ export function createMemoryFacilities(): MemoryFacilities {
     locale: new MemoryDeviceLocale(),
     network: new MemoryNetworkState(),
     analytics: new MemoryAnalytics(),
+    crashReports: new MemoryCrashReports(),
     splash: new MemorySplashScreen(),
     orientation: new MemoryScreenOrientation(),
     dialog: new ModalDialog(),
@@ -81,8 +93,12 @@ export function createMemoryFacilities(): MemoryFacilities {
     meeting: new ScriptedMeeting(),
     video: new MemoryVideo(),
     imagePicker: new MemoryImagePicker(),
+    imageResize: new MemoryImageResize(webFiles),
     files: new MemoryFiles(),
+    webFiles,
     map: new MemoryMap(),
     pdfView: new MemoryPdfView(),
+    documentExport: new MemoryDocumentExport(),
+    qrCamera: new ScriptedQrCamera(),
   };
 }

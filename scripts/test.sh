@@ -21,6 +21,9 @@ npx jest --ci --json --outputFile=reports/jest.json
 
 step "export web"
 bash scripts/build-web.sh dist
+step "start bundle"
+# The first screen carries none of the chat: its code comes when the chat opens.
+npx tsx scripts/checkStartBundle.ts dist
 step "export android"
 npx expo export --platform android --output-dir reports/export/android
 step "export ios"

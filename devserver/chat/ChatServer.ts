@@ -13,6 +13,7 @@ import {
   type ChatUpload,
   type ChatUser,
   chatUser,
+  historyMessages,
   loadChatState,
 } from './chatState';
 import { maskSecrets } from './maskSecrets';
@@ -85,6 +86,8 @@ export class ChatServer {
   io: Server | null = null;
   /** Requests the server takes and never answers (for tests of the client's time-out). */
   readonly unanswered = new Set<string>();
+  /** Requests refused with a code, the next `times` of each name (for tests of the client's failures). */
+  readonly refusals = new Map<string, { errorCode: number; times: number }>();
   /** Users kept away: their handshakes are refused until the time (ms since the epoch), or a restore. */
   readonly held = new Map<string, number>();
   /** Where the socket's connections, requests and events are recorded, beside the REST requests. */
@@ -114,6 +117,7 @@ export class ChatServer {
   reset(): void {
     Object.assign(this.state, loadChatState(this.school));
     this.unanswered.clear();
+    this.refusals.clear();
     this.held.clear();
   }
 
@@ -240,7 +244,42 @@ export class ChatServer {
   }
 
   messageView(message: ChatMessage): Record<string, unknown> {
-    return { ...message, statuses: message.statuses.map((status) => ({ ...status, conversationMessageId: message.id })) };
+    const view: Record<string, unknown> = { ...message, statuses: message.statuses.map((status) => ({ ...status, conversationMessageId: message.id })) };
+    // The quoted message travels with its reply, so that every receiver can show the quote.
+    const quoted = message.replyConversationMessageId ? this.state.messages.get(message.replyConversationMessageId) : undefined;
+    if (quoted) {
+      const { id, conversationId, userId, type, content, createdAt } = quoted;
+      view.replyConversationMessage = quoted.deletedAt ? { id, conversationId, userId, type: 'DELETED', content: 'DELETED', createdAt } : { id, conversationId, userId, type, content, createdAt };
+    }
+    return view;
+  }
+
+  /** The next `times` requests of that name are refused with the code; 0 times lifts it. */
+  refuse(request: string, errorCode: number, times = 1): void {
+    if (times > 0) this.refusals.set(request, { errorCode, times });
+    else this.refusals.delete(request);
+  }
+
+  /** The refusal for this request when one is due (and counts it), else null. */
+  takeRefusal(request: string): Ack | null {
+    const refusal = this.refusals.get(request);
+    if (!refusal) return null;
+    refusal.times -= 1;
+    if (refusal.times <= 0) this.refusals.delete(request);
+    return { success: false, errorCode: refusal.errorCode };
+  }
+
+  /**
+   * Adds `count` text messages of the members in turn after the conversation's newest, one millisecond
+   * apart, each already delivered and read: history, not news. Nobody is told. Gives the ids, oldest first.
+   */
+  seedMessages(conversation: ChatConversation, count: number): string[] {
+    const newest = this.visibleMessages(conversation.id).at(-1);
+    const from = Math.max(Date.now() - count, newest ? new Date(newest.createdAt).getTime() + 1 : 0);
+    const seeded = historyMessages(conversation, count, from, 1, () => randomUUID());
+    for (const message of seeded) this.state.messages.set(message.id, message);
+    conversation.updatedAt = seeded.at(-1)?.createdAt ?? conversation.updatedAt;
+    return seeded.map((message) => message.id);
   }
 
   conversationView(conversation: ChatConversation, viewerId: string): Record<string, unknown> {
@@ -290,6 +329,39 @@ export class ChatServer {
     const conversation = message ? this.state.conversations.get(message.conversationId) : undefined;
     if (!message || !conversation || !this.isMember(conversation, actor.id)) return fail(5001);
     return message;
+  }
+
+  /**
+   * A group conversation for school users, as the school server's chat-group form makes it: the creator
+   * its admin, the other school users its members, each as his own chat user.
+   */
+  createSchoolGroup(creatorSchoolId: number, memberSchoolIds: readonly number[], name: string, image: string): ChatConversation {
+    const chatUserOf = (schoolUserId: number): ChatUser => {
+      const id = chatIdOfSchoolUser(schoolUserId);
+      const known = this.state.users.get(id);
+      if (known) return known;
+      const schoolUser = this.school.findUser(schoolUserId);
+      if (!schoolUser) throw new Error(`No school user ${schoolUserId}`);
+      const made = chatUser({ id, username: schoolUser.username, name: schoolUser.name.en });
+      this.state.users.set(id, made);
+      return made;
+    };
+    const creator = chatUserOf(creatorSchoolId);
+    const others = [...new Set(memberSchoolIds)].filter((id) => id !== creatorSchoolId).map(chatUserOf);
+    const conversation: ChatConversation = {
+      id: randomUUID(),
+      type: 'GROUP',
+      name,
+      image,
+      members: [{ userId: creator.id, role: 'ADMIN' }, ...others.map((user) => ({ userId: user.id, role: 'USER' as const }))],
+      createdAt: now(),
+      updatedAt: now(),
+      muteUntil: {},
+      hiddenFor: [],
+    };
+    this.state.conversations.set(conversation.id, conversation);
+    this.systemMessage(conversation, creator, 'CONVERSATION_CREATE');
+    return conversation;
   }
 
   conversationsOf(userId: string): ChatConversation[] {

@@ -221,3 +221,87 @@ describe('delivery confirmations', () => {
     expect((await rest('POST', '/conversation-message/m-6/delivered', token)).body).toEqual({ success: true, count: 0 });
   });
 });
+
+describe('refusing requests', () => {
+  const send = (client: ReturnType<typeof socketOf>, id: string) =>
+    client.ask('SEND_CONVERSATION_MESSAGE', { conversationId: 'c-teacher-parent', id, type: 'TEXT', content: id, noRemoteNotification: false, noDataNotification: false, encrypted: false });
+
+  it('refuses the next requests of that name with the code, then answers again; others go through', async () => {
+    const teacher = await connected(socketOf('kito-11'));
+    expect((await control('/chat/refuse', { event: 'SEND_CONVERSATION_MESSAGE', errorCode: 901, times: 2 })).body).toEqual({ event: 'SEND_CONVERSATION_MESSAGE', errorCode: 901, times: 2 });
+    expect(await teacher.ask('FETCH_CONTACTS')).toMatchObject({ success: true });
+    expect(await send(teacher, 'r-1')).toEqual({ success: false, errorCode: 901 });
+    expect(await send(teacher, 'r-2')).toEqual({ success: false, errorCode: 901 });
+    expect(await send(teacher, 'r-3')).toMatchObject({ success: true, conversationMessage: { id: 'r-3' } });
+    // Refused before it was handled: nothing was stored.
+    expect(server.chat.state.messages.has('r-1')).toBe(false);
+    const acks = (await recorded()).filter((entry) => entry.path === 'SEND_CONVERSATION_MESSAGE').map((entry) => (entry.socket?.ack as Ack).success);
+    expect(acks).toEqual([false, false, true]);
+  });
+
+  it('lifts a refusal with times 0, and forgets every refusal on reset', async () => {
+    const teacher = await connected(socketOf('kito-11'));
+    await control('/chat/refuse', { event: 'SEND_CONVERSATION_MESSAGE', errorCode: 5002 });
+    await control('/chat/refuse', { event: 'SEND_CONVERSATION_MESSAGE', errorCode: 5002, times: 0 });
+    expect(await send(teacher, 'r-4')).toMatchObject({ success: true });
+    await control('/chat/refuse', { event: 'FETCH_CONTACTS', errorCode: 902, times: 5 });
+    await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+    const again = await connected(socketOf('kito-11'));
+    expect(await again.ask('FETCH_CONTACTS')).toMatchObject({ success: true });
+  });
+
+  it.each([{ errorCode: 901 }, { event: '', errorCode: 901 }, { event: 'FETCH_CONTACTS', errorCode: 'bad' }, { event: 'FETCH_CONTACTS', errorCode: 901, times: -1 }])('refuses a refusal of %j', async (body) => {
+    expect((await control('/chat/refuse', body)).status).toBe(400);
+    expect(server.chat.refusals.size).toBe(0);
+  });
+});
+
+describe('seeded histories', () => {
+  const page = (client: ReturnType<typeof socketOf>, conversationId: string, extra: Record<string, unknown> = {}) =>
+    client.ask('FETCH_CONVERSATION_MESSAGES', { conversationId, limit: 50, ...extra }) as Promise<Ack & { messages: { id: string; createdAt: string; userId: string }[] }>;
+
+  it("gives the admin's office group 120 old messages, read by the other member, in pages of 50, 50 and 20", async () => {
+    const admin = await connected(socketOf('kito-12'));
+    const first = await page(admin, 'g-office');
+    const second = await page(admin, 'g-office', { prevId: first.messages.at(-1)!.id });
+    const third = await page(admin, 'g-office', { prevId: second.messages.at(-1)!.id });
+    const fourth = await page(admin, 'g-office', { prevId: third.messages.at(-1)!.id });
+    expect([first, second, third, fourth].map((each) => each.messages.length)).toEqual([50, 50, 20, 0]);
+    expect(first.messages[0].id).toBe('g-office-120');
+    expect(third.messages.at(-1)!.id).toBe('g-office-1');
+    expect(new Set(first.messages.map((message) => message.userId))).toEqual(new Set(['kito-12', 'amy']));
+    // History, not news: nobody has any of it undelivered.
+    for (const userId of ['kito-12', 'amy']) {
+      const undelivered = (await rest('GET', '/conversation-message/undelivered-messages', server.chat.issueToken(userId))).body.conversationMessages as { conversationId: string }[];
+      expect(undelivered.filter((message) => message.conversationId === 'g-office')).toEqual([]);
+    }
+  });
+
+  it('adds text messages after the newest, in order and untold, and pages through them', async () => {
+    const teacher = await connected(socketOf('kito-11'));
+    const seeded = await control('/chat/seed-messages', { conversationId: 'c-teacher-parent', count: 75 });
+    expect(seeded.status).toBe(200);
+    expect(seeded.body.added).toBe(75);
+    const newest = await page(teacher, 'c-teacher-parent');
+    expect(newest.messages[0].id).toBe(seeded.body.lastId);
+    const times = newest.messages.map((message) => new Date(message.createdAt).getTime());
+    expect(times).toEqual([...times].sort((left, right) => right - left));
+    expect(new Set(times).size).toBe(times.length);
+    const older = await page(teacher, 'c-teacher-parent', { prevId: newest.messages.at(-1)!.id });
+    // 75 new ones and the 3 seeded before them.
+    expect(older.messages.map((message) => message.id).slice(-3)).toEqual(['m-6', 'm-2', 'm-1']);
+    expect(newest.messages.length + older.messages.length).toBe(78);
+    expect(teacher.heard.filter((entry) => entry.event === 'NEW_MESSAGE')).toEqual([]);
+  });
+
+  it.each([
+    [{ conversationId: 'nope', count: 3 }],
+    [{ conversationId: 'c-teacher-parent', count: 0 }],
+    [{ conversationId: 'c-teacher-parent', count: 2.5 }],
+    [{ conversationId: 'c-teacher-parent', count: 50_001 }],
+  ])('refuses a seeding of %j', async (body) => {
+    const before = server.chat.state.messages.size;
+    expect((await control('/chat/seed-messages', body)).status).toBe(400);
+    expect(server.chat.state.messages.size).toBe(before);
+  });
+});

@@ -78,6 +78,8 @@ export type ChatFixture = {
   contacts: Record<string, string[]>;
   conversations: (Partial<ChatConversation> & { id: string; type: 'USER' | 'GROUP'; members: ChatMember[] })[];
   messages: (Partial<ChatMessage> & { id: string; conversationId: string; userId: string; content: string })[];
+  /** Long histories, written out when the state loads: `count` texts of the members in turn, `stepMs` apart from `from`. */
+  histories?: { conversationId: string; count: number; from: string; stepMs: number }[];
 };
 
 export type ChatState = {
@@ -116,6 +118,47 @@ export function chatUser(record: Partial<ChatUser> & { id: string; name: string 
     mute: false,
     ...record,
   };
+}
+
+const HISTORY_LINES = [
+  'Good morning, everyone.',
+  'The forms for the trip are due on Monday.',
+  'Thank you!',
+  'Could you send me the timetable for next week, please? I could not find it on the notice board.',
+  'Noted.',
+  'The hall will be closed on Wednesday afternoon for the rehearsal, so the clubs meet in room 204 instead.',
+];
+
+/**
+ * Old text messages of the conversation's members in turn (the first member first), `stepMs` apart
+ * from `from`, each delivered to and read by every other member, so that nobody has them as new.
+ */
+export function historyMessages(conversation: ChatConversation, count: number, from: number, stepMs: number, idOf: (index: number) => string): ChatMessage[] {
+  const members = conversation.members.map((member) => member.userId);
+  return Array.from({ length: count }, (_, index) => {
+    const userId = members[index % members.length];
+    const createdAt = new Date(from + index * stepMs).toISOString();
+    return {
+      id: idOf(index),
+      conversationId: conversation.id,
+      userId,
+      type: 'TEXT',
+      content: `${index + 1}. ${HISTORY_LINES[index % HISTORY_LINES.length]}`,
+      createdAt,
+      deletedAt: null,
+      limitType: null,
+      limitUnit: null,
+      forwarded: false,
+      encrypted: false,
+      replyConversationMessageId: null,
+      statuses: members
+        .filter((member) => member !== userId)
+        .flatMap((member) => [
+          { userId: member, type: 'DELIVERED' as const, createdAt },
+          { userId: member, type: 'READ' as const, createdAt },
+        ]),
+    };
+  });
 }
 
 // Read from disk on every reset so edits to the fixture apply without a restart.
@@ -159,6 +202,12 @@ export function loadChatState(school: DevState): ChatState {
       return [record.id, message];
     }),
   );
+  for (const history of fixture.histories ?? []) {
+    const conversation = conversations.get(history.conversationId);
+    if (!conversation) throw new Error(`chat fixture: a history of the unknown conversation ${history.conversationId}`);
+    const from = new Date(history.from).getTime();
+    for (const message of historyMessages(conversation, history.count, from, history.stepMs, (index) => `${conversation.id}-${index + 1}`)) messages.set(message.id, message);
+  }
   return {
     verificationCode: fixture.verificationCode,
     countries: fixture.countries,

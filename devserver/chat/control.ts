@@ -3,6 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../errors';
 import type { ChatServer } from './ChatServer';
 
+/** The most messages one seeding adds. */
+export const MAX_SEEDED_MESSAGES = 50_000;
+
 /** Test-only controls of the chat server, under the control prefix. */
 export async function chatControlApi(app: FastifyInstance, opts: { chat: ChatServer }): Promise<void> {
   const { chat } = opts;
@@ -65,6 +68,29 @@ export async function chatControlApi(app: FastifyInstance, opts: { chat: ChatSer
       return message ? [message] : [];
     });
     return { deleted: chat.deleteForEveryone(messages) };
+  });
+
+  // The next `times` socket requests of that name (from any client) are refused with the code.
+  app.post('/chat/refuse', async (request) => {
+    const body = (request.body ?? {}) as { event?: unknown; errorCode?: unknown; times?: unknown };
+    if (typeof body.event !== 'string' || body.event === '') throw new HttpError(400, { message: 'event must name a socket request' });
+    const errorCode = Number(body.errorCode);
+    if (!Number.isInteger(errorCode)) throw new HttpError(400, { message: 'errorCode must be a whole number' });
+    const times = body.times === undefined ? 1 : Number(body.times);
+    if (!Number.isInteger(times) || times < 0) throw new HttpError(400, { message: 'times must be a whole number, 0 or more' });
+    chat.refuse(body.event, errorCode, times);
+    return { event: body.event, errorCode, times };
+  });
+
+  // Text messages added to a conversation as old, read history (for paging and the benchmarks).
+  app.post('/chat/seed-messages', async (request) => {
+    const body = (request.body ?? {}) as { conversationId?: unknown; count?: unknown };
+    const conversation = typeof body.conversationId === 'string' ? chat.state.conversations.get(body.conversationId) : undefined;
+    if (!conversation) throw new HttpError(400, { message: 'conversationId must name a chat conversation' });
+    const count = Number(body.count);
+    if (!Number.isInteger(count) || count < 1 || count > MAX_SEEDED_MESSAGES) throw new HttpError(400, { message: `count must be a whole number from 1 to ${MAX_SEEDED_MESSAGES}` });
+    const ids = chat.seedMessages(conversation, count);
+    return { added: ids.length, firstId: ids[0], lastId: ids.at(-1) };
   });
 
   app.post('/chat/unanswered', async (request) => {

@@ -61,6 +61,11 @@ export function attachChatSocket(httpServer: HttpServer, chat: ChatServer, allow
         return;
       }
       if (chat.unanswered.has(request)) return;
+      const refused = chat.takeRefusal(request);
+      if (refused) {
+        answer(refused);
+        return;
+      }
       answer(chat.handle(actor, request, args[0], socket));
     });
     socket.on('disconnect', (reason) => {

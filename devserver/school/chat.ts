@@ -47,18 +47,24 @@ export function chatRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.post('/chat/create', async (request) => {
     const actor = authenticate(ctx, request);
     const body = fields(request);
+    const name = text(body.name, 'name');
+    if (!name || name.trim() === '') throw validationError('name', 'The name field is required.');
     const members = idList(body.user_ids, 'user_ids')
       .map((id) => state.findUser(id))
       .filter((u): u is NonNullable<typeof u> => !!u);
     if (!members.length) throw validationError('user_ids', 'Choose at least one member.');
     const [image] = uploadsNamed(request, 'profile_image');
-    const lang = languageOf(request);
+    const memberIds = [...new Set([...members.map((u) => u.id), actor.id])];
+    const profileImage = image ? uploadUrl(ctx, image) : null;
+    // The chat server holds the group as a conversation of the members' chat users, so the chat shows it.
+    const conversationId = ctx.chatGroup(actor.id, memberIds, name, profileImage ?? '');
     const group = {
       id: state.nextId(),
-      name: text(body.name, 'name') ?? members.map((u) => briefUser(u, lang).name).join(', '),
-      members: [...new Set([...members.map((u) => u.id), actor.id])],
-      profile_image: image ? uploadUrl(ctx, image) : null,
+      name,
+      members: memberIds,
+      profile_image: profileImage,
       chat_only: flag(body.chat_only, 'chat_only') ?? false,
+      conversation_id: conversationId,
       created_by: actor.id,
       created_at: nowText(),
     };

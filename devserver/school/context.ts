@@ -10,6 +10,8 @@ export type SchoolContext = {
   issueToken(userId: number): string;
   /** the chat server's token for a user's school session */
   chatToken(userId: number, session: string): string;
+  /** makes the chat server's group conversation of a chat group the school created; gives its id */
+  chatGroup(creatorId: number, memberIds: readonly number[], name: string, image: string): string;
 };
 
 /** The session token of `Authorization: Bearer <token>`, if the header names one. */

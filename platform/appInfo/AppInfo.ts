@@ -35,6 +35,14 @@ export interface BuildKeys {
   VIMEO_PLAYER_BASE_URL: string;
   /** The web map's tile address, with {z}, {x} and {y}; empty: devserver's tiles in development, none elsewhere. */
   MAP_TILE_URL: string;
+  /** "true": the app is the chat alone, with no school app around it. */
+  CHAT_ALONE: string;
+  /** The crash-report data source of the chat (key and project on the crash-report service); empty: nothing is reported. */
+  CRASH_REPORT_DSN: string;
+  /** The iOS app-group suite the school app shares with its extensions: the embedded chat's shared entries live there. */
+  APP_GROUP: string;
+  /** The chat's own app-group suite, used when no host names one. */
+  CHAT_APP_GROUP: string;
 }
 
 export type OsName = 'ios' | 'android' | 'web';
@@ -74,6 +82,10 @@ export const defaultBuildKeys: BuildKeys = {
   YOUTUBE_EMBED_BASE_URL: '',
   VIMEO_PLAYER_BASE_URL: '',
   MAP_TILE_URL: '',
+  CHAT_ALONE: 'false',
+  CRASH_REPORT_DSN: '',
+  APP_GROUP: 'group.com.kito.school.demo',
+  CHAT_APP_GROUP: 'group.com.murmel.mobile',
 };
 
 /** Build keys that no log line shows: the meeting SDK's credentials and the video services' addresses. */

@@ -1,9 +1,11 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 
-import type { Dialog, DialogButton, DialogOptions } from './Dialog';
+import type { ActionSheetOptions, Dialog, DialogButton, DialogOptions } from './Dialog';
 
 export interface OpenDialog {
   id: number;
+  /** An alert in the middle of the screen, or an action sheet from its bottom. */
+  kind: 'alert' | 'sheet';
   title: string;
   message?: string;
   buttons: DialogButton[];
@@ -11,7 +13,7 @@ export interface OpenDialog {
 }
 
 /**
- * Alerts as a queue that `DialogHost` draws; one at a time, in the order they were raised.
+ * Alerts and action sheets as a queue that `DialogHost` draws; one at a time, in the order they were raised.
  * Tests answer them through `press` and `dismiss`.
  */
 export class ModalDialog implements Dialog {
@@ -23,6 +25,7 @@ export class ModalDialog implements Dialog {
       queue: observableShallow,
       current: computed,
       alert: action,
+      actionSheet: action,
       close: action,
     });
   }
@@ -33,7 +36,26 @@ export class ModalDialog implements Dialog {
 
   alert(title: string, message?: string, buttons?: DialogButton[], options: DialogOptions = {}): void {
     const given = buttons && buttons.length > 0 ? buttons : [{ text: this.defaultButtonText() }];
-    this.queue.push({ id: this.nextId++, title, message, buttons: given, options });
+    this.queue.push({ id: this.nextId++, kind: 'alert', title, message, buttons: given, options });
+  }
+
+  actionSheet(sheet: ActionSheetOptions, onSelect: (index: number) => void): void {
+    const buttons: DialogButton[] = sheet.options.map((text, index) => ({
+      text,
+      style: index === sheet.cancelButtonIndex ? 'cancel' : index === sheet.destructiveButtonIndex ? 'destructive' : 'default',
+      onPress: () => onSelect(index),
+    }));
+    const cancel = sheet.cancelButtonIndex;
+    const cancelIndex = cancel !== undefined && cancel >= 0 && cancel < sheet.options.length ? cancel : null;
+    this.queue.push({
+      id: this.nextId++,
+      kind: 'sheet',
+      title: sheet.title ?? '',
+      message: sheet.message,
+      buttons,
+      // A tap outside the sheet is its cancel entry, or closes it choosing nothing.
+      options: { cancelable: true, onDismiss: cancelIndex === null ? undefined : () => onSelect(cancelIndex) },
+    });
   }
 
   /** Presses a button of the open dialog, by its text or its position. */

@@ -2,4 +2,6 @@
 export interface UrlOpener {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
+  /** The link that launched the program (on the web, the page's address); null when there is none. */
+  getInitialURL(): Promise<string | null>;
 }

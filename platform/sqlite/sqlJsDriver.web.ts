@@ -1,5 +1,6 @@
-import { drizzle } from 'drizzle-orm/sql-js';
-import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
+import type { drizzle as drizzleSqlJs } from 'drizzle-orm/sql-js';
+import type initSqlJsEngine from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 
 import { logger } from '../logger/logger';
 import { MemorySqliteFileStore, type SqliteFileStore } from './SqliteFileStore';
@@ -12,7 +13,28 @@ import {
   type SqliteStatement,
 } from './SqliteDriver';
 
+/**
+ * sql.js and drizzle's adapter for it. They are large and only the chat opens databases, so the web
+ * start bundle does without them: the chat's bundle brings them (sqlJsEngine.web.ts) and hands them over.
+ */
+export interface SqlJsEngine {
+  initSqlJs: typeof initSqlJsEngine;
+  drizzle: typeof drizzleSqlJs;
+}
+
+let handOver: (engine: SqlJsEngine) => void = () => {};
+const handedOver = new Promise<SqlJsEngine>((resolve) => {
+  handOver = resolve;
+});
+
+/** Called once the code that brings sql.js has loaded; drivers waiting in `ready()` go on then. */
+export function provideSqlJsEngine(engine: SqlJsEngine): void {
+  handOver(engine);
+}
+
 export interface SqlJsDriverOptions {
+  /** Where sql.js comes from; by default, what `provideSqlJsEngine` hands over. */
+  engine?: () => Promise<SqlJsEngine>;
   /** Address of sql.js's WebAssembly file, served by the web build itself (never an outside host). */
   wasmUrl?: string;
   files?: SqliteFileStore;
@@ -49,6 +71,7 @@ export function createSqlJsDriver(options: SqlJsDriverOptions = {}): SqliteDrive
   const files = options.files ?? new MemorySqliteFileStore();
   const saveDelayMs = options.saveDelayMs ?? 300;
   let engine: SqlJsStatic | null = null;
+  let drizzle: SqlJsEngine['drizzle'] | null = null;
   let preparing: Promise<void> | null = null;
   const images = new Map<string, Uint8Array>();
   const open = new Map<string, OpenFile>();
@@ -81,14 +104,17 @@ export function createSqlJsDriver(options: SqlJsDriverOptions = {}): SqliteDrive
     fileExtension,
     ready() {
       preparing ??= (async () => {
-        engine = await initSqlJs({ locateFile: () => wasmUrl });
+        const loaded = await (options.engine?.() ?? handedOver);
+        drizzle = loaded.drizzle;
+        engine = await loaded.initSqlJs({ locateFile: () => wasmUrl });
         for (const [name, bytes] of await files.loadAll()) if (!images.has(name)) images.set(name, bytes);
       })();
       return preparing;
     },
     open(name) {
       assertDatabaseName(name);
-      if (!engine) throw new Error('sqlite is not ready: await the driver’s ready() first');
+      if (!engine || !drizzle) throw new Error('sqlite is not ready: await the driver’s ready() first');
+      const orm = drizzle;
       let file = open.get(name);
       if (!file) {
         const database = new engine.Database(images.get(name) ?? null);
@@ -136,7 +162,7 @@ export function createSqlJsDriver(options: SqlJsDriverOptions = {}): SqliteDrive
       return {
         name,
         location: `indexeddb:${name}${fileExtension}`,
-        orm: drizzle(client) as unknown as SqliteOrm,
+        orm: orm(client) as unknown as SqliteOrm,
         get inTransaction() {
           return inTransaction(database);
         },

@@ -7,6 +7,7 @@ import { createBetterSqliteDriver } from './betterSqliteDriver';
 import { MemorySqliteFileStore } from './SqliteFileStore';
 import type { SqliteDriver } from './SqliteDriver';
 import { createSqlJsDriver } from './sqlJsDriver.web';
+import { sqlJsEngine } from './sqlJsEngine.web';
 
 const nodeWasm = require.resolve('sql.js/dist/sql-wasm.wasm');
 
@@ -33,7 +34,7 @@ const drivers: [string, () => Promise<SqliteDriver>][] = [
   [
     'sql.js',
     async () => {
-      const driver = createSqlJsDriver({ wasmUrl: nodeWasm, files: new MemorySqliteFileStore() });
+      const driver = createSqlJsDriver({ wasmUrl: nodeWasm, files: new MemorySqliteFileStore(), engine: async () => sqlJsEngine! });
       await driver.ready();
       return driver;
     },

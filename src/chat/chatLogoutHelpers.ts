@@ -1,11 +1,30 @@
+import { type Facilities, platform } from '../../platform';
 import { logger } from '../../platform/logger/logger';
 import type { SqliteDriver } from '../../platform/sqlite/SqliteDriver';
-import { type ChatDeviceRecord, chatSession } from './chatSession';
+import { loadChatProduct, loadedChatProduct } from './chatProductLoader';
+import { type ChatDeviceRecord, type ChatSessionObjects, chatSession as testSession } from './chatSession';
+import { hasStoredChat, removeStoredChatSession } from './chatStoredKeys';
+
+/** The chat's objects when its code runs in this program already; loads nothing. */
+function chatSession(): ChatSessionObjects | null {
+  return testSession() ?? loadedChatProduct()?.session ?? null;
+}
+
+/** The chat's objects, loading the chat's code when it has not run yet; null when it cannot be loaded. */
+async function loadChatSession(): Promise<ChatSessionObjects | null> {
+  const running = chatSession();
+  if (running) return running;
+  try {
+    return (await loadChatProduct()).session;
+  } catch {
+    return null;
+  }
+}
 
 const TOKEN_KEY = 'token';
 const LANGUAGE_KEY = 'language';
 
-/** Empties the chat's local database and cache; a failure is logged and ignored. */
+/** Empties the chat's local database and cache, when the chat has one open; a failure is logged and ignored. */
 async function clearData(): Promise<void> {
   try {
     await chatSession()?.clearDatabase();
@@ -24,9 +43,7 @@ function closeSocket(): void {
   logger.log('chatLogoutHelpers.closeSocket done');
 }
 
-async function readStored(): Promise<{ ids: string[] | null; language: string | null }> {
-  const chat = chatSession();
-  if (!chat) return { ids: null, language: null };
+async function readStored(chat: ChatSessionObjects): Promise<{ ids: string[] | null; language: string | null }> {
   try {
     const [ids, language] = await Promise.all([chat.getIdsForKey(TOKEN_KEY), chat.load<string>(LANGUAGE_KEY)]);
     return { ids, language: typeof language === 'string' && language !== '' ? language : null };
@@ -37,14 +54,35 @@ async function readStored(): Promise<{ ids: string[] | null; language: string | 
 }
 
 /**
+ * The chat's objects for the sign-out: those of a chat running in this program, else the chat's code
+ * is loaded, but only when the chat has left something on this device.
+ */
+async function sessionToClean(stores: Pick<Facilities, 'storage' | 'secureStorage'>): Promise<ChatSessionObjects | 'unreachable' | null> {
+  const running = chatSession();
+  if (running) return running;
+  if (!(await hasStoredChat(stores).catch(() => true))) return null;
+  return (await loadChatSession()) ?? 'unreachable';
+}
+
+/**
  * Withdraws the chat's push devices at the chat server, one after the other, then clears the chat's
  * local state. The local clean-up runs whatever the server answers, also offline, so the next person
- * on this phone never finds the previous user's chat.
+ * on this phone never finds the previous user's chat; when the chat's code cannot even be loaded (the
+ * web offline, the chat never opened), its stored session is removed without it.
  */
-async function logout(): Promise<{ success: boolean }> {
-  const chat = chatSession();
-  const { ids, language } = await readStored();
-  if (!chat || ids === null || language === null) return { success: true };
+async function logout(stores: Pick<Facilities, 'storage' | 'secureStorage'> = platform): Promise<{ success: boolean }> {
+  const chat = await sessionToClean(stores);
+  if (chat === null) return { success: true };
+  if (chat === 'unreachable') {
+    try {
+      await removeStoredChatSession(stores);
+    } catch (error) {
+      logger.warn('chatLogoutHelpers.logout: stored chat session not removed', error);
+    }
+    return { success: false };
+  }
+  const { ids, language } = await readStored(chat);
+  if (ids === null || language === null) return { success: true };
   let deleted = 0;
   let success = false;
   try {

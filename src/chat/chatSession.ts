@@ -6,8 +6,8 @@ export interface ChatDeviceRecord {
 }
 
 /**
- * What the school app's sign-out needs of the chat product's live objects. The chat core registers
- * them when it loads; until then there is no chat session to clean up.
+ * What the school app's sign-out needs of the chat product's live objects. They come with the chat's
+ * code, which the sign-out loads when the chat has not been opened in this run.
  */
 export interface ChatSessionObjects {
   /** Empties the open chat database and its cache. */
@@ -25,12 +25,14 @@ export interface ChatSessionObjects {
   closeSocket(): void;
 }
 
-let session: ChatSessionObjects | null = null;
+let registered: ChatSessionObjects | null = null;
 
+/** Tests: objects to use in place of the chat's own. */
 export function registerChatSession(objects: ChatSessionObjects | null): void {
-  session = objects;
+  registered = objects;
 }
 
+/** The objects a test put in place of the chat's own, if any. */
 export function chatSession(): ChatSessionObjects | null {
-  return session;
+  return registered;
 }

@@ -1,5 +1,7 @@
 import { configurePlatform } from '../../platform';
 import { createMemoryFacilities, type MemoryFacilities } from '../../platform/memoryFacilities';
+import type { ChatProduct } from '../chat/chatProduct';
+import { setChatProductLoader } from '../chat/chatProductLoader';
 import { ANDROID_DEFAULT_TEXTS, NotificationHandlerAndroid } from './NotificationHandlerAndroid';
 
 let facilities: MemoryFacilities;
@@ -14,7 +16,10 @@ beforeEach(() => {
   calls = [];
   language = 'en';
   handler = new NotificationHandlerAndroid('active', (type) => void calls.push(type), { previewLanguage: () => language });
+  // The chat's code cannot be had, unless a test says otherwise.
+  setChatProductLoader(() => Promise.reject(new Error('offline')));
 });
+afterEach(() => setChatProductLoader(null));
 
 const schoolTexts = JSON.stringify({ title: 'Sports day', body: 'Friday, 9 am' });
 
@@ -106,6 +111,20 @@ describe('NotificationHandlerAndroid', () => {
     expect(facilities.push.shown[0]).toEqual(
       expect.objectContaining({ id: 'fcm-1', title: 'New message 新信息', body: 'hi see you ', data: message.data }),
     );
+  });
+
+  it('hands the mentions to the chat’s code, loaded for it, which names the users it has stored', async () => {
+    const known: Record<string, string> = { '9': 'Benny' };
+    const renderReminderText = (text: string) =>
+      text
+        .split(' ')
+        .map((piece) => (piece.startsWith('Murmel://user/') ? `@${known[piece.slice('Murmel://user/'.length)] ?? '?'} ` : `${piece} `))
+        .join('');
+    const loader = jest.fn(async () => ({ renderReminderText }) as unknown as ChatProduct);
+    setChatProductLoader(loader);
+    await handler.handleOnMessage(newMessage({ type: 'TEXT' }, { body: 'hi Murmel://user/9 see you' }));
+    expect(facilities.push.shown[0]).toMatchObject({ body: 'hi @Benny see you ' });
+    expect(loader).toHaveBeenCalledTimes(1);
   });
 
   it('titles a chat push without texts of its own with the chat defaults', async () => {

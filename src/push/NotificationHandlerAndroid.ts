@@ -3,6 +3,7 @@ import { logger } from '../../platform/logger/logger';
 import type { AppStateName } from '../../platform/appState/AppStateSource';
 import type { LocalNotification, PushChannel, PushMessage, Unsubscribe } from '../../platform/push/PushService';
 import { toPushData } from '../../platform/push/pushData';
+import { loadChatProduct, loadedChatProduct } from '../chat/chatProductLoader';
 import { Constants } from '../constants/Constants';
 import { getNotificationBody, renderReminderText } from './localChatPreview';
 import type { NotificationHandler, NotificationHandlerOptions, PushMessageCallback } from './NotificationHandler';
@@ -121,7 +122,10 @@ export class NotificationHandlerAndroid implements NotificationHandler {
       // Without the sender's id the name carried in the push is used, not a lookup in the chat's data.
       const user = isJsonObject(inner.user) ? { ...inner.user, id: null } : { id: null };
       const preview = await getNotificationBody({ payload: { ...inner, user }, body: text }, { language: this.options.previewLanguage?.() });
-      return renderReminderText(preview);
+      if (typeof preview !== 'string') throw new TypeError('no preview text');
+      // The chat's code names the mentioned users it has stored; without it the mentions are dropped.
+      const chat = loadedChatProduct() ?? (await loadChatProduct().catch(() => null));
+      return chat ? chat.renderReminderText(preview) : renderReminderText(preview);
     } catch (error) {
       logger.warn('push: chat preview failed', error);
       return ANDROID_DEFAULT_TEXTS.chatBody;

@@ -13,6 +13,8 @@ export class ChatStore {
   accessFailed = false;
   failedCount = 0;
   needRestart = false;
+  /** Raised after each fetched token: the embedded chat is mounted afresh with it. */
+  key = 0;
   // Counts sign-outs: a token reply that arrives after one belongs to the user who left.
   private session = 0;
 
@@ -28,6 +30,7 @@ export class ChatStore {
       accessFailed: observable,
       failedCount: observable,
       needRestart: observable,
+      key: observable,
       apiService: false,
       session: false,
       contacts: computed,
@@ -40,6 +43,7 @@ export class ChatStore {
       incrementFailedCount: action,
       resetFailedCount: action,
       clearSession: action,
+      raiseKey: action,
     });
   }
 
@@ -57,7 +61,13 @@ export class ChatStore {
       return;
     }
     this.setChatUser(user);
+    const session = this.session;
     await this.getMurmelApiToken(user.id);
+    if (session === this.session) this.raiseKey();
+  }
+
+  raiseKey(): void {
+    this.key += 1;
   }
 
   async getMurmelApiToken(userId: number | null | undefined): Promise<void> {

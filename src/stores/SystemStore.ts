@@ -581,7 +581,7 @@ export class SystemStore {
     });
     this.chatStore.clearSession();
     await chatLogoutHelpers.clearData();
-    const chatResult = await chatLogoutHelpers.logout();
+    const chatResult = await chatLogoutHelpers.logout(this.facilities);
     logger.log('confirmedLogout: chat clean-up', chatResult);
     chatLogoutHelpers.closeSocket();
     await chatLogoutHelpers.removeDatabaseFiles(this.facilities.sqlite);

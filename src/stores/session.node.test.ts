@@ -1,13 +1,19 @@
 import { runInAction } from 'mobx';
 
 import type { DevServer } from '../../devserver/server';
+import { configurePlatform } from '../../platform';
 import type { AppInfo } from '../../platform/appInfo/AppInfo';
 import { createMemoryFacilities, type MemoryFacilities } from '../../platform/memoryFacilities';
 import { MemorySqliteFileStore } from '../../platform/sqlite/SqliteFileStore';
 import { createSqlJsDriver } from '../../platform/sqlite/sqlJsDriver.web';
+import '../../platform/sqlite/sqlJsEngine.web';
 import type { DevServerClient } from '../../test/devserverClient';
 import { TEST_PASSWORD, setUpDevServer } from '../../test/devserverHarness';
 import { ApiService } from '../api/ApiService';
+import { chatSessionObjects } from '../../chat/src/core/chatSessionObjects';
+import { createChatStorage } from '../../chat/src/core/storage/chatStorage';
+import type { ChatProduct } from '../chat/chatProduct';
+import { setChatProductLoader } from '../chat/chatProductLoader';
 import { type ChatSessionObjects, chatSession, registerChatSession } from '../chat/chatSession';
 import { fromVersionCode, installedVersionText, isVersionAbove, SystemStore } from './SystemStore';
 
@@ -24,7 +30,10 @@ beforeAll(() => {
   server = harness.server;
   devserver = harness.client;
 });
-afterEach(() => registerChatSession(null));
+afterEach(() => {
+  registerChatSession(null);
+  setChatProductLoader(null);
+});
 
 describe('sign-in', () => {
   it('signs in by user name: user, saved sign-in and token stored, services pointed at the school', async () => {
@@ -231,6 +240,66 @@ describe('sign-out', () => {
     await store.confirmedLogout();
     expect(files.files.size).toBe(0);
     expect(calls.slice(-3)).toEqual(['logoutSocket', 'closeSocket', 'removeDatabaseFiles']);
+  });
+
+  describe('of a chat not opened in this run', () => {
+    /** The chat left its session on the device in an earlier run: token, user, language, a push device, a PIN. */
+    async function earlierChat(facilities: MemoryFacilities) {
+      const storage = createChatStorage(facilities);
+      await storage.save({ key: 'apiToken', data: 'chat-token' });
+      await storage.save({ key: 'user', data: { id: 'kito-21' } });
+      await storage.save({ key: 'language', data: 'en' });
+      await storage.save({ key: 'token', id: 'android', data: { platform: 'android', type: 'fcm', token: 'push-a' } });
+      await storage.save({ key: 'auth.pinCode', id: 'kito-21', data: { pinCode: '2468' } });
+      return storage;
+    }
+
+    async function signOut(facilities: MemoryFacilities, loader: () => Promise<ChatProduct>) {
+      const files = new MemorySqliteFileStore();
+      files.files.set('kito-21', new Uint8Array([1, 2, 3]));
+      facilities.sqlite = createSqlJsDriver({ wasmUrl: require.resolve('sql.js/dist/sql-wasm.wasm'), files });
+      const loads = jest.fn(loader);
+      setChatProductLoader(loads);
+      const { store } = build({}, facilities);
+      await store.login('username', 'parent', PASSWORD);
+      await store.confirmedLogout();
+      return { loads, files };
+    }
+
+    it('loads the chat’s code and signs the chat out with it', async () => {
+      const facilities = createMemoryFacilities();
+      // The chat's own objects work on the active facilities.
+      const previous = configurePlatform(facilities);
+      const storage = await earlierChat(facilities);
+      const session = chatSessionObjects({ storage });
+      const deleted: string[] = [];
+      const { loads, files } = await signOut(facilities, async () => ({
+        session: { ...session, deleteDevice: async (_language: string, query: { token?: string }) => (deleted.push(String(query.token)), { count: true }) },
+      }) as unknown as ChatProduct).finally(() => configurePlatform(previous));
+      expect(loads).toHaveBeenCalledTimes(1);
+      expect(deleted).toEqual(['push-a']);
+      expect(await storage.getBatchData([{ key: 'apiToken' }, { key: 'user' }, { key: 'auth.pinCode', id: 'kito-21' }])).toEqual([null, null, null]);
+      expect(files.files.size).toBe(0);
+    });
+
+    it('when the chat’s code cannot be loaded (offline), removes the chat’s stored session and files without it', async () => {
+      const facilities = createMemoryFacilities();
+      const storage = await earlierChat(facilities);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { loads, files } = await signOut(facilities, () => Promise.reject(new Error('Loading module failed')));
+      warn.mockRestore();
+      expect(loads).toHaveBeenCalledTimes(1);
+      expect(await storage.getBatchData([{ key: 'apiToken' }, { key: 'user' }, { key: 'auth.pinCode', id: 'kito-21' }])).toEqual([null, null, null]);
+      expect(await storage.getIdsForKey('token')).toEqual([]);
+      expect([...facilities.secureStorage.items.keys()].filter((key) => key.startsWith('chat'))).toEqual([]);
+      expect(files.files.size).toBe(0);
+    });
+
+    it('loads nothing when the chat left nothing on the device', async () => {
+      const facilities = createMemoryFacilities();
+      const { loads } = await signOut(facilities, () => Promise.reject(new Error('not to be loaded')));
+      expect(loads).not.toHaveBeenCalled();
+    });
   });
 
   it('asks for confirmation first, and cancelling changes nothing', async () => {

@@ -6,15 +6,19 @@ import { ForgetPassword } from '../../accounts/ForgetPassword';
 import { GuestLoginModal } from '../../accounts/GuestLoginModal';
 import { SettingsRoutes } from '../../accounts/settings/SettingsRoutes';
 import { RegisterRoutes } from '../../accounts/RegisterRoutes';
+import { ChatRoutes } from '../../chat/ChatRoutes';
 import { AttendanceRoutes } from '../../features/attendance';
 import { LearningActivityRoutes } from '../../features/learningActivity';
 import { OrvellaFamlumesRoutes } from '../../features/orvellaFamlumes';
 import { WalletRoutes } from '../../features/wallet';
+import { RewardRoutes, ScanQrCodeRoutes } from '../../features/rewards';
+import { CalendarRoutes, GroupScreen } from '../../calendar';
 import { RecommendBookRoutes } from '../../features/books/RecommendBookRoutes';
 import { CampusTvRoutes } from '../../features/campusTv/CampusTvRoutes';
 import { CourseRoutes } from '../../features/courses/CourseRoutes';
 import { GradingRoutes } from '../../features/grading/GradingRoutes';
 import { VerseRoutes } from '../../features/verses/VerseRoutes';
+import { ReplySlipManagementRoutes, ReplySlipSignRoutes } from '../../replySlips/ReplySlipRoutes';
 import { noHeaderConfig } from '../noHeaderConfig';
 import { featureScreen } from '../RouteScreen';
 import { DrawerMenu } from './DrawerMenu';
@@ -46,6 +50,8 @@ function AddStudentRoute() {
 
 const DRAWER_SCREENS: readonly { key: string; component: ComponentType<any> }[] = DRAWER_ROUTES.map((entry) => {
   if (entry.key === 'home') return { key: entry.key, component: HomeRoutes };
+  if (entry.key === 'calendar') return { key: entry.key, component: CalendarRoutes };
+  if (entry.key === 'group') return { key: entry.key, component: GroupScreen };
   if (entry.key === 'settings') return { key: entry.key, component: SettingsRoutes };
   if (entry.key === 'wallet') return { key: entry.key, component: WalletRoutes };
   if (entry.key === 'attendances') return { key: entry.key, component: AttendanceRoutes };
@@ -57,6 +63,11 @@ const DRAWER_SCREENS: readonly { key: string; component: ComponentType<any> }[] 
   if (entry.key === 'verse') return { key: entry.key, component: VerseRoutes };
   if (entry.key === 'grading_system') return { key: entry.key, component: GradingRoutes };
   if (entry.key === 'course') return { key: entry.key, component: CourseRoutes };
+  if (entry.key === 'chat') return { key: entry.key, component: ChatRoutes };
+  if (entry.key === 'award') return { key: entry.key, component: RewardRoutes };
+  if (entry.key === 'scan_qr_code') return { key: entry.key, component: ScanQrCodeRoutes };
+  if (entry.key === 'replyslips_sign') return { key: entry.key, component: ReplySlipSignRoutes };
+  if (entry.key === 'replyslips_management') return { key: entry.key, component: ReplySlipManagementRoutes };
   if (entry.firstRoute === null) return { key: entry.key, component: featureScreen(entry.titleKey, true) };
   return { key: entry.key, component: plainFeatureStack(entry) };
 });

@@ -7,6 +7,8 @@ import { createBetterSqliteDriver } from '../../../../platform/sqlite/betterSqli
 import { MemorySqliteFileStore } from '../../../../platform/sqlite/SqliteFileStore';
 import type { SqliteDriver } from '../../../../platform/sqlite/SqliteDriver';
 import { createSqlJsDriver } from '../../../../platform/sqlite/sqlJsDriver.web';
+// The web build's sql.js, as the chat's bundle brings it.
+import '../../../../platform/sqlite/sqlJsEngine.web';
 import { CHAT_SCHEMA_VERSION, type ChatTableName } from './chatSchema';
 import { DatabaseClosedError, DatabaseManager } from './DatabaseManager';
 import { readSchemaVersion } from './migrations';

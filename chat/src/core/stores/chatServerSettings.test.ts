@@ -23,6 +23,16 @@ describe('the chat servers a build names', () => {
     expect(chatServerSettingsOf(keys(buildKeys))).toEqual({ production: at(production), staging: at(staging) });
   });
 
+  it.each<[string, Partial<BuildKeys>, string | null, string]>([
+    ['a page of devserver on another port', { APP_ENV: 'test' }, 'http://127.0.0.1:8140', 'http://127.0.0.1:8141/'],
+    ['a page on the default port', { APP_ENV: 'development' }, 'http://localhost:8088', 'http://localhost:8089/'],
+    ['a page without a port', { APP_ENV: 'development' }, 'http://school.local', 'http://school.local:81/'],
+    ['no page (a phone)', { APP_ENV: 'development' }, null, DEVSERVER],
+    ['a page of a build naming its server', { APP_ENV: 'development', CHAT_SERVER_URL: 'http://chat.local:9000/' }, 'http://127.0.0.1:8140', 'http://chat.local:9000/'],
+  ])('the devserver beside %s', (_name, buildKeys, origin, production) => {
+    expect(chatServerSettingsOf(keys(buildKeys), origin).production).toEqual(at(production));
+  });
+
   it('never sends a release build to the devserver', () => {
     expect(() => chatServerSettingsOf(keys({ APP_ENV: 'production', CHAT_SERVER_URL: '' }))).toThrow('This build names no chat server (CHAT_SERVER_URL)');
   });

@@ -18,6 +18,18 @@ export interface ChatServerSettings {
 // development and test builds go when they name none.
 const DEVSERVER_CHAT_SERVER = 'http://localhost:8089/';
 
+/** A web page served by devserver finds its chat server beside it: the same host, the next port. */
+function devserverChatServerBeside(origin: string | null | undefined): string {
+  if (!origin) return DEVSERVER_CHAT_SERVER;
+  try {
+    const page = new URL(origin);
+    const port = Number(page.port || (page.protocol === 'https:' ? 443 : 80));
+    return `${page.protocol}//${page.hostname.includes(':') ? `[${page.hostname}]` : page.hostname}:${port + 1}/`;
+  } catch {
+    return DEVSERVER_CHAT_SERVER;
+  }
+}
+
 /** The REST API's path under the chat server's address. */
 export const CHAT_REST_PATH = 'api/';
 
@@ -29,24 +41,26 @@ export function chatServerAddresses(root: string): ChatServerAddresses {
 
 /**
  * The chat servers a build names (CHAT_SERVER_URL, CHAT_STAGING_SERVER_URL). Only development and
- * test builds fall back to the devserver; a release build's staging is its production server, and
- * a release build naming no chat server (which its build refuses) fails rather than go local.
+ * test builds fall back to the devserver (a web page: the one beside the server that served it); a
+ * release build's staging is its production server, and a release build naming no chat server (which
+ * its build refuses) fails rather than go local.
  */
-export function chatServerSettingsOf(keys: BuildKeys): ChatServerSettings {
+export function chatServerSettingsOf(keys: BuildKeys, pageOrigin?: string | null): ChatServerSettings {
   const development = isDevelopmentBuild(keys);
-  const production = keys.CHAT_SERVER_URL || (development ? DEVSERVER_CHAT_SERVER : '');
+  const local = devserverChatServerBeside(pageOrigin);
+  const production = keys.CHAT_SERVER_URL || (development ? local : '');
   if (!production) throw new Error('This build names no chat server (CHAT_SERVER_URL)');
-  const staging = keys.CHAT_STAGING_SERVER_URL || (development ? DEVSERVER_CHAT_SERVER : production);
+  const staging = keys.CHAT_STAGING_SERVER_URL || (development ? local : production);
   return { production: chatServerAddresses(production), staging: chatServerAddresses(staging) };
 }
 
 /** The running build's chat servers, read from its build keys when asked; a host passes its own anyway. */
 export const defaultChatServerSettings: ChatServerSettings = {
   get production() {
-    return chatServerSettingsOf(platform.appInfo.buildKeys).production;
+    return chatServerSettingsOf(platform.appInfo.buildKeys, platform.appInfo.origin).production;
   },
   get staging() {
-    return chatServerSettingsOf(platform.appInfo.buildKeys).staging;
+    return chatServerSettingsOf(platform.appInfo.buildKeys, platform.appInfo.origin).staging;
   },
 };
 

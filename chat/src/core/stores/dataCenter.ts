@@ -111,6 +111,8 @@ export class DataCenter {
   currentPage: RouteRecord = {};
   nextPage: RouteRecord = {};
   routeState: { routes?: unknown[]; [field: string]: unknown } = {};
+  /** The `activeIndex` parameter of the last current route that carried one. */
+  activeIndex: number | null = null;
   appState: AppStateName;
   messageList: unknown = null;
   voiceConversationSessionId = '';
@@ -139,6 +141,7 @@ export class DataCenter {
       currentPage: observableRef,
       nextPage: observableRef,
       routeState: observableRef,
+      activeIndex: observable,
       appState: observable,
       messageList: observableRef,
       voiceConversationSessionId: observable,

@@ -1,0 +1,121 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { platform } from '../../../platform';
+import { DialogHost } from '../../../platform/dialog/DialogHost';
+import { ChatNavigationService } from '../core/navigation/ChatNavigationService';
+import { socketCenter } from '../core/socket/SocketCenter';
+import { chatSystemStore } from '../core/stores/chatSystemStoreInstance';
+import { dataCenter } from '../core/stores/dataCenter';
+import { extraStore } from '../core/stores/ExtraStore';
+import { pageCenter } from '../room/pageCenter/PageCenter';
+import { ChatStoreProvider, type ChatStores } from './ChatStoreProvider';
+import type { ChatEmbeddingProps } from './embedding';
+import type { StartGateDeps } from './gate/startGate';
+import { callLinking, MurmelNavigator } from './navigator/MurmelNavigator';
+import { type ChatRoot, type ChatRootDeps, createChatRoot } from './root/chatRoot';
+import { runChatLoadStep } from './root/chatLoadStep';
+import { ChatStartContext } from './root/ChatStartContext';
+import { ChatTheme } from './theme/ChatTheme';
+import { ChatBusyIndicator } from './widgets/kit/ChatBusyIndicator';
+import { ChatToastHost } from './widgets/kit/ChatToastHost';
+import { ElementThemeProvider } from './widgets/element/ElementThemeProvider';
+
+// Once per program run, when the chat is first loaded (in the school app: when the chat first opens).
+runChatLoadStep();
+
+/** The chat's own shared stores, by provider key. */
+export const chatStores: ChatStores = { system: chatSystemStore, extra: extraStore, socketCenter, dataCenter, pageCenter };
+
+export interface MurmelRootProps {
+  /** The embedding parameters, forwarded whole to every screen. */
+  embedding: ChatEmbeddingProps;
+  stores?: ChatStores;
+  /** Parts of the root's work other than the chat's own (tests). */
+  rootDeps?: Partial<ChatRootDeps>;
+  gateDeps?: Partial<StartGateDeps>;
+  /** Off: screens change without a transition (tests). */
+  animated?: boolean;
+}
+
+const readTheme = () => ChatTheme.theme;
+
+/** Inside a host's frame the chat draws below the host's header: no top inset of its own. */
+function HostedInsets({ children }: { children: ReactNode }) {
+  const outer = useContext(SafeAreaInsetsContext);
+  const insets = useMemo(() => ({ left: 0, right: 0, bottom: 0, ...outer, top: 0 }), [outer]);
+  return <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>;
+}
+
+/** The chat root over given stores and parts; `MurmelApp` is this over the chat's own. */
+export const MurmelRoot = observer(function MurmelRoot({ embedding, stores = chatStores, rootDeps, gateDeps, animated = true }: MurmelRootProps) {
+  // A host hands over `onAccessFailed`: without it the chat runs alone, with its own links and frame.
+  const embedded = typeof embedding.onAccessFailed === 'function';
+  const [root] = useState<ChatRoot>(() =>
+    createChatRoot({ ...rootWith(stores), ...rootDeps }),
+  );
+  const start = useMemo(() => ({ handover: root.handover, gateDeps }), [root, gateDeps]);
+  const screenProps = useMemo(() => ({ ...embedding }), [embedding]);
+  const linking = useMemo(() => (embedded || platform.appInfo.os === 'web' ? undefined : callLinking()), [embedded]);
+
+  useEffect(() => {
+    void root.start();
+    return () => root.stop();
+  }, [root]);
+
+  useEffect(() => {
+    void root.afterShown();
+  }, [root]);
+
+  const register = useCallback((navigator: NavigationContainerRef<ParamListBase> | null) => {
+    ChatNavigationService.setTopLevelNavigator(navigator);
+  }, []);
+
+  const tree = (
+    <ChatStoreProvider stores={stores}>
+      <ElementThemeProvider theme={readTheme}>
+        <ChatStartContext.Provider value={start}>
+          <View style={styles.root}>
+            <MurmelNavigator
+              screenProps={screenProps}
+              embedded={embedded}
+              linking={linking}
+              navigatorRef={register}
+              onStateChange={root.onNavigationStateChange}
+              onReady={root.onNavigatorReady}
+              animated={animated}
+            />
+            <ChatToastHost />
+            <ChatBusyIndicator />
+            {embedded ? null : <DialogHost />}
+          </View>
+        </ChatStartContext.Provider>
+      </ElementThemeProvider>
+    </ChatStoreProvider>
+  );
+  if (embedded) return <HostedInsets>{tree}</HostedInsets>;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>{tree}</SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+});
+
+/** The root's stores when they are not the chat's own. */
+function rootWith(stores: ChatStores): Partial<ChatRootDeps> {
+  if (stores === chatStores) return {};
+  return { socketCenter: stores.socketCenter, dataCenter: stores.dataCenter, extra: stores.extra, system: stores.system };
+}
+
+/** The chat product's root: a host mounts it with the embedding parameters; alone it is the whole screen. */
+export function MurmelApp(props: ChatEmbeddingProps) {
+  return <MurmelRoot embedding={props} />;
+}
+
+export default MurmelApp;
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,89 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Image, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+export interface AvatarAccessory {
+  /** The icon set: "material" for Material icons, else Material Community. */
+  type?: string;
+  name?: string;
+  color?: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  iconStyle?: StyleProp<TextStyle>;
+}
+
+export interface ElementAvatarProps {
+  /** The person's or conversation's name: the placeholder is made from it. */
+  title?: string | null;
+  /** A picture address; empty draws the placeholder. */
+  image?: string | null;
+  size?: number;
+  rounded?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  showAccessory?: boolean;
+  accessory?: AvatarAccessory;
+  onAccessoryPress?: () => void;
+  testID?: string;
+}
+
+export const DEFAULT_AVATAR_SIZE = 34;
+
+/** Up to two letters of a name: the first letter of its first two words, or its first character. */
+export function avatarInitials(title: string | null | undefined): string {
+  const words = (title ?? '').trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return '';
+  const first = (word: string) => Array.from(word)[0] ?? '';
+  const letters = words.length > 1 && /^[A-Za-z]/.test(words[0]) ? first(words[0]) + first(words[1]) : first(words[0]);
+  return letters.toUpperCase();
+}
+
+/** A round picture of a person or conversation; a placeholder of the name's initials when there is no picture. */
+export function ElementAvatar({
+  title,
+  image,
+  size = DEFAULT_AVATAR_SIZE,
+  rounded = true,
+  containerStyle,
+  onPress,
+  onLongPress,
+  showAccessory = false,
+  accessory,
+  onAccessoryPress,
+  testID,
+}: ElementAvatarProps) {
+  const [broken, setBroken] = useState<string | null>(null);
+  const picture = image && image !== broken ? image : null;
+  const shape = { width: size, height: size, borderRadius: rounded ? size / 2 : 0 };
+  const badge = Math.max(Math.round(size / 3), 16);
+  const Icon = accessory?.type === 'material' ? MaterialIcons : MaterialCommunityIcons;
+  return (
+    <Pressable testID={testID} disabled={!onPress && !onLongPress} onPress={onPress} onLongPress={onLongPress} style={[shape, containerStyle]}>
+      <View style={[styles.frame, shape]}>
+        {picture ? (
+          <Image testID={testID ? `${testID}.image` : undefined} source={{ uri: picture }} style={shape} resizeMode="cover" onError={() => setBroken(picture)} />
+        ) : (
+          <Text style={[styles.initials, { fontSize: size / 2.6 }]}>{avatarInitials(title)}</Text>
+        )}
+      </View>
+      {showAccessory ? (
+        <Pressable
+          testID={testID ? `${testID}.accessory` : undefined}
+          disabled={!onAccessoryPress}
+          onPress={onAccessoryPress}
+          style={[styles.accessory, { width: badge, height: badge, borderRadius: badge / 2 }, accessory?.style]}
+        >
+          <Icon name={(accessory?.name ?? 'pencil') as never} size={accessory?.size ?? badge * 0.6} color={accessory?.color ?? '#ffffff'} style={accessory?.iconStyle} />
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: '#bdbdbd', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  initials: { color: '#ffffff', fontWeight: '500' },
+  accessory: { position: 'absolute', right: 0, bottom: 0, backgroundColor: '#7d7d7d', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,73 @@
+// What a web export's first screen loads: the scripts named by its index.html, each with its source
+// map (the export is made with --source-maps), as opposed to the chunks fetched later by import().
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g;
+
+/** Packages that serve only the chat: they belong in its chunk, not in the start bundle. */
+export const CHAT_ONLY_PACKAGES: readonly string[] = ['pinyin-pro', 'drizzle-orm', 'sql.js', 'socket.io-client'];
+
+/** The start scripts of the export in `dir`, as paths inside it. */
+export function startScripts(dir: string): string[] {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(SCRIPT)]
+    .map((match) => match[1])
+    .filter((src) => !/^[a-z]+:\/\//i.test(src))
+    .map((src) => src.replace(/^\//, '').split('?')[0]);
+}
+
+/** Every .js file of the export, as paths inside it. */
+export function allScripts(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => file.split(path.sep).join('/'));
+}
+
+export function sizes(dir: string, files: readonly string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = fs.readFileSync(path.join(dir, file));
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
+/** The modules bundled into these scripts, as paths from the project's root ("chat/src/...", "node_modules/..."). */
+export function bundledModules(dir: string, files: readonly string[], root: string): string[] {
+  const modules = new Set<string>();
+  for (const file of files) {
+    const mapFile = path.join(dir, `${file}.map`);
+    if (!fs.existsSync(mapFile)) throw new Error(`${file} has no source map: export with --source-maps`);
+    const { sources = [] } = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources?: unknown[] };
+    for (const source of sources) {
+      // Metro's own pieces (the prelude, polyfill stand-ins) are no modules of the project.
+      if (typeof source !== 'string' || source.startsWith('\0') || source.startsWith('__')) continue;
+      const relative = path.isAbsolute(source) && source.startsWith(root + path.sep) ? path.relative(root, source) : source;
+      modules.add(relative.replace(/^\/+/, '').split(path.sep).join('/'));
+    }
+  }
+  return [...modules];
+}
+
+/** The package a module path belongs to ("drizzle-orm", "@scope/name"), or null outside node_modules. */
+export function packageOf(modulePath: string): string | null {
+  const parts = modulePath.split('/');
+  const at = parts.lastIndexOf('node_modules');
+  if (at < 0) return null;
+  return parts[at + 1]?.startsWith('@') ? `${parts[at + 1]}/${parts[at + 2]}` : (parts[at + 1] ?? null);
+}
+
+/** What of the chat the start bundle holds: its modules and the packages only it uses. */
+export function chatInStartBundle(dir: string, root: string): { scripts: string[]; modules: string[]; packages: string[] } {
+  const scripts = startScripts(dir);
+  if (scripts.length === 0) throw new Error(`${path.join(dir, 'index.html')} names no script`);
+  const bundled = bundledModules(dir, scripts, root);
+  const modules = bundled.filter((module) => module.startsWith('chat/'));
+  const packages = [...new Set(bundled.map(packageOf))].filter((name): name is string => name !== null && CHAT_ONLY_PACKAGES.includes(name));
+  return { scripts, modules, packages };
+}
