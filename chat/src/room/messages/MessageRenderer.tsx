@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+
+import type { ConversationModel } from '../../core/models/ConversationModel';
+import type { MessageModel } from '../../core/models/MessageModel';
+import { defaultRoomServices, type RoomServices } from '../roomServices';
+import type { BubbleProps } from './BaseMessage';
+import { PendingTypeMessage } from './PendingTypeMessage';
+import { renderReply } from './replyPreview';
+import { SystemMessage } from './SystemMessage';
+import { TextMessage } from './TextMessage';
+
+type Entry = (props: BubbleProps) => ReactNode;
+
+let fallback: RoomServices | null = null;
+const chatServices = (): RoomServices => (fallback ??= defaultRoomServices());
+
+// The bubble of each type; the structured ones draw the common bubble until their own are in.
+const renderTextMessage: Entry = (props) => <TextMessage key={props.item.id} {...props} />;
+const renderAudioMessage: Entry = (props) => <PendingTypeMessage key={props.item.id} {...props} />;
+const renderImageMessage: Entry = (props) => <PendingTypeMessage key={props.item.id} {...props} />;
+const renderVideoMessage: Entry = (props) => <PendingTypeMessage key={props.item.id} {...props} />;
+const renderLocationMessage: Entry = (props) => <PendingTypeMessage key={props.item.id} {...props} />;
+const renderDocumentMessage: Entry = (props) => <PendingTypeMessage key={props.item.id} {...props} />;
+const renderContactMessage: Entry = (props) => <PendingTypeMessage key={props.item.id} {...props} />;
+const renderSystemMessage: Entry = (props) => <SystemMessage key={props.item.id} item={props.item} conversation={props.conversation} />;
+
+const table: Record<string, Entry> = {
+  TEXT: renderTextMessage,
+  DELETED: renderTextMessage,
+  VOICE: renderAudioMessage,
+  IMAGE: renderImageMessage,
+  VIDEO: renderVideoMessage,
+  LOCATION: renderLocationMessage,
+  FILE: renderDocumentMessage,
+  CONTACT: renderContactMessage,
+  SYSTEM: renderSystemMessage,
+};
+
+/** The one way a message is drawn by its type, and a quoted one previewed. */
+export const MessageRenderer = {
+  renderTextMessage,
+  renderAudioMessage,
+  renderImageMessage,
+  renderVideoMessage,
+  renderLocationMessage,
+  renderDocumentMessage,
+  renderContactMessage,
+  renderSystemMessage,
+
+  /** The bubble of the message, or nothing for a type without one (and for SYSTEM while the host hides them). */
+  render(message: MessageModel, conversation: ConversationModel, repeat = true, services?: Pick<RoomServices, 'extra'>): ReactNode {
+    if (message.type === 'SYSTEM' && (services ?? chatServices()).extra.disableSystemMessage) return null;
+    const entry = table[message.type];
+    if (!entry) return null;
+    return entry({ item: message, conversation, repeat: message.type === 'SYSTEM' ? false : repeat });
+  },
+
+  /** The compact preview of a quoted message. */
+  renderReply(message: MessageModel, services?: Pick<RoomServices, 'i18n' | 'renderReminderText'>): ReactNode {
+    return renderReply(message, services ?? chatServices());
+  },
+};

@@ -1,0 +1,274 @@
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+
+import { answerVersion, expect, resetServer, storeSession, test, watchProblems } from './journeys';
+
+test.use({ viewport: { width: 414, height: 896 } });
+
+const TEACHER = 'kito-11';
+const PARENT = 'kito-21';
+const PAIR = 'c-teacher-parent';
+const CLASS_GROUP = 'g-class-1a';
+const OFFICE_GROUP = 'g-office';
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+interface Recorded {
+  seq: number;
+  method: string;
+  path: string;
+  body: unknown;
+  socket?: { kind: string; userId?: string };
+}
+
+declare global {
+  interface Window {
+    __chatOpenRoom?: (conversationId: string, type?: string) => Promise<void>;
+    __seenTestIds?: string[];
+  }
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  await answerVersion(request, '1.0.0', '1.0.0', '/api/schools/1/version');
+});
+
+async function recorded(request: APIRequestContext): Promise<Recorded[]> {
+  const response = await request.get('/__control/requests');
+  return ((await response.json()) as { requests: Recorded[] }).requests;
+}
+
+/** The bodies of the socket requests of that name a chat user sent, in order. */
+async function socketRequests(request: APIRequestContext, name: string, userId: string): Promise<Record<string, unknown>[]> {
+  return (await recorded(request))
+    .filter((entry) => entry.method === 'SOCKET' && entry.path === name && entry.socket?.kind === 'request' && entry.socket.userId === userId)
+    .map((entry) => entry.body as Record<string, unknown>);
+}
+
+const control = async (request: APIRequestContext, path: string, data: object) => {
+  const response = await request.post(`/__control${path}`, { data });
+  expect(response.ok(), `${path} ${JSON.stringify(data)}`).toBe(true);
+  return response.json() as Promise<Record<string, unknown>>;
+};
+
+/** Opens the chat from the drawer, then the room by its id, as a conversation row does. */
+async function openRoom(page: Page, conversationId: string, type: 'USER' | 'GROUP') {
+  const chat = page.getByTestId('chat.route.Chats');
+  if (!(await chat.isVisible())) {
+    await page.getByTestId('screen.home').getByTestId('header.menu.button').first().click();
+    await expect(page.getByTestId('drawer.content')).toBeInViewport();
+    await page.getByTestId('drawer.item.chat').click();
+    await expect(chat).toBeVisible({ timeout: 20_000 });
+  }
+  await expect.poll(() => page.evaluate(() => typeof window.__chatOpenRoom)).toBe('function');
+  await page.evaluate(([id, kind]) => window.__chatOpenRoom!(id, kind), [conversationId, type] as const);
+  await expect(page.getByTestId('chatRoom.input.text')).toBeVisible({ timeout: 15_000 });
+}
+
+/** A signed-in user in a browser context of his own, on the home screen. */
+async function signedIn(browser: Browser, request: APIRequestContext, username: string, pupilId?: number) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  const page = await context.newPage();
+  const problems = watchProblems(page);
+  await storeSession(page, request, username, pupilId);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  return { context, page, problems };
+}
+
+/** Keeps, from now on, every test id that appears on the page, so a mark that comes and goes is not missed. */
+async function watchTestIds(page: Page) {
+  await page.evaluate(() => {
+    window.__seenTestIds = [];
+    const note = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      for (const element of [node, ...Array.from(node.querySelectorAll('[data-testid]'))]) {
+        const id = element.getAttribute('data-testid');
+        if (id) window.__seenTestIds!.push(id);
+      }
+    };
+    new MutationObserver((changes) => changes.forEach((change) => change.addedNodes.forEach(note))).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** Types and sends; a tap that comes while the last send still holds the button is tapped again, as a person would. */
+async function send(page: Page, text: string) {
+  const field = page.getByTestId('chatRoom.input.text');
+  await field.fill(text);
+  await expect(async () => {
+    await page.getByTestId('chatRoom.input.send').click({ timeout: 1000 });
+    await expect(field).toHaveValue('', { timeout: 500 });
+  }).toPass();
+}
+
+/** Whether the browser's chat database, as saved in IndexedDB, holds the text: what a reload starts from. */
+const savedInBrowser = (page: Page, text: string) =>
+  page.evaluate(async (wanted) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('chat-sqlite');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      const values = await new Promise<ArrayBuffer[]>((resolve, reject) => {
+        const reading = database.transaction('files', 'readonly').objectStore('files').getAll();
+        reading.onsuccess = () => resolve(reading.result as ArrayBuffer[]);
+        reading.onerror = () => reject(reading.error);
+      });
+      return values.some((bytes) => new TextDecoder('utf-8', { fatal: false }).decode(bytes).includes(wanted));
+    } finally {
+      database.close();
+    }
+  }, text);
+
+/** The texts of the room's text bubbles, top to bottom. */
+const bubbleTexts = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="message.text."]'))
+      .map((element) => ({ text: (element.textContent ?? '').trim(), top: element.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top)
+      .map((entry) => entry.text),
+  );
+
+test('a text goes from sending to sent, and the other side shows and reads it without a reload', async ({ page, request, browser }) => {
+  await storeSession(page, request, 'teacher');
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const parent = await signedIn(browser, request, 'parent', 31);
+  try {
+    await openRoom(page, PAIR, 'USER');
+    await openRoom(parent.page, PAIR, 'USER');
+
+    await watchTestIds(page);
+    await send(page, 'Hello from A');
+    await expect.poll(() => socketRequests(request, 'SEND_CONVERSATION_MESSAGE', TEACHER)).toHaveLength(1);
+    const [sent] = await socketRequests(request, 'SEND_CONVERSATION_MESSAGE', TEACHER);
+    expect(sent).toEqual({
+      conversationId: PAIR,
+      id: expect.stringMatching(UUID_V4),
+      type: 'TEXT',
+      content: 'Hello from A',
+      noRemoteNotification: false,
+      noDataNotification: false,
+      encrypted: false,
+      forwarded: false,
+    });
+    const id = sent.id as string;
+    await expect(page.getByTestId(`message.bubble.${id}`)).toBeVisible();
+    await expect(page.getByTestId(`message.sending.${id}`)).toHaveCount(0);
+    expect(await page.evaluate(() => window.__seenTestIds)).toContain(`message.sending.${id}`);
+    await expect(page.getByTestId('chatRoom.input.text')).toHaveValue('');
+
+    await expect(parent.page.getByTestId(`message.bubble.${id}`)).toContainText('Hello from A');
+    await expect.poll(() => socketRequests(request, 'ADD_CONVERSATION_MESSAGE_STATUS', PARENT)).toContainEqual({ conversationMessageId: id, type: 'READ' });
+    expect(parent.problems).toEqual([]);
+  } finally {
+    await parent.context.close();
+  }
+});
+
+test('a refused send shows the resend, which sends the same message again', async ({ page, request }) => {
+  await storeSession(page, request, 'teacher');
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openRoom(page, PAIR, 'USER');
+  await control(request, '/chat/refuse', { event: 'SEND_CONVERSATION_MESSAGE', errorCode: 901, times: 1 });
+
+  await send(page, 'Second try');
+  await expect.poll(() => socketRequests(request, 'SEND_CONVERSATION_MESSAGE', TEACHER)).toHaveLength(1);
+  const [first] = await socketRequests(request, 'SEND_CONVERSATION_MESSAGE', TEACHER);
+  const id = first.id as string;
+  await expect(page.getByTestId(`message.resend.${id}`)).toBeVisible();
+
+  await page.getByTestId(`message.resend.${id}`).click();
+  await expect.poll(() => socketRequests(request, 'SEND_CONVERSATION_MESSAGE', TEACHER)).toHaveLength(2);
+  const again = (await socketRequests(request, 'SEND_CONVERSATION_MESSAGE', TEACHER))[1];
+  expect(again).toMatchObject({ id, conversationId: PAIR, type: 'TEXT', content: 'Second try' });
+  await expect(page.getByTestId(`message.resend.${id}`)).toHaveCount(0);
+  await expect(page.getByTestId(`message.sending.${id}`)).toHaveCount(0);
+  await expect(page.getByTestId(`message.bubble.${id}`)).toContainText('Second try');
+});
+
+test('dropped while the other side sends two and it sends one: after the reconnect each shows once, in order', async ({ page, request, browser }) => {
+  await storeSession(page, request, 'teacher');
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const parent = await signedIn(browser, request, 'parent', 31);
+  try {
+    await openRoom(page, PAIR, 'USER');
+    await openRoom(parent.page, PAIR, 'USER');
+
+    await control(request, '/chat/drop', { userId: TEACHER, holdMs: 60_000 });
+    await send(parent.page, 'First from B');
+    await send(parent.page, 'Second from B');
+    await expect.poll(() => socketRequests(request, 'SEND_CONVERSATION_MESSAGE', PARENT)).toHaveLength(2);
+    await send(page, 'Typed while away');
+    await expect(page.locator('[data-testid^="message.text."]').filter({ hasText: 'Typed while away' })).toHaveCount(1);
+    await control(request, '/chat/restore', { userId: TEACHER });
+
+    const texts = async () => (await bubbleTexts(page)).filter((text) => /from B|while away/.test(text));
+    await expect.poll(texts, { timeout: 30_000 }).toEqual(expect.arrayContaining(['First from B', 'Second from B', 'Typed while away']));
+    const shown = await texts();
+    expect(shown.filter((text) => text === 'First from B')).toHaveLength(1);
+    expect(shown.filter((text) => text === 'Second from B')).toHaveLength(1);
+    expect(shown.indexOf('First from B')).toBeLessThan(shown.indexOf('Second from B'));
+
+    await expect.poll(async () => (await socketRequests(request, 'SEND_CONVERSATION_MESSAGE', TEACHER)).length, { timeout: 30_000 }).toBeGreaterThan(0);
+    const mine = await socketRequests(request, 'SEND_CONVERSATION_MESSAGE', TEACHER);
+    expect(new Set(mine.map((body) => body.id)).size).toBe(1);
+    await expect.poll(async () => (await bubbleTexts(parent.page)).filter((text) => text === 'Typed while away'), { timeout: 15_000 }).toEqual(['Typed while away']);
+    await expect(page.locator('[data-testid^="message.resend."]')).toHaveCount(0);
+    expect(parent.problems).toEqual([]);
+  } finally {
+    await parent.context.close();
+  }
+});
+
+test('in the 120-message group, scrolling up asks for older pages before the oldest, then shows "All Loaded"', async ({ page, request }) => {
+  await storeSession(page, request, 'admin');
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openRoom(page, OFFICE_GROUP, 'GROUP');
+  await expect(page.locator('[data-testid^="message.bubble."]').first()).toBeVisible({ timeout: 15_000 });
+  const list = page.getByTestId('messageList');
+  const loaded = page.getByTestId('messageList.loadFinished');
+  for (let turn = 0; turn < 60 && !(await loaded.isVisible()); turn++) {
+    await list.hover();
+    await page.mouse.wheel(0, -4000);
+    // Two frames, so the list has drawn what the scroll brought in before the next look.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  await expect(loaded).toHaveText('All Loaded');
+  const older = (await socketRequests(request, 'FETCH_CONVERSATION_MESSAGES', 'kito-12')).filter((body) => body.conversationId === OFFICE_GROUP && 'prevId' in body);
+  expect(older.length).toBeGreaterThan(0);
+  expect(older[0]).toEqual({ conversationId: OFFICE_GROUP, limit: 50, prevId: expect.any(String) });
+  await expect(page.getByTestId(`message.text.${OFFICE_GROUP}-1`)).toBeAttached();
+});
+
+test('a draft outlives leaving the room and a reload; an at sign opens the mention picker in a group only', async ({ page, request }) => {
+  await storeSession(page, request, 'teacher');
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openRoom(page, PAIR, 'USER');
+  const field = page.getByTestId('chatRoom.input.text');
+  await field.pressSequentially('See you at @');
+  await expect(page.getByTestId('chat.route.People')).toHaveCount(0);
+  await expect(field).toHaveValue('See you at @');
+
+  await page.getByTestId('chatRoom.header.back').click();
+  await expect(page.getByTestId('chatRoom')).toHaveCount(0);
+  await openRoom(page, PAIR, 'USER');
+  await expect(field).toHaveValue('See you at @');
+  await expect(page.getByTestId('chatRoom.input.send')).toBeVisible();
+
+  // The browser saves its chat database a moment after a write: the reload comes once the draft is there.
+  await expect.poll(() => savedInBrowser(page, 'See you at @')).toBe(true);
+  await page.reload();
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openRoom(page, PAIR, 'USER');
+  await expect(field).toHaveValue('See you at @');
+  await expect.poll(() => socketRequests(request, 'SEND_CONVERSATION_MESSAGE', TEACHER)).toEqual([]);
+
+  await page.getByTestId('chatRoom.header.back').click();
+  await openRoom(page, CLASS_GROUP, 'GROUP');
+  await field.pressSequentially('Dear @');
+  await expect(page.getByTestId('chat.route.People')).toBeVisible();
+});
