@@ -143,7 +143,7 @@ const measureScroll = `(async ({ list, rows, durationMs, rowSelector, textSelect
         const elapsed = time - started;
         const passed = first - topNumber();
         const planned = (rows * elapsed) / durationMs;
-        if (passed > 0 && elapsed > 0) speed *= Math.min(2, Math.max(0.5, planned / passed));
+        if (passed > 0 && elapsed > 0) speed *= Math.min(1.25, Math.max(0.8, planned / passed));
       }
       if (time - started < durationMs) requestAnimationFrame(step);
       else resolve({ intervals, passed: first - topNumber(), rowHeight });
