@@ -97,8 +97,11 @@ test('the attendance page shows the selected pupil, goes home on return, and tak
   await expect(attendance.locator('#attendance-view')).toHaveText('day');
   expect((await requests(request)).filter((sent) => sent.url.includes(token))).toEqual([]);
 
-  await attendance.locator('#attendance-week').click();
-  await expect(attendance.locator('#attendance-view')).toHaveText('week');
+  // The stand-in page may still be handing its headers over to itself: press again until it answers.
+  await expect(async () => {
+    await attendance.locator('#attendance-week').click();
+    await expect(attendance.locator('#attendance-view')).toHaveText('week', { timeout: 1000 });
+  }).toPass();
 
   // Another drawer entry and back: the page's home address again.
   await page.getByTestId('screen.attendances').getByTestId('header.menu.button').click();
@@ -140,7 +143,9 @@ test('the learning-activity page moves through its history, and the home button 
   const home = frameUrl(page, '/pages/learning-activity');
   expect(new URL(home).search).toBe('');
 
+  // Each step loads a new page: the second press waits for the first page to arrive.
   await learning.locator('#learning-next').click();
+  await expect(learning.locator('#learning-step')).toHaveText('step 2');
   await learning.locator('#learning-next').click();
   await expect(learning.locator('#learning-step')).toHaveText('step 3');
   expect(frameUrl(page, '/pages/learning-activity')).toContain('step=3');
