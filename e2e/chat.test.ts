@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Response } from '@playwright/test';
 
-import { answerVersion, expect, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -44,11 +44,7 @@ function watchChatChunks(page: Page): string[] {
   return fetched;
 }
 
-async function openDrawerItem(page: Page, screen: string, item: string) {
-  await page.getByTestId(screen).getByTestId('header.menu.button').first().click();
-  await expect(page.getByTestId('drawer.content')).toBeInViewport();
-  await page.getByTestId(`drawer.item.${item}`).click();
-}
+const openDrawerItem = (page: Page, screen: string, item: string) => openFromDrawer(page, item, undefined, screen);
 
 async function openChat(page: Page, from = 'screen.home') {
   await openDrawerItem(page, from, 'chat');
@@ -95,9 +91,11 @@ test('a parent opens the chat: its code comes only then, it connects with the sc
             entry.socket.userId === PARENT &&
             (entry.body as { deletedFrom?: string } | null)?.deletedFrom === deletedFrom,
         ),
+        // The seeded messages missed before this visit are confirmed by the first sync.
+        firstConfirmed: log.some((entry) => after(entry) && entry.method === 'POST' && entry.path === DELIVERED_PATH),
       };
     }, { timeout: 15_000 })
-    .toEqual({ tokenFetch: true, connected: true, undelivered: true, deletedCheck: true });
+    .toEqual({ tokenFetch: true, connected: true, undelivered: true, deletedCheck: true, firstConfirmed: true });
 
   // The network goes while the teacher writes twice; back again, both are confirmed in one request.
   const beforeDrop = await lastSeq(request);

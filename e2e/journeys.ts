@@ -190,3 +190,16 @@ export async function recordedRequests(request: APIRequestContext): Promise<{ me
   const response = await request.get('/__control/requests');
   return ((await response.json()) as { requests: { method: string; path: string; url?: string }[] }).requests;
 }
+
+/**
+ * Opens a drawer entry from a screen's menu button and waits for the drawer to be gone again: while it
+ * slides out its overlay takes a press meant for the screen (or for a page framed in it).
+ */
+export async function openFromDrawer(page: Page, key: string, screen?: string, from = 'screen.home'): Promise<void> {
+  await expect(page.getByTestId(from)).toBeVisible();
+  await page.getByTestId(from).getByTestId('header.menu.button').first().click();
+  await expect(page.getByTestId('drawer.content')).toBeInViewport();
+  await page.getByTestId(`drawer.item.${key}`).click();
+  if (screen) await expect(page.getByTestId(screen)).toBeVisible();
+  await expect(page.getByTestId('drawer.content')).not.toBeInViewport();
+}

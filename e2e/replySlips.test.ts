@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerVersion, DEMO_PASSWORD, expect, recordedRequests, resetServer, storeSession, test, watchProblems } from './journeys';
+import { answerVersion, DEMO_PASSWORD, expect, openFromDrawer, recordedRequests, resetServer, storeSession, test, watchProblems } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -34,12 +34,7 @@ async function registeredForPushes(request: APIRequestContext): Promise<void> {
     .toBeGreaterThan(0);
 }
 
-async function openList(page: Page, drawerKey: string, screen: string) {
-  await expect(page.getByTestId('screen.home')).toBeVisible();
-  await page.getByTestId('screen.home').getByTestId('header.menu.button').click();
-  await page.getByTestId(`drawer.item.${drawerKey}`).click();
-  await expect(page.getByTestId(screen)).toBeVisible();
-}
+const openList = (page: Page, drawerKey: string, screen: string) => openFromDrawer(page, drawerKey, screen);
 
 async function openSlipFromList(page: Page, slipId: number) {
   await page.getByTestId(`replySlip.card.${slipId}`).getByTestId('infoCard.replySlip').click();

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import config from '../playwright.config';
 import { writeQrVideo } from './fakeQrCamera';
-import { answerVersion, expect, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
 
 const PUPIL_TOKEN = 'KITO-PUPIL-31-8F2A';
 const baseLaunch = config.use?.launchOptions ?? {};
@@ -38,17 +38,15 @@ const recorded = async (request: APIRequestContext, method: string, path: string
   ((await (await request.get('/__control/requests')).json()) as { requests: Recorded[] }).requests.filter((entry) => entry.method === method && entry.path.endsWith(path));
 const clearRecorded = (request: APIRequestContext) => request.delete('/__control/requests');
 
-async function openFromDrawer(page: Page, name: string) {
+async function openFeature(page: Page, name: string) {
   await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
-  await page.getByTestId('screen.home').getByTestId('header.menu.button').click();
-  await page.getByTestId(`drawer.item.${name}`).click();
+  await openFromDrawer(page, name);
 }
 
 /** A teacher opens the scan function: the camera's code opens that pupil's profile. */
 async function scanPupil(page: Page, request: APIRequestContext) {
   await storeSession(page, request, 'teacher');
-  await openFromDrawer(page, 'scan_qr_code');
+  await openFeature(page, 'scan_qr_code');
   const profile = page.getByTestId('screen.StudentProfile');
   await expect(profile).toBeVisible();
   await expect(page.getByTestId('studentProfile.record.0')).toBeVisible();
@@ -122,7 +120,7 @@ test("redeeming a gift the pupil can afford sends only the pupil and gift_id, an
 
 test("a parent's rewards open the selected pupil's profile, without award, redeem or control buttons", async ({ page, request }) => {
   await storeSession(page, request, 'parent', 31);
-  await openFromDrawer(page, 'rewards');
+  await openFeature(page, 'rewards');
   await expect(page.getByTestId('screen.StudentProfile')).toBeVisible();
   await expect(page.getByTestId('rewardProfileHeader.name')).toHaveText('Lee Tsz Yan');
   await expect(page.getByTestId('studentProfile.record.0')).toBeVisible();
@@ -132,7 +130,7 @@ test("a parent's rewards open the selected pupil's profile, without award, redee
 
 test('the staff rewards home lists the history, searches it by pupil name in another case, and opens a record', async ({ page, request }) => {
   await storeSession(page, request, 'teacher');
-  await openFromDrawer(page, 'rewards');
+  await openFeature(page, 'rewards');
   await expect(page.getByTestId('screen.RewardHistoryHome')).toBeVisible();
   const names = page.getByTestId(/^rewardHistory\.record\.\d+\.name$/);
   await expect(names).toHaveText(['Lee Tsz Yan', 'Lee Tsz Yan', 'Lee Chun Hei', 'Chan Ka Yee']);

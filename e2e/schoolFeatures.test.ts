@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerVersion, expect, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -23,10 +23,7 @@ const clearRecorded = (request: APIRequestContext) => request.delete('/__control
 async function openFeature(page: Page, request: APIRequestContext, drawerKey: string, screen: string) {
   await storeSession(page, request, 'parent', 31);
   await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
-  await page.getByTestId('screen.home').getByTestId('header.menu.button').click();
-  await page.getByTestId(`drawer.item.${drawerKey}`).click();
-  await expect(page.getByTestId(`screen.${screen}`)).toBeVisible();
+  await openFromDrawer(page, drawerKey, `screen.${screen}`);
 }
 
 const orientationLock = (page: Page) => page.locator('html').getAttribute('data-orientation-lock');

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerVersion, expect, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
 
 // A phone-sized page: the school screens are laid out for phones.
 test.use({ viewport: { width: 414, height: 896 } });
@@ -21,13 +21,6 @@ interface Recorded {
 async function requests(request: APIRequestContext): Promise<Recorded[]> {
   const response = await request.get('/__control/requests');
   return ((await response.json()) as { requests: Recorded[] }).requests;
-}
-
-async function openFromDrawer(page: Page, key: string, screen: string) {
-  await expect(page.getByTestId('screen.home')).toBeVisible();
-  await page.getByTestId('screen.home').getByTestId('header.menu.button').click();
-  await page.getByTestId(`drawer.item.${key}`).click();
-  await expect(page.getByTestId(screen)).toBeVisible();
 }
 
 const frameOf = (page: Page, testID: string) => page.frameLocator(`[data-testid="${testID}"] iframe`);
@@ -143,7 +136,7 @@ test('the learning-activity page moves through its history, and the home button 
   const home = frameUrl(page, '/pages/learning-activity');
   expect(new URL(home).search).toBe('');
 
-  // Each step loads a new page: the second press waits for the first page to arrive.
+  // Each step is a move in the page's own history: the second press waits for the first to show.
   await learning.locator('#learning-next').click();
   await expect(learning.locator('#learning-step')).toHaveText('step 2');
   await learning.locator('#learning-next').click();
