@@ -150,6 +150,44 @@ describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO p
     expect(sent.map((id) => deliveredTo('kito-21', id))).toEqual([1, 1, 1]);
   });
 
+  it('drops what a signed-out user\'s sync brings late: nothing of it reaches the next user\'s database or is confirmed for him', async () => {
+    const kit = chat.client(fresh());
+    // The parent's first page is held on its way until the teacher has signed in on this device.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holdNext = true;
+    const get = kit.http.get.bind(kit.http);
+    kit.http.get = (async (...args: Parameters<typeof get>) => {
+      const reply = await get(...args);
+      if (holdNext && String(args[0]).includes('undelivered')) {
+        holdNext = false;
+        await held;
+      }
+      return reply;
+    }) as typeof get;
+    const signIn = async (userId: string) => {
+      const token = chat.server.chat.issueToken(userId);
+      await kit.storage.save({ key: 'apiToken', data: token });
+      kit.dataCenter.currentUser = { id: userId };
+      kit.center.saveToken(userId, token);
+      await waitFor(() => kit.center.connected, 5000, `${userId} connected`);
+    };
+    await signIn('kito-21');
+    await waitFor(() => pages().length === 1, 5000, 'the parent\'s first page asked for');
+    await kit.center.logout();
+    await signIn('kito-11');
+    const teacherDatabase = kit.dataCenter.databaseManager!;
+
+    release();
+    await kit.services.messageService.fetchUndeliveredMessages();
+    const teacherToken = chat.recorded(UNDELIVERED).at(-1)!.headers['x-access-token'];
+    const confirmedForTeacher = chat.recorded(DELIVERED).filter((entry) => entry.headers['x-access-token'] === teacherToken).flatMap((entry) => (entry.body as { conversationMessageIds: string[] }).conversationMessageIds);
+    // m-3 was the parent's to receive; for the teacher it is his own message.
+    expect(confirmedForTeacher).not.toContain('m-3');
+    expect(teacherDatabase.connection!.get('SELECT "id" FROM "Message" WHERE "id" = ?', ['m-3'])).toBeUndefined();
+    expect(deliveredTo('kito-21', 'm-3')).toBe(0);
+  });
+
   it.each([
     ['android', [['m-3', 'm-4']], '[{"id":"m-3"}]'],
     ['web', [['m-3', 'm-4']], '[{"id":"m-3"}]'],

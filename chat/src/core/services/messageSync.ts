@@ -94,6 +94,10 @@ export function createMessageSync(deps: MessageSyncDeps, parts: MessageSyncParts
   // The web build confirms as Android does; only iOS leaves it to its shared list of pushed messages.
   const confirms = () => os() !== 'ios';
 
+  // A step that awaited the network may find another user signed in by then: what it brings was
+  // fetched with the previous user's token and must not reach the next user's database or be confirmed.
+  const stillCurrent = (manager: DatabaseManager): boolean => openDatabase() === manager;
+
   /** One undelivered run at a time; a request during a run runs once more after it. */
   let running: Promise<void> | null = null;
   let again = false;
@@ -102,7 +106,7 @@ export function createMessageSync(deps: MessageSyncDeps, parts: MessageSyncParts
    * Stores the records by conversation and refreshes the conversation models; gives the ids that
    * are stored afterwards, which alone may be confirmed.
    */
-  async function storeUndelivered(records: readonly MessageRecord[]): Promise<Set<string>> {
+  async function storeUndelivered(records: readonly MessageRecord[], manager: DatabaseManager): Promise<Set<string>> {
     const groups = byConversation(records);
     const found = new Map<string, ConversationModel>();
     for (const conversationId of groups.keys()) {
@@ -115,8 +119,7 @@ export function createMessageSync(deps: MessageSyncDeps, parts: MessageSyncParts
       }
     }
     const stored = new Set<string>();
-    const manager = openDatabase();
-    if (!manager) return stored;
+    if (!stillCurrent(manager)) return stored;
     try {
       // One write transaction for the page, one savepoint for each group: a group that fails leaves nothing behind.
       runInAction(() =>
@@ -180,7 +183,8 @@ export function createMessageSync(deps: MessageSyncDeps, parts: MessageSyncParts
    * Gives the offset of the next page when one should follow: the unconfirmed records stay at the
    * front of the server's list, so it starts after them.
    */
-  async function settlePage(records: readonly MessageRecord[], stored: ReadonlySet<string>, offset: number): Promise<number | null> {
+  async function settlePage(records: readonly MessageRecord[], stored: ReadonlySet<string>, offset: number, manager: DatabaseManager): Promise<number | null> {
+    if (!stillCurrent(manager)) return null;
     if (!confirms()) {
       await clearPushed();
       return null;
@@ -203,11 +207,13 @@ export function createMessageSync(deps: MessageSyncDeps, parts: MessageSyncParts
 
   /** Page after page until one is short, a fetch or a confirmation fails, or (on iOS) after the first. */
   async function run(limit: number, offset: number): Promise<void> {
+    const manager = openDatabase();
+    if (!manager) return;
     let next: number | null = offset;
     while (next !== null) {
       const records = await fetchPage(limit, next);
-      if (!records || records.length === 0) return;
-      next = await settlePage(records, await storeUndelivered(records), next);
+      if (!records || records.length === 0 || !stillCurrent(manager)) return;
+      next = await settlePage(records, await storeUndelivered(records, manager), next, manager);
     }
   }
 
@@ -239,8 +245,10 @@ export function createMessageSync(deps: MessageSyncDeps, parts: MessageSyncParts
      * confirms those stored and, after a full page, fetches the next one.
      */
     async setUndeliveredMessages(records: readonly MessageRecord[], offset = 0): Promise<void> {
+      const manager = openDatabase();
+      if (!manager) return;
       try {
-        const next = await settlePage(records, await storeUndelivered(records), offset);
+        const next = await settlePage(records, await storeUndelivered(records, manager), offset, manager);
         if (next !== null) await sync.fetchUndeliveredMessages(UNDELIVERED_PAGE, next);
       } catch (error) {
         logger.log('setUndeliveredMessages error', failureOf(error));
@@ -255,9 +263,11 @@ export function createMessageSync(deps: MessageSyncDeps, parts: MessageSyncParts
 
     /** Applies the deletions for everyone since one hour before the previous answered check. */
     async fetchDeletedMessages(): Promise<void> {
+      const manager = openDatabase();
       try {
         const deletedFrom = sync.getDeletedFrom() ?? firstDeletedFrom().toJSON();
         const ack = await emit('FETCH_DELETED_CONVERSATION_MESSAGE_IDS', { deletedFrom });
+        if (manager && !stillCurrent(manager)) return;
         sync.setDeletedFrom(new Date(now().getTime() - DELETED_FROM_STEP_BACK_MS));
         if (ack.messageIds) sync.deleteLocalMessages(ack.messageIds);
       } catch (error) {
@@ -343,7 +353,7 @@ export function createMessageSync(deps: MessageSyncDeps, parts: MessageSyncParts
       });
       const records = await parts.fetchRemoteMessagesByIds(ids);
       const current = openDatabase();
-      if (!current || records.length === 0) return;
+      if (current !== manager || records.length === 0) return;
       try {
         current.transactionHandler(() => {
           runInAction(() => {

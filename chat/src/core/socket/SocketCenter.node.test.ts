@@ -386,6 +386,25 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       expect(parentMember()!.isTyping).toBe(false);
     });
 
+    it.each([
+      ['open as the focused screen of a nested stack', { routes: [{ name: 'Main', state: { routes: [{ name: 'Home' }, { name: 'ChatRoom' }] } }] }, 1],
+      ['open at the top level', { routes: [{ name: 'Home' }, { name: 'ChatRoom' }] }, 1],
+      ['not open', { routes: [{ name: 'Main', state: { routes: [{ name: 'Home' }] } }] }, 0],
+    ])('reads a new message at once when its room is %s', async (_, routeState, reads) => {
+      const teacher = await chat.signedIn('kito-11');
+      const parent = await chat.signedIn('kito-21');
+      await teacher.center.services.findConversation('c-teacher-parent');
+      teacher.dataCenter.routeState = routeState;
+      teacher.dataCenter.currentPage = { routeName: 'ChatRoom', params: { conversationId: 'c-teacher-parent' } };
+      teacher.dataCenter.appState = 'active';
+      await parent.center.emit('SEND_CONVERSATION_MESSAGE', { ...message('seen-at-once'), conversationId: 'c-teacher-parent' });
+      await waitFor(() => teacher.center.services.getMessage('seen-at-once') !== null, 5000, 'stored');
+      const readBy = () => chat.server.chat.state.messages.get('seen-at-once')!.statuses.filter((status) => status.userId === 'kito-11' && status.type === 'READ').length;
+      if (reads) await waitFor(() => readBy() === 1, 5000, 'read');
+      else await teacher.center.emit('FETCH_CONTACTS', {});
+      expect(readBy()).toBe(reads);
+    });
+
     it('marks a message deleted for everyone', async () => {
       const teacher = await chat.signedIn('kito-11');
       const parent = await chat.signedIn('kito-21');

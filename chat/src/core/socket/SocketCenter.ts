@@ -61,6 +61,18 @@ export interface SocketCenterDeps {
 
 const ignore = (what: string) => (error: unknown) => logger.log(what, error);
 
+interface RouteNode {
+  name?: string;
+  routeName?: string;
+  state?: { routes?: readonly RouteNode[] };
+  routes?: readonly RouteNode[];
+}
+
+/** Whether a route of that name is anywhere in the navigation state, nested navigators included. */
+function holdsRoute(routes: readonly RouteNode[] | undefined, name: string): boolean {
+  return (routes ?? []).some((route) => (route.name ?? route.routeName) === name || holdsRoute(route.state?.routes ?? route.routes, name));
+}
+
 /** Until the chat's services are linked: nothing is synced or stored, and it says so. */
 function unlinkedServices(): SocketServices {
   const unlinked = (what: string) => {
@@ -357,6 +369,8 @@ export class SocketCenter {
     const guarded =
       <T>(what: string, handler: (payload: T) => Promise<void> | void) =>
       (payload: T) => {
+        // A socket already replaced or closed speaks for a user who may no longer be signed in here.
+        if (socket !== this.socket) return;
         this.databaseOpen.then(() => handler(payload)).catch(ignore(`socket ${what} handler error`));
       };
 
@@ -366,7 +380,7 @@ export class SocketCenter {
         this.stopRefusedRetry();
         this.setConnected(true);
         logger.log('socket connect');
-        this.syncOnConnect();
+        if (socket === this.socket) this.syncOnConnect();
       },
       disconnect: (reason) => {
         disconnected('disconnect')(reason);
@@ -441,8 +455,7 @@ export class SocketCenter {
         else conversation.messages.set(model.id, model);
       }
     });
-    const routes = (state.routeState.routes ?? []) as { name?: string; routeName?: string }[];
-    const roomOpen = routes.some((route) => (route.name ?? route.routeName) === 'ChatRoom');
+    const roomOpen = holdsRoute(state.routeState.routes as RouteNode[] | undefined, 'ChatRoom');
     if (roomOpen && state.currentPage.params?.conversationId === message.conversationId && state.appState === 'active') {
       await services.readMessage(message.conversationId, message.id);
     }
