@@ -5,15 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { navigateToMainAppByRole } from '../app/navigation';
-import { decorate, errorMessage, loading } from '../helpers/decorators';
 import { TextInputStore } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { IconTextInput } from './IconTextInput';
+import { NewPasswordFields } from './NewPasswordFields';
 import { RegisterStepFooter, registerStepPosition } from './RegisterStepFooter';
 import { registerThenSignIn } from './registrationShared';
 import { RegistrationStepFrame } from './RegistrationStepFrame';
 import { StepInfoCard } from './StepInfoCard';
-import { useSingleRun } from './useSingleRun';
+import { useStepRun } from './useSingleRun';
 
 const STEP = registerStepPosition('token', 'AccountSetUp');
 
@@ -28,16 +28,13 @@ export const AccountSetUp = observer(function AccountSetUp() {
 
   const finishRegistration = () => navigateToMainAppByRole(navigation, userStore.userRole);
 
-  const apiRegister = useSingleRun(() =>
-    decorate(
-      async function apiRegister() {
-        const { countryPrefix, phoneNum, password } = registerStore;
-        await registerThenSignIn(registerStore, systemStore, [countryPrefix, phoneNum, password]);
-        finishRegistration();
-      },
-      loading(),
-      errorMessage(),
-    ).call({ systemStore }),
+  const apiRegister = useStepRun(
+    systemStore,
+    async function apiRegister() {
+      const { countryPrefix, phoneNum, password } = registerStore;
+      await registerThenSignIn(registerStore, systemStore, [countryPrefix, phoneNum, password]);
+      finishRegistration();
+    },
   );
 
   return (
@@ -66,32 +63,7 @@ export const AccountSetUp = observer(function AccountSetUp() {
         style={styles.field}
         testID="accountSetUp.name.input"
       />
-      <IconTextInput
-        innerRef={(field) => focusStore.addInputFieldRefs('password', field)}
-        imgType="password"
-        placeholder={t('common:password')}
-        secureTextEntry
-        autoCapitalize="none"
-        returnKeyType="next"
-        blurOnSubmit={false}
-        onSubmitEditing={() => focusStore.focusTo('password_confirm')}
-        value={registerStore.password}
-        onChangeText={registerStore.setPassword}
-        style={styles.field}
-        testID="accountSetUp.password.input"
-      />
-      <IconTextInput
-        innerRef={(field) => focusStore.addInputFieldRefs('password_confirm', field)}
-        imgType="password"
-        placeholder={t('common:confirm_password')}
-        secureTextEntry
-        autoCapitalize="none"
-        returnKeyType="done"
-        value={registerStore.confirmedPassword}
-        onChangeText={registerStore.setConfirmedPassword}
-        style={styles.field}
-        testID="accountSetUp.confirmPassword.input"
-      />
+      <NewPasswordFields store={registerStore} focusStore={focusStore} testID="accountSetUp" />
     </RegistrationStepFrame>
   );
 });

@@ -3,8 +3,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import { decorate, errorMessage, loading, successMessage } from '../helpers/decorators';
-import { RoundButton, ScreenContainer } from '../kit';
+import { successMessage } from '../helpers/decorators';
+// Kit pieces by path, not through the kit's index: this screen is in the start bundle.
+import { RoundButton } from '../kit/buttons/RoundButton';
+import { ScreenContainer } from '../kit/screen/ScreenContainer';
 import { useStore } from '../stores/StoreProvider';
 import { FormTabBar } from './FormTabBar';
 import { IconTextInput } from './IconTextInput';
@@ -12,7 +14,7 @@ import { LoadingModal } from './LoadingModal';
 import { PhoneNumberInput } from './PhoneNumberInput';
 import { StepInfoCard } from './StepInfoCard';
 import { TitleText } from './TitleText';
-import { useSingleRun } from './useSingleRun';
+import { useStepRun } from './useSingleRun';
 
 /**
  * Asks the server to reset a forgotten password, by mobile number or by e-mail. Each input shows what
@@ -27,16 +29,13 @@ export const ForgetPassword = observer(function ForgetPassword() {
   const [selectedTab, setSelectedTab] = useState(mobileLabel);
   const onMobileTab = selectedTab === mobileLabel;
 
-  const confirm = useSingleRun(() =>
-    decorate(
-      async function requestPasswordReset() {
-        if (onMobileTab) await forgetPasswordStore.phoneNumForgetPassword();
-        else await forgetPasswordStore.emailForgetPassword();
-      },
-      loading(),
-      errorMessage(),
-      successMessage('success'),
-    ).call({ systemStore }),
+  const confirm = useStepRun(
+    systemStore,
+    async function requestPasswordReset() {
+      if (onMobileTab) await forgetPasswordStore.phoneNumForgetPassword();
+      else await forgetPasswordStore.emailForgetPassword();
+    },
+    successMessage('success'),
   );
 
   return (

@@ -5,15 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { navigateToMainAppByRole } from '../app/navigation';
-import { decorate, errorMessage, loading } from '../helpers/decorators';
 import { TextInputStore } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { IconTextInput } from './IconTextInput';
+import { NewPasswordFields } from './NewPasswordFields';
 import { RegisterStepFooter, registerStepPosition, smsRegisterFlow } from './RegisterStepFooter';
 import { registerThenSignIn } from './registrationShared';
 import { RegistrationStepFrame } from './RegistrationStepFrame';
 import { StepInfoCard } from './StepInfoCard';
-import { useSingleRun } from './useSingleRun';
+import { useStepRun } from './useSingleRun';
 
 /** The last step of both SMS registrations: the password; registers, signs the new user in and opens the app. */
 export const PasswordRegister = observer(function PasswordRegister() {
@@ -40,16 +40,13 @@ export const PasswordRegister = observer(function PasswordRegister() {
 
   const finishRegistration = () => navigateToMainAppByRole(navigation, userStore.userRole);
 
-  const apiRegister = useSingleRun(() =>
-    decorate(
-      async function apiRegister() {
-        const { countryPrefix, mobile, password } = newRegisterStore;
-        await registerThenSignIn(newRegisterStore, systemStore, [countryPrefix, mobile, password]);
-        finishRegistration();
-      },
-      loading(),
-      errorMessage(),
-    ).call({ systemStore }),
+  const apiRegister = useStepRun(
+    systemStore,
+    async function apiRegister() {
+      const { countryPrefix, mobile, password } = newRegisterStore;
+      await registerThenSignIn(newRegisterStore, systemStore, [countryPrefix, mobile, password]);
+      finishRegistration();
+    },
   );
 
   return (
@@ -75,32 +72,7 @@ export const PasswordRegister = observer(function PasswordRegister() {
         style={styles.field}
         testID="passwordRegister.name.input"
       />
-      <IconTextInput
-        innerRef={(field) => focusStore.addInputFieldRefs('password', field)}
-        imgType="password"
-        placeholder={t('common:password')}
-        secureTextEntry
-        autoCapitalize="none"
-        returnKeyType="next"
-        blurOnSubmit={false}
-        onSubmitEditing={() => focusStore.focusTo('password_confirm')}
-        value={newRegisterStore.password}
-        onChangeText={newRegisterStore.setPassword}
-        style={styles.field}
-        testID="passwordRegister.password.input"
-      />
-      <IconTextInput
-        innerRef={(field) => focusStore.addInputFieldRefs('password_confirm', field)}
-        imgType="password"
-        placeholder={t('common:confirm_password')}
-        secureTextEntry
-        autoCapitalize="none"
-        returnKeyType="done"
-        value={newRegisterStore.confirmedPassword}
-        onChangeText={newRegisterStore.setConfirmedPassword}
-        style={styles.field}
-        testID="passwordRegister.confirmPassword.input"
-      />
+      <NewPasswordFields store={newRegisterStore} focusStore={focusStore} testID="passwordRegister" />
     </RegistrationStepFrame>
   );
 });

@@ -2,13 +2,12 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
-import { decorate, errorMessage, loading } from '../helpers/decorators';
 import { useStore } from '../stores/StoreProvider';
 import { PhoneNumberInput } from './PhoneNumberInput';
 import { RegisterStepFooter, registerStepPosition } from './RegisterStepFooter';
 import { RegistrationStepFrame } from './RegistrationStepFrame';
 import { StepInfoCard } from './StepInfoCard';
-import { useSingleRun } from './useSingleRun';
+import { useStepRun } from './useSingleRun';
 
 const STEP = registerStepPosition('token', 'PhoneNumInput');
 
@@ -19,15 +18,12 @@ export const PhoneNumInput = observer(function PhoneNumInput() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { t } = useTranslation();
 
-  const apiRequestSMSVerificationToken = useSingleRun(() =>
-    decorate(
-      async function apiRequestSMSVerificationToken() {
-        await registerStore.requestSmsVerificationToken();
-        navigation.navigate('SmsTokenVerification');
-      },
-      loading(),
-      errorMessage(),
-    ).call({ systemStore }),
+  const apiRequestSMSVerificationToken = useStepRun(
+    systemStore,
+    async function apiRequestSMSVerificationToken() {
+      await registerStore.requestSmsVerificationToken();
+      navigation.navigate('SmsTokenVerification');
+    },
   );
 
   return (

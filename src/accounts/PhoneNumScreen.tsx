@@ -2,14 +2,13 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 
-import { decorate, errorMessage, loading } from '../helpers/decorators';
 import { useStore } from '../stores/StoreProvider';
 import { PhoneNumberInput } from './PhoneNumberInput';
 import { RegisterStepFooter, registerStepPosition, smsRegisterFlow } from './RegisterStepFooter';
 import { backToRegisterSelection } from './registrationNavigation';
 import { RegistrationStepFrame } from './RegistrationStepFrame';
 import { StepInfoCard } from './StepInfoCard';
-import { useSingleRun } from './useSingleRun';
+import { useStepRun } from './useSingleRun';
 
 /** First step of both SMS registrations: the mobile number the code goes to. Back steps back, without asking. */
 export const PhoneNumScreen = observer(function PhoneNumScreen() {
@@ -19,15 +18,12 @@ export const PhoneNumScreen = observer(function PhoneNumScreen() {
   const { t } = useTranslation();
   const step = registerStepPosition(smsRegisterFlow(newRegisterStore.registerType), 'PhoneNumScreen');
 
-  const apiRequestSMSVerificationToken = useSingleRun(() =>
-    decorate(
-      async function apiRequestSMSVerificationToken() {
-        await newRegisterStore.requestSmsVerificationToken();
-        navigation.navigate('SMSTokenScreen');
-      },
-      loading(),
-      errorMessage(),
-    ).call({ systemStore }),
+  const apiRequestSMSVerificationToken = useStepRun(
+    systemStore,
+    async function apiRequestSMSVerificationToken() {
+      await newRegisterStore.requestSmsVerificationToken();
+      navigation.navigate('SMSTokenScreen');
+    },
   );
 
   return (

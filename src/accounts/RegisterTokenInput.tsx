@@ -4,14 +4,13 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { decorate, errorMessage, loading } from '../helpers/decorators';
 import { RoundButton } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { IconTextInput } from './IconTextInput';
 import { RegisterStepFooter, registerStepPosition } from './RegisterStepFooter';
 import { RegistrationStepFrame } from './RegistrationStepFrame';
 import { StepInfoCard } from './StepInfoCard';
-import { useSingleRun } from './useSingleRun';
+import { useStepRun } from './useSingleRun';
 
 const STEP = registerStepPosition('token', 'RegisterTokenInput');
 
@@ -23,15 +22,12 @@ export const RegisterTokenInput = observer(function RegisterTokenInput() {
   const { t } = useTranslation();
   const list = useRef<ScrollView>(null);
 
-  const apiVerifyTokens = useSingleRun(() =>
-    decorate(
-      async function apiVerifyTokens() {
-        await registerStore.verifyRegisterTokens();
-        navigation.navigate('PhoneNumInput');
-      },
-      loading(),
-      errorMessage(),
-    ).call({ systemStore }),
+  const apiVerifyTokens = useStepRun(
+    systemStore,
+    async function apiVerifyTokens() {
+      await registerStore.verifyRegisterTokens();
+      navigation.navigate('PhoneNumInput');
+    },
   );
 
   // A field just added comes into view.

@@ -3,13 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { decorate, errorMessage, loading } from '../helpers/decorators';
 import { TextButton } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { RegisterStepFooter, registerStepPosition, smsRegisterFlow } from './RegisterStepFooter';
 import { RegistrationStepFrame } from './RegistrationStepFrame';
 import { StepInfoCard } from './StepInfoCard';
-import { useSingleRun } from './useSingleRun';
+import { useStepRun } from './useSingleRun';
 import { VerificationCodeInput } from './VerificationCodeInput';
 
 /** Second step of both SMS registrations: the code, with the number it was sent to in the tip. */
@@ -20,24 +19,18 @@ export const SMSTokenScreen = observer(function SMSTokenScreen() {
   const { t } = useTranslation();
   const step = registerStepPosition(smsRegisterFlow(newRegisterStore.registerType), 'SMSTokenScreen');
 
-  const _apiHandleResendCode = useSingleRun(() =>
-    decorate(
-      async function _apiHandleResendCode() {
-        await newRegisterStore.requestSmsVerificationToken();
-      },
-      loading(),
-      errorMessage(),
-    ).call({ systemStore }),
+  const _apiHandleResendCode = useStepRun(
+    systemStore,
+    async function _apiHandleResendCode() {
+      await newRegisterStore.requestSmsVerificationToken();
+    },
   );
-  const apiVerifySMSToken = useSingleRun(() =>
-    decorate(
-      async function apiVerifySMSToken() {
-        await newRegisterStore.verifySMSToken();
-        navigation.navigate('PersonalInfo');
-      },
-      loading(),
-      errorMessage(),
-    ).call({ systemStore }),
+  const apiVerifySMSToken = useStepRun(
+    systemStore,
+    async function apiVerifySMSToken() {
+      await newRegisterStore.verifySMSToken();
+      navigation.navigate('PersonalInfo');
+    },
   );
 
   const tip = `${t('common:register_tip_verification_code')}\n+${newRegisterStore.countryPrefix} ${newRegisterStore.mobile}`;

@@ -3,13 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { decorate, errorMessage, loading } from '../helpers/decorators';
 import { TextButton } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { RegisterStepFooter, registerStepPosition } from './RegisterStepFooter';
 import { RegistrationStepFrame } from './RegistrationStepFrame';
 import { StepInfoCard } from './StepInfoCard';
-import { useSingleRun } from './useSingleRun';
+import { useStepRun } from './useSingleRun';
 import { VerificationCodeInput } from './VerificationCodeInput';
 
 const STEP = registerStepPosition('token', 'SmsTokenVerification');
@@ -21,24 +20,18 @@ export const SmsTokenVerification = observer(function SmsTokenVerification() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { t } = useTranslation();
 
-  const _apiHandleResendCode = useSingleRun(() =>
-    decorate(
-      async function _apiHandleResendCode() {
-        await registerStore.requestSmsVerificationToken();
-      },
-      loading(),
-      errorMessage(),
-    ).call({ systemStore }),
+  const _apiHandleResendCode = useStepRun(
+    systemStore,
+    async function _apiHandleResendCode() {
+      await registerStore.requestSmsVerificationToken();
+    },
   );
-  const apiVerifySMSToken = useSingleRun(() =>
-    decorate(
-      async function apiVerifySMSToken() {
-        await registerStore.verifySMSToken();
-        navigation.navigate('AccountSetUp');
-      },
-      loading(),
-      errorMessage(),
-    ).call({ systemStore }),
+  const apiVerifySMSToken = useStepRun(
+    systemStore,
+    async function apiVerifySMSToken() {
+      await registerStore.verifySMSToken();
+      navigation.navigate('AccountSetUp');
+    },
   );
 
   return (

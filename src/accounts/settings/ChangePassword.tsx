@@ -11,7 +11,7 @@ import { useStore } from '../../stores/StoreProvider';
 import type { SystemStore } from '../../stores/SystemStore';
 import { SettingStore } from './SettingStore';
 import { SettingsUserCard } from './SettingsUserCard';
-import { useSingleRun } from './useSingleRun';
+import { useSingleRun } from '../useSingleRun';
 
 type Context = { systemStore: SystemStore; navigation: NavigationProp<ParamListBase>; settingStore: SettingStore; values: [string, string, string] };
 
@@ -39,17 +39,15 @@ export const ChangePassword = observer(function ChangePassword() {
   const [toolbarStore] = useState(() => new ToolbarStore());
   const [settingStore] = useState(() => new SettingStore(systemStore));
   const [stores] = useState(() => ({ oldPasswordStore: new TextInputStore(), newPasswordStore: new TextInputStore(), confirmedPasswordStore: new TextInputStore() }));
-  const run = useSingleRun();
 
-  const save = () =>
-    run(() =>
-      changePassword.call({
-        systemStore,
-        navigation,
-        settingStore,
-        values: [stores.oldPasswordStore.value, stores.newPasswordStore.value, stores.confirmedPasswordStore.value],
-      }),
-    );
+  const save = useSingleRun(() =>
+    changePassword.call({
+      systemStore,
+      navigation,
+      settingStore,
+      values: [stores.oldPasswordStore.value, stores.newPasswordStore.value, stores.confirmedPasswordStore.value],
+    }),
+  );
 
   return (
     <ScreenStoreProvider toolbarStore={toolbarStore}>

@@ -13,7 +13,7 @@ import type { SystemStore } from '../../stores/SystemStore';
 import type { UserStore } from '../../stores/UserStore';
 import { SettingStore } from './SettingStore';
 import { SettingsUserCard } from './SettingsUserCard';
-import { useSingleRun } from './useSingleRun';
+import { useSingleRun } from '../useSingleRun';
 
 type Context = { systemStore: SystemStore; userStore: UserStore; navigation: NavigationProp<ParamListBase>; settingStore: SettingStore; picture: PickedImage | null };
 
@@ -46,11 +46,10 @@ export const ChangeProfilePic = observer(function ChangeProfilePic() {
   const [toolbarStore] = useState(() => new ToolbarStore());
   const [settingStore] = useState(() => new SettingStore(systemStore));
   const [imagePickStore] = useState(() => new ImagePickerStore(1));
-  const run = useSingleRun();
   const picked = imagePickStore.images[0] as Parameters<typeof pickedPicture>[0];
   const preview = picked?.path ? { uri: picked.path } : null;
 
-  const save = () => run(() => changeProfilePic.call({ systemStore, userStore, navigation, settingStore, picture: pickedPicture(picked) }));
+  const save = useSingleRun(() => changeProfilePic.call({ systemStore, userStore, navigation, settingStore, picture: pickedPicture(picked) }));
 
   return (
     <ScreenStoreProvider toolbarStore={toolbarStore}>
