@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { decorate, errorMessage, loading, successMessage } from '../../helpers/decorators';
+import { decorate, errorMessage, loading } from '../../helpers/decorators';
 import { getFullUrl } from '../../helpers/urls';
 import {
   CollapsibleToolbar,
@@ -32,7 +32,7 @@ import { RewardProfileHeader } from './RewardProfileHeader';
 import type { Reward, RewardReason } from './rewardRecords';
 import { type ConfirmHandler, GIVE_SINGLE_STUDENT, type RewardFormParams } from './rewardRouteTypes';
 import { RewardStore } from './RewardStore';
-import { useSendOnce } from './useSendOnce';
+import { confirmedSend, useSendOnce } from './useSendOnce';
 
 export const CUSTOM_REASON = Options.RewardReason[0].value;
 
@@ -65,20 +65,7 @@ const loadKinds = decorate(
   errorMessage(),
 );
 
-/** After the success dialog is closed: the opener reloads, then the screen goes back. */
-function afterAward(this: Context): void {
-  if (typeof this.onAwardConfirmed === 'function') this.onAwardConfirmed();
-  this.navigation.goBack();
-}
-
-const sendAward = decorate(
-  async function (this: Context, send: () => Promise<void>) {
-    await send();
-  },
-  loading(),
-  errorMessage(),
-  successMessage('success', afterAward),
-);
+const sendAward = confirmedSend<Context>((context) => context.onAwardConfirmed);
 
 /** Staff give amounts of their reward kinds, with a reason, to one pupil or to pupils, classes and groups they choose. */
 export const GiveAward = observer(function GiveAward() {

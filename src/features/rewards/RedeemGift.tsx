@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { decorate, errorMessage, loading, successMessage } from '../../helpers/decorators';
+import { decorate, errorMessage, loading } from '../../helpers/decorators';
 import { getFullUrl } from '../../helpers/urls';
 import {
   CardItem,
@@ -35,7 +35,7 @@ import { cannotAfford } from './redeemRules';
 import type { Gift, Reward } from './rewardRecords';
 import { type ConfirmHandler, GIVE_SINGLE_STUDENT, type RewardFormParams } from './rewardRouteTypes';
 import { RewardStore } from './RewardStore';
-import { useSendOnce } from './useSendOnce';
+import { confirmedSend, useSendOnce } from './useSendOnce';
 
 export const MANUAL_REDEEM = Options.ManualRedeem[0].value;
 
@@ -71,19 +71,7 @@ const loadGifts = decorate(
   errorMessage(),
 );
 
-function afterRedeem(this: Context): void {
-  if (typeof this.onRedeemConfirmed === 'function') this.onRedeemConfirmed();
-  this.navigation.goBack();
-}
-
-const sendRedeem = decorate(
-  async function (this: Context, send: () => Promise<void>) {
-    await send();
-  },
-  loading(),
-  errorMessage(),
-  successMessage('success', afterRedeem),
-);
+const sendRedeem = confirmedSend<Context>((context) => context.onRedeemConfirmed);
 
 /** Staff spend pupils' available amounts on a gift, or take chosen amounts off by hand. */
 export const RedeemGift = observer(function RedeemGift() {
