@@ -2,7 +2,6 @@
 // - the month marks (`markedDates` of CalendarStore) of a month of 1,000 entries, beside a plain loop;
 // - the redraw after a day press with 80 timed events on the day, in the web build, beside a bare app
 //   that fetches the same day on a press and draws the same cards as absolutely placed views.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -15,53 +14,16 @@ import type { ApiService } from '../src/api/ApiService';
 import type { EventMonthDot } from '../src/calendar/CalendarEvent';
 import { CalendarStore } from '../src/calendar/CalendarStore';
 
-const repo = path.resolve(__dirname, '..');
-const outRoot = path.join(__dirname, 'out');
+import { BenchError, chromiumArgs, median, outRoot, parseBenchArgs, repo, runBench, runBuild } from './benchKit';
+
 const MARKS_GOAL = 1.5;
 const REDRAW_GOAL = 2;
 const MONTH_ENTRIES = 1000;
 const DAY_EVENTS = 80;
 const FIRST_BENCH_ID = 5001;
 const PASSWORD = 'bench-password';
-const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 type Side = 'ours' | 'bare';
-
-class BenchError extends Error {}
-
-function parseArgs(argv: string[]): { rounds: number; presses: number; webRoot: string | null } {
-  let rounds = 5;
-  let presses = 5;
-  let webRoot: string | null = null;
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '--rounds' || arg === '--presses') {
-      const value = Number(argv[++i]);
-      if (!Number.isInteger(value) || value < 1) throw new BenchError(`${arg} needs a positive whole number`);
-      if (arg === '--rounds') rounds = value;
-      else presses = value;
-    } else if (arg === '--web-root') {
-      webRoot = path.resolve(repo, argv[++i] ?? '');
-      if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new BenchError(`--web-root: no index.html in ${webRoot}`);
-    } else throw new BenchError(`unknown argument ${arg} (known: --rounds N, --presses N, --web-root DIR)`);
-  }
-  return { rounds, presses, webRoot };
-}
-
-function run(label: string, command: string, args: string[], cwd: string): void {
-  console.log(`building ${label} ...`);
-  const result = spawnSync(command, args, { cwd, encoding: 'utf8', env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' } });
-  if (result.status !== 0) {
-    const log = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-30).join('\n');
-    throw new BenchError(`build of ${label} failed (exit ${result.status}):\n${log}`);
-  }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
@@ -277,7 +239,7 @@ async function measureRedraw(rounds: number, presses: number, webRoot: string, b
 }
 
 async function main(): Promise<void> {
-  const { rounds, presses, webRoot: given } = parseArgs(process.argv.slice(2));
+  const { rounds, presses, webRoot: given } = parseBenchArgs(process.argv.slice(2), { rounds: 5, presses: 5 });
   const round1 = (value: number) => Number(value.toFixed(1));
   const round3 = (value: number) => Number(value.toFixed(3));
 
@@ -289,8 +251,8 @@ async function main(): Promise<void> {
 
   const webRoot = given ?? path.join(outRoot, 'calendar');
   const bareRoot = path.join(outRoot, 'bare-calendar');
-  if (!given) run('the web app', 'bash', ['scripts/build-web.sh', webRoot], repo);
-  run('the bare calendar', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareRoot], path.join(__dirname, 'bareCalendar'));
+  if (!given) runBuild('the web app', 'bash', ['scripts/build-web.sh', webRoot], repo);
+  runBuild('the bare calendar', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareRoot], path.join(__dirname, 'bareCalendar'));
   const redraw = await measureRedraw(rounds, presses, webRoot, bareRoot);
   console.log(`calendar day press: ${DAY_EVENTS} timed events redrawn (median of ${rounds} rounds of ${presses} presses)`);
   console.log(
@@ -315,10 +277,4 @@ async function main(): Promise<void> {
   fs.writeFileSync(path.join(outRoot, 'calendar.json'), `${JSON.stringify(result, null, 2)}\n`);
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(`bench failed: ${error instanceof BenchError ? error.message : error instanceof Error ? error.stack : String(error)}`);
-    process.exit(1);
-  },
-);
+runBench(main);

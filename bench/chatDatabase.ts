@@ -9,6 +9,7 @@ import { DatabaseManager } from '../chat/src/core/database/DatabaseManager';
 import { getConversationMessages, MESSAGE_WRITE_SQL, putMessages, type MessageWrite } from '../chat/src/core/database/queries/messageQueries';
 import { Conversation } from '../chat/src/core/database/schema/Conversation';
 import { createBetterSqliteDriver } from '../platform/sqlite/betterSqliteDriver';
+import { median, outRoot } from './benchKit';
 
 const WRITE_MESSAGES = 10_000;
 const READ_MESSAGES = 100_000;
@@ -19,18 +20,10 @@ const READS = 3_000;
 const GOAL_RATIO = 1.5;
 const GOAL_READ_MS = 1;
 
-const outRoot = path.join(__dirname, 'out');
-
 interface Figure {
   ours: number;
   raw: number;
   ratio: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function figure(ours: number, raw: number): Figure {

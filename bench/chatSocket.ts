@@ -13,17 +13,11 @@ import { CHAT_SOCKET_PATH } from '../chat/src/core/stores/chatServerSettings';
 import { startDevServer } from '../devserver/server';
 import { MemorySecureStorage } from '../platform/secureStorage/MemorySecureStorage';
 import { MemoryKeyValueStorage } from '../platform/storage/MemoryKeyValueStorage';
+import { median, outRoot } from './benchKit';
 
 const REQUESTS = 1000;
 const ROUNDS = 15;
 const GOAL_RATIO = 1.2;
-const outRoot = path.join(__dirname, 'out');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const elapsed = async (run: () => Promise<void>): Promise<number> => {
   const started = process.hrtime.bigint();

@@ -25,6 +25,7 @@ import { MemorySecureStorage } from '../platform/secureStorage/MemorySecureStora
 import { createBetterSqliteDriver } from '../platform/sqlite/betterSqliteDriver';
 import type { SqliteDriver } from '../platform/sqlite/SqliteDriver';
 import { MemoryKeyValueStorage } from '../platform/storage/MemoryKeyValueStorage';
+import { median, outRoot } from './benchKit';
 
 const ME = 'kito-21';
 const PEER = 'kito-11';
@@ -45,18 +46,10 @@ const PAGE = 50;
 
 const GOALS = { list: 3, catchUp: 2, scan: 1.5, scanMs: 100, unread: 1.5 };
 
-const outRoot = path.join(__dirname, 'out');
-
 interface Figure {
   ours: number;
   raw: number;
   ratio: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const figure = (ours: number[], raw: number[]): Figure => ({ ours: median(ours), raw: median(raw), ratio: median(ours) / median(raw) });

@@ -1,15 +1,13 @@
 // First page of the 30-page PDF through the app's PdfView beside pdf.js drawing into a bare canvas, in the
 // same Chromium run; then whether pages far from view are released.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/chromium';
+import { BenchError, buildWeb, chromiumArgs, median, outRoot, parseBenchArgs, runBench } from './benchKit';
 
-const repo = path.resolve(__dirname, '..');
-const outRoot = path.join(__dirname, 'out');
 const DOCUMENT = '/storage/documents/school-handbook.pdf';
 const PAGES = 30;
 const GOAL_RATIO = 1.3;
@@ -17,35 +15,13 @@ const GOAL_RATIO = 1.3;
 const KEPT_BEYOND = 2;
 const VIEWPORT = { width: 414, height: 896 };
 const TIMEOUT_MS = 30_000;
-const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-class BenchError extends Error {}
-
-function parseArgs(argv: string[]): { runs: number; webRoot: string | null } {
-  let runs = 7;
-  let webRoot: string | null = null;
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '--runs') {
-      runs = Number(argv[++i]);
-      if (!Number.isInteger(runs) || runs < 1) throw new BenchError('--runs needs a positive whole number');
-    } else if (arg === '--web-root') webRoot = path.resolve(repo, argv[++i] ?? '');
-    else throw new BenchError(`unknown argument ${arg} (known: --runs N, --web-root DIR)`);
-  }
-  return { runs, webRoot };
-}
-
-function buildWeb(outDir: string): void {
-  console.log(`building the app into ${path.relative(repo, outDir)} ...`);
-  const result = spawnSync('bash', ['scripts/build-web.sh', outDir], { cwd: repo, encoding: 'utf8', env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' } });
-  if (result.status !== 0) throw new BenchError(`web build failed (exit ${result.status}):\n${`${result.stdout}${result.stderr}`.trim().split('\n').slice(-30).join('\n')}`);
-}
 
 // The baseline: pdf.js from the same package, the worker the web build ships, one canvas, no app.
 const BARE_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0">
 <button id="open" style="width:200px;height:48px">open</button><canvas id="page" style="display:block;width:${VIEWPORT.width}px"></canvas>
 <script type="module">
 import * as pdfjs from '/__bench/pdf.min.mjs';
+
 pdfjs.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
 document.getElementById('open').addEventListener('click', async () => {
   window.__pdfStart = performance.now();
@@ -173,14 +149,8 @@ const release = (browser: Browser, base: string): Promise<Release> =>
     return { ...read, met };
   });
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main(): Promise<void> {
-  const { runs, webRoot: given } = parseArgs(process.argv.slice(2));
+  const { runs, webRoot: given } = parseBenchArgs(process.argv.slice(2), { runs: 7 });
   const executablePath = findChromium();
   const webRoot = given ?? path.join(outRoot, 'pdf-app');
   if (!given) buildWeb(webRoot);
@@ -226,10 +196,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(`bench failed: ${error instanceof BenchError ? error.message : error instanceof Error ? error.stack : String(error)}`);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -1,6 +1,5 @@
 // A reply slip of 150 nested questions: from its reply to the form drawn, and 50 answer taps, in the
 // web build beside a bare scroll view of the same texts and ticks, in the same Chromium run.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -9,44 +8,16 @@ import { type DevServer, startDevServer } from '../devserver/server';
 import type { ReplySlipFixture } from '../devserver/state';
 import { findChromium } from '../e2e/chromium';
 
-const repo = path.resolve(__dirname, '..');
-const outRoot = path.join(__dirname, 'out');
+import { BenchError, chromiumArgs, median, outRoot, parseBenchArgs, repo, runBench, runBuild } from './benchKit';
+
 const GOAL_RATIO = 2;
 const ROOTS = 50;
 const TAPS = 50;
 const SLIP_ID = 900;
 const PUPIL = 31;
 const PASSWORD = 'bench-password';
-const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 type Side = 'ours' | 'bare';
-
-class BenchError extends Error {}
-
-function parseArgs(argv: string[]): { rounds: number; webRoot: string | null } {
-  let rounds = 7;
-  let webRoot: string | null = null;
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '--rounds') {
-      rounds = Number(argv[++i]);
-      if (!Number.isInteger(rounds) || rounds < 1) throw new BenchError('--rounds needs a positive whole number');
-    } else if (arg === '--web-root') {
-      webRoot = path.resolve(repo, argv[++i] ?? '');
-      if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new BenchError(`--web-root: no index.html in ${webRoot}`);
-    } else throw new BenchError(`unknown argument ${arg} (known: --rounds N, --web-root DIR)`);
-  }
-  return { rounds, webRoot };
-}
-
-function run(label: string, command: string, args: string[], cwd: string): void {
-  console.log(`building ${label} ...`);
-  const result = spawnSync(command, args, { cwd, encoding: 'utf8', env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' } });
-  if (result.status !== 0) {
-    const log = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-30).join('\n');
-    throw new BenchError(`build of ${label} failed (exit ${result.status}):\n${log}`);
-  }
-}
 
 /**
  * 50 root questions of three each: a radio question whose first answer (chosen earlier) holds a second
@@ -213,19 +184,13 @@ async function oneRound(browser: Browser, servers: Record<Side, DevServer>, side
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main(): Promise<void> {
-  const { rounds, webRoot: given } = parseArgs(process.argv.slice(2));
+  const { rounds, webRoot: given } = parseBenchArgs(process.argv.slice(2), { rounds: 7 });
   const executablePath = findChromium();
   const webRoot = given ?? path.join(outRoot, 'replySlipForm');
   const bareRoot = path.join(outRoot, 'bare-reply-slip');
-  if (!given) run('the web app', 'bash', ['scripts/build-web.sh', webRoot], repo);
-  run('the bare form', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareRoot], path.join(__dirname, 'bareReplySlip'));
+  if (!given) runBuild('the web app', 'bash', ['scripts/build-web.sh', webRoot], repo);
+  runBuild('the bare form', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareRoot], path.join(__dirname, 'bareReplySlip'));
 
   const servers: Record<Side, DevServer> = {
     ours: await startDevServer({ port: 0, webRoot, testMode: true, demoPassword: PASSWORD }),
@@ -273,10 +238,4 @@ async function main(): Promise<void> {
   fs.writeFileSync(path.join(outRoot, 'replySlipForm.json'), `${JSON.stringify(result, null, 2)}\n`);
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(`bench failed: ${error instanceof BenchError ? error.message : error instanceof Error ? error.stack : String(error)}`);
-    process.exit(1);
-  },
-);
+runBench(main);

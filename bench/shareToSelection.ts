@@ -1,6 +1,5 @@
 // Toggling users in the share-to picker's list (SelectionListStore + SelectorSectionList + its rows)
 // beside a bare SectionList whose rows keep their own state, in the same Chromium run.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -8,40 +7,12 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/chromium';
 
-const repo = path.resolve(__dirname, '..');
-const outRoot = path.join(__dirname, 'out');
+import { BenchError, buildWeb, chromiumArgs, median, outRoot, parseBenchArgs, runBench } from './benchKit';
+
 const TOGGLES = 100;
 const GOAL_RATIO = 1.5;
-const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 type Side = 'ours' | 'bare';
-
-class BenchError extends Error {}
-
-function parseArgs(argv: string[]): { rounds: number; webRoot: string | null } {
-  let rounds = 7;
-  let webRoot: string | null = null;
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '--rounds') {
-      rounds = Number(argv[++i]);
-      if (!Number.isInteger(rounds) || rounds < 1) throw new BenchError('--rounds needs a positive whole number');
-    } else if (arg === '--web-root') {
-      webRoot = path.resolve(repo, argv[++i] ?? '');
-      if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new BenchError(`--web-root: no index.html in ${webRoot}`);
-    } else throw new BenchError(`unknown argument ${arg} (known: --rounds N, --web-root DIR)`);
-  }
-  return { rounds, webRoot };
-}
-
-function buildWeb(outDir: string): void {
-  console.log(`building the web app into ${path.relative(repo, outDir)} ...`);
-  const result = spawnSync('bash', ['scripts/build-web.sh', outDir], { cwd: repo, encoding: 'utf8', env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' } });
-  if (result.status !== 0) {
-    const log = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-30).join('\n');
-    throw new BenchError(`web build failed (exit ${result.status}):\n${log}`);
-  }
-}
 
 // Runs in the page. A string, because tsx rewrites TypeScript functions with helpers the page lacks.
 // The two lists lie on one page and are toggled in turns, row by row, so both meet the same load.
@@ -112,14 +83,8 @@ async function oneRound(browser: Browser, url: string): Promise<Record<Side, num
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main(): Promise<void> {
-  const { rounds, webRoot: given } = parseArgs(process.argv.slice(2));
+  const { rounds, webRoot: given } = parseBenchArgs(process.argv.slice(2), { rounds: 7 });
   const executablePath = findChromium();
   const webRoot = given ?? path.join(outRoot, 'shareTo');
   if (!given) buildWeb(webRoot);
@@ -163,10 +128,4 @@ async function main(): Promise<void> {
   fs.writeFileSync(path.join(outRoot, 'shareToSelection.json'), `${JSON.stringify(figure, null, 2)}\n`);
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(`bench failed: ${error instanceof BenchError ? error.message : error instanceof Error ? error.stack : String(error)}`);
-    process.exit(1);
-  },
-);
+runBench(main);
