@@ -127,3 +127,74 @@ describe('the feed', () => {
     expect((await call('GET', '/api/feeds?offset=0')).status).toBe(401);
   });
 });
+
+describe('the staff follow-up of a slip', () => {
+  const teacher = () => server.issueToken(11);
+  const parent = () => server.issueToken(21);
+  const slip = (id: number) => server.state.replySlips.find((s) => s.id === id)!;
+
+  it.each<[string, string]>([
+    ['the users of an answer', '/api/reply_slips/1/answer/users?answer_id=111'],
+    ['the signing status', '/api/reply_slips/specificReplySlip/1/allRecipients'],
+    ['the pupils of a class', '/api/reply_slips/specificReplySlip/1/list?group_id=301&signed=true&is_user=0'],
+    ['the read records', '/api/reply_slips/1/readRecords?user_id=31&page=1&rows_per_page=20'],
+  ])('refuses a parent %s', async (_name, path) => {
+    expect((await call('GET', path, { token: parent() })).status).toBe(403);
+    expect((await call('GET', path, { token: teacher() })).status).toBe(200);
+  });
+
+  it('refuses a parent the reminder and sends none', async () => {
+    expect((await call('POST', '/api/reply_slips/1/notify', { token: parent(), multipart: [{ name: 'id', value: '1' }] })).status).toBe(403);
+    expect(slip(1).reminders).toBeUndefined();
+  });
+
+  it('gives staff a pupil’s answers without counting a read', async () => {
+    const before = slip(1).read_records!.length;
+    const reply = await call('GET', '/api/reply_slips/1?user_id=41', { token: teacher() });
+    expect(reply.status).toBe(200);
+    const [first] = reply.body.reply_slip.questions;
+    expect(first.user_answers).toEqual([111]);
+    expect(first.answers.map((a: { count: number }) => a.count)).toEqual([1, 0]);
+    expect(slip(1).read_records).toHaveLength(before);
+    // A parent's opening is a read.
+    await call('GET', '/api/reply_slips/1?user_id=31', { token: parent() });
+    expect(slip(1).read_records).toHaveLength(before + 1);
+  });
+
+  it('records the pupils each reminder reached', async () => {
+    const first = await call('POST', '/api/reply_slips/1/notify', { token: teacher(), multipart: [{ name: 'id', value: '1' }] });
+    expect(first).toMatchObject({ status: 200, body: { notified: 3, user_ids: [31, 42, 46] } });
+    await call('POST', '/api/reply_slips/1/notify', { token: teacher(), multipart: [{ name: 'id', value: '1' }] });
+    expect(slip(1).reminders).toEqual([expect.objectContaining({ by: 11, user_ids: [31, 42, 46] }), expect.objectContaining({ user_ids: [31, 42, 46] })]);
+  });
+
+  it('pages the users of an answer 40 at a time', async () => {
+    const page = async (offset: number) => (await call('GET', `/api/reply_slips/7/answer/users?answer_id=711&offset=${offset}`, { token: teacher() })).body.users;
+    expect(await page(0)).toHaveLength(40);
+    expect(await page(40)).toHaveLength(5);
+    expect(await page(80)).toEqual([]);
+    const detail = await call('GET', '/api/reply_slips/7', { token: teacher() });
+    expect(detail.body.reply_slip.questions[0].answers.map((a: { count: number }) => a.count)).toEqual([45, 1]);
+    expect(detail.body.reply_slip).not.toHaveProperty('answer_crowds');
+  });
+
+  it('tells the signing status by class, by group and by single pupil', async () => {
+    const status = async (id: number) => (await call('GET', `/api/reply_slips/specificReplySlip/${id}/allRecipients`, { token: teacher() })).body;
+    expect(await status(1)).toEqual({
+      school: [],
+      groups: [
+        { group_name: 'P3A', group_id: 301, signed: 1, not_signed: 2 },
+        { group_name: 'P3B', group_id: 302, signed: 0, not_signed: 1 },
+      ],
+      users: [],
+    });
+    const school = await status(5);
+    expect(school.school.map((e: { group_name: string; signed: number }) => [e.group_name, e.signed])).toEqual([
+      ['P1A', 1],
+      ['P1B', 1],
+      ['P3A', 1],
+      ['P3B', 0],
+    ]);
+    expect(await status(6)).toMatchObject({ school: [], groups: [], users: [{ group_id: null, signed: 1, not_signed: 2 }] });
+  });
+});

@@ -54,6 +54,34 @@ function paymentQuantity(raw: unknown, item: Answer | undefined, field: string):
 
 const isExpired = (slip: Slip) => !!slip.expired_at && timeKey(slip.expired_at) < nowText();
 
+/** The users of an answer come 40 at a time. */
+export const ANSWER_USERS_STEP = 40;
+
+/** A fixture's stand-in pupils who all chose one answer, for a list longer than a page. */
+type Crowd = { answer_id: number; size: number; class_name?: string };
+
+function crowdsOf(slip: Slip): Crowd[] {
+  const crowds = (slip as { answer_crowds?: unknown }).answer_crowds;
+  return Array.isArray(crowds) ? (crowds as Crowd[]).filter((c) => typeof c?.answer_id === 'number' && Number.isInteger(c.size) && c.size > 0) : [];
+}
+
+const CROWD_FIRST_ID = 90_000;
+
+function crowdPupils(slip: Slip, answerId: string): Record<string, unknown>[] {
+  return crowdsOf(slip)
+    .filter((crowd) => String(crowd.answer_id) === answerId)
+    .flatMap((crowd) =>
+      Array.from({ length: crowd.size }, (_unused, index) => ({
+        id: CROWD_FIRST_ID + crowd.answer_id * 100 + index + 1,
+        name: `Pupil ${String(index + 1).padStart(2, '0')}`,
+        role: 'student',
+        profile_image: null,
+        class: { name: crowd.class_name ?? 'P6C', class_no: index + 1 },
+        signed_at: slip.available_at ?? '',
+      })),
+    );
+}
+
 /** The pupils of a family, or the pupil signed in, that a slip reaches. */
 function familyPupils(ctx: SchoolContext, slip: Slip, target: User): User[] {
   const ids = target.role === 'parent' ? (target.students ?? []) : [target.id];
@@ -72,7 +100,8 @@ function signedAt(slip: Slip, pupils: User[]): string {
 
 /** A slip as the lists and the feed show it. */
 export function replySlipListRecord(ctx: SchoolContext, slip: Slip, target: User): Record<string, unknown> {
-  const { questions: _questions, signatures, read_records: _reads, confirm_required: _confirm, ...rest } = structuredClone(slip);
+  const { questions: _questions, signatures, read_records: _reads, confirm_required: _confirm, answer_crowds: _crowds, reminders: _reminders, ...rest } =
+    structuredClone(slip);
   const pupils = pupilsAddressed(ctx, slip);
   return {
     ...rest,
@@ -142,6 +171,7 @@ export function replySlipRoutes(app: FastifyInstance, ctx: SchoolContext): void 
         for (const value of values) counts.set(String(value), (counts.get(String(value)) ?? 0) + 1);
       }
     }
+    for (const crowd of crowdsOf(slip)) counts.set(String(crowd.answer_id), (counts.get(String(crowd.answer_id)) ?? 0) + crowd.size);
     return counts;
   };
 
@@ -228,22 +258,28 @@ export function replySlipRoutes(app: FastifyInstance, ctx: SchoolContext): void 
     return { users: pageByOffset(pupils, query(request).offset).map(signedPupil(slip, languageOf(request))) };
   });
 
+  // Who chose what is for staff only: a parent must not learn other families' answers.
   app.get<{ Params: { id: string } }>('/reply_slips/:id/answer/users', async (request) => {
-    const actor = authenticate(ctx, request);
+    const actor = requireStaff(authenticate(ctx, request));
     const slip = slipFor(request, actor);
     const answerId = String(num(query(request).answer_id, 'answer_id') ?? '');
     const pupils = pupilsAddressed(ctx, slip).filter((p) =>
       Object.values(slip.signatures?.[p.id]?.answers ?? {}).some((values) => values.map(String).includes(answerId)),
     );
-    return { users: pageByOffset(pupils, query(request).offset).map(signedPupil(slip, languageOf(request))) };
+    const chosen = [...pupils.map(signedPupil(slip, languageOf(request))), ...crowdPupils(slip, answerId)];
+    return { users: pageByOffset(chosen, query(request).offset, ANSWER_USERS_STEP) };
   });
 
   app.post<{ Params: { id: string } }>('/reply_slips/:id/notify', async (request) => {
     const actor = requireStaff(authenticate(ctx, request));
     const slip = slipFor(request, actor);
     const waiting = pupilsAddressed(ctx, slip).filter((p) => !slip.signatures?.[p.id]);
-    bumpUnread(ctx, { user_ids: waiting.map((p) => p.id) }, 'reply_slip');
-    return { message: 'Reminder sent.', notified: waiting.length };
+    const userIds = waiting.map((p) => p.id);
+    bumpUnread(ctx, { user_ids: userIds }, 'reply_slip');
+    // Kept with the slip, so a test can tell whom each reminder reached.
+    const reminders = ((slip as { reminders?: unknown }).reminders ??= []) as { at: string; by: number; user_ids: number[] }[];
+    reminders.push({ at: nowText(), by: actor.id, user_ids: userIds });
+    return { message: 'Reminder sent.', notified: userIds.length, user_ids: userIds };
   });
 
   const entry = (slip: Slip, name: string, groupId: number | null, pupils: User[]) => {

@@ -26,7 +26,9 @@ export { InfoCard } from './cards/InfoCard';
 export { OptionMenu, type OptionMenuProps } from './cards/OptionMenu';
 export { type OptionMenuAction, OptionMenuStore } from './cards/OptionMenuStore';
 export { computeClassDescriptionText, computeClassText, computeUserNameClassDescription, isSigned, type PersonRecord, signStatusText } from './cards/personTexts';
+export { ListItemCard } from './cards/ListItemCard';
 export { SigningStatus } from './cards/SigningStatus';
+export { StatusDot, type StatusDotProps } from './cards/StatusDot';
 export { TagChip, type TagChipProps } from './cards/TagChip';
 
 // dialogs: the modal overlay, the dialog card and the app-wide dialogs
@@ -191,6 +193,7 @@ export {
 } from './theme/commonStyles';
 export { defaultHeight, defaultWidth } from './theme/rowGeometry';
 export { SchoolLogo } from './theme/SchoolLogo';
+export { propsMerger } from './theme/propsMerger';
 export { styleMerger } from './theme/styleMerger';
 export { ThemeColorWrapper, type ThemeColorWrapperProps } from './theme/ThemeColorWrapper';
 export { ThemedBackground, type ThemedBackgroundProps } from './theme/ThemedBackground';

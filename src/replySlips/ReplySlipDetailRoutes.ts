@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { featureScreen } from '../app/RouteScreen';
 import { PAYMENT_HOME, PaymentHome } from '../features/wallet';
 import { PdfFullScreen, ViewImages } from '../kit';
 import { ReplySlipDetail } from './ReplySlipDetail';
+import { ViewAttachments } from './ViewAttachments';
 
 /** Screens by route key. */
 export type RouteMap = Readonly<Record<string, ComponentType<any>>>;
@@ -16,6 +16,6 @@ export const ReplySlipDetailRoutes: RouteMap = {
   ReplySlipDetail,
   ViewImages,
   PdfFullScreen,
-  ViewAttachments: featureScreen('attachments:attachments', false),
+  ViewAttachments,
   [PAYMENT_HOME]: PaymentHome,
 };

@@ -1,10 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { noHeaderConfig } from '../app/noHeaderConfig';
-import { featureScreen } from '../app/RouteScreen';
 import { ReplySlipSorting } from '../kit';
 import { ReplySlipDetailRoutes, type RouteMap } from './ReplySlipDetailRoutes';
+import { RepliedContentScreen } from './RepliedContentScreen';
 import { ReplySlipManagementHome, ReplySlipSignHome } from './ReplySlipHome';
+import { ReplySlipUserList } from './ReplySlipUserList';
+import { ReplyStatistic } from './ReplyStatistic';
 
 function stackOf(initialRouteName: string, routes: RouteMap, name: string) {
   const Stack = createStackNavigator();
@@ -30,9 +32,9 @@ export const ReplySlipManagementRoutes = stackOf(
   {
     ReplySlipManagementHome,
     ReplySlipSorting,
-    ReplyStatistic: featureScreen('reply_slip:statistics', false),
-    ReplySlipUserList: featureScreen('reply_slip:signing_status', false),
-    RepliedContent: featureScreen('reply_slip:parent_replied_content', false),
+    ReplyStatistic,
+    ReplySlipUserList,
+    RepliedContent: RepliedContentScreen,
     ...ReplySlipDetailRoutes,
   },
   'ReplySlipManagementRoutes',
