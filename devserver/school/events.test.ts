@@ -134,3 +134,33 @@ describe('members and changes', () => {
     expect(server.state.events.map((e) => e.id)).not.toContain(9);
   });
 });
+
+describe('what the event form reads and sends', () => {
+  it.each<[string, number, string, string[]]>([
+    ['a teacher', TEACHER, 'roles[]=teacher&function=calendar&key=create_event_type&type=APP', ['event', 'homework', 'holiday']],
+    ['a parent', PARENT, 'roles[]=parent&function=calendar&key=create_event_type&type=APP', []],
+    ['another key', TEACHER, 'roles[]=teacher&function=calendar&key=other&type=APP', []],
+  ])('the configured types for %s', async (_who, userId, query, types) => {
+    const reply = await call('GET', `/api/schools/1/customization/check?${query}`, { token: server.issueToken(userId) });
+    expect(reply.body.extra).toEqual(types);
+  });
+
+  it("a parent's event reaches only the pupil it names, whatever recipients it lists", async () => {
+    const created = await call('POST', '/api/schools/1/events/create', {
+      token: server.issueToken(PARENT),
+      multipart: [
+        { name: 'name', value: 'Piano lesson' },
+        { name: 'start_at', value: `${today()} 16:00:00` },
+        { name: 'end_at', value: `${today()} 17:00:00` },
+        { name: 'user_id', value: '31' },
+        { name: 'school_ids[0]', value: '1' },
+        { name: 'group_ids[0]', value: '301' },
+        { name: 'user_ids[0]', value: '32' },
+      ],
+    });
+    expect(created.status).toBe(200);
+    const id = created.body.event.id as number;
+    const seen = async (userId: number, query: string) => (await dayOf(userId, today(), query)).events.some((e) => e.id === id);
+    expect([await seen(PARENT, '&user_id=31'), await seen(PARENT, '&user_id=32'), await seen(41, '')]).toEqual([true, false, false]);
+  });
+});

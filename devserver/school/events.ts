@@ -195,11 +195,21 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     return event;
   };
 
+  // The app applies for leave without naming an event: a pupil's request over the event's time is the one made for it.
+  const overlappingLeave = (event: EventRow, target: User, lang: Lang) => {
+    if (target.role !== 'student') return null;
+    const from = timeKey(event.start_at);
+    const to = timeKey(event.end_at) || from;
+    const leave = state.leaves.find((l) => Number(l.student_id) === target.id && overlaps(l, from, to));
+    return leave ? { ...leaveRecord(ctx, leave, lang), status: leave.state } : null;
+  };
+
   app.get<{ Params: { id: string } }>('/events/:id/details', async (request) => {
     const target = targetOf(request, query(request).user_id);
     const lang = languageOf(request);
-    const event = eventRecord(ctx, visibleEvent(request, target), lang, target);
-    return { event, leave: event.event_leave };
+    const row = visibleEvent(request, target);
+    const event = eventRecord(ctx, row, lang, target);
+    return { event, leave: event.event_leave ?? overlappingLeave(row, target, lang) };
   });
 
   // Who attends and who is away is for the school's staff only.

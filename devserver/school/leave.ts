@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { LEAVE_MODES } from '../../src/features/leave/leaveModes';
+import { Options } from '../../src/kit/forms/OptionPickerStore';
 import { forbidden, notFound, validationError } from '../errors';
 import { isStaff, type Row, type User } from '../state';
 import {
@@ -22,6 +24,9 @@ import {
 } from './context';
 
 const STATES = ['pending', 'success', 'fail'];
+// The app's own lists: the leave form sends nothing else.
+const MODES: readonly string[] = Object.values(LEAVE_MODES);
+const TYPES: readonly string[] = Options.LeaveType.map((option) => String(option.value));
 
 /** The pupil a family's request is for: the named pupil, or a pupil signed in themselves. */
 export function pupilFor(ctx: SchoolContext, actor: User, raw: unknown): User {
@@ -73,6 +78,10 @@ export function leaveRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const end = timeKey(text(body.end_at, 'end_at'));
     if (!start || !end) throw validationError('start_at', 'The start and end fields are required.');
     if (end < start) throw validationError('end_at', 'The end must not be before the start.');
+    const type = text(body.type, 'type');
+    if (!type || !TYPES.includes(type)) throw validationError('type', `The leave type must be one of ${TYPES.join(', ')}.`);
+    const mode = text(body.mode, 'mode');
+    if (!mode || !MODES.includes(mode)) throw validationError('mode', `The leave period must be one of ${MODES.join(', ')}.`);
     const leave: Row = {
       id: state.nextId(),
       state: 'pending',
@@ -81,8 +90,8 @@ export function leaveRoutes(app: FastifyInstance, ctx: SchoolContext): void {
       start_at: start,
       end_at: end,
       remark: text(body.remark, 'remark') ?? '',
-      type: text(body.type, 'type') ?? null,
-      mode: text(body.mode, 'mode') ?? null,
+      type,
+      mode,
       attachments: uploadsNamed(request, 'attachments').map((u) => ({ id: state.nextId(), url: uploadUrl(ctx, u) })),
       created_at: nowText(),
     };

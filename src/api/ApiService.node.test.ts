@@ -192,9 +192,9 @@ const rows: Row[] = [
   ['deleteEvent', 'teacher', (api) => api.deleteEvent(8), { method: 'DELETE', path: `${SCHOOL}/events/8` }],
   ['getLeaves', 'parent', (api) => api.getLeaves(31, 'success'), get('/leaves', 'user_id=31&state=success')],
   ['getLeaveDetail', 'parent', (api) => api.getLeaveDetail(32, 2), get('/leave/2', 'user_id=32')],
-  ['applyLeave', 'parent', (api) => api.applyLeave(31, '2027-01-06 08:00:00', '2027-01-06 15:30:00', 'Flu', 'sick', [picked('note.png')], 'full_day'),
+  ['applyLeave', 'parent', (api) => api.applyLeave(31, '2027-01-06 08:00:00', '2027-01-06 15:30:00', 'Flu', 'sick_leave', [picked('note.png')], 'full_day'),
     { method: 'POST', path: `${SCHOOL}/leave/apply`, multipart: [
-      ['user_id', '31'], ['start_at', '2027-01-06 08:00:00'], ['end_at', '2027-01-06 15:30:00'], ['remark', 'Flu'], ['type', 'sick'],
+      ['user_id', '31'], ['start_at', '2027-01-06 08:00:00'], ['end_at', '2027-01-06 15:30:00'], ['remark', 'Flu'], ['type', 'sick_leave'],
       ['mode', 'full_day'], ['attachments[0]', file('note.png')],
     ] }],
   ['approveLeave', 'teacher', (api) => api.approveLeave(null, 0, 2),
@@ -505,7 +505,7 @@ describe('what the server keeps', () => {
 
   it('a leave request is listed as pending and leaves the list when approved', async () => {
     const family = service('parent');
-    const applied = await family.applyLeave(31, '2027-01-06 08:00:00', '2027-01-06 15:30:00', 'Flu', 'sick', [], 'full_day');
+    const applied = await family.applyLeave(31, '2027-01-06 08:00:00', '2027-01-06 15:30:00', 'Flu', 'sick_leave', [], 'full_day');
     const pending = await family.getLeaves(31, 'pending');
     expect(pending.data.leaves.map((l: { id: number }) => l.id)).toContain(applied.data.leave.id);
     await service('teacher').approveLeave(null, 1, applied.data.leave.id);

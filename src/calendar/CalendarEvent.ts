@@ -58,13 +58,15 @@ export interface EventMonthDot {
   end_at: string;
 }
 
-/** A pupil's leave request as the day request lists it. */
+/** A pupil's leave request, as the leave lists, the leave detail and the day request send it. */
 export interface LeaveRequest {
   id?: number;
   state?: 'pending' | 'success' | 'fail' | string | null;
   start_at?: string | null;
   end_at?: string | null;
   remark?: string | null;
+  /** Supporting pictures, each a server path under `url`. */
+  attachments?: { id?: number; url?: string | null }[] | null;
   type?: string | null;
   mode?: string | null;
   /** The pupil the request is for. */

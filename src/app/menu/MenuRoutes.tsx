@@ -11,6 +11,7 @@ import { AttendanceRoutes } from '../../features/attendance';
 import { LearningActivityRoutes } from '../../features/learningActivity';
 import { OrvellaFamlumesRoutes } from '../../features/orvellaFamlumes';
 import { WalletRoutes } from '../../features/wallet';
+import { LeaveRoutes } from '../../features/leave/LeaveRoutes';
 import { RewardRoutes, ScanQrCodeRoutes } from '../../features/rewards';
 import { CalendarRoutes, GroupScreen } from '../../calendar';
 import { RecommendBookRoutes } from '../../features/books/RecommendBookRoutes';
@@ -68,6 +69,7 @@ const DRAWER_SCREENS: readonly { key: string; component: ComponentType<any> }[] 
   if (entry.key === 'scan_qr_code') return { key: entry.key, component: ScanQrCodeRoutes };
   if (entry.key === 'replyslips_sign') return { key: entry.key, component: ReplySlipSignRoutes };
   if (entry.key === 'replyslips_management') return { key: entry.key, component: ReplySlipManagementRoutes };
+  if (entry.key === 'leave') return { key: entry.key, component: LeaveRoutes };
   if (entry.firstRoute === null) return { key: entry.key, component: featureScreen(entry.titleKey, true) };
   return { key: entry.key, component: plainFeatureStack(entry) };
 });
