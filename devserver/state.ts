@@ -194,8 +194,8 @@ function readFixture<T>(name: string): T {
   return JSON.parse(readFileSync(path.join(fixturesDir, name), 'utf8')) as T;
 }
 
-// Read from disk on every reset so edits to fixtures apply without a restart. Reply slips and news
-// are dated from the given day (the server's start), so their lists keep their meaning on any day.
+// Read from disk on every reset so edits to fixtures apply without a restart. Reply slips, news and
+// albums are dated from the given day (the server's start), so their lists keep their meaning on any day.
 export function loadFixtures(startDay: Date = new Date()): Fixtures {
   const days = daysSinceFixtureDay(startDay);
   const calendar = readFixture<{ events: (Row & Audience)[]; leaves: Row[]; event_leaves: Row[] }>('calendar.json');
@@ -214,7 +214,7 @@ export function loadFixtures(startDay: Date = new Date()): Fixtures {
     leaves: calendar.leaves,
     eventLeaves: calendar.event_leaves,
     replySlips: shiftFixtureDates(readFixture<ReplySlipFixture[]>('replySlips.json'), days),
-    albums: readFixture<(Row & Audience)[]>('albums.json'),
+    albums: shiftFixtureDates(readFixture<(Row & Audience)[]>('albums.json'), days),
     rewards: readFixture<RewardsFixture>('rewards.json'),
     library: readFixture<LibraryFixture>('library.json'),
     grading: readFixture<GradingFixture>('grading.json'),

@@ -26,6 +26,8 @@ import {
 
 type Album = Row & Audience;
 
+const MAX_PICTURES = 10;
+
 /** Photo albums addressed to classes, groups or the whole school. */
 export function albumRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   const { state } = ctx;
@@ -67,14 +69,19 @@ export function albumRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const body = fields(request);
     const name = text(body.name, 'name') ?? '';
     if (!name || name === 'null') throw validationError('name', 'The name field is required.');
-    const [cover] = uploadsNamed(request, 'cover_image');
-    const images = uploadsNamed(request, 'images').map((u) => ({ id: state.nextId(), url: uploadUrl(ctx, u) }));
+    const covers = uploadsNamed(request, 'cover_image');
+    const uploads = uploadsNamed(request, 'images');
+    // The app refuses more than this on the device; a client that does not is refused here.
+    if (uploads.length > MAX_PICTURES || covers.length > MAX_PICTURES) throw validationError('images', 'You can upload at most 10 photos at a time.');
+    const [cover] = covers;
+    const images = uploads.map((u) => ({ id: state.nextId(), url: uploadUrl(ctx, u) }));
     const coverUrl = cover ? uploadUrl(ctx, cover) : (album?.cover_image ?? images[0]?.url ?? null);
     if (!coverUrl) throw validationError('cover_image', 'The cover image field is required.');
     return {
       name,
       cover_image: coverUrl,
-      images: [...((album?.images as Row[] | undefined) ?? []), ...images],
+      // An edit sends the album's whole list, kept pictures first: it replaces the pictures.
+      images,
       ...audienceOf(body),
     };
   };

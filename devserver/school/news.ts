@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { notFound } from '../errors';
-import type { Audience, Row, User } from '../state';
+import { type Audience, isStaff, type Row, type User } from '../state';
 import {
   audienceOf,
   authenticate,
@@ -55,7 +55,10 @@ export function newsRoutes(app: FastifyInstance, ctx: SchoolContext): void {
 
   const newsRecord = (news: Dated) => ({ ...structuredClone(news), groups: groupRows(ctx, news.group_ids) });
 
-  const visibleNews = (target: User) => state.news.filter((n) => isAddressedTo(ctx, n, target));
+  // Families see an item from its delivery time on; staff see the scheduled ones too.
+  const delivered = (news: Dated, target: User) => isStaff(target) || timeKey(news.available_at) <= nowText();
+  const readable = (news: Dated, target: User) => isAddressedTo(ctx, news, target) && delivered(news, target);
+  const visibleNews = (target: User) => state.news.filter((n) => readable(n, target));
 
   // Guests (the guest address, no session) see what the whole school is told: its news and events, no reply slips.
   const guestFeed = (request: FastifyRequest) => {
@@ -64,7 +67,7 @@ export function newsRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const everyone = (audience: Audience) =>
       !(audience.group_ids ?? []).length && !(audience.user_ids ?? []).length && (!(audience.school_ids ?? []).length || (audience.school_ids ?? []).includes(state.school.id));
     const entries = [
-      ...state.news.filter((n) => n.visible_in_feed !== false && everyone(n)).map((n) => ({ created_at: timeKey(n.available_at), type: 'news', record: newsRecord(n) })),
+      ...state.news.filter((n) => n.visible_in_feed !== false && everyone(n) && timeKey(n.available_at) <= nowText()).map((n) => ({ created_at: timeKey(n.available_at), type: 'news', record: newsRecord(n) })),
       ...state.events.filter((e) => e.visible_in_feed !== false && everyone(e)).map((e) => ({ created_at: timeKey(e.created_at), type: 'event', record: eventRecord(ctx, e, lang) })),
     ].map((e, i) => ({ id: i + 1, type: e.type, created_at: e.created_at, [e.type]: e.record }));
     const feeds = ordered(entries, q, 'created_at').map((f, i) => ({ ...f, id: i + 1 }));
@@ -110,7 +113,7 @@ export function newsRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.get<{ Params: { id: string } }>('/news/:id/get', async (request) => {
     const target = resolveTarget(ctx, authenticate(ctx, request), query(request).user_id);
     const news = findOr404(state.news, pathId(request.params.id));
-    if (!isAddressedTo(ctx, news, target)) throw notFound();
+    if (!readable(news, target)) throw notFound();
     return { news: newsRecord(news) };
   });
 

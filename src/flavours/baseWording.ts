@@ -53,7 +53,17 @@ const source = {
       '每次最多只可上載 10 張相片。',
       '每次最多只能上传 10 张照片。',
     ],
+    image_fetch_failed: [
+      'A photo of the album could not be loaded, so nothing was sent. Please try again.',
+      '未能載入相簿的相片，因此沒有提交。請再試一次。',
+      '未能加载相册的照片，因此没有提交。请重试。',
+    ],
     images: ['Photos', '張相片', '张照片'],
+    images_not_loaded: [
+      "The album's photos could not be loaded. Editing now would remove them, so nothing was sent.",
+      '未能載入相簿的相片。現在編輯會移除這些相片，因此沒有提交。',
+      '未能加载相册的照片。现在编辑会移除这些照片，因此没有提交。',
+    ],
     name_of_album: ['Album Name', '相簿名稱', '相册名称'],
     new_album: ['New Album', '新增相簿', '新建相册'],
     URL: ['Open Link', '開啟連結', '打开链接'],

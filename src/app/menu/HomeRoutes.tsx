@@ -2,10 +2,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { calendarEventRelatedRoutes, GroupScreen } from '../../calendar';
+import { newsRelatedRoutes } from '../../features/news/newsRelatedRoutes';
 import { HomeScreen } from '../../home/HomeScreen';
 import { ReplySlipDetailRoutes } from '../../replySlips/ReplySlipDetailRoutes';
 import { noHeaderConfig } from '../noHeaderConfig';
-import { featureScreen } from '../RouteScreen';
 
 /** Screens by route key, as the feature subsystems hand them to the home stack. */
 export type RouteMap = Readonly<Record<string, ComponentType<any>>>;
@@ -14,9 +14,6 @@ export type RouteMap = Readonly<Record<string, ComponentType<any>>>;
 export function mergeRouteMaps(...maps: RouteMap[]): RouteMap {
   return Object.assign({}, ...maps);
 }
-
-// News has no detail screen yet: a plain one stands under its key until its map replaces it.
-const newsRelatedRoutes: RouteMap = { NewsDetail: featureScreen('functions:news', false) };
 
 const homeRouteMap = mergeRouteMaps(
   { home: HomeScreen, GroupDetail: GroupScreen },

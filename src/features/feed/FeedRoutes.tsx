@@ -1,0 +1,24 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { noHeaderConfig } from '../../app/noHeaderConfig';
+import { calendarEventRelatedRoutes } from '../../calendar';
+import { OverviewSorting } from '../../kit';
+import { ReplySlipDetailRoutes } from '../../replySlips/ReplySlipDetailRoutes';
+import { newsRelatedRoutes } from '../news/newsRelatedRoutes';
+import { FeedOverview } from './FeedOverview';
+
+// A tapped card opens its detail inside this stack.
+const ROUTES = Object.entries({ feed: FeedOverview, OverviewSorting, ...ReplySlipDetailRoutes, ...calendarEventRelatedRoutes, ...newsRelatedRoutes });
+
+const Stack = createStackNavigator();
+
+/** The stack behind the drawer key `feed`. */
+export function FeedRoutes() {
+  return (
+    <Stack.Navigator initialRouteName="feed" {...noHeaderConfig}>
+      {ROUTES.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,2 @@
+export { FeedOverview, getFeeds } from './FeedOverview';
+export { FeedRoutes } from './FeedRoutes';

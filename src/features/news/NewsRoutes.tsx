@@ -1,0 +1,23 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { noHeaderConfig } from '../../app/noHeaderConfig';
+import { NewsSorting, PdfFullScreen } from '../../kit';
+import { CreateNews } from './CreateNews';
+import { NewsHome } from './NewsHome';
+import { newsRelatedRoutes } from './newsRelatedRoutes';
+import { PreviewNews } from './PreviewNews';
+
+const ROUTES = Object.entries({ NewsHome, NewsSorting, CreateNews, PreviewNews, PdfFullScreen, ...newsRelatedRoutes });
+
+const Stack = createStackNavigator();
+
+/** The stack behind the drawer key `news`. */
+export function NewsRoutes() {
+  return (
+    <Stack.Navigator initialRouteName="NewsHome" {...noHeaderConfig}>
+      {ROUTES.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,10 @@
+export { CreateNews, EditNews, type CreateNewsParams, NewsFormStores } from './CreateNews';
+export { DeliveryTimeField } from './DeliveryTimeField';
+export { NewsDetail, type NewsDetailParams } from './NewsDetail';
+export { NewsHome, type NewsHomeParams } from './NewsHome';
+export type { MarkedNewsItem, NewsImage, NewsItem } from './NewsItem';
+export { NewsListItem } from './NewsListItem';
+export { newsRelatedRoutes } from './newsRelatedRoutes';
+export { NewsRoutes } from './NewsRoutes';
+export { NewsStore } from './NewsStore';
+export { PreviewNews, type PreviewNewsParams } from './PreviewNews';
