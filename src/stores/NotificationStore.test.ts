@@ -338,6 +338,17 @@ describe('NotificationStore opened pushes', () => {
     expect(systemStore.onRestarted).toBeNull();
   });
 
+  it.each([
+    ['a signed-in user', 'session-token', ['unread']],
+    ['nobody signed in (the start screen, or the chat alone)', null, []],
+  ])('refreshes the unread counts on coming back to the foreground only for %s', async (_, session, calls) => {
+    const { store } = build({ role: session ? 'teacher' : null, session });
+    store.handleAppStateChange('background');
+    store.handleAppStateChange('active');
+    await Promise.resolve();
+    expect(sent).toEqual(calls);
+  });
+
   it('opens the push for a guest, without unread calls', async () => {
     const { store, dispatched } = build({ role: null, session: null, guest: true });
     expect(await openAndArrive(store, { type: 'news', news_id: '5' })).toBe(true);

@@ -474,8 +474,13 @@ export class SystemStore {
 
   // Unread counts
 
+  /** Nobody signed in at the school (a guest, the start screen, the chat alone): there is nothing to count. */
+  private get countsUnread(): boolean {
+    return !this.inGuestMode && Boolean(this.userToken);
+  }
+
   async getUnreadItems(userId: UserIdForApi, platformName: string): Promise<void> {
-    if (this.inGuestMode) return;
+    if (!this.countsUnread) return;
     const reply = await this.apiService.getUnreadItems(userId, platformName);
     const list = (reply.data as { data?: unknown } | null)?.data;
     runInAction(() => {
@@ -484,7 +489,7 @@ export class SystemStore {
   }
 
   async clearUnreadItems(userId: UserIdForApi, type: string, platformName: string): Promise<void> {
-    if (this.inGuestMode) return;
+    if (!this.countsUnread) return;
     await this.apiService.clearUnreadItems(userId, type, platformName);
   }
 
