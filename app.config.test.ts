@@ -38,6 +38,9 @@ describe('build settings', () => {
     ['the chat alone, with a crash-report data source', { CHAT_ALONE: 'true', CRASH_REPORT_DSN: `https://${'0a'.repeat(16)}@reports.example/7` }, ['web'], []],
     ['a chat-alone setting that is no truth value', { CHAT_ALONE: 'yes' }, ['web'], ['CHAT_ALONE "yes" is neither true nor false']],
     ['a crash-report data source without its key', { CRASH_REPORT_DSN: 'https://reports.example/7' }, ['ios'], ['CRASH_REPORT_DSN is not a data source name']],
+    ['a development build with a chat test account', { CHAT_DEV_PHONE_NUMBER: '91234567', CHAT_DEV_PASSWORD: 'abc123' }, PHONES, []],
+    ['a release build with a chat test account', { ...RELEASE, CHAT_DEV_PASSWORD: 'abc123' }, PHONES, ['for development builds only']],
+    ['a release build on a cleartext release server', { ...RELEASE, CHAT_RELEASE_SERVER_URL: 'http://releases.example' }, PHONES, ['CHAT_RELEASE_SERVER_URL "http://releases.example" is cleartext']],
     ['a mistyped APP_ENV, which counts as release', { APP_ENV: 'prod' }, ['web'], ['APP_ENV "prod" is none of', 'BASE_URL is empty', 'CHAT_SERVER_URL is empty']],
   ])('%s', (_name, environment, targets, expected) => {
     const problems = checkBuildSettings(buildKeysFromEnvironment(environment), targets);

@@ -48,6 +48,9 @@ const DEFAULT_KEYS: BuildKeys = {
   VIMEO_PLAYER_BASE_URL: '',
   // The web map's tiles, "https://…/{z}/{x}/{y}.png"; empty: devserver's plain tiles in development, no tiles elsewhere.
   MAP_TILE_URL: '',
+  // The place search's service address and key (the key goes to that address only, never logged); empty: devserver's stand-in in development, no search elsewhere.
+  PLACES_SERVICE_URL: '',
+  PLACES_API_KEY: '',
   // "true": the app is the chat alone (its own sign-in), without the school app.
   CHAT_ALONE: 'false',
   // The chat's crash-report data source, "https://<32 hex digits>@<host>/<project number>"; empty: nothing is reported.
@@ -55,6 +58,15 @@ const DEFAULT_KEYS: BuildKeys = {
   // iOS app-group suites: the school app's (handed to the embedded chat) and the chat's own (the chat alone).
   APP_GROUP: 'group.com.kito.school.demo',
   CHAT_APP_GROUP: 'group.com.murmel.mobile',
+  // The app id of a vendor call engine, when one is linked; empty: none.
+  CALL_ENGINE_APP_ID: '',
+  // The chat's release server; empty: the local devserver in development, no release check elsewhere.
+  CHAT_RELEASE_SERVER_URL: '',
+  // The only host release downloads may come from; empty: the release server's host.
+  CHAT_RELEASE_HOST: '',
+  // A test account the chat's sign-in opens with in development mode; a release build refuses them.
+  CHAT_DEV_PHONE_NUMBER: '',
+  CHAT_DEV_PASSWORD: '',
 };
 
 const env = (name: string, fallback: string): string => {
@@ -98,7 +110,7 @@ function protocolOf(address: string): string | null {
   }
 }
 
-const ADDRESSES = ['BASE_URL', 'CHAT_SERVER_URL', 'CHAT_STAGING_SERVER_URL', 'ANALYTICS_URL', 'WALLET_URL', 'LEARNING_ACTIVITY_URL', 'FAMLUME_URL', 'MAP_TILE_URL', 'YOUTUBE_EMBED_BASE_URL', 'VIMEO_PLAYER_BASE_URL'] as const;
+const ADDRESSES = ['BASE_URL', 'CHAT_SERVER_URL', 'CHAT_STAGING_SERVER_URL', 'CHAT_RELEASE_SERVER_URL', 'ANALYTICS_URL', 'WALLET_URL', 'LEARNING_ACTIVITY_URL', 'FAMLUME_URL', 'MAP_TILE_URL', 'PLACES_SERVICE_URL', 'YOUTUBE_EMBED_BASE_URL', 'VIMEO_PLAYER_BASE_URL'] as const;
 // The staging chat server of a release build falls back to its production one.
 const REQUIRED_IN_RELEASE: readonly string[] = ['BASE_URL', 'CHAT_SERVER_URL'];
 const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/i;
@@ -128,6 +140,7 @@ export function checkBuildSettings(keys: BuildKeys, targets: readonly BuildTarge
     else if (release && protocol === 'http:') problems.push(`${name} "${value}" is cleartext: a release build talks https only`);
   }
 
+  if (release && (keys.CHAT_DEV_PHONE_NUMBER || keys.CHAT_DEV_PASSWORD)) problems.push('CHAT_DEV_PHONE_NUMBER and CHAT_DEV_PASSWORD are for development builds only');
   if (keys.CHAT_ALONE !== 'true' && keys.CHAT_ALONE !== 'false') problems.push(`CHAT_ALONE "${keys.CHAT_ALONE}" is neither true nor false`);
   if (keys.CRASH_REPORT_DSN && !CRASH_REPORT_DSN.test(keys.CRASH_REPORT_DSN)) {
     problems.push('CRASH_REPORT_DSN is not a data source name ("https://" + 32 hex digits + "@" + host + "/" + project number)');
@@ -185,6 +198,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Photos for forms, and pictures and documents saved from the school's pages.
       ['expo-image-picker', { cameraPermission: 'Take photos for your forms.', photosPermission: 'Attach photos to your forms.', microphonePermission: false }],
       ['expo-media-library', { photosPermission: 'Save school pictures to your photos.', savePhotosPermission: 'Save school pictures to your photos.' }],
+      // Chat calls (WebRTC, one signalling for phones and browsers) and the chat's address-book matching.
+      ['@config-plugins/react-native-webrtc', { cameraPermission: 'Show your camera in chat video calls.', microphonePermission: 'Speak in chat calls.' }],
+      ['expo-contacts', { contactsPermission: 'Find the people of your address book in the chat.' }],
     ],
     extra: { buildKeys },
   };

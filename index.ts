@@ -1,12 +1,12 @@
-import 'react-native-gesture-handler';
+import './src/app/gestureHandlerSetup';
 
 import { registerRootComponent } from 'expo';
 
 import { platform } from './platform';
 import { App } from './src/app/App';
 import { backgroundMessageHandler } from './src/app/backgroundMessageHandler';
-import { ChatAlone } from './src/chat/ChatAlone';
 import { currentPagePath, isChatAlone } from './src/chat/chatAlone';
+import { lazyScreen } from './src/app/lazyScreen';
 
 // Nothing of the chat is loaded here: its code comes when the chat opens, or when the sign-out or a
 // chat push needs it.
@@ -14,5 +14,8 @@ platform.splash.preventAutoHide();
 platform.backgroundTasks.registerPushMessageTask((message) => backgroundMessageHandler(message));
 // The call integration's background events need no work of ours: complete at once.
 platform.backgroundTasks.registerCallEventTask(async () => {});
+
+// The chat alone (the chat's own build) brings its root in a chunk of its own: the school app's start does without it.
+const ChatAlone = lazyScreen(() => import('./src/chat/ChatAlone').then((m) => m.ChatAlone), { name: 'ChatAlone' });
 
 registerRootComponent(isChatAlone(platform.appInfo, currentPagePath()) ? ChatAlone : App);

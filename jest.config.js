@@ -11,7 +11,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/jestSetup.ts'],
       testPathIgnorePatterns: [...ignored, '\\.node\\.test\\.ts$', '<rootDir>/devserver/'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-reanimated|react-native-worklets|react-native-svg|i18next|react-i18next|es-toolkit))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-reanimated|react-native-worklets|react-native-svg|i18next|react-i18next|es-toolkit|@noble/hashes))',
       ],
       moduleNameMapper: {
         // Node's own set of facilities (in-memory); the phone set is proven by the native bundle exports.

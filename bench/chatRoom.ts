@@ -185,7 +185,10 @@ async function signIn(server: DevServer, username: string): Promise<{ token: str
   return data;
 }
 
-/** The history of the conversation: 10,000 texts, already delivered and read, as old news. */
+/**
+ * The history of the conversation: 10,000 texts, already delivered and read, as old news; the members
+ * write in turn, so half are the signed-in teacher's own and draw their read ticks.
+ */
 function seedHistory(server: DevServer): { texts: string[]; newest: string } {
   const pair = server.chat.state.conversations.get('c-teacher-parent');
   if (!pair) throw new BenchError('no conversation c-teacher-parent on the devserver');
@@ -244,6 +247,8 @@ async function ours(browser: Browser, server: DevServer, runs: number, newest: s
     console.log(`  paging ${MESSAGES} messages into the web build's database ...`);
     await page.evaluate((id) => window.__chatOpenRoom!(id, 'USER'), CONVERSATION);
     await page.getByTestId(`message.bubble.${newest}`).waitFor({ timeout: 60_000 });
+    // Own messages are measured with their ticks drawn.
+    await page.locator('[data-testid^="message.ticks."][aria-label="read"]').first().waitFor({ timeout: 60_000 });
     await page.evaluate(`${pageToOldest}(${JSON.stringify({ list: '[data-testid="messageList"]', done: '[data-testid="messageList.loadFinished"]', timeoutMs: 600_000 })})`);
     // The database file is saved a moment after the last write.
     await page.waitForTimeout(3000);

@@ -1,5 +1,6 @@
 // Web cold start and JavaScript size of our app, each beside a bare Expo app built with the same packages;
-// also the start bundle (the scripts the first screen loads) apart from the chunks loaded later.
+// the start bundle (the scripts the first screen loads) apart from the chunks loaded later, the bytes fetched
+// before the first paint, and sign-in to home beside the same app exported as one bundle.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -8,14 +9,20 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
+import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/chromium';
-import { allScripts, CHAT_ONLY_PACKAGES, chatInStartBundle, sizes, startScripts } from '../scripts/startBundle';
+import { allScripts, lateCodeInStartBundle, sizes, startScripts } from '../scripts/startBundle';
 
 const repo = path.resolve(__dirname, '..');
 const outRoot = path.join(__dirname, 'out');
 const markTimeoutMs = 30_000;
-// The start bundle's goal: the chat and its packages out of it.
-const START_BUNDLE_GOAL_GZIP = 700_000;
+// Goals: the entry script, the bytes before the first paint and the cold start against the bare app, and
+// sign-in to home against the one-bundle build of the same app.
+const START_BUNDLE_GOAL_GZIP = 300_000;
+const FIRST_PAINT_BYTES_GOAL_RATIO = 4;
+const COLD_START_GOAL_RATIO = 2.5;
+const SIGN_IN_GOAL_RATIO = 1.1;
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'kito-demo';
 const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
@@ -42,6 +49,7 @@ class BenchError extends Error {}
 declare global {
   interface Window {
     __benchDrawn?: number;
+    __benchPressed?: number;
   }
 }
 
@@ -67,12 +75,15 @@ function locateChromium(): string {
   }
 }
 
-function exportWeb(label: string, cwd: string, outDir: string): void {
+function exportWeb(label: string, cwd: string, outDir: string, extraEnv: Record<string, string> = {}): void {
   console.log(`building ${label} into ${path.relative(repo, outDir)} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
+  // Ours through the build script (the shared chunk out of the start scripts, the SQLite engine copied).
+  const [command, args] =
+    cwd === repo ? ['bash', [path.join(repo, 'scripts/build-web.sh'), outDir]] : ['npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir]];
+  const result = spawnSync(command, args as string[], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv },
   });
   if (result.status !== 0) {
     const log = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-30).join('\n');
@@ -158,7 +169,13 @@ const watchForMark = (selector: string): string => `(() => {
   check();
 })();`;
 
-async function coldStart(browser: Browser, url: string, mark: string): Promise<number> {
+interface Start {
+  ms: number;
+  /** Bytes of every response (the page, scripts, fonts, pictures) complete before the first screen was drawn. */
+  bytesBeforePaint: number;
+}
+
+async function coldStart(browser: Browser, url: string, mark: string): Promise<Start> {
   // A fresh context has an empty cache and storage: every start is cold.
   const context = await browser.newContext();
   try {
@@ -169,10 +186,61 @@ async function coldStart(browser: Browser, url: string, mark: string): Promise<n
     await page.goto(url, { waitUntil: 'commit' });
     try {
       const handle = await page.waitForFunction(() => window.__benchDrawn, undefined, { timeout: markTimeoutMs });
-      return (await handle.jsonValue()) as number;
+      const ms = (await handle.jsonValue()) as number;
+      // The server sends no compression, so a body's size is its bytes on the wire less the headers.
+      const bytesBeforePaint = await page.evaluate(
+        (drawn) =>
+          (performance.getEntriesByType('navigation') as PerformanceResourceTiming[])
+            .concat(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => entry.responseEnd <= drawn)
+            .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+        ms,
+      );
+      return { ms, bytesBeforePaint };
     } catch {
       const seen = errors.length > 0 ? `; page errors:\n  ${errors.join('\n  ')}` : '';
       throw new BenchError(`${mark} never appeared at ${url} within ${markTimeoutMs / 1000} s${seen}`);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+// Marks the press of the sign-in button (capture phase, before the app handles it).
+const watchForPress = `(() => {
+  document.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target.closest('[data-testid="login.submit.button"]') : null;
+    if (target && window.__benchPressed === undefined) window.__benchPressed = performance.now();
+  }, true);
+})();`;
+
+/**
+ * Sign-in to home: a fresh start on the before-login screen, left until the network is quiet (a person
+ * reads and types for longer), then the user name sign-in; from the press to the home screen painted.
+ */
+async function signInToHome(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript({ content: watchForMark('[data-testid="screen.home"]') });
+    await page.addInitScript({ content: watchForPress });
+    await page.goto(url);
+    await page.getByTestId('beforeLogin.signIn.button').click({ timeout: markTimeoutMs });
+    await page.getByTestId('login.tab.tab.1').click({ timeout: markTimeoutMs });
+    await page.getByTestId('loginForm.username.input').fill('teacher');
+    await page.getByTestId('loginForm.password.input').fill(DEMO_PASSWORD);
+    await page.waitForLoadState('networkidle');
+    await page.getByTestId('login.submit.button').click();
+    try {
+      const handle = await page.waitForFunction(() => window.__benchDrawn !== undefined && window.__benchPressed !== undefined && window.__benchDrawn - window.__benchPressed, undefined, {
+        timeout: markTimeoutMs,
+      });
+      return (await handle.jsonValue()) as number;
+    } catch {
+      const seen = errors.length > 0 ? `; page errors:\n  ${errors.join('\n  ')}` : '';
+      throw new BenchError(`the home screen never appeared after the sign-in at ${url} within ${markTimeoutMs / 1000} s${seen}`);
     }
   } finally {
     await context.close();
@@ -207,13 +275,17 @@ async function main(): Promise<void> {
     { name: 'ours', dir: reuseOurs ? builtOurs : path.join(outRoot, 'app'), mark: '[data-testid="screen.RootScreen"]' },
     { name: 'bare', dir: path.join(outRoot, 'bare'), mark: '[data-testid="bare.text"]' },
   ];
+  // The same app as one bundle, the baseline of sign-in to home: the split must not move the cost to later.
+  const oneBundle = path.join(outRoot, 'app-one-bundle');
   if (reuseOurs) console.log(`--no-build: measuring the existing ${path.relative(repo, builtOurs)}/`);
   else exportWeb('ours', repo, targets[0].dir);
+  exportWeb('ours as one bundle', repo, oneBundle, { EXPO_NO_BUNDLE_SPLITTING: '1' });
   exportWeb('bare', path.join(__dirname, 'bare'), targets[1].dir);
 
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
   const chromiumVersion = browser.version();
-  const samples: Record<Target['name'], number[]> = { ours: [], bare: [] };
+  const samples: Record<Target['name'], Start[]> = { ours: [], bare: [] };
+  const signIn: Record<'split' | 'one', number[]> = { split: [], one: [] };
   try {
     for (const target of targets) {
       const server = await serve(target.dir);
@@ -224,7 +296,21 @@ async function main(): Promise<void> {
       } finally {
         await server.close();
       }
-      console.log(`${target.name}: ${samples[target.name].map((ms) => ms.toFixed(0)).join(', ')} ms`);
+      console.log(`${target.name}: ${samples[target.name].map((start) => start.ms.toFixed(0)).join(', ')} ms`);
+    }
+    // Sign-in needs the school server: the devserver in this process serves each build in turn.
+    for (const [key, dir] of [
+      ['split', targets[0].dir],
+      ['one', oneBundle],
+    ] as const) {
+      const server = await startDevServer({ port: 0, webRoot: dir, testMode: true });
+      try {
+        await signInToHome(browser, server.url);
+        for (let i = 0; i < runs; i++) signIn[key].push(await signInToHome(browser, server.url));
+      } finally {
+        await server.close();
+      }
+      console.log(`sign-in, ${key === 'split' ? 'split build' : 'one bundle'}: ${signIn[key].map((ms) => ms.toFixed(0)).join(', ')} ms`);
     }
   } finally {
     await browser.close();
@@ -233,38 +319,54 @@ async function main(): Promise<void> {
   const [oursSize, bareSize] = targets.map((target) => jsSize(target.dir));
   const [oursStart, bareStart] = targets.map((target) => sizes(target.dir, startScripts(target.dir)));
   const oursLater = sizes(targets[0].dir, allScripts(targets[0].dir).filter((file) => !startScripts(targets[0].dir).includes(file)));
-  const chatInStart = chatInStartBundle(targets[0].dir, repo);
+  const late = lateCodeInStartBundle(targets[0].dir, repo);
   const round = (ms: number): number => Math.round(ms);
+  const coldStartMs = compare(round(median(samples.ours.map((s) => s.ms))), round(median(samples.bare.map((s) => s.ms))));
+  const bytesBeforePaint = compare(median(samples.ours.map((s) => s.bytesBeforePaint)), median(samples.bare.map((s) => s.bytesBeforePaint)));
+  const signInMs = { split: round(median(signIn.split)), oneBundle: round(median(signIn.one)), ratio: Number((median(signIn.split) / median(signIn.one)).toFixed(2)) };
   const results = {
     date: new Date().toISOString(),
     chromium: chromiumVersion,
     runs,
-    coldStartMs: {
-      ...compare(round(median(samples.ours)), round(median(samples.bare))),
-      samples: { ours: samples.ours.map(round), bare: samples.bare.map(round) },
-    },
+    coldStartMs: { ...coldStartMs, samples: { ours: samples.ours.map((s) => round(s.ms)), bare: samples.bare.map((s) => round(s.ms)) } },
     jsBytes: compare(oursSize.raw, bareSize.raw),
     jsGzipBytes: compare(oursSize.gzip, bareSize.gzip),
+    startBundleBytes: compare(oursStart.raw, bareStart.raw),
     startBundleGzipBytes: compare(oursStart.gzip, bareStart.gzip),
     laterChunksGzipBytes: oursLater.gzip,
-    startBundleGoal: {
-      maxGzipBytes: START_BUNDLE_GOAL_GZIP,
-      chatModules: chatInStart.modules.length,
-      chatOnlyPackages: chatInStart.packages,
-      met: oursStart.gzip <= START_BUNDLE_GOAL_GZIP && chatInStart.modules.length === 0 && chatInStart.packages.length === 0,
+    bytesBeforeFirstPaint: bytesBeforePaint,
+    signInToHomeMs: { ...signInMs, samples: { split: signIn.split.map(round), oneBundle: signIn.one.map(round) } },
+    goals: {
+      startBundleGzip: { max: START_BUNDLE_GOAL_GZIP, met: oursStart.gzip <= START_BUNDLE_GOAL_GZIP },
+      bytesBeforeFirstPaint: { maxRatio: FIRST_PAINT_BYTES_GOAL_RATIO, met: bytesBeforePaint.ratio <= FIRST_PAINT_BYTES_GOAL_RATIO },
+      coldStart: { maxRatio: COLD_START_GOAL_RATIO, met: coldStartMs.ratio <= COLD_START_GOAL_RATIO },
+      signInToHome: { maxRatio: SIGN_IN_GOAL_RATIO, met: signInMs.ratio <= SIGN_IN_GOAL_RATIO },
+      startBundleContent: {
+        chatModules: late.chatModules.length,
+        chatOnlyPackages: late.packages,
+        featureModules: late.featureModules.length,
+        met: late.chatModules.length === 0 && late.packages.length === 0 && late.featureModules.length === 0,
+      },
     },
   };
 
+  const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  const goals = results.goals;
   console.log('');
-  console.log(row(`cold start (median of ${runs})`, results.coldStartMs, (ms) => `${ms} ms`));
-  console.log(row('JavaScript size', results.jsBytes, formatBytes));
-  console.log(row('JavaScript gzip', results.jsGzipBytes, formatBytes));
-  console.log(row('start bundle gzip', results.startBundleGzipBytes, formatBytes));
-  console.log(`${'chunks loaded later, gzip'.padEnd(28)}ours ${formatBytes(oursLater.gzip)}`);
-  const goal = results.startBundleGoal;
+  console.log(`${row(`cold start (median of ${runs})`, results.coldStartMs, (ms) => `${ms} ms`)}   goal ≤ ${COLD_START_GOAL_RATIO}: ${met(goals.coldStart.met)}`);
+  console.log(row('entry script', results.startBundleBytes, formatBytes));
+  console.log(`${row('entry script gzip', results.startBundleGzipBytes, formatBytes)}   goal ≤ ${formatBytes(START_BUNDLE_GOAL_GZIP)}: ${met(goals.startBundleGzip.met)}`);
+  console.log(`${row('bytes before first paint', results.bytesBeforeFirstPaint, formatBytes)}   goal ≤ ${FIRST_PAINT_BYTES_GOAL_RATIO}: ${met(goals.bytesBeforeFirstPaint.met)}`);
   console.log(
-    `goal: start bundle at most ${formatBytes(START_BUNDLE_GOAL_GZIP)} gzip without ${CHAT_ONLY_PACKAGES.join(', ')} or any module of chat/: ` +
-      `${goal.met ? 'met' : 'NOT met'} (${chatInStart.modules.length} chat modules${chatInStart.packages.length ? `, packages ${chatInStart.packages.join(', ')}` : ''})`,
+    `${'sign-in to home (median)'.padEnd(28)}split ${`${signInMs.split} ms`.padEnd(10)}one bundle ${`${signInMs.oneBundle} ms`.padEnd(10)}ratio ${signInMs.ratio.toFixed(2)}   goal ≤ ${SIGN_IN_GOAL_RATIO}: ${met(goals.signInToHome.met)}`,
+  );
+  console.log(row('JavaScript size, all chunks', results.jsBytes, formatBytes));
+  console.log(row('JavaScript gzip, all chunks', results.jsGzipBytes, formatBytes));
+  console.log(`${'chunks loaded later, gzip'.padEnd(28)}ours ${formatBytes(oursLater.gzip)}`);
+  const content = goals.startBundleContent;
+  console.log(
+    `entry content: no module of chat/ or of a feature stack, none of ${late.packages.length ? late.packages.join(', ') : 'the chat-only packages'}: ${met(content.met)} ` +
+      `(${content.chatModules} chat modules, ${content.featureModules} feature modules${content.chatOnlyPackages.length ? `, packages ${content.chatOnlyPackages.join(', ')}` : ''})`,
   );
 
   fs.mkdirSync(outRoot, { recursive: true });

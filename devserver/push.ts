@@ -12,11 +12,56 @@ const KEEP_ALIVE_MS = 15_000;
 
 export type PushEvent = 'push' | 'opened';
 
+/** A notification a browser device reports it shows. */
+export interface ShownNotification {
+  token: string;
+  id?: string;
+  title?: string;
+  body?: string;
+  group?: string;
+  groupSummary?: boolean;
+  data: Record<string, string>;
+}
+
+const MAX_SHOWN = 500;
+
 /** Device tokens handed to browsers and their open event streams. */
 export class PushHub {
   private readonly issued = new Set<string>();
   private readonly streams = new Map<string, Set<ServerResponse>>();
   private messageCount = 0;
+  /** Every notification reported shown, oldest first; and what each device shows now. */
+  readonly shown: ShownNotification[] = [];
+  private readonly onScreen = new Map<string, ShownNotification[]>();
+
+  /** A device shows a notification (one of an id replaces the one before). */
+  reportShown(notification: ShownNotification): void {
+    this.shown.push(notification);
+    if (this.shown.length > MAX_SHOWN) this.shown.shift();
+    const screen = (this.onScreen.get(notification.token) ?? []).filter((known) => notification.id === undefined || known.id !== notification.id);
+    screen.push(notification);
+    this.onScreen.set(notification.token, screen);
+  }
+
+  /** A device took one notification (or, without an id, all) off its screen. */
+  reportCancelled(token: string, id?: string): void {
+    const screen = this.onScreen.get(token) ?? [];
+    this.onScreen.set(token, id === undefined ? [] : screen.filter((known) => known.id !== id));
+  }
+
+  showing(token?: string): ShownNotification[] {
+    return token ? [...(this.onScreen.get(token) ?? [])] : [...this.onScreen.values()].flat();
+  }
+
+  /** Opens the notification of that id on each device that shows it; the tokens reached. */
+  open(tokens: readonly string[], id: string): string[] {
+    const reached: string[] = [];
+    for (const token of new Set(tokens)) {
+      const shown = this.showing(token).find((notification) => notification.id === id);
+      if (shown) reached.push(...this.deliver([token], 'opened', { id, data: shown.data }));
+    }
+    return reached;
+  }
 
   issue(): string {
     const token = `web-${randomBytes(16).toString('hex')}`;
@@ -66,6 +111,11 @@ export class PushHub {
     return reached;
   }
 
+  clearShown(): void {
+    this.shown.splice(0);
+    this.onScreen.clear();
+  }
+
   closeAll(): void {
     for (const open of this.streams.values()) for (const stream of open) stream.end();
     this.streams.clear();
@@ -82,6 +132,31 @@ export async function pushApi(app: FastifyInstance, opts: { hub: PushHub }): Pro
 
   app.delete<{ Querystring: { token?: string } }>('/token', async (request) => {
     if (hub.isIssued(request.query.token)) hub.forget(request.query.token);
+    return { ok: true };
+  });
+
+  // What a browser device shows and takes away, for the tests to read.
+  app.post('/shown', async (request) => {
+    const body = (request.body ?? {}) as { token?: unknown; notification?: unknown };
+    if (!hub.isIssued(body.token)) throw new HttpError(404, { message: 'Unknown device token.' });
+    const notification = (body.notification ?? {}) as Record<string, unknown>;
+    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+    hub.reportShown({
+      token: body.token,
+      id: text(notification.id),
+      title: text(notification.title),
+      body: text(notification.body),
+      group: text(notification.group),
+      groupSummary: notification.groupSummary === true,
+      data: readData(notification.data ?? {}),
+    });
+    return { ok: true };
+  });
+
+  app.post('/cancelled', async (request) => {
+    const body = (request.body ?? {}) as { token?: unknown; id?: unknown };
+    if (!hub.isIssued(body.token)) throw new HttpError(404, { message: 'Unknown device token.' });
+    hub.reportCancelled(body.token, typeof body.id === 'string' ? body.id : undefined);
     return { ok: true };
   });
 
@@ -118,6 +193,9 @@ function readData(value: unknown): Record<string, string> {
  */
 export async function pushControlApi(app: FastifyInstance, opts: { hub: PushHub; state: DevState }): Promise<void> {
   const { hub, state } = opts;
+
+  // Every notification the browser devices reported shown, oldest first, and what they show now.
+  app.get('/push/shown', async () => ({ shown: hub.shown, onScreen: hub.showing() }));
 
   app.post('/push', async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;

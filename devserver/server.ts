@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } fr
 import { consumeMultipart, DEFAULT_BODY_LIMIT, isUploadRoute, parseNested, registerBodyParsers, UPLOAD_BODY_LIMIT } from './bodies';
 import { ChatServer } from './chat/ChatServer';
 import { chatControlApi } from './chat/control';
+import { defaultRelease, releaseApi, releaseControlApi } from './chat/release';
 import { chatApi, CHAT_REST_PREFIX } from './chat/rest';
 import { attachChatSocket, closeChatSocket } from './chat/socket';
 import { controlApi, CONTROL_PREFIX } from './control';
@@ -88,6 +89,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const recorder = new Recorder(5000);
   const replies = new ReplyQueue();
   const pushHub = new PushHub();
+  chat.devicePush = {
+    push: (tokens, data) => pushHub.deliver(tokens, 'push', { messageId: pushHub.nextMessageId(), data }),
+    open: (tokens, id) => pushHub.open(tokens, id),
+  };
+  state.onReset.push(() => pushHub.clearShown());
   // Delayed canned replies, released early on close so close() never waits on them.
   const pendingDelays = new Set<() => void>();
 
@@ -198,6 +204,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     chatGroup: (creatorId, memberIds, name, image) => chat.createSchoolGroup(creatorId, memberIds, name, image).id,
   });
   await chatApp.register(chatApi, { prefix: CHAT_REST_PREFIX, chat });
+  // The chat's release server is this one: a resource apart from the chat API, reached without the chat token.
+  const release = defaultRelease();
+  await app.register(releaseApi, { release });
+  if (testMode) await app.register(releaseControlApi, { prefix: CONTROL_PREFIX, release });
   await app.register(pushApi, { prefix: DEV_PUSH_PREFIX, hub: pushHub });
   if (testMode) await app.register(controlApi, { prefix: CONTROL_PREFIX, ctx: { state, recorder, replies, issueToken } });
   if (testMode) await app.register(chatControlApi, { prefix: CONTROL_PREFIX, chat });

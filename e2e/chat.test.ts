@@ -98,6 +98,8 @@ test('a parent opens the chat: its code comes only then, it connects with the sc
     .toEqual({ tokenFetch: true, connected: true, undelivered: true, deletedCheck: true, firstConfirmed: true });
 
   // The network goes while the teacher writes twice; back again, both are confirmed in one request.
+  // (No pushes meanwhile: a pushed message is confirmed on its own, and this is about the catch-up.)
+  await control(request, '/chat/device-push', { enabled: false });
   const beforeDrop = await lastSeq(request);
   await control(request, '/chat/drop', { userId: PARENT, holdMs: 60_000 });
   const sent: string[] = [];

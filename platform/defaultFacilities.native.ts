@@ -1,3 +1,11 @@
+import { expoAddressBook } from './addressBook/expoAddressBook.native';
+import { nativeCallEngine } from './callEngine/nativeCallEngine.native';
+import { MemoryCallIntegration } from './callIntegration/CallIntegration';
+import { expoFileCache } from './fileCache/expoFileCache.native';
+import { nativeSharedDefaults } from './sharedDefaults/defaultPreferenceSharedDefaults.native';
+import { nativeChatMedia } from './media/nativeChatMedia.native';
+import { expoSound } from './sound/expoSound';
+import { QuietProximity } from './sound/Sound';
 import { createAnalytics } from './analytics/createAnalytics';
 import { createCrashReports } from './crashReports/createCrashReports';
 import { readKeyHashes } from './appInfo/AppInfo';
@@ -5,6 +13,8 @@ import { createExpoAppInfo } from './appInfo/expoAppInfo';
 import { rnAppState } from './appState/rnAppState';
 import { createNativeBackgroundTasks } from './backgroundTasks/nativeBackgroundTasks';
 import { expoBiometric } from './biometric/expoBiometric.native';
+import { expoClipboard } from './clipboard/expoClipboard';
+import { nativeDocumentViewer } from './documentViewer/nativeDocumentViewer.native';
 import { nativeDialog } from './dialog/nativeDialog';
 import { nativeDocumentExport } from './documentExport/nativeDocumentExport.native';
 import { unlinkedMeeting } from './meeting/unlinkedMeeting.native';
@@ -69,5 +79,15 @@ export function createDefaultFacilities(): Facilities {
     pdfView: nativePdfView,
     documentExport: nativeDocumentExport,
     qrCamera: expoQrCamera,
+    clipboard: expoClipboard,
+    documentViewer: nativeDocumentViewer,
+    fileCache: expoFileCache,
+    sound: expoSound,
+    proximity: new QuietProximity(),
+    callEngine: nativeCallEngine,
+    callIntegration: new MemoryCallIntegration(),
+    addressBook: expoAddressBook,
+    sharedDefaults: nativeSharedDefaults,
+    media: nativeChatMedia,
   };
 }

@@ -1,3 +1,8 @@
+import { createLocalStorageAddressBook } from './addressBook/localStorageAddressBook.web';
+import { browserCallEngine } from './callEngine/browserCallEngine.web';
+import { MemoryCallIntegration } from './callIntegration/CallIntegration';
+import { createCacheStorageFileCache } from './fileCache/cacheStorageFileCache.web';
+import { QuietProximity } from './sound/Sound';
 import { createAnalytics } from './analytics/createAnalytics';
 import { createCrashReports } from './crashReports/createCrashReports';
 import { readKeyHashes } from './appInfo/AppInfo';
@@ -5,6 +10,8 @@ import { createExpoAppInfo } from './appInfo/expoAppInfo';
 import { rnAppState } from './appState/rnAppState';
 import { MemoryBackgroundTasks } from './backgroundTasks/MemoryBackgroundTasks';
 import { BrowserBiometric } from './biometric/browserBiometric.web';
+import { expoClipboard } from './clipboard/expoClipboard';
+import { browserDocumentViewer } from './documentViewer/browserDocumentViewer.web';
 import { ModalDialog } from './dialog/ModalDialog';
 import { browserDocumentExport } from './documentExport/browserDocumentExport.web';
 import { BrowserMeeting } from './meeting/browserMeeting.web';
@@ -12,20 +19,19 @@ import { createUnpinnablePlatform } from './certificatePin/publicKeyPinning';
 import { createBrowserFiles } from './files/browserFiles.web';
 import { browserImagePicker } from './imagePicker/browserImagePicker.web';
 import { createBrowserImageResize } from './imageResize/browserImageResize.web';
-import { createLeafletMap } from './map/leafletMap.web';
 import { mapTileTemplate } from './map/mapTiles';
+import { createBrowserChatMedia } from './media/browserChatMedia.web';
 import { rnUrlOpener } from './linking/rnUrlOpener';
 import { createWebSecureStorage } from './secureStorage/webSecureStorage.web';
 import type { Facilities } from './facilities';
-import { expoDeviceLocale } from './locale/expoDeviceLocale';
+import { createLazyLeafletMap, lazyPdfView, lazyQrCamera, lazySound } from './lazyWebFacilities.web';
+import { browserDeviceLocale } from './locale/browserDeviceLocale';
 import { blobFormData } from './multipart/blobFormData';
 import { netInfoNetworkState } from './network/netInfoNetworkState';
 import { browserScreenOrientation } from './orientation/browserScreenOrientation.web';
 import { createBrowserPayment } from './payment/browserPayment';
 import { noRuntimePermissions } from './permissions/RuntimePermissions';
-import { pdfJsView } from './pdfView/pdfJsView.web';
 import { createDevServerPushService } from './push/devServerPushService.web';
-import { browserQrCamera } from './qrCamera/browserQrCamera.web';
 import { expoSplashScreen } from './splash/expoSplashScreen';
 import { createIndexedDbFileStore } from './sqlite/indexedDbFileStore.web';
 import { createSqlJsDriver } from './sqlite/sqlJsDriver.web';
@@ -46,7 +52,7 @@ export function createDefaultFacilities(): Facilities {
     secureStorage: createWebSecureStorage({ persisted: (key) => key === 'userToken' }),
     urlOpener: rnUrlOpener,
     storage: asyncKeyValueStorage,
-    locale: expoDeviceLocale,
+    locale: browserDeviceLocale,
     network: netInfoNetworkState,
     analytics: createAnalytics(appInfo),
     crashReports: createCrashReports(),
@@ -70,9 +76,19 @@ export function createDefaultFacilities(): Facilities {
     imageResize: createBrowserImageResize((uri) => webFiles.read(uri)),
     files: createBrowserFiles(),
     webFiles,
-    map: createLeafletMap(() => mapTileTemplate(appInfo)),
-    pdfView: pdfJsView,
+    map: createLazyLeafletMap(() => mapTileTemplate(appInfo)),
+    pdfView: lazyPdfView,
     documentExport: browserDocumentExport,
-    qrCamera: browserQrCamera,
+    qrCamera: lazyQrCamera,
+    clipboard: expoClipboard,
+    documentViewer: browserDocumentViewer,
+    fileCache: createCacheStorageFileCache(),
+    sound: lazySound,
+    proximity: new QuietProximity(),
+    callEngine: browserCallEngine,
+    callIntegration: new MemoryCallIntegration(),
+    addressBook: createLocalStorageAddressBook(),
+    sharedDefaults: null,
+    media: createBrowserChatMedia({ webFiles: () => webFiles, tiles: () => mapTileTemplate(appInfo) }),
   };
 }

@@ -1,8 +1,16 @@
+import type { AddressBook } from './addressBook/AddressBook';
+import type { CallEngineFacility } from './callEngine/CallEngine';
+import type { CallIntegration } from './callIntegration/CallIntegration';
+import type { FileCacheFacility } from './fileCache/FileCache';
+import type { SharedDefaults } from './sharedDefaults/SharedDefaults';
+import type { ProximityFacility, SoundFacility } from './sound/Sound';
 import type { Analytics } from './analytics/Analytics';
 import type { AppStateSource } from './appState/AppStateSource';
 import type { AppInfo } from './appInfo/AppInfo';
 import type { BackgroundTasks } from './backgroundTasks/BackgroundTasks';
 import type { Biometric } from './biometric/Biometric';
+import type { Clipboard } from './clipboard/Clipboard';
+import type { DocumentViewer } from './documentViewer/DocumentViewer';
 import type { CrashReports } from './crashReports/CrashReports';
 import type { Dialog } from './dialog/Dialog';
 import type { DocumentExport } from './documentExport/DocumentExport';
@@ -12,6 +20,7 @@ import type { FilesFacility } from './files/Files';
 import type { ImagePickerFacility } from './imagePicker/ImagePicker';
 import type { ImageResizeFacility } from './imageResize/ImageResize';
 import type { MapFacility } from './map/MapFacility';
+import type { ChatMediaFacility } from './media/ChatMedia';
 import type { MeetingSdk } from './meeting/MeetingSdk';
 import type { DeviceLocale } from './locale/DeviceLocale';
 import type { FormDataBuilder } from './multipart/MultipartBody';
@@ -68,4 +77,20 @@ export interface Facilities {
   pdfView: PdfViewFacility;
   documentExport: DocumentExport;
   qrCamera: QrCameraFacility;
+  clipboard: Clipboard;
+  documentViewer: DocumentViewer;
+  /** Media downloads in the app's cache and document folders. */
+  fileCache: FileCacheFacility;
+  sound: SoundFacility;
+  /** The proximity sensor and in-call audio; does nothing where there is none. */
+  proximity: ProximityFacility;
+  /** The voice and video engine of group calls. */
+  callEngine: CallEngineFacility;
+  /** The phone's system call screens. */
+  callIntegration: CallIntegration;
+  addressBook: AddressBook;
+  /** iOS app-group storage; absent elsewhere. */
+  sharedDefaults: SharedDefaults | null;
+  /** The chat's media: gallery and document pickers, camera, recorder, position, player and the snapshot map. */
+  media: ChatMediaFacility;
 }

@@ -1,8 +1,16 @@
+import { MemoryAddressBook } from './addressBook/AddressBook';
+import { ScriptedCallEngineFacility } from './callEngine/CallEngine';
+import { MemoryCallIntegration } from './callIntegration/CallIntegration';
+import { MemoryFileCache } from './fileCache/FileCache';
+import { MemorySharedDefaults } from './sharedDefaults/SharedDefaults';
+import { QuietProximity, ScriptedSound } from './sound/Sound';
 import { MemoryAnalytics } from './analytics/MemoryAnalytics';
 import { createMemoryAppInfo } from './appInfo/memoryAppInfo';
 import { MemoryAppState } from './appState/MemoryAppState';
 import { MemoryBackgroundTasks } from './backgroundTasks/MemoryBackgroundTasks';
 import { ScriptedBiometric } from './biometric/ScriptedBiometric';
+import { MemoryClipboard } from './clipboard/MemoryClipboard';
+import { MemoryDocumentViewer } from './documentViewer/MemoryDocumentViewer';
 import { MemoryCrashReports } from './crashReports/MemoryCrashReports';
 import { ModalDialog } from './dialog/ModalDialog';
 import { ScriptedMeeting } from './meeting/ScriptedMeeting';
@@ -12,6 +20,7 @@ import { MemoryFiles } from './files/MemoryFiles';
 import { MemoryImagePicker } from './imagePicker/MemoryImagePicker';
 import { MemoryImageResize } from './imageResize/MemoryImageResize';
 import { MemoryMap } from './map/MemoryMap';
+import { MemoryChatMedia } from './media/MemoryChatMedia';
 import { MemoryUrlOpener } from './linking/MemoryUrlOpener';
 import { MemoryDeviceLocale } from './locale/MemoryDeviceLocale';
 import { blobFormData } from './multipart/blobFormData';
@@ -61,6 +70,16 @@ export interface MemoryFacilities extends Facilities {
   pdfView: MemoryPdfView;
   documentExport: MemoryDocumentExport;
   qrCamera: ScriptedQrCamera;
+  clipboard: MemoryClipboard;
+  documentViewer: MemoryDocumentViewer;
+  fileCache: MemoryFileCache;
+  sound: ScriptedSound;
+  proximity: QuietProximity;
+  callEngine: ScriptedCallEngineFacility;
+  callIntegration: MemoryCallIntegration;
+  addressBook: MemoryAddressBook;
+  sharedDefaults: MemorySharedDefaults;
+  media: MemoryChatMedia;
 }
 
 /** A fresh set of in-memory fakes: what tests install, and the set for plain Node. */
@@ -100,5 +119,15 @@ export function createMemoryFacilities(): MemoryFacilities {
     pdfView: new MemoryPdfView(),
     documentExport: new MemoryDocumentExport(),
     qrCamera: new ScriptedQrCamera(),
+    clipboard: new MemoryClipboard(),
+    documentViewer: new MemoryDocumentViewer(),
+    fileCache: new MemoryFileCache(),
+    sound: new ScriptedSound(),
+    proximity: new QuietProximity(),
+    callEngine: new ScriptedCallEngineFacility(),
+    callIntegration: new MemoryCallIntegration(),
+    addressBook: new MemoryAddressBook(),
+    sharedDefaults: new MemorySharedDefaults(),
+    media: new MemoryChatMedia(),
   };
 }

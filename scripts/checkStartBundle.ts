@@ -1,18 +1,23 @@
-// Fails when the web export's start bundle (the scripts its first screen loads) holds any module of
-// the chat product (chat/) or a package only the chat uses: the chat's code must come only when the
-// chat opens. Read from the export's source maps. Usage: npx tsx scripts/checkStartBundle.ts [dist]
+// Fails when the web export's start bundle (the scripts its first screen loads) holds any module of the
+// chat product (chat/), a package only the chat uses, or a feature stack of the signed-in app: their code
+// must come only when they are opened. Read from the export's source maps.
+// Usage: npx tsx scripts/checkStartBundle.ts [dist]
 import path from 'node:path';
 
-import { chatInStartBundle } from './startBundle';
+import { lateCodeInStartBundle } from './startBundle';
 
 const root = path.resolve(__dirname, '..');
 const dir = path.resolve(root, process.argv[2] ?? 'dist');
-const { scripts, modules, packages } = chatInStartBundle(dir, root);
-const problems = [...modules.map((module) => `chat module: ${module}`), ...packages.map((name) => `chat-only package: ${name}`)];
+const { scripts, chatModules, packages, featureModules } = lateCodeInStartBundle(dir, root);
+const problems = [
+  ...chatModules.map((module) => `chat module: ${module}`),
+  ...packages.map((name) => `chat-only package: ${name}`),
+  ...featureModules.map((module) => `feature module: ${module}`),
+];
 if (problems.length > 0) {
-  console.error(`The start bundle of ${path.relative(root, dir)} (${scripts.join(', ')}) holds the chat's code:`);
+  console.error(`The start bundle of ${path.relative(root, dir)} (${scripts.join(', ')}) holds code that belongs in a later chunk:`);
   for (const line of problems.slice(0, 30)) console.error(`  ${line}`);
   if (problems.length > 30) console.error(`  … and ${problems.length - 30} more`);
   process.exit(1);
 }
-console.log(`start bundle of ${path.relative(root, dir)} (${scripts.join(', ')}): no module of the chat`);
+console.log(`start bundle of ${path.relative(root, dir)} (${scripts.join(', ')}): no module of the chat or of a feature stack`);

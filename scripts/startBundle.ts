@@ -9,6 +9,36 @@ const SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g;
 /** Packages that serve only the chat: they belong in its chunk, not in the start bundle. */
 export const CHAT_ONLY_PACKAGES: readonly string[] = ['pinyin-pro', 'drizzle-orm', 'sql.js', 'socket.io-client'];
 
+/**
+ * The feature stacks and screens of the signed-in app: each comes in a chunk when first opened, never with
+ * the first screen. Folders, and any route table file (`...Routes.tsx`) outside the sign-in stack.
+ */
+export const FEATURE_FOLDERS: readonly string[] = [
+  'src/features/',
+  'src/home/',
+  'src/replySlips/',
+  'src/calendar/',
+  'src/accounts/settings/',
+  'src/app/menu/',
+  'src/app/selectStudent/',
+  'src/dev/',
+];
+
+/** Modules in those folders that the start needs: the stores `App` creates and the gallery's address check. */
+export const START_MODULES_IN_FEATURE_FOLDERS: readonly string[] = [
+  'src/calendar/GroupStore.ts',
+  'src/calendar/SelectableGroup.ts',
+  'src/dev/kitGalleryRoute.ts',
+  'src/dev/kitGalleryRequest.ts',
+  'src/dev/kitGalleryRequest.web.ts',
+];
+
+export function isFeatureModule(modulePath: string): boolean {
+  if (START_MODULES_IN_FEATURE_FOLDERS.includes(modulePath)) return false;
+  if (FEATURE_FOLDERS.some((folder) => modulePath.startsWith(folder))) return true;
+  return modulePath.startsWith('src/') && /Routes\.tsx$/.test(modulePath);
+}
+
 /** The start scripts of the export in `dir`, as paths inside it. */
 export function startScripts(dir: string): string[] {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -70,4 +100,17 @@ export function chatInStartBundle(dir: string, root: string): { scripts: string[
   const modules = bundled.filter((module) => module.startsWith('chat/'));
   const packages = [...new Set(bundled.map(packageOf))].filter((name): name is string => name !== null && CHAT_ONLY_PACKAGES.includes(name));
   return { scripts, modules, packages };
+}
+
+/** What the start bundle holds that belongs in a later chunk: the chat (its modules, its packages) and the feature stacks. */
+export function lateCodeInStartBundle(dir: string, root: string): { scripts: string[]; chatModules: string[]; packages: string[]; featureModules: string[] } {
+  const scripts = startScripts(dir);
+  if (scripts.length === 0) throw new Error(`${path.join(dir, 'index.html')} names no script`);
+  const bundled = bundledModules(dir, scripts, root);
+  return {
+    scripts,
+    chatModules: bundled.filter((module) => module.startsWith('chat/')),
+    packages: [...new Set(bundled.map(packageOf))].filter((name): name is string => name !== null && CHAT_ONLY_PACKAGES.includes(name)),
+    featureModules: bundled.filter(isFeatureModule),
+  };
 }

@@ -16,7 +16,10 @@ import {
   historyMessages,
   loadChatState,
 } from './chatState';
+import { callPush, type DevicePushChannel, pushData, pushOfEvent, RtcSessions } from './chatPush';
+import { callLinkOf, DirectCallChannels, withCallLink } from './directCalls';
 import { maskSecrets } from './maskSecrets';
+import { SAMPLE_FILE_PATTERN } from './sampleFiles';
 import { fitWithin, flatPng, imageSize, mediaDuration, videoSize } from './mediaInfo';
 
 /** A refusal with one of the chat's error codes. */
@@ -119,6 +122,9 @@ export class ChatServer {
     this.unanswered.clear();
     this.refusals.clear();
     this.held.clear();
+    this.rtc.reset();
+    this.directCalls.reset();
+    this.devicePushEnabled = true;
   }
 
   /** Records one entry of the socket, its payload with the secrets masked. */
@@ -243,13 +249,24 @@ export class ChatServer {
     return this.knowsNumberOf(viewerId, user) ? view : { ...view, phonePrefix: '', phoneNumber: '' };
   }
 
+  /** A seeded message's file addresses, made with this server's address. */
+  private withFileAddresses(content: string): string {
+    return content.includes('{{file:') ? content.replace(SAMPLE_FILE_PATTERN, (_match, id: string) => this.fileUrl(id)) : content;
+  }
+
   messageView(message: ChatMessage): Record<string, unknown> {
-    const view: Record<string, unknown> = { ...message, statuses: message.statuses.map((status) => ({ ...status, conversationMessageId: message.id })) };
+    const view: Record<string, unknown> = {
+      ...message,
+      content: this.withFileAddresses(message.content),
+      statuses: message.statuses.map((status) => ({ ...status, conversationMessageId: message.id })),
+    };
     // The quoted message travels with its reply, so that every receiver can show the quote.
     const quoted = message.replyConversationMessageId ? this.state.messages.get(message.replyConversationMessageId) : undefined;
     if (quoted) {
       const { id, conversationId, userId, type, content, createdAt } = quoted;
-      view.replyConversationMessage = quoted.deletedAt ? { id, conversationId, userId, type: 'DELETED', content: 'DELETED', createdAt } : { id, conversationId, userId, type, content, createdAt };
+      view.replyConversationMessage = quoted.deletedAt
+        ? { id, conversationId, userId, type: 'DELETED', content: 'DELETED', createdAt }
+        : { id, conversationId, userId, type, content: this.withFileAddresses(content), createdAt };
     }
     return view;
   }
@@ -532,7 +549,45 @@ export class ChatServer {
     return this.io ? [...this.io.of('/').sockets.values()].filter((socket) => socket.data.userId === userId) : [];
   }
 
+  /** Who has joined which call's media channel. */
+  readonly rtc = new RtcSessions(() => this.state);
+
+  /** Who has joined which one-to-one call's media channel. */
+  readonly directCalls = new DirectCallChannels({
+    requireMember: (userId, conversationId) => void this.memberConversation({ id: userId } as ChatUser, conversationId),
+    toUser: (userId, event, payload) => this.toUser(userId, event, payload),
+    fail,
+  });
+
+  /** A user whose last socket went: the others of his calls see him dropped (reason 1), not gone. */
+  dropFromCalls(userId: string): void {
+    this.directCalls.leaveAll(userId);
+    for (const { sessionId, uid, others } of this.rtc.leaveAll(userId)) {
+      for (const peer of others) this.toUser(this.rtc.userOf(sessionId, peer)!, 'RTC_PEER_LEFT', { sessionId, uid, reason: 1 });
+    }
+  }
+
+  /** Devices of users without a live socket get pushes through this channel; none: nobody is pushed. */
+  devicePush: DevicePushChannel | null = null;
+
+  /** The devices the user registered for pushes. */
+  deviceTokens(userId: string): string[] {
+    return this.state.devices.filter((device) => device.userId === userId).map((device) => device.token);
+  }
+
+  /** Off: the server pushes nothing by itself (a journey about the catch-up on reconnect alone); on again at reset. */
+  devicePushEnabled = true;
+
+  /** Pushes to the user's devices when none of his sockets is live; gives the tokens reached. */
+  pushToDevices(userId: string, data: Record<string, string>): string[] {
+    if (!this.devicePush || !this.devicePushEnabled || this.socketsOf(userId).length > 0) return [];
+    const tokens = this.deviceTokens(userId);
+    return tokens.length > 0 ? this.devicePush.push(tokens, data) : [];
+  }
+
   toUser(userId: string, event: string, payload: unknown): void {
+    const pushed = pushOfEvent(this.state, userId, event, payload);
+    if (pushed) this.pushToDevices(userId, pushData(pushed));
     if (!this.io) return;
     if (this.recorder && this.socketsOf(userId).length > 0) this.record(event, { kind: 'event', userId }, payload);
     this.io.to(`user:${userId}`).emit(event, payload);
@@ -924,6 +979,13 @@ export class ChatServer {
         const conversation = this.memberConversation(actor, payload.conversationId);
         const sessionId = requireText(payload.sessionId);
         s.calls.set(sessionId, { conversationId: conversation.id, userIds: conversation.members.map((member) => member.userId), hasVideo: payload.video === true });
+        for (const member of conversation.members) {
+          if (member.userId === actor.id) continue;
+          const ring = callPush(s, conversation, member.userId, sessionId, payload.video === true);
+          const name = String((ring.payload.conversation as { name?: unknown }).name ?? '');
+          const link = callLinkOf({ id: conversation.id, name, callType: payload.video === true ? 'VIDEO' : 'VOICE', image: s.users.get(actor.id)?.image ?? '', sessionId });
+          this.pushToDevices(member.userId, pushData(withCallLink(ring, link)));
+        }
         return ok({ sessionId });
       },
 
@@ -994,9 +1056,39 @@ export class ChatServer {
         const invited = Array.isArray(payload.userIds) ? payload.userIds.map((id) => (userById(id) ?? fail(1002)).id) : fail(901);
         const call = s.calls.get(sessionId) ?? { conversationId: conversation.id, userIds: [actor.id], hasVideo: payload.hasVideo === true };
         if (call.conversationId !== conversation.id) fail(902);
+        const newcomers = invited.filter((id) => id !== actor.id && !call.userIds.includes(id));
         for (const id of invited) if (!call.userIds.includes(id)) call.userIds.push(id);
         if (!call.userIds.includes(actor.id)) call.userIds.push(actor.id);
         s.calls.set(sessionId, call);
+        for (const id of newcomers) this.pushToDevices(id, pushData(callPush(s, conversation, id, sessionId, call.hasVideo)));
+        return ok();
+      },
+
+      // Call signalling: only the session's users join, and only joined participants hear each other.
+      RTC_JOIN: (actor, payload) => {
+        if (DirectCallChannels.isDirect(payload.sessionId)) return ok(this.directCalls.join(actor.id, payload));
+        const sessionId = requireText(payload.sessionId);
+        const uid = this.rtc.participantOf(sessionId, actor.id) || fail(902);
+        const peers = this.rtc.join(sessionId, uid);
+        for (const peer of peers) this.toUser(this.rtc.userOf(sessionId, peer)!, 'RTC_PEER_JOINED', { sessionId, uid });
+        return ok({ uid, peers });
+      },
+
+      RTC_SIGNAL: (actor, payload) => {
+        if (DirectCallChannels.isDirect(payload.sessionId)) return (this.directCalls.signal(actor.id, payload), ok());
+        const sessionId = requireText(payload.sessionId);
+        const from = this.rtc.participantOf(sessionId, actor.id) || fail(902);
+        const to = Number(payload.to);
+        if (!this.rtc.joined(sessionId, from) || !this.rtc.joined(sessionId, to)) fail(902);
+        this.toUser(this.rtc.userOf(sessionId, to)!, 'RTC_SIGNAL', { sessionId, from, description: payload.description ?? null, candidate: payload.candidate ?? null });
+        return ok();
+      },
+
+      RTC_LEAVE: (actor, payload) => {
+        if (DirectCallChannels.isDirect(payload.sessionId)) return (this.directCalls.leave(actor.id, payload), ok());
+        const sessionId = requireText(payload.sessionId);
+        const uid = this.rtc.participantOf(sessionId, actor.id) || fail(902);
+        for (const peer of this.rtc.leave(sessionId, uid)) this.toUser(this.rtc.userOf(sessionId, peer)!, 'RTC_PEER_LEFT', { sessionId, uid, reason: 0 });
         return ok();
       },
 

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { DevState } from '../state';
+import { sampleUploads } from './sampleFiles';
+import type { ChatUpload } from './chatUpload';
 
 export type ChatRole = 'ADMIN' | 'USER';
 
@@ -55,16 +57,7 @@ export type ChatMessage = {
 
 export type ChatDevice = { userId: string; type: string; tokenType: string; token: string; locale?: string; badgeCount?: number };
 
-export type ChatUpload = {
-  id: string;
-  userId: string;
-  type: string;
-  filename: string;
-  mimetype: string;
-  data: Buffer;
-  /** the still picture drawn for a video, made when it is first sent */
-  stillId?: string;
-};
+export type { ChatUpload } from './chatUpload';
 
 /** A chat token: whose it is, until when, and for a school-issued one the school session it belongs to. */
 export type ChatToken = { userId: string; expiresAt: number; issuedBy: 'chat' | 'school'; session?: string };
@@ -218,7 +211,8 @@ export function loadChatState(school: DevState): ChatState {
     deletions: [],
     tokens: new Map(),
     devices: [],
-    uploads: new Map(),
+    // The files that seeded messages point at.
+    uploads: new Map(sampleUploads().map((upload) => [upload.id, upload])),
     verifications: new Map(),
     calls: new Map(),
   };

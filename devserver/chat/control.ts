@@ -36,6 +36,29 @@ export async function chatControlApi(app: FastifyInstance, opts: { chat: ChatSer
     return { dropped: chat.hold(userId, holdMs), held: true };
   });
 
+  // A chat push to the user's registered devices, or with `opened` (a notification id) the opening of one they show.
+  app.post('/chat/push', async (request) => {
+    const body = (request.body ?? {}) as { userId?: unknown; push?: unknown; opened?: unknown };
+    const userId = typeof body.userId === 'string' ? body.userId : '';
+    if (!chat.state.users.has(userId)) throw new HttpError(400, { message: 'userId must name a chat user' });
+    if (!chat.devicePush) throw new HttpError(409, { message: 'no push channel' });
+    const tokens = chat.deviceTokens(userId);
+    if (typeof body.opened === 'string' && body.opened !== '') return { delivered: chat.devicePush.open(tokens, body.opened).length };
+    const push = body.push;
+    if (!push || typeof push !== 'object' || Array.isArray(push) || typeof (push as { type?: unknown }).type !== 'string') {
+      throw new HttpError(400, { message: 'push must be a chat push with a type' });
+    }
+    return { delivered: chat.devicePush.push(tokens, { payload: JSON.stringify(push) }).length };
+  });
+
+  // Switches the server's own pushes to devices without a live socket off or on (on again at reset).
+  app.post('/chat/device-push', async (request) => {
+    const enabled = (request.body as { enabled?: unknown } | undefined)?.enabled;
+    if (typeof enabled !== 'boolean') throw new HttpError(400, { message: 'enabled must be true or false' });
+    chat.devicePushEnabled = enabled;
+    return { enabled };
+  });
+
   app.post('/chat/restore', async (request) => {
     const userId = (request.body as { userId?: unknown } | undefined)?.userId;
     return { restored: typeof userId === 'string' && chat.restore(userId) };

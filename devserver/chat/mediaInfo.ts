@@ -89,6 +89,110 @@ function movieDuration(data: Buffer): number | undefined {
   return scale > 0 ? length / scale : undefined;
 }
 
+/** A fragmented movie (a browser recorder's MP4): the latest end of a fragment, from its decode time and its samples' durations. */
+function fragmentedDuration(data: Buffer): number | undefined {
+  const top = boxes(data, 0, data.length);
+  const moov = top.find((box) => box.type === 'moov');
+  const scales = new Map<number, number>();
+  const defaults = new Map<number, number>();
+  for (const trak of moov ? boxes(data, moov.start, moov.end).filter((box) => box.type === 'trak') : []) {
+    const tkhd = child(data, trak, 'tkhd');
+    const mdhd = child(data, child(data, trak, 'mdia'), 'mdhd');
+    if (!tkhd || !mdhd) continue;
+    const id = data.readUInt32BE(tkhd.start + (data[tkhd.start] === 1 ? 20 : 12));
+    scales.set(id, data.readUInt32BE(mdhd.start + (data[mdhd.start] === 1 ? 20 : 12)));
+  }
+  const mvex = child(data, moov, 'mvex');
+  for (const trex of mvex ? boxes(data, mvex.start, mvex.end).filter((box) => box.type === 'trex') : []) {
+    defaults.set(data.readUInt32BE(trex.start + 4), data.readUInt32BE(trex.start + 12));
+  }
+  // A recorder's first fragment may start late on the stream's clock: the length runs from that start.
+  const firsts = new Map<number, number>();
+  const ends = new Map<number, number>();
+  for (const moof of top.filter((box) => box.type === 'moof')) {
+    for (const traf of boxes(data, moof.start, moof.end).filter((box) => box.type === 'traf')) {
+      const tfhd = child(data, traf, 'tfhd');
+      if (!tfhd) continue;
+      const flags = data.readUIntBE(tfhd.start + 1, 3);
+      const track = data.readUInt32BE(tfhd.start + 4);
+      let at = tfhd.start + 8 + (flags & 0x1 ? 8 : 0) + (flags & 0x2 ? 4 : 0);
+      const fragmentDefault = flags & 0x8 ? data.readUInt32BE(at) : (defaults.get(track) ?? 0);
+      if (flags & 0x8) at += 4;
+      const tfdt = child(data, traf, 'tfdt');
+      let time = tfdt ? (data[tfdt.start] === 1 ? Number(data.readBigUInt64BE(tfdt.start + 4)) : data.readUInt32BE(tfdt.start + 4)) : (ends.get(track) ?? 0);
+      if (!firsts.has(track)) firsts.set(track, time);
+      for (const trun of boxes(data, traf.start, traf.end).filter((box) => box.type === 'trun')) {
+        const runFlags = data.readUIntBE(trun.start + 1, 3);
+        const count = data.readUInt32BE(trun.start + 4);
+        let sample = trun.start + 8 + (runFlags & 0x1 ? 4 : 0) + (runFlags & 0x4 ? 4 : 0);
+        const stride = [0x100, 0x200, 0x400, 0x800].filter((bit) => runFlags & bit).length * 4;
+        for (let i = 0; i < count; i += 1) {
+          time += runFlags & 0x100 ? data.readUInt32BE(sample) : fragmentDefault;
+          sample += stride;
+        }
+      }
+      ends.set(track, Math.max(ends.get(track) ?? 0, time));
+    }
+  }
+  let longest: number | undefined;
+  for (const [track, end] of ends) {
+    const scale = scales.get(track) ?? 0;
+    if (scale > 0) longest = Math.max(longest ?? 0, (end - (firsts.get(track) ?? 0)) / scale);
+  }
+  return longest;
+}
+
+// WebM (Matroska): a browser recorder writes no duration, so the length is the last block's time.
+
+function vint(data: Buffer, at: number, keepMarker: boolean): { value: number; length: number; unknown: boolean } | undefined {
+  const first = data[at];
+  if (first === undefined || first === 0) return undefined;
+  let length = 1;
+  while (length <= 8 && !(first & (0x80 >> (length - 1)))) length += 1;
+  if (length > 8 || at + length > data.length) return undefined;
+  let value = keepMarker ? first : first & (0xff >> length);
+  let allOnes = value === (0xff >> length);
+  for (let i = 1; i < length; i += 1) {
+    value = value * 256 + data[at + i];
+    if (data[at + i] !== 0xff) allOnes = false;
+  }
+  return { value, length, unknown: !keepMarker && allOnes };
+}
+
+const EBML_SEGMENT = 0x18538067;
+const EBML_CLUSTER = 0x1f43b675;
+const EBML_BLOCK_GROUP = 0xa0;
+const EBML_INFO = 0x1549a966;
+
+function webmDuration(data: Buffer): number | undefined {
+  let scale = 1_000_000;
+  let clusterTime = 0;
+  let last: number | undefined;
+  let at = 0;
+  while (at < data.length) {
+    const id = vint(data, at, true);
+    if (!id) break;
+    const size = vint(data, at + id.length, false);
+    if (!size) break;
+    const body = at + id.length + size.length;
+    const end = size.unknown ? data.length : Math.min(data.length, body + size.value);
+    // Containers are read into; everything else is skipped over.
+    if (id.value === EBML_SEGMENT || id.value === EBML_CLUSTER || id.value === EBML_BLOCK_GROUP || id.value === EBML_INFO) {
+      at = body;
+      continue;
+    }
+    if (size.unknown) break;
+    if (id.value === 0x2ad7b1) scale = data.readUIntBE(body, Math.min(6, size.value));
+    else if (id.value === 0xe7) clusterTime = data.readUIntBE(body, Math.min(6, size.value));
+    else if (id.value === 0xa3 || id.value === 0xa1) {
+      const track = vint(data, body, false);
+      if (track && body + track.length + 2 <= data.length) last = clusterTime + data.readInt16BE(body + track.length);
+    }
+    at = end;
+  }
+  return last === undefined ? undefined : (last * scale) / 1e9;
+}
+
 function movieFrame(data: Buffer): Size | undefined {
   const moov = boxes(data, 0, data.length).find((box) => box.type === 'moov');
   if (!moov) return undefined;
@@ -143,13 +247,16 @@ function adtsDuration(data: Buffer): number | undefined {
 
 const rounded = (seconds: number | undefined) => (seconds === undefined || !Number.isFinite(seconds) ? undefined : Math.round(seconds * 1000) / 1000);
 
-/** Length in seconds of an MP4, MOV, M4A, WAV or ADTS AAC file; undefined for anything else. */
+/** Length in seconds of an MP4 (also fragmented), MOV, M4A, WebM, WAV or ADTS AAC file; undefined for anything else. */
 export function mediaDuration(data: Buffer): number | undefined {
   try {
     if (data.length >= 12 && data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WAVE') return rounded(wavDuration(data));
     if (data.length >= 2 && data[0] === 0xff && (data[1] & 0xf6) === 0xf0) return rounded(adtsDuration(data));
     if (data.toString('latin1', 0, 3) === 'ID3') return rounded(adtsDuration(data));
-    return rounded(movieDuration(data));
+    if (data.length >= 4 && data.readUInt32BE(0) === 0x1a45dfa3) return rounded(webmDuration(data));
+    const movie = movieDuration(data);
+    // A fragmented movie's header gives no length (0): its fragments do.
+    return rounded(movie ? movie : (fragmentedDuration(data) ?? movie));
   } catch {
     return undefined;
   }

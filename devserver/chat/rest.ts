@@ -3,7 +3,8 @@ import type { Server } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors';
 import { ChatError, type ChatServer } from './ChatServer';
-import type { ChatUser } from './chatState';
+import type { ChatCountry, ChatUser } from './chatState';
+import { placesApi } from './places';
 
 // The chat server's REST path, under its own address (devserver runs it on a port of its own).
 export const CHAT_REST_PREFIX = '/api';
@@ -41,6 +42,35 @@ function listeningUrl(server: Server): string | undefined {
   return `http://${host}:${address.port}`;
 }
 
+/** The upload `type`s the chat takes. */
+export const UPLOAD_TYPES: ReadonlySet<string> = new Set(['IMAGE', 'VIDEO', 'VOICE', 'FILE']);
+/** The largest upload, in bytes: CHAT_UPLOAD_LIMIT_BYTES, else 25 MB. */
+export const uploadLimit = (): number => {
+  const given = Number(process.env.CHAT_UPLOAD_LIMIT_BYTES);
+  return Number.isFinite(given) && given > 0 ? given : 25 * 1024 * 1024;
+};
+
+/** One "bytes=" range of a Range header, within a file of `size` bytes; null for none or several, "unsatisfiable" outside it. */
+export function byteRange(header: unknown, size: number): { start: number; end: number } | null | 'unsatisfiable' {
+  if (typeof header !== 'string') return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    // The last n bytes.
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || start > end) return 'unsatisfiable';
+  return { start, end };
+}
+
 /** Chat REST routes; every call but sign-in, verification, registration, reset and the country list carries `x-access-token`. */
 export async function chatApi(app: FastifyInstance, opts: { chat: ChatServer }): Promise<void> {
   const { chat } = opts;
@@ -76,6 +106,9 @@ export async function chatApi(app: FastifyInstance, opts: { chat: ChatServer }):
   };
 
   app.get('/health', async () => ({ ok: true }));
+
+  // The places service's stand-in, for the place search of the demo.
+  await app.register(placesApi);
 
   app.post('/user/login', async (request) => {
     const { phonePrefix, phoneNumber, password } = body(request);
@@ -250,12 +283,15 @@ export async function chatApi(app: FastifyInstance, opts: { chat: ChatServer }):
     return { success: true, conversationMessages: found };
   });
 
-  app.get('/phone/allowed-phone-countries', async () => ({ success: true, countries: chat.state.countries }));
+  // Each entry as the calling-code picker stores it: the code and its names by language tag.
+  app.get('/phone/allowed-phone-countries', async () => ({ success: true, countries: chat.state.countries.map(countryView) }));
 
   app.post('/file/upload', async (request) => {
     const user = actorOf(request);
     const file = request.uploads?.find((upload) => upload.fieldname === 'file') ?? fail(901);
     const type = text(body(request).type) ?? 'FILE';
+    // Only the kinds a message carries, and no file beyond the limit.
+    if (!UPLOAD_TYPES.has(type) || file.data.length > uploadLimit()) return fail(901);
     const uploadId = randomUUID();
     chat.state.uploads.set(uploadId, { id: uploadId, userId: user.id, type, filename: file.filename, mimetype: file.mimetype, data: file.data });
     return { success: true, uploadId };
@@ -267,12 +303,38 @@ export async function chatApi(app: FastifyInstance, opts: { chat: ChatServer }):
     const upload = chat.state.uploads.get(request.params.id);
     // A file the user may not read does not exist for him.
     if (!upload || !chat.mayReadFile(user, upload)) return fail(5001);
+    // Byte ranges, so a browser's player can seek (and start at all, for some formats).
+    const range = byteRange(request.headers.range, upload.data.length);
+    if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${upload.data.length}`).send();
+    if (range) {
+      return reply
+        .code(206)
+        .type(upload.mimetype || 'application/octet-stream')
+        .header('accept-ranges', 'bytes')
+        .header('content-range', `bytes ${range.start}-${range.end}/${upload.data.length}`)
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', 'sandbox')
+        .header('cache-control', 'private')
+        .send(upload.data.subarray(range.start, range.end + 1));
+    }
     return reply
       .type(upload.mimetype || 'application/octet-stream')
+      .header('accept-ranges', 'bytes')
       .header('x-content-type-options', 'nosniff')
       // An uploaded page opened from this origin must not run as the app.
       .header('content-security-policy', 'sandbox')
       .header('cache-control', 'private')
       .send(upload.data);
   });
+}
+
+const COUNTRY_LOCALES: Record<string, string> = { en: 'en', zh_hk: 'zh-Hant', zh_cn: 'zh-Hans' };
+
+/** A seeded country as the allowed-countries reply gives it: `phonePrefix`, `code` and `locales` [{locale, name}]. */
+export function countryView(country: ChatCountry): { phonePrefix: string; code: string; locales: { locale: string; name: string }[] } {
+  return {
+    phonePrefix: country.phonePrefix,
+    code: country.code,
+    locales: Object.entries(country.name ?? {}).flatMap(([language, name]) => (COUNTRY_LOCALES[language] ? [{ locale: COUNTRY_LOCALES[language], name }] : [])),
+  };
 }

@@ -72,6 +72,7 @@ export function attachChatSocket(httpServer: HttpServer, chat: ChatServer, allow
       chat.record('disconnect', { kind: 'disconnect', userId }, { reason });
       const user = chat.state.users.get(userId);
       if (user && chat.socketsOf(userId).length === 0) user.lastSeenAt = new Date().toISOString();
+      if (chat.socketsOf(userId).length === 0) chat.dropFromCalls(userId);
     });
   });
   chat.attach(io);

@@ -35,6 +35,10 @@ export interface BuildKeys {
   VIMEO_PLAYER_BASE_URL: string;
   /** The web map's tile address, with {z}, {x} and {y}; empty: devserver's tiles in development, none elsewhere. */
   MAP_TILE_URL: string;
+  /** The place search's service address (autocomplete and details); empty: devserver's stand-in in development, none elsewhere. */
+  PLACES_SERVICE_URL: string;
+  /** The place search service's key, sent to that address only; empty: no search. Never logged. */
+  PLACES_API_KEY: string;
   /** "true": the app is the chat alone, with no school app around it. */
   CHAT_ALONE: string;
   /** The crash-report data source of the chat (key and project on the crash-report service); empty: nothing is reported. */
@@ -43,6 +47,15 @@ export interface BuildKeys {
   APP_GROUP: string;
   /** The chat's own app-group suite, used when no host names one. */
   CHAT_APP_GROUP: string;
+  /** The app id a vendor call engine needs; empty: none (the WebRTC engine needs none). */
+  CALL_ENGINE_APP_ID: string;
+  /** The chat's release server (its latest-release resource); empty: the local devserver in development, no check elsewhere. */
+  CHAT_RELEASE_SERVER_URL: string;
+  /** The only host a release download may come from; empty: the release server's host. */
+  CHAT_RELEASE_HOST: string;
+  /** A test account the chat's sign-in opens with in development mode; read by development builds only. */
+  CHAT_DEV_PHONE_NUMBER: string;
+  CHAT_DEV_PASSWORD: string;
 }
 
 export type OsName = 'ios' | 'android' | 'web';
@@ -82,10 +95,17 @@ export const defaultBuildKeys: BuildKeys = {
   YOUTUBE_EMBED_BASE_URL: '',
   VIMEO_PLAYER_BASE_URL: '',
   MAP_TILE_URL: '',
+  PLACES_SERVICE_URL: '',
+  PLACES_API_KEY: '',
   CHAT_ALONE: 'false',
   CRASH_REPORT_DSN: '',
   APP_GROUP: 'group.com.kito.school.demo',
   CHAT_APP_GROUP: 'group.com.murmel.mobile',
+  CALL_ENGINE_APP_ID: '',
+  CHAT_RELEASE_SERVER_URL: '',
+  CHAT_RELEASE_HOST: '',
+  CHAT_DEV_PHONE_NUMBER: '',
+  CHAT_DEV_PASSWORD: '',
 };
 
 /** Build keys that no log line shows: the meeting SDK's credentials and the video services' addresses. */
@@ -95,6 +115,8 @@ export const UNLOGGED_BUILD_KEYS: readonly (keyof BuildKeys)[] = [
   'MEETING_SDK_DOMAIN',
   'YOUTUBE_EMBED_BASE_URL',
   'VIMEO_PLAYER_BASE_URL',
+  'CHAT_DEV_PASSWORD',
+  'PLACES_API_KEY',
 ];
 
 /** The build keys as a log line may show them: the unlogged ones only say whether they are set. */

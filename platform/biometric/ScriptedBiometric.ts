@@ -1,7 +1,7 @@
 import { type Biometric, BiometricFailure, type BiometricPromptConfig, type BiometryKind } from './Biometric';
 
 /** What the next prompt does. "unsupported" fails the support check instead. */
-export type ScriptedOutcome = 'success' | 'cancelled' | 'system_cancelled' | 'failed' | 'failed_without_code' | 'unsupported' | 'not_enrolled';
+export type ScriptedOutcome = 'success' | 'cancelled' | 'system_cancelled' | 'failed' | 'failed_without_code' | 'unsupported' | 'not_enrolled' | 'pending';
 
 export interface ScriptedPrompt {
   reason: string;
@@ -12,6 +12,9 @@ export interface ScriptedPrompt {
 export class ScriptedBiometric implements Biometric {
   kind: BiometryKind = 'TouchID';
   prompts: ScriptedPrompt[] = [];
+  /** How many times a pending prompt was cancelled. */
+  cancels = 0;
+  private pending: ((error: BiometricFailure) => void) | null = null;
 
   constructor(private outcome: ScriptedOutcome = 'success') {}
 
@@ -33,6 +36,11 @@ export class ScriptedBiometric implements Biometric {
   authenticate(reason: string, config: BiometricPromptConfig): Promise<void> {
     this.prompts.push({ reason, config });
     switch (this.current()) {
+      case 'pending':
+        // Stays open until cancelled.
+        return new Promise<void>((_resolve, reject) => {
+          this.pending = reject;
+        });
       case 'success':
         return Promise.resolve();
       case 'cancelled':
@@ -44,5 +52,13 @@ export class ScriptedBiometric implements Biometric {
       default:
         return Promise.reject(new BiometricFailure('AUTHENTICATION_FAILED'));
     }
+  }
+
+  cancel(): void {
+    const pending = this.pending;
+    if (!pending) return;
+    this.pending = null;
+    this.cancels += 1;
+    pending(new BiometricFailure('SYSTEM_CANCELED'));
   }
 }

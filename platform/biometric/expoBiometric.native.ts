@@ -12,11 +12,13 @@ const CODES: Record<string, string> = {
   not_available: 'NOT_SUPPORTED',
   lockout: 'LOCKOUT',
   authentication_failed: 'AUTHENTICATION_FAILED',
+  user_fallback: 'USER_FALLBACK',
+  passcode_not_set: 'PASSCODE_NOT_SET',
 };
 
 export type LocalAuthenticationModule = Pick<
   typeof LocalAuthentication,
-  'hasHardwareAsync' | 'isEnrolledAsync' | 'supportedAuthenticationTypesAsync' | 'authenticateAsync' | 'AuthenticationType'
+  'hasHardwareAsync' | 'isEnrolledAsync' | 'supportedAuthenticationTypesAsync' | 'authenticateAsync' | 'cancelAuthenticate' | 'AuthenticationType'
 >;
 
 /**
@@ -51,6 +53,12 @@ export function createExpoBiometric(module: LocalAuthenticationModule = LocalAut
       const result = await module.authenticateAsync(promptOptions(reason, config, os));
       if (result.success) return;
       throw new BiometricFailure(CODES[result.error] ?? 'UNKNOWN_ERROR', result.error);
+    },
+
+    cancel(): void {
+      // Only Android's prompt can be ended by the app; iOS closes its own when the app leaves the foreground.
+      if (os !== 'android') return;
+      module.cancelAuthenticate().catch(() => {});
     },
   };
 }

@@ -23,6 +23,9 @@ function recordingModule(prompts: LocalAuthenticationOptions[]): LocalAuthentica
       prompts.push(options ?? {});
       return { success: true };
     },
+    cancelAuthenticate: async () => {
+      prompts.push({ promptMessage: 'cancelled' });
+    },
     AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
   } as LocalAuthenticationModule;
 }
@@ -46,5 +49,15 @@ describe('the phone\'s biometric prompt', () => {
     const prompts: LocalAuthenticationOptions[] = [];
     await createExpoBiometric(recordingModule(prompts), os).authenticate('Sign in to Kito', config);
     expect(prompts).toEqual([expected]);
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ])('a pending prompt is cancelled on %s only', async (os, calls) => {
+    const prompts: LocalAuthenticationOptions[] = [];
+    createExpoBiometric(recordingModule(prompts), os as string).cancel();
+    await Promise.resolve();
+    expect(prompts.filter((prompt) => prompt.promptMessage === 'cancelled')).toHaveLength(calls as number);
   });
 });

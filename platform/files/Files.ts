@@ -52,6 +52,10 @@ export interface FilesFacility {
    */
   download(url: string, path: string, options?: DownloadOptions): Promise<void>;
   readBase64(path: string): Promise<string>;
+  /** The path of a named file in the app's cache folder. */
+  cachePath(name: string): string;
+  /** Writes the base64 data, decoded, to the path (replacing what was there). */
+  writeBase64(path: string, data: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   /** Removes the file; a missing file is no failure. */
   delete(path: string): Promise<void>;

@@ -40,6 +40,12 @@ export const expoFiles: FilesFacility = {
   },
 
   readBase64: (path) => new File(path).base64(),
+  cachePath: (name) => new File(Paths.cache, name).uri,
+  writeBase64: async (path, data) => {
+    const file = new File(path);
+    if (!file.exists) file.create({ intermediates: true });
+    file.write(data, { encoding: 'base64' });
+  },
   exists: async (path) => new File(path).exists,
   delete: async (path) => removeQuietly(path),
   saveToGallery: (path) => MediaLibrary.saveToLibraryAsync(path),

@@ -43,6 +43,32 @@ export function toBase64(bytes: Uint8Array): string {
   return out;
 }
 
+/** The bytes of base64 text; white space is skipped, a character outside the alphabet is refused. */
+export function fromBase64(text: string): Uint8Array {
+  const clean = text.replace(/\s+/g, '').replace(/=+$/, '');
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let bits = 0;
+  let value = 0;
+  let at = 0;
+  for (const char of clean) {
+    const index = BASE64.indexOf(char);
+    if (index < 0) throw new Error('not base64 text');
+    value = (value << 6) | index;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[at++] = (value >> bits) & 255;
+    }
+  }
+  return out.subarray(0, at);
+}
+
+const TYPES_BY_EXTENSION: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
+
+function typeOfName(path: string): string {
+  return TYPES_BY_EXTENSION[path.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
+}
+
 /**
  * Files kept in memory, fetched over HTTP: the browser's form (no file system to write to) and the
  * tests' one. The paths are names in this store: "cache/<random>.jpg", "document/<name>".
@@ -85,6 +111,14 @@ export class FetchingFiles implements FilesFacility {
     } finally {
       if (timer !== null) clearTimeout(timer);
     }
+  }
+
+  cachePath(name: string): string {
+    return `cache/${name}`;
+  }
+
+  async writeBase64(path: string, data: string): Promise<void> {
+    this.stored.set(path, { bytes: fromBase64(data), type: typeOfName(path) });
   }
 
   async readBase64(path: string): Promise<string> {

@@ -26,6 +26,8 @@ export interface LibraryOptions {
   maxWidth: number;
   maxHeight: number;
   quality: number;
+  /** Each photo cut to this shape around its centre and sized to exactly this, in place of the box. */
+  crop?: { width: number; height: number };
 }
 
 /** Taking photos with the camera or from the photo library; a cancelled pick rejects with `PickCancelled`. */

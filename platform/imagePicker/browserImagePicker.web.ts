@@ -60,6 +60,7 @@ export const browserImagePicker: ImagePickerFacility = {
     const files = await chooseFiles(options.multiple, false);
     const chosen = files.filter((file) => file.type.startsWith('image/')).slice(0, options.multiple ? options.maxFiles : 1);
     if (chosen.length === 0) throw new PickCancelled();
-    return Promise.all(chosen.map((file) => redraw(file, (width, height) => fitInto(width, height, options.maxWidth, options.maxHeight), options.quality)));
+    const crop = options.crop;
+    return Promise.all(chosen.map((file) => redraw(file, (width, height) => crop ?? fitInto(width, height, options.maxWidth, options.maxHeight), options.quality, crop)));
   },
 };

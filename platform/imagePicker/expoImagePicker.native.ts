@@ -38,10 +38,12 @@ export const expoImagePicker: ImagePickerFacility = {
       mediaTypes: ['images'],
       allowsMultipleSelection: options.multiple,
       selectionLimit: options.multiple ? options.maxFiles : 1,
+      ...(options.crop && !options.multiple ? { allowsEditing: true, aspect: [options.crop.width, options.crop.height] as [number, number] } : {}),
       quality: 1,
     });
     if (result.canceled) throw new PickCancelled();
     const assets = options.multiple ? result.assets.slice(0, options.maxFiles) : result.assets.slice(0, 1);
-    return Promise.all(assets.map((asset) => compress(asset, fitInto(asset.width, asset.height, options.maxWidth, options.maxHeight), options.quality)));
+    const crop = options.crop;
+    return Promise.all(assets.map((asset) => compress(asset, crop ?? fitInto(asset.width, asset.height, options.maxWidth, options.maxHeight), options.quality, crop)));
   },
 };

@@ -17,6 +17,10 @@ export class MemoryPushService implements PushService {
   token: string | null = null;
   readonly deletedTokens: string[] = [];
   readonly shown: LocalNotification[] = [];
+  /** What is on the screen now: shown and not taken away (one per id, the latest). */
+  readonly onScreen: LocalNotification[] = [];
+  /** The ids taken away one by one. */
+  readonly cancelledIds: string[] = [];
   readonly channels: PushChannel[] = [];
   badge = 0;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
@@ -98,6 +102,19 @@ export class MemoryPushService implements PushService {
   async displayNotification(notification: LocalNotification): Promise<void> {
     this.check('displayNotification');
     this.shown.push(notification);
+    this.removeFromScreen(notification.id);
+    this.onScreen.push(notification);
+  }
+
+  async cancelNotification(id: string): Promise<void> {
+    this.cancelledIds.push(id);
+    this.removeFromScreen(id);
+  }
+
+  private removeFromScreen(id: string | undefined): void {
+    if (id === undefined) return;
+    const at = this.onScreen.findIndex((shown) => shown.id === id);
+    if (at >= 0) this.onScreen.splice(at, 1);
   }
 
   /** How many times every notification was taken away; `shown` keeps the record of what was shown. */
@@ -105,6 +122,7 @@ export class MemoryPushService implements PushService {
 
   async cancelAllNotifications(): Promise<void> {
     this.cancelledAll += 1;
+    this.onScreen.splice(0);
   }
 
   async createChannels(channels: PushChannel[]): Promise<void> {

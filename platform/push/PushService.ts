@@ -24,6 +24,16 @@ export interface LocalNotification {
   smallIcon?: string;
   largeIcon?: string;
   priority?: 'max' | 'default';
+  /** Android: stays until the app removes it (an incoming call); the user cannot swipe it away. */
+  ongoing?: boolean;
+  /** Android: notifications of one group are bundled under its summary. */
+  group?: string;
+  /** This notification is the summary of its `group`. */
+  groupSummary?: boolean;
+  /** Android: the system category ("msg", "call"). */
+  category?: 'message' | 'call';
+  /** Android: the accent colour, as "#rrggbb". */
+  color?: string;
 }
 
 /** An Android notification channel. */
@@ -31,6 +41,9 @@ export interface PushChannel {
   id: string;
   name: string;
   importance: 'max' | 'default';
+  description?: string;
+  /** Notifications of the channel count on the app badge. */
+  badge?: boolean;
 }
 
 export type Unsubscribe = () => void;
@@ -67,6 +80,8 @@ export interface PushService {
   displayNotification(notification: LocalNotification): Promise<void>;
   /** Takes every notification the app shows off the screen and cancels those it scheduled. */
   cancelAllNotifications(): Promise<void>;
+  /** Takes the notification with that id off the screen; an unknown id is no failure. */
+  cancelNotification(id: string): Promise<void>;
   createChannels(channels: PushChannel[]): Promise<void>;
   getBadgeCount(): Promise<number>;
   setBadgeCount(count: number): Promise<void>;

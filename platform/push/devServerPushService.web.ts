@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import { readBuildKeys } from '../appInfo/AppInfo';
 import { logger } from '../logger/logger';
 import { MemoryPushService } from './MemoryPushService';
+import type { LocalNotification } from './PushService';
 import { toPushData } from './pushData';
 
 const DEVSERVER = 'http://localhost:8088';
@@ -49,6 +50,31 @@ export class DevServerPushService extends MemoryPushService {
     if (token === null) return;
     this.deletedTokens.push(token);
     await fetch(`${this.root()}/dev-push/token?token=${encodeURIComponent(token)}`, { method: 'DELETE' });
+  }
+
+  // What the page shows is told to devserver, where a journey reads it.
+  override async displayNotification(notification: LocalNotification): Promise<void> {
+    await super.displayNotification(notification);
+    await this.report('shown', { notification });
+  }
+
+  override async cancelNotification(id: string): Promise<void> {
+    await super.cancelNotification(id);
+    await this.report('cancelled', { id });
+  }
+
+  override async cancelAllNotifications(): Promise<void> {
+    await super.cancelAllNotifications();
+    await this.report('cancelled', {});
+  }
+
+  private async report(what: 'shown' | 'cancelled', body: Record<string, unknown>): Promise<void> {
+    if (this.token === null) return;
+    try {
+      await fetch(`${this.root()}/dev-push/${what}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: this.token, ...body }) });
+    } catch (error) {
+      logger.warn('dev-push: not reported', String(error));
+    }
   }
 
   private async askToken(): Promise<string> {

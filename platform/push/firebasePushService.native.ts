@@ -1,4 +1,4 @@
-import notifee, { AndroidImportance, AuthorizationStatus, type Event, EventType, type Notification } from '@notifee/react-native';
+import notifee, { AndroidCategory, AndroidGroupAlertBehavior, AndroidImportance, AuthorizationStatus, type Event, EventType, type Notification } from '@notifee/react-native';
 import {
   deleteToken,
   getAPNSToken,
@@ -118,23 +118,36 @@ export function createFirebasePushService(): PushService {
     },
 
     async displayNotification(notification: LocalNotification) {
-      const { id, title, body, data, channelId, smallIcon, largeIcon, priority = 'default' } = notification;
+      const { id, title, body, data, channelId, smallIcon, largeIcon, priority = 'default', ongoing, group, groupSummary, category, color } = notification;
       await notifee.displayNotification({
         id,
         title,
         body,
         data,
         android: channelId
-          ? { channelId, smallIcon, largeIcon, importance: importance(priority), pressAction: { id: 'default' } }
+          ? {
+              channelId,
+              smallIcon,
+              largeIcon,
+              importance: importance(priority),
+              pressAction: { id: 'default' },
+              ongoing,
+              groupId: group,
+              groupSummary,
+              groupAlertBehavior: group ? AndroidGroupAlertBehavior.ALL : undefined,
+              category: category === 'call' ? AndroidCategory.CALL : category === 'message' ? AndroidCategory.MESSAGE : undefined,
+              color,
+            }
           : undefined,
         ios: { foregroundPresentationOptions: { banner: true, list: true, sound: true, badge: true } },
       });
     },
 
     cancelAllNotifications: () => notifee.cancelAllNotifications(),
+    cancelNotification: (id) => notifee.cancelNotification(id),
 
     async createChannels(channels) {
-      await notifee.createChannels(channels.map(({ id, name, importance: level }) => ({ id, name, importance: importance(level) })));
+      await notifee.createChannels(channels.map(({ id, name, importance: level, description, badge }) => ({ id, name, description, badge, importance: importance(level) })));
     },
 
     getBadgeCount: () => notifee.getBadgeCount(),

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { elevationPlatformSpecific, fonts, TextButton, ThemedDialogCard, themes } from '../kit';
+import { TextButton } from '../kit/buttons/TextButton';
+import { ThemedDialogCard } from '../kit/dialogs/ThemedDialogCard';
+import { elevationPlatformSpecific, fonts, themes } from '../kit/theme/commonStyles';
 import { useStore } from '../stores/StoreProvider';
 import type { PhoneNumberOption } from './phoneNumberOptions';
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { fonts, ImageSelector } from '../kit';
+import { ImageSelector } from '../kit/pictures/ImageSelector';
+import { fonts } from '../kit/theme/commonStyles';
 import { CountryCodePickerModal } from './CountryCodePickerModal';
 import { type PhoneNumberOption, phoneNumberOptions } from './phoneNumberOptions';
 

@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { fonts } from '../kit';
+import { fonts } from '../kit/theme/commonStyles';
 
 export interface FormTab {
   label: string;

@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet, TextInput, type TextInputProps, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { fonts, ImageSelector } from '../kit';
+import { ImageSelector } from '../kit/pictures/ImageSelector';
+import { fonts } from '../kit/theme/commonStyles';
 
 export interface IconTextInputProps extends TextInputProps {
   imgType: string;

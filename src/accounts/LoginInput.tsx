@@ -7,7 +7,11 @@ import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
 import { navigateToMainAppByRole } from '../app/navigation';
 import { decorate, errorMessage, loading } from '../helpers/decorators';
-import { RoundButton, SchoolLogo, ScreenContainer, TextButton } from '../kit';
+// Kit pieces by path, not through the kit's index: this screen is in the start bundle.
+import { RoundButton } from '../kit/buttons/RoundButton';
+import { TextButton } from '../kit/buttons/TextButton';
+import { ScreenContainer } from '../kit/screen/ScreenContainer';
+import { SchoolLogo } from '../kit/theme/SchoolLogo';
 import { useStore } from '../stores/StoreProvider';
 import { BiometricAuthenticate } from './BiometricAuthenticate';
 import { FormTabBar } from './FormTabBar';

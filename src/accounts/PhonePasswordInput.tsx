@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TextInputStore } from '../kit';
+import { TextInputStore } from '../kit/forms/TextInputStore';
 import type { LoginFormLook } from './loginFormLook';
 import { useLoginInputStore } from './LoginInputStoreProvider';
 import { PasswordField } from './PasswordField';

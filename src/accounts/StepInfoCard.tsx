@@ -1,6 +1,7 @@
 import { type ImageStyle, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { fonts, ImageSelector } from '../kit';
+import { ImageSelector } from '../kit/pictures/ImageSelector';
+import { fonts } from '../kit/theme/commonStyles';
 
 export interface StepInfoCardProps {
   imgType?: string;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { TextInputStore } from '../kit';
+import { TextInputStore } from '../kit/forms/TextInputStore';
 import { IconTextInput } from './IconTextInput';
 import type { LoginFormLook } from './loginFormLook';
 import { useLoginInputStore } from './LoginInputStoreProvider';

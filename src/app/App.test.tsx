@@ -49,7 +49,8 @@ describe('App', () => {
     const { systemStore, guestLoginStore } = await setup();
     render(<App systemStore={systemStore} guestLoginStore={guestLoginStore} />);
     act(() => NavigationService.navigateFromRoot('ReStart'));
-    expect(screen.getByTestId('screen.home')).toBeTruthy();
+    // The main app's code loads on demand: its loading view, then the drawer's home screen.
+    expect(await screen.findByTestId('screen.home')).toBeTruthy();
     systemStore.dispose();
   });
 

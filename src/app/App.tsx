@@ -1,20 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { Component, type ErrorInfo, type ReactNode, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '../../platform';
 import { DialogHost } from '../../platform/dialog/DialogHost';
 import { buildKeysForLog } from '../../platform/appInfo/AppInfo';
 import { logger } from '../../platform/logger/logger';
-import { loadKitFonts } from '../kit';
+import { loadKitFonts } from '../kit/pictures/kitFonts';
 import { createAppStores } from '../stores/createAppStores';
 import { StoreProvider } from '../stores/StoreProvider';
 import type { SystemStore } from '../stores/SystemStore';
 import { systemStore as systemStoreSingleton } from '../stores/systemStoreInstance';
 import { AppNavigator } from './AppNavigator';
+import { AppRootView } from './AppRootView';
 import { type GuestLoginStore, guestLoginStore as guestLoginStoreSingleton } from './GuestLoginStore';
 
 export { createAppStores };
@@ -48,7 +47,7 @@ export const App = observer(function App({ systemStore = systemStoreSingleton, g
 
   return (
     <SplashGuard>
-      <GestureHandlerRootView style={styles.root}>
+      <AppRootView>
         <SafeAreaProvider>
           <I18nextProvider i18n={stores.systemStore._i18n}>
             <StoreProvider stores={stores}>
@@ -57,9 +56,7 @@ export const App = observer(function App({ systemStore = systemStoreSingleton, g
             </StoreProvider>
           </I18nextProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </AppRootView>
     </SplashGuard>
   );
 });
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

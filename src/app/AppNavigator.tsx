@@ -3,15 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 
 import { platform } from '../../platform';
-import { KitGallery } from '../dev/KitGallery';
 import { addKitGalleryToDevMenu, isKitGalleryAvailable, KIT_GALLERY_ROUTE, kitGalleryOpensAtStart } from '../dev/kitGalleryRoute';
-import { PdfFullScreen, type PdfFullScreenParams, withErrorDialog, withSuccessDialog } from '../kit';
+// By path, not through the kit's index: the index would bring every kit piece into the start bundle.
+import type { PdfFullScreenParams } from '../kit/pdf/PdfFullScreen';
+import { withErrorDialog } from '../kit/dialogs/withErrorDialog';
+import { withSuccessDialog } from '../kit/dialogs/withSuccessDialog';
 import { useStore } from '../stores/StoreProvider';
+import { lazyScreen } from './lazyScreen';
 import { LoginStacks } from './LoginStacks';
 import { MainAppReInitializer } from './MainAppReInitializer';
-import { MenuRoutes } from './menu/MenuRoutes';
+import { MainAppLoadingView } from './MainAppLoadingView';
 import { NavigationService } from './NavigationService';
-import { SelectStudent } from './selectStudent';
 import { noHeaderConfig } from './noHeaderConfig';
 import { RootScreen } from './RootScreen';
 import { createSwitchNavigator } from './SwitchNavigator';
@@ -27,6 +29,28 @@ export type RootParamList = {
   KitGallery: undefined;
 };
 
+// The start screen and the sign-in stack are in the start bundle; the signed-in app comes in chunks.
+const MenuRoutes = lazyScreen(() => import('./menu/MenuRoutes').then((m) => m.MenuRoutes), { name: 'MenuRoutes', Loading: MainAppLoadingView });
+const SelectStudent = lazyScreen(() => import('./selectStudent/SelectStudent').then((m) => m.SelectStudent), {
+  name: 'SelectStudent',
+  Loading: MainAppLoadingView,
+});
+const PdfFullScreen = lazyScreen(() => import('../kit/pdf/PdfFullScreen').then((m) => m.PdfFullScreen), { name: 'PdfFullScreen' });
+// Left out of a phone's release bundle altogether (the condition is folded at build time); on the web a
+// chunk of its own, fetched only when the address asks for the gallery.
+const KitGallery =
+  __DEV__ || process.env.EXPO_OS === 'web' ? lazyScreen(() => import('../dev/KitGallery').then((m) => m.KitGallery), { name: 'KitGallery' }) : null;
+
+/**
+ * Fetches the signed-in app's code in the background once the first screen is painted, so that the
+ * step from the sign-in to the home screen does not wait for a download.
+ */
+export function preloadMainApp(): Promise<unknown> {
+  return Promise.all([MenuRoutes.preload(), SelectStudent.preload()]).catch(() => {
+    // A failed fetch ahead is not shown: the route itself loads again (and offers a retry) when opened.
+  });
+}
+
 const Root = createSwitchNavigator<RootParamList>();
 
 /** The root navigator: a switch, so only the active route is mounted. */
@@ -41,16 +65,23 @@ const RootNavigator = observer(function AppNavigator() {
     addKitGalleryToDevMenu(systemStore._i18n.t('common:kit_gallery'), () => NavigationService.navigateFromRoot(KIT_GALLERY_ROUTE));
   }, [systemStore]);
 
+  useEffect(() => {
+    // After the frame that shows the first screen.
+    const frame = requestAnimationFrame(() => setTimeout(() => void preloadMainApp(), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const galleryAtStart = KitGallery !== null && kitGalleryOpensAtStart();
   return (
     <NavigationContainer ref={register}>
-      <Root.Navigator initialRouteName={kitGalleryOpensAtStart() ? KIT_GALLERY_ROUTE : 'RootScreen'} {...noHeaderConfig}>
+      <Root.Navigator initialRouteName={galleryAtStart ? KIT_GALLERY_ROUTE : 'RootScreen'} {...noHeaderConfig}>
         <Root.Screen name="RootScreen" component={RootScreen} />
         <Root.Screen name="ReStart" component={MainAppReInitializer} />
         <Root.Screen name="LoginStacks" component={LoginStacks} />
         <Root.Screen name="SelectStudent" component={SelectStudent} />
         <Root.Screen name="PdfFullScreen" component={PdfFullScreen} />
         <Root.Screen name="MenuRoutes" component={MenuRoutes} />
-        {isKitGalleryAvailable() ? <Root.Screen name={KIT_GALLERY_ROUTE} component={KitGallery} /> : null}
+        {KitGallery !== null && isKitGalleryAvailable() ? <Root.Screen name={KIT_GALLERY_ROUTE} component={KitGallery} /> : null}
       </Root.Navigator>
     </NavigationContainer>
   );

@@ -5,7 +5,12 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isGuestBuild } from '../constants/buildConfig';
-import { ImageSelector, LanguageSelectionModal, RoundButton, SchoolLogo, ScreenContainer } from '../kit';
+// Kit pieces by path, not through the kit's index: this screen is in the start bundle.
+import { RoundButton } from '../kit/buttons/RoundButton';
+import { LanguageSelectionModal } from '../kit/dialogs/LanguageSelectionModal';
+import { ImageSelector } from '../kit/pictures/ImageSelector';
+import { ScreenContainer } from '../kit/screen/ScreenContainer';
+import { SchoolLogo } from '../kit/theme/SchoolLogo';
 import { useStore } from '../stores/StoreProvider';
 
 /** The first screen of someone not signed in: language, sign-in, registration and, in guest builds, the guest entry. */

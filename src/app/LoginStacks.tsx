@@ -2,10 +2,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { ForgetPassword } from '../accounts/ForgetPassword';
 import { LoginInput } from '../accounts/LoginInput';
-import { NewRegisterRoute } from '../accounts/NewRegisterRoute';
-import { ParentRegisterRoute } from '../accounts/ParentRegisterRoute';
-import { RegisterRoutes } from '../accounts/RegisterRoutes';
 import { BeforeLogin } from './BeforeLogin';
+import { lazyScreen } from './lazyScreen';
 import { noHeaderConfig } from './noHeaderConfig';
 
 export type LoginStackParamList = {
@@ -16,6 +14,13 @@ export type LoginStackParamList = {
   NewRegisterRoute: undefined;
   ParentRegisterRoute: undefined;
 };
+
+// The sign-in screens are in the start bundle; the registrations come in chunks when opened.
+const RegisterRoutes = lazyScreen(() => import('../accounts/RegisterRoutes').then((m) => m.RegisterRoutes), { name: 'RegisterRoutes' });
+const NewRegisterRoute = lazyScreen(() => import('../accounts/NewRegisterRoute').then((m) => m.NewRegisterRoute), { name: 'NewRegisterRoute' });
+const ParentRegisterRoute = lazyScreen(() => import('../accounts/ParentRegisterRoute').then((m) => m.ParentRegisterRoute), {
+  name: 'ParentRegisterRoute',
+});
 
 const Stack = createStackNavigator<LoginStackParamList>();
 

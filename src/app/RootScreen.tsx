@@ -5,7 +5,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Constants } from '../constants/Constants';
 import { decorate, errorMessage } from '../helpers/decorators';
 import { handleUrl } from '../helpers/urls';
-import { SchoolLogo, ScreenContainer } from '../kit';
+// By path, not through the kit's index: the index would bring every kit piece into the start bundle.
+import { ScreenContainer } from '../kit/screen/ScreenContainer';
+import { SchoolLogo } from '../kit/theme/SchoolLogo';
 import type { NotificationStore } from '../stores/NotificationStore';
 import type { SchoolStore } from '../stores/SchoolStore';
 import { useStore } from '../stores/StoreProvider';

@@ -2,7 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { ModalOverlay, RoundButton, TextButton, ThemedDialogCard } from '../kit';
+// Kit pieces by path, not through the kit's index: this screen is in the start bundle.
+import { RoundButton } from '../kit/buttons/RoundButton';
+import { TextButton } from '../kit/buttons/TextButton';
+import { ModalOverlay } from '../kit/dialogs/ModalOverlay';
+import { ThemedDialogCard } from '../kit/dialogs/ThemedDialogCard';
 import { useStore } from '../stores/StoreProvider';
 
 // The same English texts in every language.

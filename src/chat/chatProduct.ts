@@ -4,6 +4,7 @@
 import '../../platform/sqlite/sqlJsEngine';
 
 import { chatSessionObjects } from '../../chat/src/core/chatSessionObjects';
+import { ChatNotificationServices } from '../../chat/src/core/notifications/ChatNotificationServices';
 import { defaultChatServerSettings } from '../../chat/src/core/stores/chatServerSettings';
 import { renderReminderText } from '../../chat/src/core/utils/chatUtils';
 import { MurmelApp } from '../../chat/src/shell/MurmelApp';
@@ -19,6 +20,8 @@ export interface ChatProduct {
   chatServer(): { api: string; socket: string };
   /** A chat message text with its mentions as "@" names of the users the chat has stored. */
   renderReminderText(text: string): string;
+  /** The text of a chat message notification, with the sender as the chat knows him; none for a message without a text. */
+  getNotificationBody?(push: { payload: unknown; body?: unknown }): Promise<string | undefined>;
 }
 
 export const chatProduct: ChatProduct = {
@@ -26,4 +29,5 @@ export const chatProduct: ChatProduct = {
   session: chatSessionObjects(),
   chatServer: () => defaultChatServerSettings.production,
   renderReminderText,
+  getNotificationBody: (push) => ChatNotificationServices.getNotificationBody(push),
 };

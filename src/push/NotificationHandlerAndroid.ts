@@ -91,6 +91,8 @@ export class NotificationHandlerAndroid implements NotificationHandler {
       body = await this.chatBody(inner, chatPush.body);
       const chatId = chatPush.id;
       if ((typeof chatId === 'string' && chatId !== '') || typeof chatId === 'number') id = String(chatId);
+      // Under the message's id, as the chat shows it: one notification per message, however often it is pushed.
+      if (typeof inner.messageId === 'string' && inner.messageId !== '') id = inner.messageId;
     }
 
     await this.dispatch({
@@ -119,12 +121,14 @@ export class NotificationHandlerAndroid implements NotificationHandler {
 
   private async chatBody(inner: Record<string, unknown>, text: unknown): Promise<string> {
     try {
-      // Without the sender's id the name carried in the push is used, not a lookup in the chat's data.
+      // The chat's own text when its code can be loaded; else the stand-in, naming the sender by the push.
+      const chat = loadedChatProduct() ?? (await loadChatProduct().catch(() => null));
       const user = isJsonObject(inner.user) ? { ...inner.user, id: null } : { id: null };
-      const preview = await getNotificationBody({ payload: { ...inner, user }, body: text }, { language: this.options.previewLanguage?.() });
+      const preview = chat?.getNotificationBody
+        ? await chat.getNotificationBody({ payload: inner, body: text })
+        : await getNotificationBody({ payload: { ...inner, user }, body: text }, { language: this.options.previewLanguage?.() });
       if (typeof preview !== 'string') throw new TypeError('no preview text');
       // The chat's code names the mentioned users it has stored; without it the mentions are dropped.
-      const chat = loadedChatProduct() ?? (await loadChatProduct().catch(() => null));
       return chat ? chat.renderReminderText(preview) : renderReminderText(preview);
     } catch (error) {
       logger.warn('push: chat preview failed', error);

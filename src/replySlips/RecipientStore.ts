@@ -1,8 +1,11 @@
 import { actionBound, makeObservable, observableRef } from 'mobx';
 
 import type { Id } from '../api/ApiService';
+import type { PersonRecord } from '../kit';
 import type { SystemStore } from '../stores/SystemStore';
-import type { RecipientPupil } from './ReplySlipUsersListStore';
+
+/** A pupil of the signing status lists. */
+export type RecipientPupil = PersonRecord & { id?: Id; profile_image?: string | null; [field: string]: unknown };
 
 /** The kind of a recipient entry: its pupils are asked by group, or (for single users) all at once. */
 export type RecipientType = 'school' | 'group' | 'user';

@@ -1,13 +1,12 @@
 import { actionBound, makeObservable, observableRef } from 'mobx';
 
 import type { Id, UserIdForApi } from '../api/ApiService';
-import { type PersonRecord, VisibilityStore } from '../kit';
+import { VisibilityStore } from '../kit';
 import type { SystemStore } from '../stores/SystemStore';
 import { ListDataStore } from './ListDataStore';
-import { RecipientStore } from './RecipientStore';
+import { type RecipientPupil, RecipientStore } from './RecipientStore';
 
-/** A pupil of a signing list, handed whole to its row and to the replied content. */
-export type RecipientPupil = PersonRecord & { id?: Id; profile_image?: string | null; [field: string]: unknown };
+export type { RecipientPupil };
 
 /** One entry of the signing status: a school class, a group, or the single users. */
 export interface RecipientEntry {

@@ -1,5 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import { audioManager } from '../core/audio/audioManager';
+import { cacheManager } from '../core/cache/cacheManager';
 import type { ConversationFinder } from '../core/services/conversationFinder';
 import { conversationFinder } from '../core/services/conversationFinder';
 import { type ConversationService, conversationService } from '../core/services/conversationService';
@@ -14,7 +16,9 @@ import { type ChatDateLocale, chatDateLocale } from '../core/utils/chatDateLocal
 import { type ChatToast, chatToast } from '../core/utils/chatToast';
 import { renderReminderText } from '../core/utils/chatUtils';
 import { type ChatI18n, chatI18n } from '../shell/chatI18n';
-import { pageCenter } from './pageCenter/PageCenter';
+import type { MessageModel } from '../core/models/MessageModel';
+import { type ForwardPage, pageCenter } from './pageCenter/PageCenter';
+import { OtherMemberCounts } from './services/memberCounts';
 import { sendService } from './services/sendService';
 
 /** The room's pair of paging flags, one for all rooms. */
@@ -33,6 +37,23 @@ export interface RoomSender {
 export interface RoomAudio {
   record: { recording: boolean; cancelRecording: boolean };
   reset(): void;
+  /** Plays the voice message (again from where it stood), stopping another that plays. */
+  play?(message: MessageModel): unknown;
+  pauseAudio?(): unknown;
+  stopAudio?(): unknown;
+  /** The voice message playing or paused now, if any. */
+  activeMessage?: Pick<MessageModel, 'id'> | null;
+}
+
+/** What the bubbles use of the chat's file cache. */
+export interface RoomFileCache {
+  getCachedFileSource(uri: string, kind?: 'IMAGE' | 'FILE'): Promise<{ uri: string }>;
+  /** The cache record of a downloaded video, if any. */
+  isCached?(uri: string): { uri: string; localPath: string } | undefined | null;
+  /** Downloads a video into the cache: its record, or its local path, or the address itself. */
+  cacheVideo?(uri: string): Promise<{ uri: string; localPath: string } | string>;
+  /** Downloads a picture and puts it into the gallery; nothing when a step failed. */
+  saveImage?(uri: string, onProgress?: (fraction: number) => void): Promise<unknown>;
 }
 
 /**
@@ -43,13 +64,23 @@ export interface RoomServices {
   dataCenter: DataCenter;
   messageService: Pick<
     MessageService,
-    'getConversationMessages' | 'getPreviousMessages' | 'detectMessage' | 'fetchRemoteMessages' | 'readMessage' | 'updateMessages' | 'fetchRemoteMessagesByIds'
+    | 'getConversationMessages'
+    | 'getPreviousMessages'
+    | 'detectMessage'
+    | 'fetchRemoteMessages'
+    | 'readMessage'
+    | 'updateMessages'
+    | 'fetchRemoteMessagesByIds'
+    | 'deleteMessages'
+    | 'getMessage'
+    | 'getMessageStatusesUser'
+    | 'getConversationImageMessages'
   >;
-  conversationService: Pick<ConversationService, 'readConversationMessages'>;
+  conversationService: Pick<ConversationService, 'readConversationMessages' | 'forwardConversationMessage' | 'muteConversation'>;
   conversationFinder: Pick<ConversationFinder, 'findConversation' | 'findLocalConversation' | 'findUser'>;
-  userService: Pick<UserService, 'getUser' | 'getCurrentUser' | 'fetchConversationUsers'>;
+  userService: Pick<UserService, 'getUser' | 'getCurrentUser' | 'fetchConversationUsers' | 'getConversationUsers'>;
   sendService: RoomSender;
-  pageCenter: { ChatRoom: ChatRoomFlags };
+  pageCenter: { ChatRoom: ChatRoomFlags; Forward: ForwardPage };
   system: { controls: InputControls };
   extra: Pick<ExtraStore, 'disableVoiceCallButton' | 'disableSystemMessage' | 'keyboardPadding'>;
   storage: Pick<ChatStorage, 'load' | 'save'>;
@@ -57,12 +88,19 @@ export interface RoomServices {
   i18n: Pick<ChatI18n, 't'>;
   dates: ChatDateLocale;
   audioManager: RoomAudio;
+  /** The chat's file cache: a remote file's local copy, fetched on first use. */
+  cacheManager: RoomFileCache;
+  /** The number of other members per conversation, for the ticks. */
+  memberCounts: OtherMemberCounts;
   /** chatUtils.renderReminderText: mention tokens written out with the stored users' names. */
   renderReminderText(text: string): string;
 }
 
 /** Until the voice player lands there is nothing to stop, and nothing is ever recorded. */
 export const idleAudio: RoomAudio = { record: { recording: false, cancelRecording: false }, reset: () => {} };
+
+/** Until the file cache lands a file is opened from its own address. */
+export const uncachedFiles: RoomFileCache = { getCachedFileSource: async (uri) => ({ uri }) };
 
 export function defaultRoomServices(): RoomServices {
   return {
@@ -79,7 +117,9 @@ export function defaultRoomServices(): RoomServices {
     toast: chatToast,
     i18n: chatI18n,
     dates: chatDateLocale,
-    audioManager: idleAudio,
+    audioManager,
+    cacheManager,
+    memberCounts: new OtherMemberCounts({ dataCenter, userService }),
     renderReminderText,
   };
 }

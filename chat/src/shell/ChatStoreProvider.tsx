@@ -1,6 +1,9 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { AudioManager } from '../core/audio/audioManager';
+import type { CallManager } from '../core/call/callManager';
 import type { SocketCenter } from '../core/socket/SocketCenter';
+import type { AppStore } from '../core/stores/appStore';
 import type { ChatSystemStore } from '../core/stores/ChatSystemStore';
 import type { DataCenter } from '../core/stores/dataCenter';
 import type { ExtraStore } from '../core/stores/ExtraStore';
@@ -13,6 +16,9 @@ export interface ChatStores {
   socketCenter: SocketCenter;
   dataCenter: DataCenter;
   pageCenter: PageCenter;
+  audioManager?: AudioManager;
+  callManager?: CallManager;
+  appStore?: AppStore;
 }
 
 const ChatStoreContext = createContext<ChatStores | null>(null);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MemoryAppState } from '../../../platform/appState/MemoryAppState';
 import { ChatNavigationService } from '../core/navigation/ChatNavigationService';
 import type { SocketCenter } from '../core/socket/SocketCenter';
+import { dataCenter } from '../core/stores/dataCenter';
 import type { AccessFailure } from '../core/stores/ExtraStore';
 import type { ChatEmbeddingProps } from './embedding';
 import { MurmelRoot } from './MurmelApp';
@@ -93,7 +94,7 @@ describe('MurmelApp inside a host', () => {
     const chat = await mountChat(host({ extraToken: 'host-token', extraUser: HOST_USER, language: 'en' }), {
       stored: { user: { id: 'amy' }, apiToken: 'old-token', language: 'zh_hk' },
     });
-    await until(() => screen.queryByTestId('chat.placeholder.Chats') !== null, 'the Chats tab');
+    await until(() => screen.queryByTestId('chat.route.Chats') !== null, 'the Chats tab');
 
     expect(chat.opened).toEqual(['host-token']);
     expect(chat.sent).toEqual(['resetSendStatuses']);
@@ -103,7 +104,7 @@ describe('MurmelApp inside a host', () => {
     for (const tab of ['Contacts', 'Chats', 'Phones', 'Settings']) expect(screen.getByTestId(`chat.tab.${tab}`)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('chat.tab.Contacts'));
-    await until(() => screen.queryByTestId('chat.placeholder.Contacts') !== null, 'the Contacts tab');
+    await until(() => screen.queryByTestId('chat.route.Contacts') !== null, 'the Contacts tab');
     expect(chat.stores.dataCenter.currentPage.routeName).toBe('Contacts');
     // A later route without the parameter leaves the tab index as it was.
     expect(chat.stores.dataCenter.activeIndex).toBe(1);
@@ -112,11 +113,11 @@ describe('MurmelApp inside a host', () => {
 
   it('hides the tab bar on Chats under disableMenu; the other tabs still show it', async () => {
     await mountChat(host({ extraToken: 'host-token', extraUser: HOST_USER, language: 'en', disableMenu: true }));
-    await until(() => screen.queryByTestId('chat.placeholder.Chats') !== null, 'the Chats tab');
+    await until(() => screen.queryByTestId('chat.route.Chats') !== null, 'the Chats tab');
     expect(screen.queryByTestId('chat.tabbar')).toBeNull();
 
     act(() => ChatNavigationService.navigate('Contacts'));
-    await until(() => screen.queryByTestId('chat.placeholder.Contacts') !== null, 'the Contacts tab');
+    await until(() => screen.queryByTestId('chat.route.Contacts') !== null, 'the Contacts tab');
     expect(screen.getByTestId('chat.tabbar')).toBeTruthy();
   });
 
@@ -130,17 +131,17 @@ describe('MurmelApp inside a host', () => {
 
   it('a second navigate to the screen on top opens no second one', async () => {
     const chat = await mountChat(host({ extraToken: 'host-token', extraUser: HOST_USER, language: 'en' }));
-    await until(() => screen.queryByTestId('chat.placeholder.Chats') !== null, 'the Chats tab');
+    await until(() => screen.queryByTestId('chat.route.Chats') !== null, 'the Chats tab');
     const message = { conversationId: 'c1', messageId: 'm1' };
     act(() => ChatNavigationService.navigate('MessageInfo', message));
     act(() => ChatNavigationService.navigate('MessageInfo', { ...message }));
-    await until(() => screen.queryByTestId('chat.placeholder.MessageInfo') !== null, 'the message info');
+    await until(() => screen.queryByTestId('chat.route.MessageInfo') !== null, 'the message info');
     expect(mainRoutes(chat.stores.dataCenter)).toEqual(['Home', 'MessageInfo']);
   });
 
   it('stops following the app state once unmounted', async () => {
     const chat = await mountChat(host({ extraToken: 'host-token', extraUser: HOST_USER, language: 'en' }));
-    await until(() => screen.queryByTestId('chat.placeholder.Chats') !== null, 'the Chats tab');
+    await until(() => screen.queryByTestId('chat.route.Chats') !== null, 'the Chats tab');
     act(() => chat.appState.set('background'));
     expect(chat.cleared).toEqual(['notifications']);
     chat.view.unmount();
@@ -152,21 +153,25 @@ describe('MurmelApp inside a host', () => {
 describe('MurmelApp alone', () => {
   it('without a stored sign-in opens the sign-in screen', async () => {
     await mountChat({}, { stored: { language: 'en' } });
-    await until(() => screen.queryByTestId('chat.placeholder.Login') !== null, 'the sign-in screen');
+    await until(() => screen.queryByTestId('chat.route.Login') !== null, 'the sign-in screen');
   });
 
   it('with nothing stored opens the language screen', async () => {
     await mountChat({});
-    await until(() => screen.queryByTestId('chat.placeholder.SelectLanguage') !== null, 'the language screen');
+    await until(() => screen.queryByTestId('chat.route.SelectLanguage') !== null, 'the language screen');
   });
 
   const link = 'murmelmobile-deep-linking://callUI?id=c-1&name=Amy%20Ho&callType=VIDEO&image=&sessionId=s-9';
   const signedIn = { stored: { user: { id: 'amy' }, apiToken: 'token-a', language: 'en' } };
 
   it("a call link naming one of the user's conversations opens the call screen with the link's texts", async () => {
+    // The call screen reads the chat's own held conversations, as the app's one set of stores.
+    dataCenter.conversations.set('c-1', { id: 'c-1', name: 'Amy Ho', sortedMessages: [] } as never);
     const chat = await mountChat({}, { ...signedIn, launchUrl: link, conversations: ['c-1'] });
-    await until(() => screen.queryByTestId('chat.placeholder.CallUI') !== null, 'the call screen');
-    for (const line of ['id: "c-1"', 'name: "Amy Ho"', 'callType: "VIDEO"', 'image: ""', 'sessionId: "s-9"']) expect(screen.getByText(line)).toBeTruthy();
+    await until(() => screen.queryByTestId('chat.route.CallUI') !== null, 'the call screen');
+    dataCenter.conversations.delete('c-1');
+    // The link's call, opened as the other side's ring: video, and nothing joined before the answer.
+    expect(chat.stores.dataCenter.currentPage.params).toMatchObject({ id: 'c-1', name: 'Amy Ho', callType: 'VIDEO', sessionId: 's-9' });
     // The gate still left the stack, from below the call: under the call are the tabs.
     await until(() => mainRoutes(chat.stores.dataCenter)[0] === 'Home', 'the gate replaced');
     expect(mainRoutes(chat.stores.dataCenter)).toEqual(['Home', 'CallUI']);
@@ -175,9 +180,9 @@ describe('MurmelApp alone', () => {
 
   it('a call link naming another conversation is dropped', async () => {
     const chat = await mountChat({}, { ...signedIn, launchUrl: link, conversations: ['c-2'] });
-    await until(() => screen.queryByTestId('chat.placeholder.Chats') !== null, 'the tabs');
+    await until(() => screen.queryByTestId('chat.route.Chats') !== null, 'the tabs');
     await settle();
-    expect(screen.queryByTestId('chat.placeholder.CallUI')).toBeNull();
+    expect(screen.queryByTestId('chat.route.CallUI')).toBeNull();
     expect(chat.stores.dataCenter.currentPage.routeName).toBe('Chats');
   });
 });

@@ -13,6 +13,9 @@ import { chatSystemStore } from '../core/stores/chatSystemStoreInstance';
 import { dataCenter } from '../core/stores/dataCenter';
 import { extraStore } from '../core/stores/ExtraStore';
 import { pageCenter } from '../room/pageCenter/PageCenter';
+import { audioManager } from '../core/audio/audioManager';
+import { callManager } from '../core/call/callManager';
+import { appStore } from '../core/stores/appStore';
 import { ChatStoreProvider, type ChatStores } from './ChatStoreProvider';
 import type { ChatEmbeddingProps } from './embedding';
 import type { StartGateDeps } from './gate/startGate';
@@ -29,7 +32,20 @@ import { ElementThemeProvider } from './widgets/element/ElementThemeProvider';
 runChatLoadStep();
 
 /** The chat's own shared stores, by provider key. */
-export const chatStores: ChatStores = { system: chatSystemStore, extra: extraStore, socketCenter, dataCenter, pageCenter };
+export const chatStores: ChatStores = {
+  system: chatSystemStore,
+  extra: extraStore,
+  socketCenter,
+  dataCenter,
+  pageCenter,
+  audioManager,
+  get callManager() {
+    return callManager.getInstance;
+  },
+  get appStore() {
+    return appStore.instance;
+  },
+};
 
 export interface MurmelRootProps {
   /** The embedding parameters, forwarded whole to every screen. */

@@ -1,35 +1,40 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { ForgetPassword } from '../../accounts/ForgetPassword';
 import { GuestLoginModal } from '../../accounts/GuestLoginModal';
-import { SettingsRoutes } from '../../accounts/settings/SettingsRoutes';
-import { RegisterRoutes } from '../../accounts/RegisterRoutes';
-import { ChatRoutes } from '../../chat/ChatRoutes';
-import { AttendanceRoutes } from '../../features/attendance';
-import { LearningActivityRoutes } from '../../features/learningActivity';
-import { OrvellaFamlumesRoutes } from '../../features/orvellaFamlumes';
-import { WalletRoutes } from '../../features/wallet';
-import { AlbumRoutes } from '../../features/albums/AlbumRoutes';
-import { FeedRoutes } from '../../features/feed/FeedRoutes';
-import { LeaveRoutes } from '../../features/leave/LeaveRoutes';
-import { NewsRoutes } from '../../features/news/NewsRoutes';
-import { RewardRoutes, ScanQrCodeRoutes } from '../../features/rewards';
 import { CalendarRoutes, GroupScreen } from '../../calendar';
-import { RecommendBookRoutes } from '../../features/books/RecommendBookRoutes';
-import { CampusTvRoutes } from '../../features/campusTv/CampusTvRoutes';
-import { CourseRoutes } from '../../features/courses/CourseRoutes';
-import { GradingRoutes } from '../../features/grading/GradingRoutes';
-import { VerseRoutes } from '../../features/verses/VerseRoutes';
-import { ReplySlipManagementRoutes, ReplySlipSignRoutes } from '../../replySlips/ReplySlipRoutes';
 import { noHeaderConfig } from '../noHeaderConfig';
+import { type LazyScreen, lazyScreen } from '../lazyScreen';
 import { featureScreen } from '../RouteScreen';
 import { DrawerMenu } from './DrawerMenu';
 import { DRAWER_ROUTES, type DrawerRoute } from './drawerKeys';
 import { HomeRoutes } from './HomeRoutes';
 import { screenW } from './drawerLayout';
 import { SelectStudent } from '../selectStudent';
+
+// Each feature's code comes in a chunk of its own when its stack is first opened (the web); the home
+// stack and the drawer are in this chunk, which the start screen fetches ahead.
+const SettingsRoutes = lazyScreen(() => import('../../accounts/settings/SettingsRoutes').then((m) => m.SettingsRoutes), { name: 'SettingsRoutes' });
+const RegisterRoutes = lazyScreen(() => import('../../accounts/RegisterRoutes').then((m) => m.RegisterRoutes), { name: 'RegisterRoutes' });
+const ChatRoutes = lazyScreen(() => import('../../chat/ChatRoutes').then((m) => m.ChatRoutes), { name: 'ChatRoutes' });
+const AttendanceRoutes = lazyScreen(() => import('../../features/attendance').then((m) => m.AttendanceRoutes), { name: 'AttendanceRoutes' });
+const LearningActivityRoutes = lazyScreen(() => import('../../features/learningActivity').then((m) => m.LearningActivityRoutes), { name: 'LearningActivityRoutes' });
+const OrvellaFamlumesRoutes = lazyScreen(() => import('../../features/orvellaFamlumes').then((m) => m.OrvellaFamlumesRoutes), { name: 'OrvellaFamlumesRoutes' });
+const WalletRoutes = lazyScreen(() => import('../../features/wallet').then((m) => m.WalletRoutes), { name: 'WalletRoutes' });
+const RewardRoutes = lazyScreen(() => import('../../features/rewards').then((m) => m.RewardRoutes), { name: 'RewardRoutes' });
+const ScanQrCodeRoutes = lazyScreen(() => import('../../features/rewards').then((m) => m.ScanQrCodeRoutes), { name: 'ScanQrCodeRoutes' });
+const RecommendBookRoutes = lazyScreen(() => import('../../features/books/RecommendBookRoutes').then((m) => m.RecommendBookRoutes), { name: 'RecommendBookRoutes' });
+const CampusTvRoutes = lazyScreen(() => import('../../features/campusTv/CampusTvRoutes').then((m) => m.CampusTvRoutes), { name: 'CampusTvRoutes' });
+const CourseRoutes = lazyScreen(() => import('../../features/courses/CourseRoutes').then((m) => m.CourseRoutes), { name: 'CourseRoutes' });
+const GradingRoutes = lazyScreen(() => import('../../features/grading/GradingRoutes').then((m) => m.GradingRoutes), { name: 'GradingRoutes' });
+const VerseRoutes = lazyScreen(() => import('../../features/verses/VerseRoutes').then((m) => m.VerseRoutes), { name: 'VerseRoutes' });
+const ReplySlipManagementRoutes = lazyScreen(() => import('../../replySlips/ReplySlipRoutes').then((m) => m.ReplySlipManagementRoutes), { name: 'ReplySlipManagementRoutes' });
+const ReplySlipSignRoutes = lazyScreen(() => import('../../replySlips/ReplySlipRoutes').then((m) => m.ReplySlipSignRoutes), { name: 'ReplySlipSignRoutes' });
+const AlbumRoutes = lazyScreen(() => import('../../features/albums/AlbumRoutes').then((m) => m.AlbumRoutes), { name: 'AlbumRoutes' });
+const FeedRoutes = lazyScreen(() => import('../../features/feed/FeedRoutes').then((m) => m.FeedRoutes), { name: 'FeedRoutes' });
+const NewsRoutes = lazyScreen(() => import('../../features/news/NewsRoutes').then((m) => m.NewsRoutes), { name: 'NewsRoutes' });
 
 /** A feature's stack whose screens are still to come: its first route is a plain screen titled with the feature. */
 function plainFeatureStack({ firstRoute, titleKey }: DrawerRoute): ComponentType {
@@ -72,10 +77,10 @@ const DRAWER_SCREENS: readonly { key: string; component: ComponentType<any> }[] 
   if (entry.key === 'scan_qr_code') return { key: entry.key, component: ScanQrCodeRoutes };
   if (entry.key === 'replyslips_sign') return { key: entry.key, component: ReplySlipSignRoutes };
   if (entry.key === 'replyslips_management') return { key: entry.key, component: ReplySlipManagementRoutes };
-  if (entry.key === 'leave') return { key: entry.key, component: LeaveRoutes };
   if (entry.key === 'news') return { key: entry.key, component: NewsRoutes };
   if (entry.key === 'feed') return { key: entry.key, component: FeedRoutes };
   if (entry.key === 'album') return { key: entry.key, component: AlbumRoutes };
+  if (entry.key === 'leave') return { key: entry.key, component: lazyScreen(() => import('../../features/leave/LeaveRoutes').then((m) => m.LeaveRoutes), { name: 'LeaveRoutes' }) };
   if (entry.firstRoute === null) return { key: entry.key, component: featureScreen(entry.titleKey, true) };
   return { key: entry.key, component: plainFeatureStack(entry) };
 });
@@ -93,8 +98,22 @@ const renderDrawerContent = (props: DrawerContentComponentProps) => <DrawerConte
 
 const Drawer = createDrawerNavigator();
 
+/**
+ * Once the drawer's first screen is painted, the feature stacks' chunks are fetched in the background,
+ * so that opening a feature (or a push into one) does not wait for a download.
+ */
+export async function preloadFeatureStacks(): Promise<void> {
+  const stacks = DRAWER_SCREENS.map(({ component }) => component as Partial<LazyScreen>);
+  // A failed fetch ahead is not shown: the stack loads again, with a retry, when it is opened.
+  await Promise.all(stacks.map((stack) => (typeof stack.preload === 'function' ? stack.preload().catch(() => undefined) : undefined)));
+}
+
 /** The feature drawer: one route per drawer key, each the stack of one feature. */
 function Main() {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(() => void preloadFeatureStacks(), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <Drawer.Navigator
       initialRouteName="home"

@@ -22,3 +22,8 @@ export const userApiPaths = {
   DEVICE_LOCALE: () => '/devices/language',
   SET_BADGE: () => '/devices/badge',
 } as const;
+
+/** Calling-code endpoints; `language` is a chat language id. */
+export const phoneApiPaths = {
+  phoneCountries: (language?: string | null) => `/phone/allowed-phone-countries${lang(language ?? 'en')}`,
+} as const;

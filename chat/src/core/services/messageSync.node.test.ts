@@ -1,4 +1,5 @@
 import type { RecordedRequest } from '../../../../devserver/server';
+import { platform } from '../../../../platform';
 import { createBetterSqliteDriver } from '../../../../platform/sqlite/betterSqliteDriver';
 import { DatabaseManager } from '../database/DatabaseManager';
 import type { SocketCenterDeps } from '../socket/SocketCenter';
@@ -201,6 +202,16 @@ describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO p
     expect(kit.services.messageService.getMessage('m-4')).not.toBeNull();
     expect(confirmations()).toEqual(confirmed);
     expect(await shared.get(PUSHED_MESSAGES_KEY, 'group.test')).toBe(pushed);
+  });
+
+  it('on ios clears the pushed list in the suite the start reads it from: the build\'s own group when no host names one', async () => {
+    const shared = createMemorySharedDefaults();
+    const own = platform.appInfo.buildKeys.CHAT_APP_GROUP;
+    await shared.set(PUSHED_MESSAGES_KEY, '[{"id":"m-3"}]', own);
+    const kit = await chat.signedIn('kito-21', fresh(), { os: () => 'ios', sharedDefaults: createUserDefaults(() => shared) });
+    await waitFor(() => pages().length === 1, 5000, 'first sync');
+    await kit.services.messageService.fetchUndeliveredMessages();
+    expect(await shared.get(PUSHED_MESSAGES_KEY, own)).toBe('[]');
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 
-import { platform } from '../../../../platform';
 import type { OsName } from '../../../../platform/appInfo/AppInfo';
 import { logger } from '../../../../platform/logger/logger';
 import type { DatabaseManager } from '../database/DatabaseManager';
@@ -12,9 +11,8 @@ import type { ConversationModel } from '../models/ConversationModel';
 import type { MessageModel, MessageSource } from '../models/MessageModel';
 import { StatusModel } from '../models/StatusModel';
 import type { MessageRecord } from '../socket/socketRequests';
-import { type UserDefaultsAccess, UserDefaults } from '../storage/userDefaults';
+import { chatTokenSuite, type UserDefaultsAccess, UserDefaults } from '../storage/userDefaults';
 import type { DataCenter } from '../stores/dataCenter';
-import { extraStore } from '../stores/ExtraStore';
 import type { ChatEmit } from './conversationService';
 import type { MessageStatusService } from './messageStatusService';
 
@@ -68,7 +66,6 @@ const failureOf = (error: unknown): unknown => {
   return value?.errorCode ?? value?.data?.errorCode ?? value?.status ?? value?.message ?? error;
 };
 
-const defaultSuite = () => extraStore.suitName || `group.${platform.appInfo.buildKeys.BUNDLE_IDENTIFIER}`;
 
 /** Records grouped by conversation, groups in the order of their first record, the first record of each id only. */
 function byConversation(records: readonly MessageRecord[]): Map<string, MessageRecord[]> {
@@ -88,7 +85,8 @@ function byConversation(records: readonly MessageRecord[]): Map<string, MessageR
  */
 export function createMessageSync(deps: MessageSyncDeps, parts: MessageSyncParts) {
   const sharedDefaults = deps.sharedDefaults ?? UserDefaults;
-  const sharedSuite = deps.sharedSuite ?? defaultSuite;
+  // The suite the root reads the pushed list from: the host's, else the build's own group.
+  const sharedSuite = deps.sharedSuite ?? chatTokenSuite;
   const repairDelayMs = deps.repairDelayMs ?? REPAIR_DELAY_MS;
   const { state, http, os, emit, finder, statuses, now, myId, modelOf, openDatabase } = parts;
   // The web build confirms as Android does; only iOS leaves it to its shared list of pushed messages.

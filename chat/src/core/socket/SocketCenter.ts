@@ -8,6 +8,7 @@ import { ACCESS_TOKEN_HEADER, type ChatHttpClientInstance, ChatHttpClient } from
 import { StatusModel } from '../models/StatusModel';
 import { type ChatNavigationServiceImpl, ChatNavigationService } from '../navigation/ChatNavigationService';
 import { type ChatStorage, chatStorage } from '../storage/chatStorage';
+import { chatTokenSuite, UserDefaults } from '../storage/userDefaults';
 import { CHAT_SOCKET_PATH, chatSocketProtocolSetting } from '../stores/chatServerSettings';
 import { type DataCenter, dataCenter } from '../stores/dataCenter';
 import { INVALID_CREDENTIALS_ERROR_CODE, NO_ANSWER_ERROR_CODE, refusesToken, signsOut } from './chatErrorCodes';
@@ -233,6 +234,8 @@ export class SocketCenter {
       return null;
     });
     await Promise.all(SIGN_OUT_KEYS.map((key) => this.deps.storage.remove({ key }))).catch(ignore('logout: storage error'));
+    // The token's copy in the app-group storage goes with it, from the one suite it was written to.
+    if (platform.appInfo.os === 'ios') UserDefaults.remove('apiToken', chatTokenSuite()).catch(ignore('logout: shared token not removed'));
     const manager = this.deps.dataCenter.databaseManager;
     try {
       manager?.removeAllChangeListeners();

@@ -1,5 +1,5 @@
 import { chatStringsEn } from '../../shell/strings/chatStringsEn';
-import { chatErrorCodes, chatErrorPolicy, countsAsSuccess, refusesToken, restErrorAction, signsOut } from './chatErrorCodes';
+import { chatErrorCodes, chatErrorPolicy, countsAsSuccess, errorMessageKey, refusesToken, restErrorAction, signsOut } from './chatErrorCodes';
 import type { SocketRequest } from './socketRequests';
 
 describe('the chat error codes', () => {
@@ -49,5 +49,16 @@ describe('the chat error codes', () => {
     [undefined, false],
   ])('a handshake refused with code %s refuses the token: %s', (code, refused) => {
     expect(refusesToken(code)).toBe(refused);
+  });
+
+  it.each<[unknown, string]>([
+    [4001, 'ERROR_MESSAGE.4001'],
+    ['5301', 'ERROR_MESSAGE.5301'],
+    [undefined, 'ERROR_MESSAGE.undefined'],
+    [null, 'ERROR_MESSAGE.undefined'],
+    ['', 'ERROR_MESSAGE.undefined'],
+  ])('a refusal with code %j reads as %s, a text the table holds', (code, key) => {
+    expect(errorMessageKey(code)).toBe(key);
+    expect((chatStringsEn.ERROR_MESSAGE as Record<string, string>)[key.slice('ERROR_MESSAGE.'.length)]).toEqual(expect.any(String));
   });
 });

@@ -80,3 +80,8 @@ export function signsOut(code: number | null | undefined): boolean {
 export function refusesToken(code: number | null | undefined): boolean {
   return chatErrorPolicy(code)?.refusesToken ?? false;
 }
+
+/** The wording key of a refusal's text; one without a code reads as the unknown server error. */
+export function errorMessageKey(code: unknown): string {
+  return `ERROR_MESSAGE.${code === undefined || code === null || code === '' ? 'undefined' : String(code)}`;
+}

@@ -2,7 +2,9 @@ import { eq } from 'drizzle-orm';
 
 import { logger } from '../../../../platform/logger/logger';
 import { Notification } from '../database/schema/Notification';
+import '../call/callManager';
 import { MessageModel } from '../models/MessageModel';
+import { ChatNotificationServices, processChatPush } from '../notifications/ChatNotificationServices';
 import type { ModelLinks } from '../models/modelLinks';
 import type { ChatServices } from '../services/chatServices';
 import { conversationEventService } from '../services/conversationEventService';
@@ -35,18 +37,21 @@ export function socketServicesOf(parts: SocketServiceParts): SocketServices {
     readMessage: (conversationId, messageId) => messages.readMessage(conversationId, messageId),
     readConversationMessages: (conversationId) => conversations.readConversationMessages(conversationId),
     onUserEvent: (userId, event) => events.onEvent(userId, event),
-    // The shown notification's record goes; the tray itself is the push handling's, which comes with it.
+    // The shown notification's record goes, and the notification with it.
     async removeMessageNotification(messageId) {
       const manager = parts.dataCenter.databaseManager;
       if (!manager?.database) return;
+      const known = manager.database.select().from(Notification).where(eq(Notification.messageId, messageId)).all();
       manager.transactionHandler(() => {
         manager.database!.delete(Notification).where(eq(Notification.messageId, messageId)).run();
         manager.noteChange('Notification');
       });
+      for (const record of known) if (record.notificationId) await ChatNotificationServices.cancelOngoingNotification(record.notificationId);
     },
-    // Call records come with the call state; until then an ended call is only told.
+    // Ended by the other side: recorded and closed by the same rule as the cancelled-call push.
     async onCallEnded(payload) {
       logger.log('call ended by the other side', payload?.conversationId);
+      await processChatPush({ type: 'NOTIFICATION_CANCEL_VIDEO_CONVERSATION', payload: { ...(payload ?? {}) } });
     },
   };
 }

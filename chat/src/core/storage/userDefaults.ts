@@ -1,4 +1,6 @@
+import { platform } from '../../../../platform';
 import { logger } from '../../../../platform/logger/logger';
+import { extraStore } from '../stores/ExtraStore';
 
 /** The platform's shared key-value storage of an app group; no suite names the app's own storage. */
 export interface SharedDefaultsBackend {
@@ -62,12 +64,19 @@ export function createUserDefaults(backend: () => SharedDefaultsBackend) {
 
 export type UserDefaultsAccess = ReturnType<typeof createUserDefaults>;
 
-let activeBackend: SharedDefaultsBackend = createMemorySharedDefaults();
+const inMemory = createMemorySharedDefaults();
+let activeBackend: SharedDefaultsBackend | null = null;
 
-/** Installs the phone's app-group storage; until then the values live in memory for the run. */
-export function configureUserDefaults(backend: SharedDefaultsBackend): void {
+/** Installs another shared storage (tests); by default the platform's, else memory for the run. */
+export function configureUserDefaults(backend: SharedDefaultsBackend | null): void {
   activeBackend = backend;
 }
 
 /** The chat's one shared-storage access (iOS only; other platforms do not call it). */
-export const UserDefaults = createUserDefaults(() => activeBackend);
+export const UserDefaults = createUserDefaults(() => activeBackend ?? platform.sharedDefaults ?? inMemory);
+
+/** The build's own app-group suite, used when no host names one. */
+export const defaultSuiteName = (): string => platform.appInfo.buildKeys.CHAT_APP_GROUP;
+
+/** The one suite the chat token lives in: the host's `suitName`, else the build's own. */
+export const chatTokenSuite = (): string => extraStore.suitName || defaultSuiteName();

@@ -11,7 +11,12 @@ import { renderReply } from '../messages/replyPreview';
 import { stringToColour } from '../messages/stringToColour';
 import type { RoomNavigation } from '../roomNavigation';
 import { type RoomServices, useRoomServices } from '../roomServices';
+import { MurmelInputRecordPanel } from '../media/MurmelInputRecordPanel';
+import { MurmelInputWidgetPanel } from '../media/MurmelInputWidgetPanel';
 import { MurmelInputStore } from './MurmelInputStore';
+import type { RoomSendHandlers } from './roomSendHandlers';
+
+export type { RoomSendHandlers };
 
 /** A room navigation that can tell when the room gains and loses focus. */
 export interface FocusableNavigation extends RoomNavigation {
@@ -19,15 +24,6 @@ export interface FocusableNavigation extends RoomNavigation {
   isFocused?(): boolean;
 }
 
-/** The room's send callbacks, handed on to the panels unchanged. */
-export interface RoomSendHandlers {
-  onImageMessage?: (data: Record<string, unknown>) => Promise<void>;
-  onVideoMessage?: (data: Record<string, unknown>) => Promise<void>;
-  onLocationMessage?: (data: Record<string, unknown>) => Promise<void>;
-  onDocumentMessage?: (file: unknown) => Promise<void>;
-  onRecordingMessage?: (data: Record<string, unknown>) => Promise<void>;
-  onContactsMessage?: () => void;
-}
 
 export interface MurmelInputProps extends RoomSendHandlers {
   conversationId: string;
@@ -57,13 +53,14 @@ const ReplyPreview = observer(function ReplyPreview({ message, services, onClose
   );
 });
 
-/** The panels under the bar come with their own work; until then an open one is an empty strip of its height. */
-function PanelPlaceholder({ panel }: { panel: 'widget' | 'record' }) {
-  return <View testID={`chatRoom.panel.${panel}`} style={styles.panel} />;
+/** The open panel under the bar: the attachment actions or the voice recorder, given the bar's own parameters. */
+function InputPanel({ panel, props }: { panel: 'widget' | 'record'; props: MurmelInputProps }) {
+  return panel === 'widget' ? <MurmelInputWidgetPanel {...props} /> : <MurmelInputRecordPanel valid={props.valid} onRecordingMessage={props.onRecordingMessage} />;
 }
 
 /** The room's composing bar: draft, reply, panels and the text send. */
-export const MurmelInput = observer(function MurmelInput({ conversationId, user_id, valid, navigation }: MurmelInputProps) {
+export const MurmelInput = observer(function MurmelInput(props: MurmelInputProps) {
+  const { conversationId, user_id, valid, navigation } = props;
   const services = useRoomServices();
   const field = useRef<TextInput>(null);
   const latest = useRef({ valid, user_id });
@@ -128,7 +125,7 @@ export const MurmelInput = observer(function MurmelInput({ conversationId, user_
   return (
     <View testID="chatRoom.input" style={styles.bar}>
       {renderReplyMessageView()}
-      {controls.currentShow === 'widget' || controls.currentShow === 'record' ? <PanelPlaceholder panel={controls.currentShow} /> : null}
+      {controls.currentShow === 'widget' || controls.currentShow === 'record' ? <InputPanel panel={controls.currentShow} props={props} /> : null}
       {valid ? (
         <View style={styles.row}>
           <View style={styles.fieldFrame}>

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { useRecyclingState } from '@shopify/flash-list';
 import { type ReactNode, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +14,9 @@ import { ChatTheme } from '../../shell/theme/ChatTheme';
 import { ElementAvatar } from '../../shell/widgets/ElementAvatar';
 import { type RoomServices, useRoomServices } from '../roomServices';
 import { BubbleFrame } from './BubbleFrame';
+import { MessagePopover } from './MessagePopover';
+import { Tooltip } from './Tooltip';
+import { renderMessageStatuses } from './MessageStatuses';
 import { messageTime } from './messageTime';
 import { renderReply, replyModel } from './replyPreview';
 import { stringToColour } from './stringToColour';
@@ -36,22 +39,6 @@ export interface AuthorLabel extends MessageUser {
   usernameColor: string;
 }
 
-/** The handle of the long-press popover placed around a bubble's body. */
-export class Tooltip {
-  visible = false;
-
-  constructor() {
-    makeObservable(this, { visible: observable, toggle: action, close: action });
-  }
-
-  toggle(): void {
-    this.visible = !this.visible;
-  }
-
-  close(): void {
-    this.visible = false;
-  }
-}
 
 /** Saturation of the author colour of a message with a view limit. */
 export const LIMITED_SATURATION = 0.75;
@@ -261,18 +248,47 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
     );
   };
 
-  /** The status line under the body; the ticks and the forwarded mark come with the status line's own work. */
-  const renderStatusLine = (): ReactNode => (
-    <Text testID={`message.time.${item.id}`} style={[styles.timestamp, { textAlign: isFriend ? 'left' : 'right' }]}>
-      {messageTime(services.dates, item.createdAt)}
-    </Text>
-  );
+  /** The status line under the body: forwarded mark, time and, on own messages, the ticks. */
+  const renderStatusLine = (): ReactNode =>
+    renderMessageStatuses(
+      {
+        messageId: item.id,
+        isFriend,
+        userId: item.userId,
+        conversationId: conversation.id,
+        sendStatus: item.sendStatus,
+        statuses: item.sortedStatuses,
+        forwarded: Boolean(item.forwarded),
+        timestamp: messageTime(services.dates, item.createdAt),
+      },
+      services,
+    );
+
+  /** The popover with the message's actions, mounted only while open. */
+  const renderPopover = (): ReactNode => (repeat && tooltip.visible ? <MessagePopover tooltip={tooltip} message={item} /> : null);
 
   /**
    * The standard layout: send indicator, centre column (name, body with its frame, status line),
    * avatar, mirrored for someone else's message.
    */
-  const renderBubble = ({ content, ownAction, quote = true, groupName = false, maxWidth }: { content: ReactNode; ownAction?: unknown; quote?: boolean; groupName?: boolean; maxWidth?: number }) => {
+  const renderBubble = ({
+    content,
+    ownAction,
+    quote = true,
+    groupName = false,
+    maxWidth,
+    image = false,
+    showAvatar,
+  }: {
+    content: ReactNode;
+    ownAction?: unknown;
+    quote?: boolean;
+    groupName?: boolean;
+    maxWidth?: number;
+    /** Media bubbles: the picture goes to the frame's edge. */
+    image?: boolean;
+    showAvatar?: boolean;
+  }) => {
     const label = groupName && conversation.type === 'GROUP' ? authorLabel() : null;
     return (
       <View testID={`message.row.${item.id}`} style={[styles.row, isFriend ? styles.friendRow : styles.ownRow]}>
@@ -286,12 +302,13 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
             onPress={() => onMessagePressed(ownAction)}
             onLongPress={repeat ? onMessageLongPress : undefined}
           >
-            <BubbleFrame isFriend={isFriend} type={item.type}>
+            <BubbleFrame isFriend={isFriend} type={item.type} image={image} showAvatar={showAvatar}>
               {label?.username ? <Text style={[styles.groupName, { color: label.usernameColor }]}>{label.username}</Text> : null}
               {quote ? renderReplyMessageView() : null}
               {content}
             </BubbleFrame>
           </Pressable>
+          {renderPopover()}
           {renderStatusLine()}
         </View>
         {isFriend ? null : renderAvatar()}
@@ -317,6 +334,7 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
     splitContent,
     renderReminderText,
     renderStatusLine,
+    renderPopover,
     renderBubble,
   };
 }
@@ -332,7 +350,6 @@ export const styles = StyleSheet.create({
   avatar: { marginHorizontal: 4 },
   username: { fontSize: 12, color: ChatStyles.baseGrayDeepColor, marginBottom: 2 },
   groupName: { fontSize: 12, fontWeight: '600', marginBottom: 2 },
-  timestamp: { ...ChatStyles.timestamp, fontSize: 10, marginTop: 2 },
   mention: { color: ChatStyles.baseBlueColor },
   quote: {
     ...ChatStyles.replyView,

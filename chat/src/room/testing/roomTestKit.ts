@@ -24,6 +24,7 @@ import { createChatToast } from '../../core/utils/chatToast';
 import { MENTION_PREFIX } from '../../core/utils/chatUtils';
 import { createChatI18n } from '../../shell/chatI18n';
 import { PageCenter } from '../pageCenter/PageCenter';
+import { OtherMemberCounts } from '../services/memberCounts';
 import type { RoomAudio, RoomServices } from '../roomServices';
 import { createSendService } from '../services/sendService';
 
@@ -83,6 +84,8 @@ export function roomServicesOf(chat: RoomChat, overrides: Partial<Omit<RoomServi
     i18n,
     dates: createChatDateLocale('en'),
     audioManager,
+    cacheManager: { getCachedFileSource: async (uri) => ({ uri }) },
+    memberCounts: new OtherMemberCounts({ dataCenter, userService: chat.services.userService }),
     renderReminderText: (text) =>
       String(text ?? '')
         .split(' ')

@@ -13,6 +13,8 @@ interface Stored {
   apiToken?: string;
   language?: string;
   authType?: string;
+  /** The lock's PIN or pattern is not stored (protected storage lost it). */
+  secretLost?: boolean;
 }
 
 interface Setup {
@@ -40,6 +42,10 @@ async function runGate(props: ChatEmbeddingProps, setup: Setup = {}) {
   if (stored.apiToken) await backing.save({ key: 'apiToken', data: stored.apiToken });
   if (stored.language) await backing.save({ key: 'language', data: stored.language });
   if (stored.authType && stored.user) await backing.save({ key: 'auth.authType', id: stored.user.id, data: { authType: stored.authType } });
+  if (stored.authType && stored.user && !stored.secretLost) {
+    await backing.save({ key: 'auth.pinCode', id: stored.user.id, data: { pinCode: 'pbkdf2-sha256$1$00$00' } });
+    await backing.save({ key: 'auth.gesturePassword', id: stored.user.id, data: { gesturePassword: 'pbkdf2-sha256$1$00$00' } });
+  }
   const storage = failingReads(backing, setup.unreadable ?? []);
   const extra = new ExtraStore();
   const system = createChatSystemStore({ storage: backing, extra });
@@ -161,6 +167,12 @@ describe('the start gate routes', () => {
       host({ extraToken: 'host-token', language: 'en' }),
       { stored: { user: STORED_USER, authType: 'GESTURE_PASSWORD' } },
       { calls: ['navigate GesturePassword {"mode":"enter","firstEnter":true}'] },
+    ],
+    [
+      'a PIN lock whose PIN was not kept is switched off, not locked for good',
+      {},
+      { stored: { user: STORED_USER, apiToken: 'token-a', language: 'en', authType: 'PIN_CODE', secretLost: true } },
+      { calls: ['resetSendStatuses', 'replace Home'] },
     ],
     [
       'an unknown lock kind counts as none',

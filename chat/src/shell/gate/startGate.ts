@@ -8,6 +8,7 @@ import { UserModel, type UserSource } from '../../core/models/UserModel';
 import { messageService } from '../../core/services/messageService';
 import { socketCenter } from '../../core/socket/SocketCenter';
 import { type ChatStorage, type ChatStorageValue, chatStorage } from '../../core/storage/chatStorage';
+import { ChatNotificationServices } from '../../core/notifications/ChatNotificationServices';
 import { UserDefaults, type UserDefaultsAccess } from '../../core/storage/userDefaults';
 import { CHAT_AUTH_FIELDS, type ChatSystemStore } from '../../core/stores/ChatSystemStore';
 import { chatSystemStore } from '../../core/stores/chatSystemStoreInstance';
@@ -237,6 +238,15 @@ export class StartGate {
         logger.log('app-lock field unreadable', field, failure(error));
       }
     }
+    // A lock whose secret could not be read back (on the web it lasts only as long as the page) is
+    // switched off rather than locking the user out for good.
+    const secret = system.auth.authType === 'PIN_CODE' ? system.auth.pinCode : system.auth.authType === 'GESTURE_PASSWORD' ? system.auth.gesturePassword : 'none';
+    if (!secret) {
+      logger.log('app lock switched off: its secret is not stored');
+      runInAction(() => {
+        system.auth.authType = null;
+      });
+    }
     const authType = system.auth.authType;
     if (authType === 'PIN_CODE') {
       this.navigate('PinCode', { mode: 'enter', firstEnter: true });
@@ -347,6 +357,7 @@ export function createStartGate(navigation: StartGateNavigation, props: ChatEmbe
       os: () => platform.appInfo.os,
       userDefaults: UserDefaults,
       ownSuiteName: () => platform.appInfo.buildKeys.CHAT_APP_GROUP,
+      createNotify: () => new ChatNotificationServices(),
       ...overrides,
     },
     navigation,

@@ -16,11 +16,14 @@ import { type MessageService, messageService } from '../../core/services/message
 import { type SocketCenter, socketCenter } from '../../core/socket/SocketCenter';
 import type { MessageRecord } from '../../core/socket/socketRequests';
 import { type ChatStorage, chatStorage } from '../../core/storage/chatStorage';
+import { contactService } from '../../core/contacts/contactService';
+import { ChatNotificationServices } from '../../core/notifications/ChatNotificationServices';
 import { UserDefaults, type UserDefaultsAccess } from '../../core/storage/userDefaults';
 import type { ChatSystemStore } from '../../core/stores/ChatSystemStore';
 import { chatSystemStore } from '../../core/stores/chatSystemStoreInstance';
 import { type DataCenter, dataCenter } from '../../core/stores/dataCenter';
 import { type ExtraStore, extraStore } from '../../core/stores/ExtraStore';
+import { versionChecker } from '../../settings/versionChecker';
 import { parseCallLink } from '../navigator/callLink';
 import { type ChatColorChoice, ChatTheme } from '../theme/ChatTheme';
 import { ChatStartHandover } from './ChatStartHandover';
@@ -428,6 +431,10 @@ export function createChatRoot(overrides: Partial<ChatRootDeps> = {}): ChatRoot 
     userDefaults: UserDefaults,
     ownSuiteName: () => platform.appInfo.buildKeys.CHAT_APP_GROUP,
     handover: new ChatStartHandover(),
+    contacts: { getPermission: () => contactService.getPermission(), getContacts: async () => contactService.getContacts() },
+    createNotify: () => new ChatNotificationServices(),
+    releaseCheck: () => versionChecker.getAppVersion(true),
+    cancelBiometricPrompt: () => platform.biometric.cancel(),
     ...overrides,
   });
 }

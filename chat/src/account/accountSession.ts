@@ -1,0 +1,74 @@
+import { runInAction } from 'mobx';
+
+import { platform } from '../../../platform';
+import type { OsName } from '../../../platform/appInfo/AppInfo';
+import { logger } from '../../../platform/logger/logger';
+import { UserModel } from '../core/models/UserModel';
+import type { SocketCenter } from '../core/socket/SocketCenter';
+import { type ChatStorage, type ChatStorageValue, chatStorage } from '../core/storage/chatStorage';
+import { UserDefaults, type UserDefaultsAccess } from '../core/storage/userDefaults';
+import type { ChatSystemStore } from '../core/stores/ChatSystemStore';
+import type { DataCenter } from '../core/stores/dataCenter';
+import type { ChatUserRecord, ExtraStore } from '../core/stores/ExtraStore';
+import type { AccountReply } from './verificationService';
+
+export interface AccountSessionDeps {
+  storage: ChatStorage;
+  system: Pick<ChatSystemStore, 'mute' | 'myself'>;
+  dataCenter: Pick<DataCenter, 'currentUser' | 'reset'>;
+  socketCenter: Pick<SocketCenter, 'id' | 'token' | 'socket' | 'saveToken' | 'close'>;
+  extra: Pick<ExtraStore, 'suitName'>;
+  os: () => OsName;
+  userDefaults: Pick<UserDefaultsAccess, 'set'>;
+  ownSuiteName: () => string;
+}
+
+export function defaultSessionParts(): Pick<AccountSessionDeps, 'storage' | 'os' | 'userDefaults' | 'ownSuiteName'> {
+  return { storage: chatStorage, os: () => platform.appInfo.os, userDefaults: UserDefaults, ownSuiteName: () => platform.appInfo.buildKeys.CHAT_APP_GROUP };
+}
+
+/**
+ * How a sign-in ends: "login" opens the live connection at once and writes the token to the host's (or
+ * the chat's own) app-group suite; "register" and "reset" name no suite and leave the connection to
+ * open at its next request.
+ */
+export type SessionKind = 'login' | 'register' | 'reset';
+
+/** True when the reply is a sign-in this session can take. */
+export function isSignIn(reply: AccountReply | null | undefined): reply is Required<Pick<AccountReply, 'apiToken' | 'user'>> & AccountReply {
+  return !!reply && reply.success === true && typeof reply.apiToken === 'string' && reply.apiToken !== '' && !!reply.user && reply.user.id !== undefined && reply.user.id !== null;
+}
+
+/**
+ * Stores a new sign-in. The shared live state is reset first in every kind: a flow reached after a
+ * refused token would otherwise show the previous user's conversations to the new one.
+ */
+export async function storeSignIn(reply: AccountReply, kind: SessionKind, deps: AccountSessionDeps): Promise<void> {
+  if (!isSignIn(reply)) return;
+  const { storage, system, dataCenter, socketCenter } = deps;
+  const token = reply.apiToken;
+  const user = { ...reply.user, id: String(reply.user.id) };
+  runInAction(() => dataCenter.reset());
+  await storage.save({ key: 'apiToken', data: token });
+  if (deps.os() === 'ios') {
+    const suite = kind === 'login' ? deps.extra.suitName || deps.ownSuiteName() : undefined;
+    await deps.userDefaults.set('apiToken', token, suite).catch((error: unknown) => logger.log('shared apiToken not written', error));
+  }
+  await storage.save({ key: 'user', data: user as ChatStorageValue });
+  runInAction(() => {
+    system.mute = !!user.mute;
+    dataCenter.currentUser = new UserModel(user) as unknown as DataCenter['currentUser'];
+    // Its own model: the app-lock fields are saved under this user's id.
+    system.myself = new UserModel(user) as unknown as ChatUserRecord;
+  });
+  // A connection still open for someone else must not speak for this user.
+  if (socketCenter.socket && (socketCenter.id !== user.id || socketCenter.token !== token)) socketCenter.close();
+  if (kind === 'login') {
+    socketCenter.saveToken(user.id, token);
+    return;
+  }
+  runInAction(() => {
+    socketCenter.id = user.id;
+    socketCenter.token = token;
+  });
+}

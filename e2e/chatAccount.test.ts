@@ -1,0 +1,188 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, expect, resetServer, test } from './journeys';
+
+test.use({ viewport: { width: 414, height: 896 } });
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  await request.post('/__control/chat/release', { data: { reset: true } });
+});
+
+const PARENT_NUMBER = '91234567';
+
+interface Recorded {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+  multipart?: { name: string; filename?: string }[];
+  socket?: { kind: string; userId?: string };
+}
+
+async function recorded(request: APIRequestContext): Promise<Recorded[]> {
+  const response = await request.get('/__control/requests');
+  return ((await response.json()) as { requests: Recorded[] }).requests;
+}
+
+const sent = async (request: APIRequestContext, method: string, path: string) => (await recorded(request)).filter((entry) => entry.method === method && entry.path === path);
+
+const DEVICE_PATH = /\/api\/user\/device(\?|$)/;
+
+/**
+ * The chat alone, on a first run: the language screen, English chosen, then the sign-in. The push
+ * registration the chat starts at once (before anyone signed in) is answered here, so its refusal
+ * cannot move the first-run screens; it goes to the server again once signed in.
+ */
+async function openSignIn(page: Page) {
+  await page.route(DEVICE_PATH, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true}' }));
+  await page.goto('/chat');
+  const language = page.getByTestId('chat.route.SelectLanguage');
+  await expect(language).toBeVisible({ timeout: 20_000 });
+  await expect(language.getByTestId('chat.page.title')).toHaveText('選擇語言');
+  await page.getByTestId('chat.SelectLanguage.select').click();
+  await page.getByText('English', { exact: true }).click();
+  await page.getByTestId('chat.SelectLanguage.next').click();
+  await expect(page.getByTestId('chat.route.Login')).toBeVisible();
+}
+
+async function signIn(page: Page, number: string, password: string) {
+  await page.unroute(DEVICE_PATH);
+  await page.getByTestId('chat.login.phoneNumber').fill(number);
+  await page.getByTestId('chat.login.password').fill(password);
+  await page.getByTestId('chat.login.submit').click();
+}
+
+/** The code screen of either flow, from the number screen of `group`, through to the screen after it. */
+async function verifyNumber(page: Page, request: APIRequestContext, group: 'Register' | 'ForgotPassword', number: string, type: string) {
+  await page.getByTestId(`chat.${group}.phoneNumber`).fill(number);
+  await page.getByTestId(`chat.${group}.next`).click();
+  await expect(page.getByTestId('chat.route.ValidateScreen')).toBeVisible();
+  expect((await sent(request, 'POST', '/api/verification/request')).map((entry) => entry.body)).toEqual([{ phonePrefix: '852', phoneNumber: number, type }]);
+  await expect(page.getByTestId('chat.ValidateScreen.sentTo')).toHaveText(`Enter Verification code sent to +852 ${number}`);
+  await expect(page.getByTestId('chat.ValidateScreen.countdown')).toContainText('01:00');
+  await page.getByTestId('chat.ValidateScreen.code').fill('123456');
+  await page.getByTestId('chat.ValidateScreen.next').click();
+  await expect.poll(async () => (await sent(request, 'POST', '/api/verification/verify')).map((entry) => (entry.body as { type?: string }).type)).toEqual([type]);
+}
+
+test('first start: language, then a wrong password once, then the right one opens the tabs on a socket of that sign-in', async ({ page, request, problems }) => {
+  await openSignIn(page);
+  problems.expectReply({ status: 401, path: '/api/user/login', method: 'POST' });
+  await signIn(page, PARENT_NUMBER, 'not-the-password');
+  await expect(page.getByTestId('chat.toast')).toHaveText('Invalid Credentials');
+  await expect(page.getByTestId('chat.toast')).toHaveCount(1);
+  const [first] = await sent(request, 'POST', '/api/user/login');
+  expect(first.query).toEqual({ lang: 'en' });
+  expect(Object.keys(first.body as object).sort()).toEqual(['password', 'phoneNumber', 'phonePrefix']);
+  expect(first.body).toMatchObject({ phonePrefix: '852', phoneNumber: PARENT_NUMBER });
+
+  await signIn(page, PARENT_NUMBER, DEMO_PASSWORD);
+  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await recorded(request)).some((entry) => entry.socket?.kind === 'connection' && entry.socket.userId === 'kito-21')).toBe(true);
+});
+
+test('registration: number, code, a password without a digit refused on the device, then the account without a picture', async ({ page, request }) => {
+  await openSignIn(page);
+  await page.unroute(DEVICE_PATH);
+  await page.getByTestId('chat.login.register').click();
+  await expect(page.getByTestId('chat.route.Register')).toBeVisible();
+  await verifyNumber(page, request, 'Register', '98760001', 'USER_REGISTER');
+  await expect(page.getByTestId('chat.route.PersonalInfo')).toBeVisible();
+
+  await page.getByTestId('chat.PersonalInfo.name').fill('Newcomer');
+  await page.getByTestId('chat.PersonalInfo.password').fill('nodigits');
+  await page.getByTestId('chat.PersonalInfo.next').click();
+  await expect(page.getByTestId('chat.toast')).toHaveText('Password length must be6-16 characters and contain at least one English character and one digit.');
+  expect(await sent(request, 'POST', '/api/user/register')).toEqual([]);
+
+  await page.getByTestId('chat.PersonalInfo.password').fill('digits42');
+  await page.getByTestId('chat.PersonalInfo.next').click();
+  await expect(page.getByTestId('chat.toast').filter({ hasText: 'Register success!' })).toBeVisible();
+  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
+  const [registration] = await sent(request, 'POST', '/api/user/register');
+  expect(registration.query).toEqual({ lang: 'en' });
+  expect(registration.multipart?.map((part) => part.name)).toEqual(['name', 'phonePrefix', 'phoneNumber', 'password', 'token']);
+});
+
+test('forgotten password: the reset code, the new password, the tabs; the next sign-in takes the new password', async ({ page, request, baseURL }) => {
+  await openSignIn(page);
+  await page.unroute(DEVICE_PATH);
+  await page.getByTestId('chat.login.forgot').click();
+  await expect(page.getByTestId('chat.route.ForgotPassword')).toBeVisible();
+  await verifyNumber(page, request, 'ForgotPassword', PARENT_NUMBER, 'USER_PASSWORD_RESET');
+  const reset = page.getByTestId('chat.route.ResetPassword');
+  await expect(reset).toBeVisible();
+  await expect(reset.getByTestId('chat.page.title')).toHaveText('Change Password');
+  await page.getByTestId('chat.ResetPassword.password').fill('renewed77');
+  await page.getByTestId('chat.ResetPassword.next').click();
+  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
+  expect(await sent(request, 'PATCH', '/api/user/reset-password')).toHaveLength(1);
+
+  const school = new URL(baseURL ?? page.url());
+  const chatServer = `${school.protocol}//${school.hostname}:${Number(school.port) + 1}`;
+  const login = (password: string) => request.post(`${chatServer}/api/user/login?lang=en`, { data: { phonePrefix: '852', phoneNumber: PARENT_NUMBER, password } });
+  expect((await login('renewed77')).status()).toBe(200);
+  expect((await login(DEMO_PASSWORD)).status()).toBe(401);
+});
+
+/** What the browser reports when the page is hidden and shown again. */
+async function hideAndShow(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+async function pressPin(page: Page, pin: string) {
+  for (const digit of pin) await page.getByTestId(`chat.PinCode.keyboard.${digit}`).click();
+}
+
+test('the app lock: a PIN chosen twice, asked again after the page was hidden, five wrong ones lock the pad; the About check', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, PARENT_NUMBER, DEMO_PASSWORD);
+  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('tab').nth(3).click();
+  await expect(page.getByTestId('chat.route.Settings')).toBeVisible();
+  await page.getByTestId('settings.row.ACCESS').click();
+  await expect(page.getByTestId('chat.route.Access')).toBeVisible();
+  await page.getByTestId('chat.Access.appLock').click();
+  await page.getByText('Pin Code', { exact: true }).click();
+  await expect(page.getByTestId('chat.PinCode.title')).toHaveText('1 - Enter a PIN Code');
+  await pressPin(page, '2580');
+  await expect(page.getByTestId('chat.PinCode.title')).toHaveText('2 - Confirm your PIN Code');
+  await pressPin(page, '2580');
+  await expect(page.getByTestId('chat.toast').filter({ hasText: 'Setting Pin Code Password Successfully' })).toBeVisible();
+  const access = page.getByTestId('chat.route.Access');
+  await expect(access).toBeVisible();
+  await expect(access.getByText('Pin Code', { exact: true })).toBeVisible();
+
+  // The school side's return-to-foreground refresh asks for unread counts of no school in the chat
+  // alone (answered here; it is not this journey's matter).
+  await page.route(/\/api\/unread\/null(\?|$)/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":{}}' }));
+  await hideAndShow(page);
+  await expect(page.getByTestId('chat.PinCode.title')).toHaveText('Enter your PIN Code');
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await pressPin(page, '1111');
+    if (attempt < 4) await expect(page.getByTestId('chat.PinCode.title')).toHaveText('Incorrect PIN Code');
+  }
+  await expect(page.getByTestId('chat.PinCode.lockedOut')).toBeVisible();
+  await expect(page.getByTestId('chat.PinCode.keyboard.2')).toBeDisabled();
+
+  // The lock-out's end, without waiting half a minute.
+  await page.clock.install({ time: Date.now() + 31_000 });
+  await expect(page.getByTestId('chat.PinCode.lockedOut')).toHaveCount(0, { timeout: 5_000 });
+  await pressPin(page, '2580');
+  await expect(page.getByTestId('chat.route.Access')).toBeVisible();
+
+  await page.getByTestId('chat.route.Access').getByTestId('chat.header.back').click();
+  await page.getByTestId('settings.row.ABOUT').click();
+  await expect(page.getByTestId('chat.route.About')).toBeVisible();
+  await page.getByTestId('chat.About.check').click();
+  await expect(page.getByTestId('chat.toast').filter({ hasText: 'Current version is latest version' })).toBeVisible();
+});

@@ -1,0 +1,279 @@
+import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
+
+import { answerVersion, expect, resetServer, storeSession, test, watchProblems } from './journeys';
+
+test.use({ viewport: { width: 414, height: 896 } });
+
+const TEACHER = 'kito-11';
+const PARENT = 'kito-21';
+const PAIR = 'c-teacher-parent';
+const CLASS_GROUP = 'g-class-1a';
+const SAMPLES = 'c-admin-parent';
+const MENTION = 'Murmel://user/';
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: unknown;
+  socket?: { kind: string; userId?: string };
+}
+
+declare global {
+  interface Window {
+    __chatOpenRoom?: (conversationId: string, type?: string) => Promise<void>;
+  }
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  await answerVersion(request, '1.0.0', '1.0.0', '/api/schools/1/version');
+});
+
+async function socketRequests(request: APIRequestContext, name: string, userId: string): Promise<Record<string, unknown>[]> {
+  const response = await request.get('/__control/requests');
+  return ((await response.json()) as { requests: Recorded[] }).requests
+    .filter((entry) => entry.method === 'SOCKET' && entry.path === name && entry.socket?.kind === 'request' && entry.socket.userId === userId)
+    .map((entry) => entry.body as Record<string, unknown>);
+}
+
+/** Opens the chat from the drawer, then the room by its id, as a conversation row does. */
+async function openRoom(page: Page, conversationId: string, type: 'USER' | 'GROUP') {
+  const chat = page.getByTestId('chat.route.Chats');
+  if (!(await chat.isVisible())) {
+    await page.getByTestId('screen.home').getByTestId('header.menu.button').first().click();
+    await expect(page.getByTestId('drawer.content')).toBeInViewport();
+    await page.getByTestId('drawer.item.chat').click();
+    await expect(chat).toBeVisible({ timeout: 20_000 });
+  }
+  await expect.poll(() => page.evaluate(() => typeof window.__chatOpenRoom)).toBe('function');
+  await page.evaluate(([id, kind]) => window.__chatOpenRoom!(id, kind), [conversationId, type] as const);
+  await expect(page.getByTestId('chatRoom.input.text')).toBeVisible({ timeout: 15_000 });
+}
+
+async function signedIn(browser: Browser, request: APIRequestContext, username: string, pupilId?: number) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  const page = await context.newPage();
+  const problems = watchProblems(page);
+  await storeSession(page, request, username, pupilId);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  return { context, page, problems };
+}
+
+/** Whether the browser's chat database, as kept in IndexedDB, holds the text: what a reload starts from. */
+const savedInBrowser = (page: Page, text: string) =>
+  page.evaluate(async (wanted) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('chat-sqlite');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      const values = await new Promise<ArrayBuffer[]>((resolve, reject) => {
+        const reading = database.transaction('files', 'readonly').objectStore('files').getAll();
+        reading.onsuccess = () => resolve(reading.result as ArrayBuffer[]);
+        reading.onerror = () => reject(reading.error);
+      });
+      return values.some((bytes) => new TextDecoder('utf-8', { fatal: false }).decode(bytes).includes(wanted));
+    } finally {
+      database.close();
+    }
+  }, text);
+
+async function send(page: Page, text: string) {
+  const field = page.getByTestId('chatRoom.input.text');
+  await field.fill(text);
+  await expect(async () => {
+    await page.getByTestId('chatRoom.input.send').click({ timeout: 1000 });
+    await expect(field).toHaveValue('', { timeout: 500 });
+  }).toPass();
+}
+
+/** Holds the pointer on the bubble until its actions show, then lets go. */
+async function longPress(page: Page, bubble: Locator, messageId: string) {
+  await bubble.scrollIntoViewIfNeeded();
+  const box = (await bubble.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId(`messageActions.${messageId}`)).toBeVisible();
+  await page.mouse.up();
+}
+
+const lastSentId = async (request: APIRequestContext, userId: string) => {
+  const sent = await socketRequests(request, 'SEND_CONVERSATION_MESSAGE', userId);
+  return sent.at(-1)!.id as string;
+};
+
+test("an own message's tick turns read when the other side opens the room, without a reload", async ({ page, request, browser }) => {
+  await storeSession(page, request, 'teacher');
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const parent = await signedIn(browser, request, 'parent', 31);
+  try {
+    await openRoom(page, PAIR, 'USER');
+    await send(page, 'Are you coming on Friday?');
+    await expect.poll(() => socketRequests(request, 'SEND_CONVERSATION_MESSAGE', TEACHER)).toHaveLength(1);
+    const id = await lastSentId(request, TEACHER);
+    const ticks = page.getByTestId(`message.ticks.${id}`);
+    await expect(ticks).toHaveAttribute('aria-label', /^(sent|delivered)$/);
+
+    await openRoom(parent.page, PAIR, 'USER');
+    await expect(parent.page.getByTestId(`message.bubble.${id}`)).toContainText('Are you coming on Friday?');
+    await expect(ticks).toHaveAttribute('aria-label', 'read');
+    expect(parent.problems).toEqual([]);
+  } finally {
+    await parent.context.close();
+  }
+});
+
+test('a reply quotes the message on both sides; a view-limited message is quoted as private and reads as plain text', async ({ page, request, browser }) => {
+  await storeSession(page, request, 'teacher');
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const parent = await signedIn(browser, request, 'parent', 31);
+  try {
+    await openRoom(page, PAIR, 'USER');
+    await openRoom(parent.page, PAIR, 'USER');
+    await longPress(page, page.getByTestId('message.bubble.m-2'), 'm-2');
+    const actions = page.getByTestId('messageActions.m-2');
+    for (const label of ['Reply', 'Forward', 'Copy', 'Delete']) await expect(actions.getByText(label, { exact: true })).toBeVisible();
+    await page.getByTestId('messageActions.REPLY').click();
+    await expect(page.getByTestId('chatRoom.input.reply.author')).toHaveText('Lee Siu Man');
+    await send(page, 'You are welcome');
+    await expect.poll(() => socketRequests(request, 'SEND_CONVERSATION_MESSAGE', TEACHER)).toHaveLength(1);
+    const [sent] = await socketRequests(request, 'SEND_CONVERSATION_MESSAGE', TEACHER);
+    expect(sent).toMatchObject({ content: 'You are welcome', replyConversationMessageId: 'm-2' });
+    await expect(page.getByTestId('chatRoom.input.reply')).toHaveCount(0);
+    await expect(parent.page.getByTestId(`message.quote.${sent.id as string}`)).toContainText('Thank you, Ms Chan!');
+    await expect(page.getByTestId(`message.quote.${sent.id as string}`)).toContainText('Thank you, Ms Chan!');
+
+    await expect(page.getByTestId('message.text.m-6')).toHaveText('This one shows for ten seconds. ');
+    await longPress(page, page.getByTestId('message.bubble.m-6'), 'm-6');
+    await page.getByTestId('messageActions.REPLY').click();
+    await expect(page.getByTestId('chatRoom.input.reply')).toContainText('Private Message');
+    expect(parent.problems).toEqual([]);
+  } finally {
+    await parent.context.close();
+  }
+});
+
+test('forwards one message to two conversations in ticking order; the copies carry the forwarded mark', async ({ page, request }) => {
+  await storeSession(page, request, 'teacher');
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openRoom(page, CLASS_GROUP, 'GROUP');
+  await page.getByTestId('chatRoom.header.back').click();
+  await openRoom(page, PAIR, 'USER');
+  await longPress(page, page.getByTestId('message.bubble.m-1'), 'm-1');
+  await page.getByTestId('messageActions.FORWARD').click();
+  await expect(page.getByTestId('chat.route.Forward')).toBeVisible();
+  await page.getByTestId(`forward.row.${CLASS_GROUP}`).click();
+  await page.getByTestId(`forward.row.${PAIR}`).click();
+  await expect(page.getByTestId('forward.names')).toHaveText('Class 1A Parents,Lee Siu Man');
+  await page.getByTestId('forward.send').click();
+  await expect(page.getByTestId('chat.toast')).toContainText('Forwarding message...');
+  await expect.poll(() => socketRequests(request, 'FORWARD_CONVERSATION_MESSAGE', TEACHER)).toEqual([{ conversationMessageId: 'm-1', conversationIds: [CLASS_GROUP, PAIR] }]);
+  await expect(page.getByTestId('chat.route.Forward')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="message.forwarded."]')).toHaveCount(1);
+  await page.getByTestId('chatRoom.header.back').click();
+  await openRoom(page, CLASS_GROUP, 'GROUP');
+  await expect(page.locator('[data-testid^="message.forwarded."]')).toHaveCount(1);
+});
+
+test("removes an own message for everyone, and someone else's only here, for good", async ({ page, request, browser }) => {
+  await storeSession(page, request, 'teacher');
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const parent = await signedIn(browser, request, 'parent', 31);
+  try {
+    await openRoom(page, PAIR, 'USER');
+    await openRoom(parent.page, PAIR, 'USER');
+    await send(page, 'Sent by mistake');
+    await expect.poll(() => socketRequests(request, 'SEND_CONVERSATION_MESSAGE', TEACHER)).toHaveLength(1);
+    const id = await lastSentId(request, TEACHER);
+    await expect(parent.page.getByTestId(`message.bubble.${id}`)).toContainText('Sent by mistake');
+    await expect(page.getByTestId(`message.ticks.${id}`)).toBeVisible();
+
+    await longPress(page, page.getByTestId(`message.bubble.${id}`), id);
+    await page.getByTestId('messageActions.DELETE').click();
+    await expect(page.getByTestId('dialog.sheet')).toContainText('Remove for everyone');
+    await page.getByTestId('dialog.sheet').getByText('Remove for everyone', { exact: true }).click();
+    await expect.poll(() => socketRequests(request, 'REMOVE_CONVERSATION_MESSAGES', TEACHER)).toEqual([{ conversationMessageIds: [id] }]);
+    await expect(page.getByTestId(`message.bubble.${id}`)).toHaveCount(0);
+    await expect(parent.page.getByTestId(`message.bubble.${id}`)).toContainText('This message has been deleted');
+
+    await longPress(page, page.getByTestId('message.bubble.m-2'), 'm-2');
+    await page.getByTestId('messageActions.DELETE').click();
+    const sheet = page.getByTestId('dialog.sheet');
+    await expect(sheet.getByText('Remove for me', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('Cancel', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('Remove for everyone', { exact: true })).toHaveCount(0);
+    await sheet.getByText('Remove for me', { exact: true }).click();
+    await expect(page.getByTestId('message.bubble.m-2')).toHaveCount(0);
+    expect(await socketRequests(request, 'REMOVE_CONVERSATION_MESSAGES', TEACHER)).toHaveLength(1);
+
+    // The browser keeps the database a moment after a write: once a later text is kept, the removal is too.
+    await send(page, 'Kept after the removal');
+    await expect.poll(() => savedInBrowser(page, 'Kept after the removal')).toBe(true);
+    await page.reload();
+    await expect(page.getByTestId('screen.home')).toBeVisible();
+    await openRoom(page, PAIR, 'USER');
+    await expect(page.getByTestId('message.bubble.m-1')).toBeVisible();
+    await expect(page.getByTestId('message.bubble.m-2')).toHaveCount(0);
+    expect(parent.problems).toEqual([]);
+  } finally {
+    await parent.context.close();
+  }
+});
+
+test('a member picked in the group is mentioned by a token, shown as "@me" to that member, and copied with the name written out', async ({ page, request, browser }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await storeSession(page, request, 'teacher');
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const parent = await signedIn(browser, request, 'parent', 31);
+  try {
+    await openRoom(page, CLASS_GROUP, 'GROUP');
+    await openRoom(parent.page, CLASS_GROUP, 'GROUP');
+    const field = page.getByTestId('chatRoom.input.text');
+    await field.fill('Thanks ');
+    await field.pressSequentially('@');
+    await expect(page.getByTestId('chat.route.People')).toBeVisible();
+    await expect(page.getByTestId('chat.page.title')).toHaveText('Reminded person');
+    await page.getByTestId(`people.row.${PARENT}`).click();
+    await expect(field).toHaveValue('Thanks @Lee Siu Man\u00a0 ');
+    await field.press('End');
+    await field.pressSequentially('for the photos');
+    await page.getByTestId('chatRoom.input.send').click();
+    await expect.poll(() => socketRequests(request, 'SEND_CONVERSATION_MESSAGE', TEACHER)).toHaveLength(1);
+    const [sent] = await socketRequests(request, 'SEND_CONVERSATION_MESSAGE', TEACHER);
+    expect(sent.content as string).toContain(` ${MENTION}${PARENT} `);
+    const id = sent.id as string;
+    await expect(parent.page.getByTestId(`message.text.${id}`)).toContainText('@me');
+
+    await longPress(page, page.getByTestId(`message.bubble.${id}`), id);
+    await page.getByTestId('messageActions.COPY').click();
+    await expect(page.getByTestId('chat.toast')).toContainText('Copy message success!');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('@Lee Siu Man');
+    expect(copied).not.toContain(MENTION);
+    expect(parent.problems).toEqual([]);
+  } finally {
+    await parent.context.close();
+  }
+});
+
+test('the sample room draws its voice, document, contact, reply and unreadable messages, and nothing for an unknown type', async ({ page, request }) => {
+  await storeSession(page, request, 'parent', 31);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openRoom(page, SAMPLES, 'USER');
+  await expect(page.getByTestId('message.voice.length.s-voice')).toHaveText('00:03');
+  await expect(page.getByTestId('message.voice.play.s-voice')).toBeVisible();
+  await expect(page.getByTestId('message.file.icon.s-pdf')).toHaveAttribute('aria-label', 'file-pdf');
+  await expect(page.getByTestId('message.file.s-pdf')).toContainText('Picnic notice.pdf');
+  await expect(page.getByTestId('message.contact.s-contact')).toContainText('Ms Chan Mei Ling');
+  await expect(page.getByTestId('message.quote.s-reply')).toContainText('Document Message  Picnic notice.pdf');
+  await expect(page.getByText('Message decrypted error')).toBeVisible();
+  await expect(page.getByTestId('message.bubble.s-poll')).toHaveCount(0);
+});

@@ -1,0 +1,85 @@
+import type { APIRequestContext, Route } from '@playwright/test';
+
+import { answerVersion, DEMO_PASSWORD, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
+
+test.use({ viewport: { width: 414, height: 896 } });
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  await answerVersion(request, '1.0.0', '1.0.0');
+});
+
+/** The scripts the page loads at start, as its index.html names them. */
+async function startScripts(request: APIRequestContext): Promise<string[]> {
+  const html = await (await request.get('/')).text();
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+}
+
+const pathOf = (url: string | URL) => (typeof url === 'string' ? new URL(url) : url).pathname;
+const isScript = (url: string | URL) => pathOf(url).startsWith('/_expo/static/js/') && pathOf(url).endsWith('.js');
+
+test('on a slow network the before-login screen is there before any chunk of the signed-in app has arrived, and the sign-in then opens home', async ({
+  page,
+  request,
+}) => {
+  const atStart = await startScripts(request);
+  const isLater = (url: string | URL) => isScript(url) && !atStart.includes(pathOf(url));
+  // Every later chunk is held until the before-login screen has been seen: the slowest network there is.
+  const held: string[] = [];
+  const arrived: string[] = [];
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(isLater, async (route: Route) => {
+    held.push(new URL(route.request().url()).pathname);
+    await released;
+    await route.continue();
+  });
+  page.on('requestfinished', (finished) => {
+    if (isLater(finished.url())) arrived.push(new URL(finished.url()).pathname);
+  });
+
+  await page.goto('/');
+  await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
+  await expect(page.getByTestId('beforeLogin.signIn.button')).toHaveText('Sign In');
+  // Once the first screen was painted the signed-in app was asked for ahead; none of it has come.
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  expect(arrived).toEqual([]);
+
+  release();
+  await page.getByTestId('beforeLogin.signIn.button').click();
+  await page.getByTestId('login.tab.tab.1').click();
+  await page.getByTestId('loginForm.username.input').fill('teacher');
+  await page.getByTestId('loginForm.password.input').fill(DEMO_PASSWORD);
+  await page.getByTestId('login.submit.button').click();
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  expect(arrived.length).toBeGreaterThan(0);
+});
+
+test('a feature whose chunk fails to load shows the retry instead of a blank page, and Retry opens the feature', async ({ page, request, problems }) => {
+  const booksChunk = /\/RecommendBookRoutes-[0-9a-f]+\.js$/;
+  let offline = true;
+  let refused = 0;
+  // The fetch ahead after the home screen and the opening itself both fail while "offline".
+  problems.expectReply({ status: 503, path: booksChunk });
+  await page.route(booksChunk, async (route) => {
+    if (!offline) return route.continue();
+    refused += 1;
+    return route.fulfill({ status: 503, contentType: 'text/plain', body: 'offline' });
+  });
+  await storeSession(page, request, 'parent', 31);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+
+  await openFromDrawer(page, 'books');
+  await expect(page.getByTestId('lazy.retry')).toBeVisible();
+  await expect(page.getByTestId('lazy.retry')).toContainText('No network connection');
+  expect(refused).toBeGreaterThan(0);
+
+  offline = false;
+  await page.getByTestId('lazy.retry.button').click();
+  await expect(page.getByTestId('screen.recommend')).toBeVisible();
+  await expect(page.getByTestId('books.item.1')).toBeVisible();
+  await expect(page.getByTestId('lazy.retry')).toHaveCount(0);
+});

@@ -1,0 +1,33 @@
+// Metro: Expo's defaults, plus the web build's own resolution (see resolveWebRequest).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Every `import()` of a web bundle loads the shared chunk of the lazily loaded parts first: the page
+// does not load it at start (scripts/deferSharedChunk.mjs).
+const EXPO_ASYNC_REQUIRE = 'expo/internal/async-require-module';
+const webAsyncRequire = path.join(__dirname, 'src/app/asyncRequireWithSharedChunk.ts');
+
+// The icon set of the app is its own subset of the Material Community icons (scripts/iconSubset.mjs):
+// every import of the full set gets it, on every platform, so what the type check allows is what is drawn.
+const FULL_ICON_SET = '@expo/vector-icons/MaterialCommunityIcons';
+const kitIcons = path.join(__dirname, 'src/kit/pictures/icons/KitIcons.tsx');
+
+const resolveDefault = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === EXPO_ASYNC_REQUIRE) return { type: 'sourceFile', filePath: webAsyncRequire };
+  if (moduleName === FULL_ICON_SET) return { type: 'sourceFile', filePath: kitIcons };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Modules run when first used rather than all before the first screen: most of the start bundle is not
+// needed for the first paint (the sign-in screens' stores and dialogs, the API layer's helpers).
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+module.exports = config;

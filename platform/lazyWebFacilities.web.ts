@@ -1,0 +1,26 @@
+// The browser facilities built on large libraries, each loaded when first used, so that the first screen
+// does without pdf.js, Leaflet, the QR reader and the audio player.
+import { lazyComponent } from './lazyComponent';
+import type { MapFacility } from './map/MapFacility';
+import type { PdfViewFacility } from './pdfView/PdfView';
+import type { QrCameraFacility } from './qrCamera/QrCamera';
+import type { SoundFacility } from './sound/Sound';
+
+export const lazyPdfView: PdfViewFacility = {
+  PdfDocument: lazyComponent(() => import('./pdfView/pdfJsView.web').then((m) => m.pdfJsView.PdfDocument), 'pdfView'),
+};
+
+export function createLazyLeafletMap(tiles: () => string | null): MapFacility {
+  return { MapView: lazyComponent(() => import('./map/leafletMap.web').then((m) => m.createLeafletMap(tiles).MapView), 'map') };
+}
+
+export const lazyQrCamera: QrCameraFacility = {
+  ScannerView: lazyComponent(() => import('./qrCamera/browserQrCamera.web').then((m) => m.browserQrCamera.ScannerView), 'qrCamera'),
+};
+
+const sound = () => import('./sound/expoSound').then((m) => m.expoSound);
+
+export const lazySound: SoundFacility = {
+  load: async (uri) => (await sound()).load(uri),
+  setCategory: async (category) => (await sound()).setCategory(category),
+};

@@ -1,0 +1,70 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { isFeatureModule, lateCodeInStartBundle } from './startBundle';
+
+const root = '/project';
+
+/** A web export in a temporary folder: index.html naming `start`, and each script with a source map of `sources`. */
+function exportDir(start: string[], scripts: Record<string, string[]>, sharedChunk?: string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'start-bundle-'));
+  const tags = start.map((file) => `<script src="/${file}" defer></script>`).join('');
+  const meta = sharedChunk ? `<meta name="shared-chunk" content="/${sharedChunk}" />` : '';
+  fs.writeFileSync(path.join(dir, 'index.html'), `<html><head>${meta}</head><body>${tags}</body></html>`);
+  for (const [file, sources] of Object.entries(scripts)) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), '');
+    fs.writeFileSync(path.join(dir, `${file}.map`), JSON.stringify({ version: 3, sources, mappings: '' }));
+  }
+  return dir;
+}
+
+describe('what the start bundle holds', () => {
+  it.each<[string, boolean]>([
+    ['src/features/wallet/WalletRoutes.tsx', true],
+    ['src/home/HomeScreen.tsx', true],
+    ['src/app/menu/MenuRoutes.tsx', true],
+    ['src/accounts/settings/SettingsRoutes.tsx', true],
+    ['src/chat/ChatRoutes.tsx', true],
+    ['src/dev/KitGallery.tsx', true],
+    ['src/calendar/GroupStore.ts', false],
+    ['src/dev/kitGalleryRoute.ts', false],
+    ['src/app/LoginStacks.tsx', false],
+    ['src/accounts/LoginInput.tsx', false],
+  ])('%s is a feature module: %s', (module, expected) => {
+    expect(isFeatureModule(module)).toBe(expected);
+  });
+
+  it('reads only the start scripts: the chat, its packages and the features there are found, the shared chunk and later chunks are not', () => {
+    const dir = exportDir(
+      ['js/runtime.js', 'js/index.js'],
+      {
+        'js/runtime.js': ['__prelude__', '/node_modules/metro-runtime/src/polyfills/require.js'],
+        'js/index.js': ['/index.ts', '/src/app/App.tsx', '/chat/src/core/Center.ts', '/node_modules/drizzle-orm/index.js', '/src/features/books/BooksRoutes.tsx'],
+        'js/__common.js': ['/node_modules/pinyin-pro/index.js', '/src/home/HomeScreen.tsx'],
+        'js/MenuRoutes.js': ['/src/app/menu/MenuRoutes.tsx'],
+      },
+      'js/__common.js',
+    );
+    try {
+      expect(lateCodeInStartBundle(dir, root)).toEqual({
+        scripts: ['js/runtime.js', 'js/index.js'],
+        chatModules: ['chat/src/core/Center.ts'],
+        packages: ['drizzle-orm'],
+        featureModules: ['src/features/books/BooksRoutes.tsx'],
+      });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('a start bundle with only the start holds nothing late', () => {
+    const dir = exportDir(['js/index.js'], { 'js/index.js': ['/index.ts', '/src/app/RootScreen.tsx', '/src/calendar/GroupStore.ts', '/node_modules/react/index.js'] });
+    try {
+      expect(lateCodeInStartBundle(dir, root)).toMatchObject({ chatModules: [], packages: [], featureModules: [] });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
