@@ -32,12 +32,16 @@ const sent = async (request: APIRequestContext, method: string, path: string) =>
 const DEVICE_PATH = /\/api\/user\/device(\?|$)/;
 
 /**
- * The chat alone, on a first run: the language screen, English chosen, then the sign-in. The push
- * registration the chat starts at once (before anyone signed in) is answered here, so its refusal
- * cannot move the first-run screens; it goes to the server again once signed in.
+ * The chat alone, on a first run: the language screen, English chosen, then the sign-in. Nothing asks
+ * the server for the push registration before someone signed in (it would be refused, and its refusal
+ * would open the sign-in over the first-run screens).
  */
 async function openSignIn(page: Page) {
-  await page.route(DEVICE_PATH, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true}' }));
+  const early: string[] = [];
+  const watch = (request: { url(): string }) => {
+    if (DEVICE_PATH.test(request.url())) early.push(request.url());
+  };
+  page.on('request', watch);
   await page.goto('/chat');
   const language = page.getByTestId('chat.route.SelectLanguage');
   await expect(language).toBeVisible({ timeout: 20_000 });
@@ -46,10 +50,11 @@ async function openSignIn(page: Page) {
   await page.getByText('English', { exact: true }).click();
   await page.getByTestId('chat.SelectLanguage.next').click();
   await expect(page.getByTestId('chat.route.Login')).toBeVisible();
+  page.off('request', watch);
+  expect(early).toEqual([]);
 }
 
 async function signIn(page: Page, number: string, password: string) {
-  await page.unroute(DEVICE_PATH);
   await page.getByTestId('chat.login.phoneNumber').fill(number);
   await page.getByTestId('chat.login.password').fill(password);
   await page.getByTestId('chat.login.submit').click();
@@ -86,7 +91,6 @@ test('first start: language, then a wrong password once, then the right one open
 
 test('registration: number, code, a password without a digit refused on the device, then the account without a picture', async ({ page, request }) => {
   await openSignIn(page);
-  await page.unroute(DEVICE_PATH);
   await page.getByTestId('chat.login.register').click();
   await expect(page.getByTestId('chat.route.Register')).toBeVisible();
   await verifyNumber(page, request, 'Register', '98760001', 'USER_REGISTER');
@@ -109,7 +113,6 @@ test('registration: number, code, a password without a digit refused on the devi
 
 test('forgotten password: the reset code, the new password, the tabs; the next sign-in takes the new password', async ({ page, request, baseURL }) => {
   await openSignIn(page);
-  await page.unroute(DEVICE_PATH);
   await page.getByTestId('chat.login.forgot').click();
   await expect(page.getByTestId('chat.route.ForgotPassword')).toBeVisible();
   await verifyNumber(page, request, 'ForgotPassword', PARENT_NUMBER, 'USER_PASSWORD_RESET');
@@ -162,9 +165,6 @@ test('the app lock: a PIN chosen twice, asked again after the page was hidden, f
   await expect(access).toBeVisible();
   await expect(access.getByText('Pin Code', { exact: true })).toBeVisible();
 
-  // The school side's return-to-foreground refresh asks for unread counts of no school in the chat
-  // alone (answered here; it is not this journey's matter).
-  await page.route(/\/api\/unread\/null(\?|$)/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":{}}' }));
   await hideAndShow(page);
   await expect(page.getByTestId('chat.PinCode.title')).toHaveText('Enter your PIN Code');
   for (let attempt = 0; attempt < 5; attempt++) {

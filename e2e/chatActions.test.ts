@@ -277,3 +277,23 @@ test('the sample room draws its voice, document, contact, reply and unreadable m
   await expect(page.getByText('Message decrypted error')).toBeVisible();
   await expect(page.getByTestId('message.bubble.s-poll')).toHaveCount(0);
 });
+
+test('the sample voice message plays and stops when the room closes; the sample document opens in a new tab', async ({ page, request }) => {
+  await storeSession(page, request, 'parent', 31);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openRoom(page, SAMPLES, 'USER');
+
+  await page.getByTestId('message.voice.play.s-voice').click();
+  await expect(page.getByTestId('message.voice.pause.s-voice')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('chatRoom.header.back').click();
+  await openRoom(page, SAMPLES, 'USER');
+  await expect(page.getByTestId('message.voice.play.s-voice')).toBeVisible();
+
+  const opened = page.context().waitForEvent('page');
+  await page.getByTestId('message.file.s-pdf').click();
+  const tab = await opened;
+  await expect.poll(() => tab.url()).not.toBe('about:blank');
+  expect(tab.url()).not.toContain('token=');
+});
+

@@ -27,7 +27,6 @@ test.use({
 test.describe.configure({ timeout: 90_000 });
 
 const NUMBERS = { teacher: '61110011', admin: '61110012', parent: '91234567' } as const;
-const DEVICE_PATH = /\/api\/user\/device(\?|$)/;
 
 interface Recorded {
   method: string;
@@ -55,19 +54,16 @@ async function socketBodies(request: APIRequestContext, userId: string, name: st
 
 /**
  * The chat alone, signed in with the number, on the Chats tab. The address book of the browser is
- * the given list. The push registration before the sign-in is answered here so its refusal cannot
- * move the first-run screens.
+ * the given list.
  */
 async function openChat(page: Page, number: string, addressBook: { name: string; phoneNumber: string }[] = []) {
   await page.addInitScript((book) => window.localStorage.setItem('dev.addressBook', JSON.stringify(book)), addressBook);
-  await page.route(DEVICE_PATH, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true}' }));
   await page.goto('/chat');
   await expect(page.getByTestId('chat.route.SelectLanguage')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('chat.SelectLanguage.select').click();
   await page.getByText('English', { exact: true }).click();
   await page.getByTestId('chat.SelectLanguage.next').click();
   await expect(page.getByTestId('chat.route.Login')).toBeVisible();
-  await page.unroute(DEVICE_PATH);
   await page.getByTestId('chat.login.phoneNumber').fill(number);
   await page.getByTestId('chat.login.password').fill(DEMO_PASSWORD);
   await page.getByTestId('chat.login.submit').click();
@@ -268,3 +264,27 @@ test('two contacts shared from the widget panel by long press: two cards in the 
 
 // A one-pixel PNG: what the gallery hands over.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
+
+test('the chat alone reads the address book: its numbers go to the server, a name filters the list a second after typing, a tap opens the room; "Logout" returns to the sign-in', async ({ page, request }) => {
+  await openChat(page, NUMBERS.teacher, [{ name: 'Auntie May', phoneNumber: NUMBERS.parent }]);
+  await page.getByTestId('chat.tab.Contacts').click();
+  await expect(page.getByTestId('chat.route.Contacts')).toBeVisible();
+  const row = page.getByTestId(`contact.row.${PARENT}`);
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  const asked = (await recorded(request)).filter((entry) => entry.method === 'SOCKET' && entry.socket?.userId === 'kito-11' && ['FETCH_USERS', 'FETCH_CONTACTS'].includes(entry.path));
+  expect(asked[0]?.path).toBe('FETCH_USERS');
+  expect(JSON.stringify(asked[0]?.body)).toContain(NUMBERS.parent);
+  expect(asked.map((entry) => entry.path)).toContain('FETCH_CONTACTS');
+
+  await page.getByTestId('chatSearchBar.input').fill('May');
+  await expect(page.locator('[data-testid^="contact.row."][data-testid$=".avatar"]')).toHaveCount(1, { timeout: 5000 });
+  await expect(row).toBeVisible();
+  await row.click();
+  await expect(page.getByTestId('chatRoom.input.text')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('chatRoom.header.back').click();
+
+  await page.getByTestId('chat.tab.Settings').click();
+  await page.getByTestId('settings.row.LOGOUT').click();
+  await expect(page.getByTestId('chat.route.Login')).toBeVisible({ timeout: 15_000 });
+});
+
