@@ -42,7 +42,8 @@ describe('the kit gallery', () => {
     // Opened once the start screen has navigated, as a person opens it from the development menu.
     await settle();
     act(() => NavigationService.navigateFromRoot(KIT_GALLERY_ROUTE));
-    expect(await screen.findByTestId('gallery.ready')).toBeTruthy();
+    // The gallery's code and the icon font load on demand; on a busy machine that outlasts the default second.
+    expect(await screen.findByTestId('gallery.ready', {}, { timeout: 10_000 })).toBeTruthy();
     for (const section of ['states', 'buttons', 'themed', 'header', 'cards', 'rows', 'pictures']) {
       expect(screen.getByTestId(`gallery.${section}`)).toBeTruthy();
     }
