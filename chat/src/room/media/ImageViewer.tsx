@@ -12,7 +12,7 @@ import { isKeptFile, isPageBound } from '../../../../platform/webFiles/WebFiles'
 import { BackButton } from '../components/BackButton';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
 import { type RoomServices, useRoomServices } from '../roomServices';
-import { loadableFileAddress, useShownAddress } from './mediaAddress';
+import { useShownAddress } from './mediaAddress';
 
 export interface ImageViewerParams {
   data?: { image?: unknown };
@@ -39,7 +39,8 @@ export async function downloadImage(url: string, services: SaveServices, saveLoc
       await saveLocal(url);
       saved = true;
     } else {
-      saved = await services.cacheManager.saveImage?.(await loadableFileAddress(url), () => {});
+      // The plain address: the cache adds the token only to the download, never to what it stores.
+      saved = await services.cacheManager.saveImage?.(url, () => {});
     }
   } catch (error) {
     logger.log('downloadImage error', error);

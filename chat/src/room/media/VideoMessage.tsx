@@ -11,7 +11,7 @@ import { type BubbleProps, isRecord, useBaseMessage } from '../messages/BaseMess
 import { DecryptErrorMessage } from '../messages/DecryptErrorMessage';
 import { useRoomNavigation } from '../roomNavigation';
 import type { RoomFileCache } from '../roomServices';
-import { loadableFileAddress, useShownAddress } from './mediaAddress';
+import { useShownAddress } from './mediaAddress';
 import { mmss } from './mediaTime';
 
 export const VIDEO_BOX = { width: 220, height: 165 };
@@ -70,7 +70,8 @@ export const VideoMessage = observer(function VideoMessage(props: BubbleProps) {
   const download = async (address: string) => {
     setCaching(true);
     try {
-      const result = await services.cacheManager.cacheVideo?.(await loadableFileAddress(address));
+      // The plain address: the cache keys its record by it and adds the token only to the download.
+      const result = await services.cacheManager.cacheVideo?.(address);
       if (result && mounted.current) setCached(true);
     } catch (error) {
       // The download tile comes back, so the user can try again.
@@ -99,8 +100,7 @@ export const VideoMessage = observer(function VideoMessage(props: BubbleProps) {
       return;
     }
     try {
-      const known = services.cacheManager.isCached?.(file) ?? services.cacheManager.isCached?.(await loadableFileAddress(file));
-      const record = known ?? (await services.cacheManager.cacheVideo?.(await loadableFileAddress(file)));
+      const record = services.cacheManager.isCached?.(file) ?? (await services.cacheManager.cacheVideo?.(file));
       const localPath = typeof record === 'string' ? record : record?.localPath;
       if (localPath) open(localPath.startsWith('http') ? localPath : `file://${localPath}`);
     } catch (error) {

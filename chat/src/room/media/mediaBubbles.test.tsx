@@ -7,7 +7,9 @@ import { platform } from '../../../../platform';
 import type { ModalDialog } from '../../../../platform/dialog/ModalDialog';
 import { settle } from '../../../../src/kit/kitTestHarness';
 import type { MessageWrite } from '../../core/database/queries/messageQueries';
+import { ChatHttpClient } from '../../core/http/ChatHttpClient';
 import { currentChatUser } from '../../core/models/currentChatUser';
+import { chatStorage } from '../../core/storage/chatStorage';
 import { MessageRenderer } from '../messages/MessageRenderer';
 import { RoomNavigationProvider } from '../roomNavigation';
 import { RoomServicesProvider } from '../roomServices';
@@ -61,6 +63,11 @@ describe('media bubbles', () => {
   });
 
   it('downloads a video on its first tap, plays it on the next, and brings the download tile back after a failed download', async () => {
+    // A signed-in chat on the file's own server: the bubble hands the cache the plain address, which it
+    // keys its record by; the token goes only into the download the cache makes.
+    const before = ChatHttpClient.baseURL;
+    ChatHttpClient.setBaseUrl('https://chat.example/api');
+    await chatStorage.save({ key: 'apiToken', data: 'chat-token-1' });
     const local = localRoom();
     const downloads: string[] = [];
     let fail = true;
@@ -93,7 +100,9 @@ describe('media bubbles', () => {
     fireEvent.press(screen.getByTestId('message.video.v1'));
     await settle();
     expect(navigation.calls.at(-1)).toEqual({ action: 'navigate', route: 'PreviewVideo', params: { video: { uri: 'file:///memory/cache/chat.example/v1' }, sendBtn: false } });
-    expect(downloads).toHaveLength(3);
+    expect(downloads).toEqual(Array(3).fill('https://chat.example/api/file/v1'));
+    await chatStorage.remove({ key: 'apiToken' });
+    ChatHttpClient.setBaseUrl(before);
   });
 
   it("never takes someone else's device address for a downloaded video, and a video without a file does nothing", async () => {
