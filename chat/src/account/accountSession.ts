@@ -28,9 +28,9 @@ export function defaultSessionParts(): Pick<AccountSessionDeps, 'storage' | 'os'
 }
 
 /**
- * How a sign-in ends: "login" opens the live connection at once and writes the token to the host's (or
- * the chat's own) app-group suite; "register" and "reset" name no suite and leave the connection to
- * open at its next request.
+ * How a sign-in ends: "login" opens the live connection at once; "register" and "reset" leave it to open
+ * at its next request. Every kind writes the shared token to the host's (or the chat's own) app-group
+ * suite, the one a sign-out clears: a copy anywhere else would outlive the sign-out.
  */
 export type SessionKind = 'login' | 'register' | 'reset';
 
@@ -51,7 +51,7 @@ export async function storeSignIn(reply: AccountReply, kind: SessionKind, deps: 
   runInAction(() => dataCenter.reset());
   await storage.save({ key: 'apiToken', data: token });
   if (deps.os() === 'ios') {
-    const suite = kind === 'login' ? deps.extra.suitName || deps.ownSuiteName() : undefined;
+    const suite = deps.extra.suitName || deps.ownSuiteName();
     await deps.userDefaults.set('apiToken', token, suite).catch((error: unknown) => logger.log('shared apiToken not written', error));
   }
   await storage.save({ key: 'user', data: user as ChatStorageValue });
