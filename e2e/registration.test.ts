@@ -52,7 +52,8 @@ test('a parent registers with a token and an SMS-verified number, and lands on t
   await page.getByTestId('phoneNumInput.phone.number').fill(NUMBER);
   await page.getByTestId('phoneNumInput.next.button').click();
   await expect(page.getByTestId('smsToken.code.cell.0')).toBeVisible();
-  expect((await requests(request, '/api/verification_token/request')).map((entry) => entry.body)).toEqual([{ country_prefix: '852', mobile: NUMBER }]);
+  // The next step's screen can be drawn before the server has recorded the request: wait for the record.
+  await expect.poll(async () => (await requests(request, '/api/verification_token/request')).map((entry) => entry.body)).toEqual([{ country_prefix: '852', mobile: NUMBER }]);
 
   // A wrong code: the server's message, and the cells as typed.
   const code = await lastCode(request);
@@ -66,7 +67,7 @@ test('a parent registers with a token and an SMS-verified number, and lands on t
   await typeCode(page, code);
   await page.getByTestId('smsToken.next.button').click();
   await expect(page.getByTestId('accountSetUp.name.input')).toBeVisible();
-  expect((await requests(request, '/api/verification_token/verify')).map((entry) => entry.body)).toEqual([
+  await expect.poll(async () => (await requests(request, '/api/verification_token/verify')).map((entry) => entry.body)).toEqual([
     { country_prefix: '852', mobile: NUMBER, token: wrong },
     { country_prefix: '852', mobile: NUMBER, token: code },
   ]);
