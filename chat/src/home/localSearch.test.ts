@@ -46,6 +46,15 @@ describe('searching the own database', () => {
     expect(hitsOf(search(keyword))).toMatchObject(expected);
   });
 
+  it.each([
+    ['a capital beyond A–Z typed as it stands', 'Émile'],
+    ['A–Z folded, other letters as typed', 'ÇA va'],
+  ])('finds a text by %s: the engine folds A–Z only', (_case, keyword) => {
+    const { local, search } = searchable();
+    local.store([{ id: 't6', conversationId: 'c-pair', userId: 'u1', type: 'TEXT', content: 'Ask Émile about the ÇA VA song', createdAt: at(7) }]);
+    expect(hitsOf(search(keyword))).toMatchObject({ messages: ['c-pair/t6'] });
+  });
+
   it('builds hits as conversations: whole ones with every stored message, message hits with the one message, no unread count', () => {
     const { search } = searchable();
     const result = search('uma');

@@ -42,7 +42,8 @@ export const SEARCH_SQL = {
 
 /** The values each query binds for one keyword. */
 export function searchParams(query: SearchQuery, keyword: string): string[] {
-  const wanted = keyword.toLowerCase();
+  // SQLite's lower() folds A–Z only: folding other letters here would make "Émile" miss "Émile".
+  const wanted = keyword.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
   return query === 'Conversation_Contain' ? [wanted, wanted, wanted] : [wanted];
 }
 
