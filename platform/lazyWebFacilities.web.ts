@@ -18,7 +18,7 @@ export const lazyQrCamera: QrCameraFacility = {
   ScannerView: lazyComponent(() => import('./qrCamera/browserQrCamera.web').then((m) => m.browserQrCamera.ScannerView), 'qrCamera'),
 };
 
-const sound = () => import('./sound/expoSound').then((m) => m.expoSound);
+const sound = () => import('./sound/browserSound').then((m) => m.createBrowserSound());
 
 export const lazySound: SoundFacility = {
   load: async (uri) => (await sound()).load(uri),
