@@ -1,93 +1,17 @@
-import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { answerVersion, expect, resetServer, storeSession, test, watchProblems } from './journeys';
+import { CLASS_GROUP, PAIR, PARENT, TEACHER, openRoom, savedInBrowser, send, signedIn, socketRequests } from './chatJourneyKit';
+import { answerVersion, expect, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
-const TEACHER = 'kito-11';
-const PARENT = 'kito-21';
-const PAIR = 'c-teacher-parent';
-const CLASS_GROUP = 'g-class-1a';
 const SAMPLES = 'c-admin-parent';
 const MENTION = 'Murmel://user/';
-
-interface Recorded {
-  method: string;
-  path: string;
-  body: unknown;
-  socket?: { kind: string; userId?: string };
-}
-
-declare global {
-  interface Window {
-    __chatOpenRoom?: (conversationId: string, type?: string) => Promise<void>;
-  }
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
   await answerVersion(request, '1.0.0', '1.0.0', '/api/schools/1/version');
 });
-
-async function socketRequests(request: APIRequestContext, name: string, userId: string): Promise<Record<string, unknown>[]> {
-  const response = await request.get('/__control/requests');
-  return ((await response.json()) as { requests: Recorded[] }).requests
-    .filter((entry) => entry.method === 'SOCKET' && entry.path === name && entry.socket?.kind === 'request' && entry.socket.userId === userId)
-    .map((entry) => entry.body as Record<string, unknown>);
-}
-
-/** Opens the chat from the drawer, then the room by its id, as a conversation row does. */
-async function openRoom(page: Page, conversationId: string, type: 'USER' | 'GROUP') {
-  const chat = page.getByTestId('chat.route.Chats');
-  if (!(await chat.isVisible())) {
-    await page.getByTestId('screen.home').getByTestId('header.menu.button').first().click();
-    await expect(page.getByTestId('drawer.content')).toBeInViewport();
-    await page.getByTestId('drawer.item.chat').click();
-    await expect(chat).toBeVisible({ timeout: 20_000 });
-  }
-  await expect.poll(() => page.evaluate(() => typeof window.__chatOpenRoom)).toBe('function');
-  await page.evaluate(([id, kind]) => window.__chatOpenRoom!(id, kind), [conversationId, type] as const);
-  await expect(page.getByTestId('chatRoom.input.text')).toBeVisible({ timeout: 15_000 });
-}
-
-async function signedIn(browser: Browser, request: APIRequestContext, username: string, pupilId?: number) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
-  const page = await context.newPage();
-  const problems = watchProblems(page);
-  await storeSession(page, request, username, pupilId);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
-  return { context, page, problems };
-}
-
-/** Whether the browser's chat database, as kept in IndexedDB, holds the text: what a reload starts from. */
-const savedInBrowser = (page: Page, text: string) =>
-  page.evaluate(async (wanted) => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('chat-sqlite');
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    try {
-      const values = await new Promise<ArrayBuffer[]>((resolve, reject) => {
-        const reading = database.transaction('files', 'readonly').objectStore('files').getAll();
-        reading.onsuccess = () => resolve(reading.result as ArrayBuffer[]);
-        reading.onerror = () => reject(reading.error);
-      });
-      return values.some((bytes) => new TextDecoder('utf-8', { fatal: false }).decode(bytes).includes(wanted));
-    } finally {
-      database.close();
-    }
-  }, text);
-
-async function send(page: Page, text: string) {
-  const field = page.getByTestId('chatRoom.input.text');
-  await field.fill(text);
-  await expect(async () => {
-    await page.getByTestId('chatRoom.input.send').click({ timeout: 1000 });
-    await expect(field).toHaveValue('', { timeout: 500 });
-  }).toPass();
-}
 
 /** Holds the pointer on the bubble until its actions show, then lets go. */
 async function longPress(page: Page, bubble: Locator, messageId: string) {

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { PAIR, PARENT, type Recorded, openChat, socketEntries } from './chatJourneyKit';
 import { findChromium } from './chromium';
 import { answerVersion, expect, resetServer, storeSession, test, watchProblems } from './journeys';
 
@@ -23,32 +24,12 @@ test.use({
   },
 });
 
-const PAIR = 'c-teacher-parent';
-const PARENT = 'kito-21';
+const socketLog = (request: APIRequestContext, name: string, userId?: string) => socketEntries(request, { name, userId });
 
-interface SocketEntry {
-  method: string;
-  path: string;
-  body: unknown;
-  socket?: { kind: string; userId?: string };
-}
-
-const socketLog = async (request: APIRequestContext, name: string, userId?: string) =>
-  (((await (await request.get('/__control/requests')).json()) as { requests: SocketEntry[] }).requests ?? []).filter(
-    (entry) => entry.method === 'SOCKET' && entry.path === name && entry.socket?.kind === 'request' && (userId === undefined || entry.socket.userId === userId),
-  );
-
-const payloadOf = (entry: SocketEntry | undefined): Record<string, unknown> => {
+const payloadOf = (entry: Recorded | undefined): Record<string, unknown> => {
   const body = entry?.body as Record<string, unknown> | undefined;
   return ((body && 'payload' in body ? body.payload : body) ?? {}) as Record<string, unknown>;
 };
-
-async function openChat(page: Page) {
-  await page.getByTestId('screen.home').getByTestId('header.menu.button').first().click();
-  await expect(page.getByTestId('drawer.content')).toBeInViewport();
-  await page.getByTestId('drawer.item.chat').click();
-  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
-}
 
 /** The test build's door to the chat navigator. */
 async function navigate(page: Page, route: string, params: Record<string, unknown>) {

@@ -2,12 +2,10 @@ import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { io as connectSocket } from 'socket.io-client';
 
 import config from '../playwright.config';
+import { CLASS_GROUP, PAIR, PARENT, recorded, socketRequests } from './chatJourneyKit';
 import { writeQrVideo } from './fakeQrCamera';
 import { DEMO_PASSWORD, expect, resetServer, test, watchProblems } from './journeys';
 
-const PARENT = 'kito-21';
-const CLASS_GROUP = 'g-class-1a';
-const PAIR = 'c-teacher-parent';
 const baseLaunch = config.use?.launchOptions ?? {};
 
 // Chromium's fake camera shows the parent's contact code; only this file's browsers have it.
@@ -28,29 +26,13 @@ test.describe.configure({ timeout: 90_000 });
 
 const NUMBERS = { teacher: '61110011', admin: '61110012', parent: '91234567' } as const;
 
-interface Recorded {
-  method: string;
-  path: string;
-  body: unknown;
-  multipart?: { name: string; filename?: string; value?: string }[];
-  socket?: { kind: string; userId?: string };
-}
-
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
   await request.post('/__control/chat/release', { data: { reset: true } });
 });
 
-async function recorded(request: APIRequestContext): Promise<Recorded[]> {
-  return ((await (await request.get('/__control/requests')).json()) as { requests: Recorded[] }).requests;
-}
-
 /** The payloads of a user's socket requests of that name, in order. */
-async function socketBodies(request: APIRequestContext, userId: string, name: string): Promise<Record<string, unknown>[]> {
-  return (await recorded(request))
-    .filter((entry) => entry.method === 'SOCKET' && entry.socket?.kind === 'request' && entry.socket.userId === userId && entry.path === name)
-    .map((entry) => entry.body as Record<string, unknown>);
-}
+const socketBodies = (request: APIRequestContext, userId: string, name: string) => socketRequests(request, name, userId);
 
 /**
  * The chat alone, signed in with the number, on the Chats tab. The address book of the browser is

@@ -1,58 +1,32 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { CLASS_GROUP, PAIR, PARENT, TEACHER, control, openChat as openChatFromDrawer, socketEntries } from './chatJourneyKit';
 import { answerVersion, expect, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 // Each journey first opens the school app and loads the chat into it.
 test.describe.configure({ timeout: 60_000 });
 
-const TEACHER = 'kito-11';
-const PARENT = 'kito-21';
 const ADMIN = 'kito-12';
-const PAIR = 'c-teacher-parent';
-const CLASS_GROUP = 'g-class-1a';
-
-interface Recorded {
-  seq: number;
-  method: string;
-  path: string;
-  body: unknown;
-  socket?: { kind: string; userId?: string };
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
   await answerVersion(request, '1.0.0', '1.0.0', '/api/schools/1/version');
 });
 
-async function recorded(request: APIRequestContext): Promise<Recorded[]> {
-  const response = await request.get('/__control/requests');
-  return ((await response.json()) as { requests: Recorded[] }).requests;
-}
-
 /** The socket requests a chat user sent, by name (all names when none is given), in order. */
 async function socketRequests(request: APIRequestContext, userId: string, name?: string): Promise<{ name: string; body: Record<string, unknown> }[]> {
-  return (await recorded(request))
-    .filter((entry) => entry.method === 'SOCKET' && entry.socket?.kind === 'request' && entry.socket.userId === userId && (name === undefined || entry.path === name))
-    .map((entry) => ({ name: entry.path, body: entry.body as Record<string, unknown> }));
+  return (await socketEntries(request, { name, userId })).map((entry) => ({ name: entry.path, body: entry.body as Record<string, unknown> }));
 }
 
 const bodies = async (request: APIRequestContext, userId: string, name: string) => (await socketRequests(request, userId, name)).map((entry) => entry.body);
-
-async function control(request: APIRequestContext, path: string, data: object) {
-  const response = await request.post(`/__control${path}`, { data });
-  expect(response.ok(), `${path} ${JSON.stringify(data)}`).toBe(true);
-}
 
 /** Signs in and opens the chat from the drawer, on its Chats tab. */
 async function openChat(page: Page, request: APIRequestContext, username: string) {
   await storeSession(page, request, username);
   await page.goto('/');
   await expect(page.getByTestId('screen.home')).toBeVisible();
-  await page.getByTestId('screen.home').getByTestId('header.menu.button').first().click();
-  await expect(page.getByTestId('drawer.content')).toBeInViewport();
-  await page.getByTestId('drawer.item.chat').click();
-  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
+  await openChatFromDrawer(page);
 }
 
 /** The ids of the listed rows, top to bottom. */

@@ -1,7 +1,8 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
+import { PAIR, PARENT, TEACHER, type Recorded, openRoom, recorded, signedIn, socketRequests } from './chatJourneyKit';
 import { findChromium } from './chromium';
-import { answerVersion, expect, resetServer, storeSession, test, watchProblems } from './journeys';
+import { answerVersion, expect, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 test.use({
@@ -24,40 +25,12 @@ test.use({
   },
 });
 
-const TEACHER = 'kito-11';
-const PARENT = 'kito-21';
-const PAIR = 'c-teacher-parent';
-
-interface Recorded {
-  seq: number;
-  method: string;
-  path: string;
-  body: unknown;
-  multipart?: { name: string; value?: string; filename?: string; mimetype?: string; size?: number }[];
-  socket?: { kind: string; userId?: string };
-}
-
-declare global {
-  interface Window {
-    __chatOpenRoom?: (conversationId: string, type?: string) => Promise<void>;
-  }
-}
-
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
   await answerVersion(request, '1.0.0', '1.0.0', '/api/schools/1/version');
 });
 
-async function recorded(request: APIRequestContext): Promise<Recorded[]> {
-  const response = await request.get('/__control/requests');
-  return ((await response.json()) as { requests: Recorded[] }).requests;
-}
-
-async function sends(request: APIRequestContext, userId: string): Promise<Record<string, unknown>[]> {
-  return (await recorded(request))
-    .filter((entry) => entry.method === 'SOCKET' && entry.path === 'SEND_CONVERSATION_MESSAGE' && entry.socket?.kind === 'request' && entry.socket.userId === userId)
-    .map((entry) => entry.body as Record<string, unknown>);
-}
+const sends = (request: APIRequestContext, userId: string) => socketRequests(request, 'SEND_CONVERSATION_MESSAGE', userId);
 
 async function uploads(request: APIRequestContext): Promise<Recorded[]> {
   return (await recorded(request)).filter((entry) => entry.method === 'POST' && entry.path.endsWith('/file/upload'));
@@ -66,34 +39,11 @@ async function uploads(request: APIRequestContext): Promise<Recorded[]> {
 const uploadType = (entry: Recorded) => entry.multipart?.find((part) => part.name === 'type')?.value;
 const uploadFile = (entry: Recorded) => entry.multipart?.find((part) => part.name === 'file');
 
-async function openRoom(page: Page, conversationId: string, type: 'USER' | 'GROUP') {
-  const chat = page.getByTestId('chat.route.Chats');
-  if (!(await chat.isVisible())) {
-    await page.getByTestId('screen.home').getByTestId('header.menu.button').first().click();
-    await expect(page.getByTestId('drawer.content')).toBeInViewport();
-    await page.getByTestId('drawer.item.chat').click();
-    await expect(chat).toBeVisible({ timeout: 20_000 });
-  }
-  await expect.poll(() => page.evaluate(() => typeof window.__chatOpenRoom)).toBe('function');
-  await page.evaluate(([id, kind]) => window.__chatOpenRoom!(id, kind), [conversationId, type] as const);
-  await expect(page.getByTestId('chatRoom.input.text')).toBeVisible({ timeout: 15_000 });
-}
-
 async function teacherIn(page: Page, request: APIRequestContext) {
   await storeSession(page, request, 'teacher');
   await page.goto('/');
   await expect(page.getByTestId('screen.home')).toBeVisible();
   await openRoom(page, PAIR, 'USER');
-}
-
-async function signedIn(browser: Browser, request: APIRequestContext, username: string, pupilId?: number) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
-  const page = await context.newPage();
-  const problems = watchProblems(page);
-  await storeSession(page, request, username, pupilId);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
-  return { context, page, problems };
 }
 
 /** A real JPEG of that size and colour, drawn by the browser. */

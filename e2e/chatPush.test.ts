@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { CLASS_GROUP, PARENT, TEACHER, control, openChat } from './chatJourneyKit';
 import { findChromium } from './chromium';
 import { answerVersion, expect, recordedRequests, resetServer, storeSession, test, watchProblems } from './journeys';
 
@@ -22,10 +23,6 @@ test.use({
   },
 });
 
-const PARENT = 'kito-21';
-const TEACHER = 'kito-11';
-const CLASS_GROUP = 'g-class-1a';
-
 interface Shown {
   id?: string;
   title?: string;
@@ -39,23 +36,10 @@ test.beforeEach(async ({ request }) => {
   await answerVersion(request, '1.0.0', '1.0.0', '/api/schools/1/version');
 });
 
-const control = async (request: APIRequestContext, path: string, data: object) => {
-  const response = await request.post(`/__control${path}`, { data });
-  expect(response.ok(), `${path} ${JSON.stringify(data)}`).toBe(true);
-  return response.json() as Promise<Record<string, unknown>>;
-};
-
 const shownLog = async (request: APIRequestContext) => ((await (await request.get('/__control/push/shown')).json()) as { shown: Shown[]; onScreen: Shown[] });
 
 /** The chat's own notifications of a message (not the group summary, not the school handler's copy). */
 const chatNotifications = (list: Shown[], messageId: string) => list.filter((shown) => shown.id === messageId && !shown.groupSummary && shown.data.payload === undefined);
-
-async function openChat(page: Page) {
-  await page.getByTestId('screen.home').getByTestId('header.menu.button').first().click();
-  await expect(page.getByTestId('drawer.content')).toBeInViewport();
-  await page.getByTestId('drawer.item.chat').click();
-  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
-}
 
 test('a group message pushed twice shows once, is confirmed once, and opening it opens its room', async ({ page, request }) => {
   await storeSession(page, request, 'parent', 31);

@@ -1,78 +1,17 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { answerVersion, expect, resetServer, storeSession, test, watchProblems } from './journeys';
+import { CLASS_GROUP, PAIR, PARENT, TEACHER, control, openRoom, savedInBrowser, send, signedIn, socketRequests } from './chatJourneyKit';
+import { answerVersion, expect, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
-const TEACHER = 'kito-11';
-const PARENT = 'kito-21';
-const PAIR = 'c-teacher-parent';
-const CLASS_GROUP = 'g-class-1a';
 const OFFICE_GROUP = 'g-office';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-interface Recorded {
-  seq: number;
-  method: string;
-  path: string;
-  body: unknown;
-  socket?: { kind: string; userId?: string };
-}
-
-declare global {
-  interface Window {
-    __chatOpenRoom?: (conversationId: string, type?: string) => Promise<void>;
-    __seenTestIds?: string[];
-  }
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
   await answerVersion(request, '1.0.0', '1.0.0', '/api/schools/1/version');
 });
-
-async function recorded(request: APIRequestContext): Promise<Recorded[]> {
-  const response = await request.get('/__control/requests');
-  return ((await response.json()) as { requests: Recorded[] }).requests;
-}
-
-/** The bodies of the socket requests of that name a chat user sent, in order. */
-async function socketRequests(request: APIRequestContext, name: string, userId: string): Promise<Record<string, unknown>[]> {
-  return (await recorded(request))
-    .filter((entry) => entry.method === 'SOCKET' && entry.path === name && entry.socket?.kind === 'request' && entry.socket.userId === userId)
-    .map((entry) => entry.body as Record<string, unknown>);
-}
-
-const control = async (request: APIRequestContext, path: string, data: object) => {
-  const response = await request.post(`/__control${path}`, { data });
-  expect(response.ok(), `${path} ${JSON.stringify(data)}`).toBe(true);
-  return response.json() as Promise<Record<string, unknown>>;
-};
-
-/** Opens the chat from the drawer, then the room by its id, as a conversation row does. */
-async function openRoom(page: Page, conversationId: string, type: 'USER' | 'GROUP') {
-  const chat = page.getByTestId('chat.route.Chats');
-  if (!(await chat.isVisible())) {
-    await page.getByTestId('screen.home').getByTestId('header.menu.button').first().click();
-    await expect(page.getByTestId('drawer.content')).toBeInViewport();
-    await page.getByTestId('drawer.item.chat').click();
-    await expect(chat).toBeVisible({ timeout: 20_000 });
-  }
-  await expect.poll(() => page.evaluate(() => typeof window.__chatOpenRoom)).toBe('function');
-  await page.evaluate(([id, kind]) => window.__chatOpenRoom!(id, kind), [conversationId, type] as const);
-  await expect(page.getByTestId('chatRoom.input.text')).toBeVisible({ timeout: 15_000 });
-}
-
-/** A signed-in user in a browser context of his own, on the home screen. */
-async function signedIn(browser: Browser, request: APIRequestContext, username: string, pupilId?: number) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
-  const page = await context.newPage();
-  const problems = watchProblems(page);
-  await storeSession(page, request, username, pupilId);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
-  return { context, page, problems };
-}
 
 /** Keeps, from now on, every test id that appears on the page, so a mark that comes and goes is not missed. */
 async function watchTestIds(page: Page) {
@@ -88,36 +27,6 @@ async function watchTestIds(page: Page) {
     new MutationObserver((changes) => changes.forEach((change) => change.addedNodes.forEach(note))).observe(document.body, { childList: true, subtree: true });
   });
 }
-
-/** Types and sends; a tap that comes while the last send still holds the button is tapped again, as a person would. */
-async function send(page: Page, text: string) {
-  const field = page.getByTestId('chatRoom.input.text');
-  await field.fill(text);
-  await expect(async () => {
-    await page.getByTestId('chatRoom.input.send').click({ timeout: 1000 });
-    await expect(field).toHaveValue('', { timeout: 500 });
-  }).toPass();
-}
-
-/** Whether the browser's chat database, as saved in IndexedDB, holds the text: what a reload starts from. */
-const savedInBrowser = (page: Page, text: string) =>
-  page.evaluate(async (wanted) => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('chat-sqlite');
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    try {
-      const values = await new Promise<ArrayBuffer[]>((resolve, reject) => {
-        const reading = database.transaction('files', 'readonly').objectStore('files').getAll();
-        reading.onsuccess = () => resolve(reading.result as ArrayBuffer[]);
-        reading.onerror = () => reject(reading.error);
-      });
-      return values.some((bytes) => new TextDecoder('utf-8', { fatal: false }).decode(bytes).includes(wanted));
-    } finally {
-      database.close();
-    }
-  }, text);
 
 /** The texts of the room's text bubbles, top to bottom. */
 const bubbleTexts = (page: Page) =>
