@@ -1,7 +1,7 @@
 import { type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
@@ -32,6 +32,7 @@ import { RewardProfileHeader } from './RewardProfileHeader';
 import type { Reward, RewardReason } from './rewardRecords';
 import { type ConfirmHandler, GIVE_SINGLE_STUDENT, type RewardFormParams } from './rewardRouteTypes';
 import { RewardStore } from './RewardStore';
+import { usePartsLoad } from './usePartsLoad';
 import { confirmedSend, useSendOnce } from './useSendOnce';
 
 export const CUSTOM_REASON = Options.RewardReason[0].value;
@@ -80,7 +81,6 @@ export const GiveAward = observer(function GiveAward() {
   const [reasonInputStore] = useState(() => new TextInputStore());
   const [reasonPickerStore, setReasonPickerStore] = useState<OptionPickerStore | null>(null);
   const [counters, setCounters] = useState<AwardCounterEntry<Reward>[]>([]);
-  const [ready, setReady] = useState(false);
   const [showConfirmDialog, setShowConfirmDialog] = useState(false);
   const { run } = useSendOnce();
   const single = params.intent === GIVE_SINGLE_STUDENT;
@@ -88,27 +88,26 @@ export const GiveAward = observer(function GiveAward() {
   const context = useRef({ systemStore, userStore, rewardStore, navigation, onAwardConfirmed: params.onAwardConfirmed });
   context.current = { systemStore, userStore, rewardStore, navigation, onAwardConfirmed: params.onAwardConfirmed };
 
-  useEffect(() => {
-    let gone = false;
-    const open = async () => {
-      const reasons = await loadReasons.call(context.current);
-      const kinds = await loadKinds.call(context.current);
-      if (gone) return;
+  const { ready, retry } = usePartsLoad({
+    reasons: async () => {
+      const done = (await loadReasons.call(context.current)) === true;
       setReasonPickerStore(new OptionPickerStore(reasonOptions(rewardStore.rewardReasons), 0));
+      return done;
+    },
+    kinds: async () => {
+      const done = (await loadKinds.call(context.current)) === true;
       setCounters(countersFor(rewardStore.awards));
-      setReady(reasons === true && kinds === true);
-    };
-    void open();
-    return () => {
-      gone = true;
-    };
-  }, [rewardStore]);
+      return done;
+    },
+  });
 
   const custom = reasonPickerStore?.selectedValue === CUSTOM_REASON;
 
-  // Nothing is sent before the reasons and kinds are there to send.
+  // Nothing is sent before the reasons and kinds are there to send; after a failed load the press
+  // loads again what failed, and asks once it has.
   const openConfirmation = () => {
     if (ready) setShowConfirmDialog(true);
+    else void retry().then((done) => done && setShowConfirmDialog(true));
   };
   const confirm = () =>
     run(async () => {

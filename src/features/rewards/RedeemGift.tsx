@@ -1,7 +1,7 @@
 import { type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -35,6 +35,7 @@ import { cannotAfford } from './redeemRules';
 import type { Gift, Reward } from './rewardRecords';
 import { type ConfirmHandler, GIVE_SINGLE_STUDENT, type RewardFormParams } from './rewardRouteTypes';
 import { RewardStore } from './RewardStore';
+import { usePartsLoad } from './usePartsLoad';
 import { confirmedSend, useSendOnce } from './useSendOnce';
 
 export const MANUAL_REDEEM = Options.ManualRedeem[0].value;
@@ -85,7 +86,6 @@ export const RedeemGift = observer(function RedeemGift() {
   const [selectorResultStore] = useState(() => new SelectorResultStore());
   const [giftOptionsPickerStore, setGiftOptionsPickerStore] = useState<OptionPickerStore | null>(null);
   const [counters, setCounters] = useState<AwardCounterEntry<Reward>[]>([]);
-  const [loaded, setLoaded] = useState({ kinds: false, gifts: false });
   const [showConfirmDialog, setShowConfirmDialog] = useState(false);
   const { run } = useSendOnce();
   const single = params.intent === GIVE_SINGLE_STUDENT;
@@ -93,22 +93,18 @@ export const RedeemGift = observer(function RedeemGift() {
   const context = useRef<Context>({ systemStore, userStore, rewardStore, navigation, onRedeemConfirmed: params.onRedeemConfirmed });
   context.current = { systemStore, userStore, rewardStore, navigation, onRedeemConfirmed: params.onRedeemConfirmed };
 
-  useEffect(() => {
-    let gone = false;
-    void loadKinds.call(context.current).then((done) => {
-      if (gone) return;
+  const { ready, retry } = usePartsLoad({
+    kinds: async () => {
+      const done = (await loadKinds.call(context.current)) === true;
       setCounters(countersFor(rewardStore.awards));
-      setLoaded((state) => ({ ...state, kinds: done === true }));
-    });
-    void loadGifts.call(context.current).then((done) => {
-      if (gone) return;
+      return done;
+    },
+    gifts: async () => {
+      const done = (await loadGifts.call(context.current)) === true;
       setGiftOptionsPickerStore(new OptionPickerStore(giftOptions(rewardStore.gifts), 0));
-      setLoaded((state) => ({ ...state, gifts: done === true }));
-    });
-    return () => {
-      gone = true;
-    };
-  }, [rewardStore]);
+      return done;
+    },
+  });
 
   const manual = giftOptionsPickerStore?.selectedValue === MANUAL_REDEEM;
   const selectedGift = manual ? undefined : rewardStore.gifts.find((gift) => gift?.id === giftOptionsPickerStore?.selectedValue);
@@ -122,8 +118,10 @@ export const RedeemGift = observer(function RedeemGift() {
     return cannotAfford(available, { gift: rewardStore.gifts.find((gift) => gift?.id === value) ?? {} });
   };
 
+  // After a failed load the press loads again what failed, and asks once it has.
   const openConfirmation = () => {
-    if (loaded.kinds && loaded.gifts) setShowConfirmDialog(true);
+    if (ready) setShowConfirmDialog(true);
+    else void retry().then((done) => done && setShowConfirmDialog(true));
   };
   const confirm = () =>
     run(async () => {

@@ -193,6 +193,29 @@ describe('giving an award from a scanned profile', () => {
   });
 });
 
+describe('a form whose load failed', () => {
+  it.each([
+    ['GiveAward', 'studentProfile.award.button', 'giveAward', '/rewards/me'],
+    ['RedeemGift', 'studentProfile.redeem.button', 'redeemGift', '/rewards/gifts'],
+  ])('%s: confirm loads again only what failed, then asks', async (screenName, opener, prefix, failing) => {
+    await app.devserver.client.nextReply('GET', `${SCHOOL}${failing}`, 500, { message: 'Server busy' });
+    const opened = await openFunction(asTeacher, 'scan_qr_code');
+    await scan(opened.camera, PUPIL_TOKEN);
+    fireEvent.press(screen.getByTestId(opener));
+    await settle();
+    expect(route()?.name).toBe(screenName);
+    expect(screen.getByTestId('error.dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('error.dialog.cancel.button'));
+    await app.devserver.client.clearRequests();
+
+    fireEvent.press(screen.getByTestId(`${prefix}.confirm.button`));
+    await settle();
+    expect(screen.getByTestId(`${prefix}.confirmation`)).toBeTruthy();
+    const asked = (await app.devserver.client.requests()).filter((request) => request.method === 'GET').map((request) => request.path);
+    expect(asked).toEqual([`${SCHOOL}${failing}`]);
+  });
+});
+
 describe('redeeming from a scanned profile', () => {
   it('redeems the chosen gift with only the pupil and gift_id, and the profile shows less', async () => {
     const { camera } = await openFunction(asTeacher, 'scan_qr_code');
