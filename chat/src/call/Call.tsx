@@ -18,6 +18,7 @@ import { ElementAvatar } from '../shell/widgets/ElementAvatar';
 import { durationTextOfMs } from './callDuration';
 import { badgeColorOf, type CallParams, CallSession, type CallSessionDeps, gridOf } from './callSession';
 import { LoadingDots } from './LoadingDots';
+import { Shake } from './Shake';
 
 export interface CallScreenProps {
   route: { params?: CallParams };
@@ -32,7 +33,7 @@ const Participant = observer(function Participant({ user, session, size, width }
   const primary = theme.colors.primary;
   return (
     <View testID={`call.participant.${user.id}`} style={[styles.cell, { width }]}>
-      <View>
+      <Shake active={user.isSelected === true} testID={`call.participant.${user.id}.shaking`}>
         <ElementAvatar
           image={user.image}
           title={user.localName || user.name}
@@ -53,7 +54,7 @@ const Participant = observer(function Participant({ user, session, size, width }
             <LoadingDots size={14} colors={[0.2, 0.4, 0.6, 0.8].map((amount) => lightenColor(primary, amount))} />
           </View>
         )}
-      </View>
+      </Shake>
       <Text testID={`call.participant.${user.id}.name`} onPress={() => session.onNamePress(user)} style={[styles.cellName, { fontSize: size / 8.5 }]} numberOfLines={1}>
         {user.localName || user.name}
       </Text>

@@ -190,6 +190,14 @@ describe('the group call screen', () => {
     });
     expect(screen.getByTestId('call.participant.b.badge')).toHaveTextContent('#52c41a');
     expect(screen.getByTestId('call.participant.c.loading')).toBeTruthy();
+
+    // A long press selects a participant, whose avatar shakes until a second long press.
+    expect(screen.queryByTestId('call.participant.b.shaking')).toBeNull();
+    fireEvent(screen.getByTestId('call.participant.b.avatar'), 'longPress');
+    expect(screen.getByTestId('call.participant.b.shaking')).toBeTruthy();
+    expect(screen.queryByTestId('call.participant.c.shaking')).toBeNull();
+    fireEvent(screen.getByTestId('call.participant.b.avatar'), 'longPress');
+    expect(screen.queryByTestId('call.participant.b.shaking')).toBeNull();
   });
 
   it('an incoming call shows end, speaker and answer until connected', () => {
