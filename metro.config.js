@@ -14,11 +14,21 @@ const webAsyncRequire = path.join(__dirname, 'src/app/asyncRequireWithSharedChun
 const FULL_ICON_SET = '@expo/vector-icons/MaterialCommunityIcons';
 const kitIcons = path.join(__dirname, 'src/kit/pictures/icons/KitIcons.tsx');
 
+// The flavour is fixed per build (SCHOOL_CODE, read as app.config.ts reads it): of the flavours' wording
+// modules that src/builds/flavourTable.ts names, a bundle holds only the built flavour's; the others
+// resolve to empty modules, which flavourOverrides reads as no overrides.
+const { getConfig } = require('@expo/config');
+const builtFlavour = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra.buildKeys.SCHOOL_CODE;
+const flavourTable = path.join(__dirname, 'src/builds/flavourTable.ts');
+const FLAVOUR_WORDING = /^\.\/([^/]+)\/wording$/;
+
 const resolveDefault = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === EXPO_ASYNC_REQUIRE) return { type: 'sourceFile', filePath: webAsyncRequire };
   if (moduleName === FULL_ICON_SET) return { type: 'sourceFile', filePath: kitIcons };
+  const wordingOf = context.originModulePath === flavourTable ? FLAVOUR_WORDING.exec(moduleName)?.[1] : undefined;
+  if (wordingOf !== undefined && wordingOf !== builtFlavour) return { type: 'empty' };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

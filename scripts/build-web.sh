@@ -2,10 +2,12 @@
 # The web build: Metro's export plus the files Metro does not bundle (the SQLite engine's WebAssembly,
 # pdf.js's worker). With source maps, from which the test reads what the start bundle holds. The icon font
 # is the app's subset; the shared chunk of the lazily loaded parts is taken out of the page's start scripts.
+# The per-language wording modules are made from their side-by-side source first.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${1:-dist}"
 node scripts/iconSubset.mjs
+npx tsx scripts/writeWordingModules.ts
 npx expo export --platform web --source-maps --output-dir "$out"
 node scripts/deferSharedChunk.mjs "$out"
 node platform/sqlite/copySqlJsWasm.mjs "$out"

@@ -1,18 +1,25 @@
 // Fails when the web export's start bundle (the scripts its first screen loads) holds any module of the
 // chat product (chat/), a package only the chat uses, or a feature stack of the signed-in app: their code
-// must come only when they are opened. Read from the export's source maps.
+// must come only when they are opened. Nor may it hold the wording of a flavour other than the built one
+// (SCHOOL_CODE, as the build read it) or a Chinese table, which is a chunk of its own. Read from the
+// export's source maps.
 // Usage: npx tsx scripts/checkStartBundle.ts [dist]
 import path from 'node:path';
 
-import { lateCodeInStartBundle } from './startBundle';
+import { buildKeysFromEnvironment } from '../app.config';
+import { lateCodeInStartBundle, wordingInStartBundle } from './startBundle';
 
 const root = path.resolve(__dirname, '..');
 const dir = path.resolve(root, process.argv[2] ?? 'dist');
 const { scripts, chatModules, packages, featureModules } = lateCodeInStartBundle(dir, root);
+const code = buildKeysFromEnvironment(process.env).SCHOOL_CODE;
+const { otherFlavours, chineseTables, chineseTablesWithoutChunk } = wordingInStartBundle(dir, root, code);
 const problems = [
   ...chatModules.map((module) => `chat module: ${module}`),
   ...packages.map((name) => `chat-only package: ${name}`),
   ...featureModules.map((module) => `feature module: ${module}`),
+  ...otherFlavours.map((module) => `wording of a flavour not built (${code} is): ${module}`),
+  ...chineseTables.map((module) => `Chinese wording: ${module}`),
 ];
 if (problems.length > 0) {
   console.error(`The start bundle of ${path.relative(root, dir)} (${scripts.join(', ')}) holds code that belongs in a later chunk:`);
@@ -20,4 +27,10 @@ if (problems.length > 0) {
   if (problems.length > 30) console.error(`  … and ${problems.length - 30} more`);
   process.exit(1);
 }
-console.log(`start bundle of ${path.relative(root, dir)} (${scripts.join(', ')}): no module of the chat or of a feature stack`);
+if (chineseTablesWithoutChunk.length > 0) {
+  console.error(`No chunk of ${path.relative(root, dir)} holds ${chineseTablesWithoutChunk.join(', ')}: a language chosen could not load.`);
+  process.exit(1);
+}
+console.log(
+  `start bundle of ${path.relative(root, dir)} (${scripts.join(', ')}): no module of the chat or of a feature stack, no wording but English and ${code}'s`,
+);

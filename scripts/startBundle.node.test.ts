@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { isFeatureModule, lateCodeInStartBundle } from './startBundle';
+import { builtFlavourWording, isFeatureModule, lateCodeInStartBundle, wordingInStartBundle } from './startBundle';
 
 const root = '/project';
 
@@ -63,6 +63,64 @@ describe('what the start bundle holds', () => {
     const dir = exportDir(['js/index.js'], { 'js/index.js': ['/index.ts', '/src/app/RootScreen.tsx', '/src/calendar/GroupStore.ts', '/node_modules/react/index.js'] });
     try {
       expect(lateCodeInStartBundle(dir, root)).toMatchObject({ chatModules: [], packages: [], featureModules: [] });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the wording in the start bundle', () => {
+  // The project itself: which wording module a flavour takes its texts from is read from its files.
+  const project = path.resolve(__dirname, '..');
+  const at = (module: string) => `${project}/${module}`;
+
+  it.each<[string, string[]]>([
+    ['ruvo', ['src/builds/ruvo/wording.ts']],
+    ['brevan_holding', ['src/builds/brevan_holding/wording.ts', 'src/builds/brevan/wording.ts']],
+    ['kito', []],
+  ])('the %s build’s own wording modules are %j', (code, modules) => {
+    expect(builtFlavourWording(project, code)).toEqual(modules);
+  });
+
+  it('finds the wording of flavours not built and the Chinese tables there, and Chinese tables no later chunk holds', () => {
+    const dir = exportDir(['js/index.js'], {
+      'js/index.js': [
+        at('src/flavours/languages/en.ts'),
+        at('src/flavours/languages/zh_hk.ts'),
+        at('src/builds/brevan_holding/wording.ts'),
+        at('src/builds/brevan/wording.ts'),
+        at('src/builds/ruvo/wording.ts'),
+      ],
+      'js/zh_cn.js': [at('src/flavours/languages/zh_cn.ts')],
+    });
+    try {
+      expect(wordingInStartBundle(dir, project, 'brevan_holding')).toEqual({
+        otherFlavours: ['src/builds/ruvo/wording.ts'],
+        chineseTables: ['src/flavours/languages/zh_hk.ts'],
+        chineseTablesWithoutChunk: ['src/flavours/languages/zh_hk.ts'],
+      });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('a start bundle with English and the built flavour’s wording, the Chinese tables in chunks, holds nothing misplaced', () => {
+    const dir = exportDir(['js/index.js'], {
+      'js/index.js': [at('src/flavours/languages/en.ts'), at('src/builds/ruvo/wording.ts'), at('src/flavours/FlavourWording.ts')],
+      'js/zh_hk.js': [at('src/flavours/languages/zh_hk.ts')],
+      'js/zh_cn.js': [at('src/flavours/languages/zh_cn.ts')],
+    });
+    try {
+      expect(wordingInStartBundle(dir, project, 'ruvo')).toEqual({ otherFlavours: [], chineseTables: [], chineseTablesWithoutChunk: [] });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('the side-by-side source in the start bundle counts as Chinese wording', () => {
+    const dir = exportDir(['js/index.js'], { 'js/index.js': [at('src/flavours/baseWording.ts')] });
+    try {
+      expect(wordingInStartBundle(dir, project, 'kito').chineseTables).toEqual(['src/flavours/baseWording.ts']);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

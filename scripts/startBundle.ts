@@ -114,3 +114,48 @@ export function lateCodeInStartBundle(dir: string, root: string): { scripts: str
     featureModules: bundled.filter(isFeatureModule),
   };
 }
+
+/** The base wording's Chinese tables: each a chunk of its own, fetched when its language is chosen. */
+export const CHINESE_WORDING_MODULES: readonly string[] = ['src/flavours/languages/zh_hk.ts', 'src/flavours/languages/zh_cn.ts'];
+/** The side-by-side source of the base wording, which holds every language: no module of a web bundle. */
+export const SIDE_BY_SIDE_WORDING = 'src/flavours/baseWording.ts';
+
+const FLAVOUR_WORDING = /^src\/builds\/[^/]+\/wording\.ts$/;
+const RELATIVE_IMPORT = /\bfrom\s+'(\.\.?\/[^']+)'/g;
+
+/** The wording modules of the flavour built as `code`: its own, and those it takes its texts from. */
+export function builtFlavourWording(root: string, code: string): string[] {
+  const own = `src/builds/${code}/wording.ts`;
+  const file = path.join(root, own);
+  if (!fs.existsSync(file)) return [];
+  const taken = [...fs.readFileSync(file, 'utf8').matchAll(RELATIVE_IMPORT)].map((match) =>
+    path.posix.normalize(path.posix.join(path.posix.dirname(own), `${match[1]}.ts`)),
+  );
+  return [own, ...taken.filter((module) => FLAVOUR_WORDING.test(module))];
+}
+
+/**
+ * Wording in the start bundle that belongs elsewhere: the wording modules of flavours other than the built
+ * one, and the Chinese tables (or the side-by-side source that holds them); and the Chinese tables that
+ * no later chunk of the export holds.
+ */
+export function wordingInStartBundle(
+  dir: string,
+  root: string,
+  code: string,
+): { otherFlavours: string[]; chineseTables: string[]; chineseTablesWithoutChunk: string[] } {
+  const scripts = startScripts(dir);
+  if (scripts.length === 0) throw new Error(`${path.join(dir, 'index.html')} names no script`);
+  const bundled = bundledModules(dir, scripts, root);
+  const built = builtFlavourWording(root, code);
+  const later = bundledModules(
+    dir,
+    allScripts(dir).filter((file) => !scripts.includes(file) && fs.existsSync(path.join(dir, `${file}.map`))),
+    root,
+  );
+  return {
+    otherFlavours: bundled.filter((module) => FLAVOUR_WORDING.test(module) && !built.includes(module)),
+    chineseTables: bundled.filter((module) => CHINESE_WORDING_MODULES.includes(module) || module === SIDE_BY_SIDE_WORDING),
+    chineseTablesWithoutChunk: CHINESE_WORDING_MODULES.filter((module) => !later.includes(module)),
+  };
+}

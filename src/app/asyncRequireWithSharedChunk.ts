@@ -13,7 +13,17 @@ type ExpoAsyncRequire = {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const expoAsyncRequire: ExpoAsyncRequire = require('expo/src/async-require/asyncRequireModule');
 
+// A Chinese wording table (src/flavours/languages/) is a chunk of plain data that needs nothing of the
+// shared chunk; a stored Chinese language is loaded before the first screen, which must not wait for it.
+const WORDING_CHUNK = /\/(?:zh_hk|zh_cn)-[0-9a-f]+\.js$/;
+
+function isWordingChunk(moduleID: number, paths: unknown): boolean {
+  const chunk = (paths as Record<string, unknown> | null | undefined)?.[String(moduleID)];
+  return typeof chunk === 'string' && WORDING_CHUNK.test(chunk);
+}
+
 function asyncRequire(moduleID: number, paths: unknown, moduleName?: string): Promise<unknown> {
+  if (isWordingChunk(moduleID, paths)) return Promise.resolve(expoAsyncRequire(moduleID, paths, moduleName));
   return loadSharedChunk().then(() => expoAsyncRequire(moduleID, paths, moduleName));
 }
 

@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { type FlavourOverrides, flavourOverrides } from '../flavours/FlavourWording';
 import { brevanWording } from './brevan/wording';
+import { brevanHoldingWording } from './brevan_holding/wording';
 import { cenwickWording } from './cenwick/wording';
 import { dalepWording } from './dalep/wording';
 import { ibrolWording } from './ibrol/wording';
@@ -22,7 +23,8 @@ export interface Flavour {
   hiddenFunctions?: readonly string[];
 }
 
-// Metro resolves pictures only from literal paths, so every picture of every build is named here.
+// Metro resolves pictures only from literal paths, so every picture of every build is named here. Of the
+// wording modules imported above an app bundle holds only the built flavour's (metro.config.js).
 const kitoLogo: ImageSourcePropType = require('./kito/assets-variants/kito_logo.png');
 const kitoBackground: ImageSourcePropType = require('./kito/assets-variants/splash_background.jpg');
 
@@ -63,7 +65,7 @@ export const FLAVOURS = {
   },
   brevan_holding: {
     customer: 'company',
-    overrides: flavourOverrides(brevanWording),
+    overrides: flavourOverrides(brevanHoldingWording),
     logo: require('./brevan_holding/assets-variants/kito_logo.png'),
     background: require('./brevan_holding/assets-variants/splash_background.jpg'),
   },

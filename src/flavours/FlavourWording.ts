@@ -1,5 +1,6 @@
 import type { LanguageId } from '../constants/Constants';
-import { type BaseWordingKeys, WORDING_LANGUAGES, type WordingNamespace, type WordingTable } from './baseWording';
+import type { BaseWordingKeys } from './baseWording';
+import { WORDING_LANGUAGES, type WordingNamespace, type WordingTable } from './wordingTable';
 
 /** The wording table of one flavour: the three language tables. */
 export type FlavourWording = Record<LanguageId, WordingTable>;
@@ -21,6 +22,8 @@ export interface FlavourOverrideSource {
 
 export function flavourOverrides(source: FlavourOverrideSource): FlavourOverrides {
   const overrides: FlavourOverrides = {};
+  // In an app bundle the wording module of a flavour not built is empty (metro.config.js): no overrides.
+  if (!source) return overrides;
   if (source.en) overrides.en = source.en as WordingTable;
   if (source.zh) {
     const pick = (index: 0 | 1): WordingTable =>
@@ -43,12 +46,15 @@ export function flavourOverrides(source: FlavourOverrideSource): FlavourOverride
  */
 export function buildFlavourWording(base: Record<LanguageId, WordingTable>, overrides: FlavourOverrides): FlavourWording {
   const wording = {} as FlavourWording;
-  for (const language of WORDING_LANGUAGES) {
-    const table: WordingTable = { ...base[language] };
-    for (const [namespace, keys] of Object.entries(overrides[language] ?? {})) {
-      table[namespace] = { ...base[language][namespace], ...keys };
-    }
-    wording[language] = table;
-  }
+  for (const language of WORDING_LANGUAGES) wording[language] = buildFlavourTable(base[language], overrides[language]);
   return wording;
+}
+
+/** One language of buildFlavourWording: the base table with the flavour's namespaces of that language written over it. */
+export function buildFlavourTable(base: WordingTable, overrides: WordingTable | undefined): WordingTable {
+  const table: WordingTable = { ...base };
+  for (const [namespace, keys] of Object.entries(overrides ?? {})) {
+    table[namespace] = { ...base[namespace], ...keys };
+  }
+  return table;
 }

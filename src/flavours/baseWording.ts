@@ -1,42 +1,7 @@
 import type { LanguageId } from '../constants/Constants';
+import { WORDING_LANGUAGES, WORDING_NAMESPACES, type WordingNamespace, type WordingTable } from './wordingTable';
 
-/** A language's wording: namespace → key → text. */
-export type WordingTable = Record<string, Record<string, string>>;
-
-export const WORDING_LANGUAGES: readonly LanguageId[] = ['en', 'zh_hk', 'zh_cn'];
-
-export const WORDING_NAMESPACES = [
-  'album',
-  'attachments',
-  'bio_auth',
-  'calendar',
-  'campus_tv',
-  'chat',
-  'common',
-  'confirmation',
-  'course',
-  'empty_msg',
-  'functions',
-  'grading_system',
-  'home',
-  'language',
-  'leave',
-  'news',
-  'options_picker',
-  'recommend',
-  'redemption',
-  'register',
-  'reply_slip',
-  'reward',
-  'role',
-  'selector',
-  'settings',
-  'sorting',
-  'time',
-  'wallet',
-] as const;
-
-export type WordingNamespace = (typeof WORDING_NAMESPACES)[number];
+export { WORDING_LANGUAGES, WORDING_NAMESPACES, type WordingNamespace, type WordingTable };
 
 /** One key's texts in "en", "zh_hk" and "zh_cn", side by side so that no language can miss a key. */
 type Texts = readonly [en: string, zh_hk: string, zh_cn: string];

@@ -124,11 +124,21 @@ export class SystemStore {
   readonly initialUrl = '';
   calendarLocaleSetter: CalendarLocaleSetter | null = null;
   private readonly stopNetworkListening: () => void;
+  private languageTurn = 0;
 
   constructor(facilities: Facilities = platform) {
     this.facilities = facilities;
     this.languageId = getDeviceLanguage('en', facilities.locale);
-    this._i18n = createAppI18n(BuildFlavour.getLanguages(), this.languageId);
+    this._i18n = createAppI18n(BuildFlavour.languagesAtHand(), this.languageId);
+    // Until the stored language is read (the update dialog can come first) the device's is shown: on the
+    // web its table may have to be fetched, and the texts are drawn again once it is in.
+    const startLanguage = this.languageId;
+    if (!this._i18n.hasResourceBundle(startLanguage, 'common')) {
+      this.loadLanguageTable(startLanguage).then(
+        () => (this._i18n.language === startLanguage ? this._i18n.changeLanguage(startLanguage) : undefined),
+        (error: unknown) => logger.warn('SystemStore: the start language could not be loaded', startLanguage, error),
+      );
+    }
     setErrorTextSource(() => ({
       network: this._i18n.t('common:network_error'),
       timeout: this._i18n.t('common:request_timeout'),
@@ -307,7 +317,18 @@ export class SystemStore {
 
   async setLanguage(languageId?: string | null): Promise<void> {
     const chosen: LanguageId = isLanguageId(languageId) ? languageId : getDeviceLanguage('en', this.facilities.locale);
-    this.languageId = chosen;
+    // On the web a Chinese table is a chunk of its own: its texts are in before anything switches to it.
+    if (!this._i18n.hasResourceBundle(chosen, 'common')) {
+      const turn = ++this.languageTurn;
+      await this.loadLanguageTable(chosen);
+      // A later choice made while this table was loading wins.
+      if (turn !== this.languageTurn) return;
+    } else {
+      this.languageTurn++;
+    }
+    runInAction(() => {
+      this.languageId = chosen;
+    });
     await this._i18n.changeLanguage(chosen);
     runInAction(() => {
       this.calendarLocaleSetter?.(chosen);
@@ -315,6 +336,11 @@ export class SystemStore {
     });
     await this.facilities.storage.setItem(LANGUAGE_ID_KEY, chosen);
     this.loopLanguageChangedListeners();
+  }
+
+  private async loadLanguageTable(language: LanguageId): Promise<void> {
+    const table = await BuildFlavour.loadLanguage(language);
+    for (const [namespace, keys] of Object.entries(table)) this._i18n.addResourceBundle(language, namespace, keys, true, true);
   }
 
   async setupLanguageSetting(): Promise<void> {

@@ -4,8 +4,11 @@ import { initReactI18next } from 'react-i18next';
 import type { LanguageId } from '../constants/Constants';
 import type { WordingTable } from '../flavours/baseWording';
 
-/** The school app's translation catalogue: keys are "namespace:key", tables flat per namespace. */
-export function createAppI18n(tables: Record<LanguageId, WordingTable>, language: LanguageId): i18n {
+/**
+ * The school app's translation catalogue: keys are "namespace:key", tables flat per namespace. English
+ * is always given (every text's fallback); a language not given is added when it is loaded.
+ */
+export function createAppI18n(tables: Partial<Record<LanguageId, WordingTable>>, language: LanguageId): i18n {
   const instance = createInstance();
   const resources = Object.fromEntries(Object.entries(tables).map(([id, table]) => [id, table]));
   instance.use(initReactI18next).init({
