@@ -18,7 +18,12 @@ const kitIcons = path.join(__dirname, 'src/kit/pictures/icons/KitIcons.tsx');
 // modules that src/builds/flavourTable.ts names, a bundle holds only the built flavour's; the others
 // resolve to empty modules, which flavourOverrides reads as no overrides.
 const { getConfig } = require('@expo/config');
-const builtFlavour = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra.buildKeys.SCHOOL_CODE;
+const builtKeys = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra.buildKeys;
+const builtFlavour = builtKeys.SCHOOL_CODE;
+// The kit gallery is for development builds and the web demo: a release build holds none of it.
+const releaseBuild = builtKeys.APP_ENV !== 'development' && builtKeys.APP_ENV !== 'test';
+const appNavigator = path.join(__dirname, 'src/app/AppNavigator.tsx');
+const KIT_GALLERY = '../dev/KitGallery';
 const flavourTable = path.join(__dirname, 'src/builds/flavourTable.ts');
 const FLAVOUR_WORDING = /^\.\/([^/]+)\/wording$/;
 
@@ -29,6 +34,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === FULL_ICON_SET) return { type: 'sourceFile', filePath: kitIcons };
   const wordingOf = context.originModulePath === flavourTable ? FLAVOUR_WORDING.exec(moduleName)?.[1] : undefined;
   if (wordingOf !== undefined && wordingOf !== builtFlavour) return { type: 'empty' };
+  if (releaseBuild && moduleName === KIT_GALLERY && context.originModulePath === appNavigator) return { type: 'empty' };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
