@@ -33,7 +33,6 @@ class BenchError extends Error {}
 declare global {
   interface Window {
     __chatOpenRoom?: (conversationId: string, type?: string) => Promise<void>;
-    __chatHoldRoom?: (conversationId: string) => Promise<void>;
     __benchTexts?: string[];
     __benchMount?: () => void;
     __benchReady?: boolean;
@@ -84,16 +83,16 @@ const round1 = (value: number) => Number(value.toFixed(1));
 const measureOpen = `(async ({ start, mark }) => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
   const t0 = performance.now();
-  const started = start === 'ours' ? window.__chatOpenRoom(${JSON.stringify(CONVERSATION)}, 'USER') : (window.__benchMount(), Promise.resolve());
+  // Ours: the conversation's row pressed, as a person opens the room (a click is a press on the web).
+  if (start === 'ours') document.querySelector(${JSON.stringify(`[data-testid="conversation.row.${CONVERSATION}"]`)}).click();
+  else window.__benchMount();
   for (let frames = 0; !document.querySelector(mark); frames++) {
     if (frames > 3000) throw new Error('the mark ' + mark + ' never appeared');
     await frame();
   }
   await frame();
   await new Promise((resolve) => setTimeout(resolve, 0));
-  const ms = performance.now() - t0;
-  await started;
-  return ms;
+  return performance.now() - t0;
 })`;
 
 /** The element that scrolls inside the list, found under its test id. */
@@ -261,8 +260,8 @@ async function ours(browser: Browser, server: DevServer, runs: number, newest: s
       page = await context.newPage();
       page.on('pageerror', (error) => errors.push(error.message));
       await openChat(page, server.url);
-      // The conversation list holds its conversations before a row is pressed.
-      await page.evaluate((id) => window.__chatHoldRoom!(id), CONVERSATION);
+      // The conversation list shows its rows before one is pressed.
+      await page.getByTestId(`conversation.row.${CONVERSATION}`).waitFor({ timeout: 60_000 });
       if (run === runs) heapBefore = await heapAfterCollection(page);
       const ms = (await page.evaluate(`${measureOpen}(${JSON.stringify({ start: 'ours', mark: `[data-testid="message.bubble.${newest}"]` })})`)) as number;
       if (run > 0) openMs.push(ms);
