@@ -1,4 +1,5 @@
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -50,6 +51,10 @@ export const SettingsHome = observer(function SettingsHome() {
     if (!drawerRoute) return undefined;
     return drawerRoute.addListener('blur', () => navigation.setParams({ fromHome: undefined }));
   }, [navigation]);
+
+  // A language whose texts must first be fetched (the web's Chinese tables) switches after the modal has
+  // closed: the rows are built again once it has.
+  useEffect(() => reaction(() => systemStore.languageId, () => setSettingData()), [setSettingData, systemStore]);
 
   const closeLanguageModal = () => {
     setShowLangSelectionModal(false);
