@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 
 import { MemoryAppState } from '../../../../platform/appState/MemoryAppState';
 import { MemorySecureStorage } from '../../../../platform/secureStorage/MemorySecureStorage';
@@ -7,6 +7,7 @@ import { ConversationModel } from '../models/ConversationModel';
 import { MessageModel } from '../models/MessageModel';
 import { UserModel } from '../models/UserModel';
 import { createChatStorage } from '../storage/chatStorage';
+import { loadPinyin } from '../utils/pinyinKey';
 import { contactsFilter, DataCenter } from './dataCenter';
 
 const storageOf = () => createChatStorage({ storage: new MemoryKeyValueStorage(), secureStorage: new MemorySecureStorage() });
@@ -146,8 +147,14 @@ describe('contactsFilter', () => {
     ]);
   });
 
-  it('leaves out the signed-in user and groups Chinese names by pinyin initial', () => {
-    const sections = contactsFilter([user('me', 'Amy'), user('2', '陳大文'), user('3', 'Carl'), user('4', '張三')], 'me');
-    expect(sections.map((section) => section.title)).toEqual(['C', 'CH', 'ZH']);
+  it('leaves out the signed-in user and groups Chinese names by pinyin initial, once the dictionary has come', async () => {
+    const users = [user('me', 'Amy'), user('2', '陳大文'), user('3', 'Carl'), user('4', '張三')];
+    const seen: string[][] = [];
+    // As a list on screen reads them: the sections are worked out again when the dictionary arrives.
+    const stop = autorun(() => seen.push(contactsFilter(users, 'me').map((section) => section.title)));
+    await loadPinyin();
+    stop();
+    expect(seen.at(-1)).toEqual(['C', 'CH', 'ZH']);
+    expect(seen[0]).not.toContain('CH');
   });
 });

@@ -12,6 +12,7 @@ import { dataCenter } from '../stores/dataCenter';
 import { chatApiOf, withChatServer } from '../testing/chatTestKit';
 import { createChatDateLocale } from './chatDateLocale';
 import { chatToast } from './chatToast';
+import { loadPinyin } from './pinyinKey';
 import {
   checkAndRequestPermission,
   findReminderUserIds,
@@ -48,6 +49,9 @@ beforeAll(() => {
 beforeEach(() => {
   toasts.length = 0;
 });
+
+
+beforeAll(() => loadPinyin());
 
 describe('mentions', () => {
   it('renders a stored user by name, local name first, each piece followed by one blank', () => {
