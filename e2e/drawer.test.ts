@@ -59,7 +59,8 @@ test('signing out from the drawer asks first, empties the badges, and returns to
   await page.getByTestId('dialog.card').getByText('Confirm').click();
   await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('userToken'))).toBeNull();
-  expect(await page.evaluate(() => window.localStorage.getItem('kitoUser'))).toBeNull();
+  // The clean-up goes on behind the before-login screen (the chat's sign-out asks its server first).
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('kitoUser'))).toBeNull();
 
   // A fresh load stays signed out.
   await answerVersion(request, '1.0.0', '1.0.0');
