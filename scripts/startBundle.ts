@@ -9,6 +9,11 @@ const SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g;
 /** Packages that serve only the chat: they belong in its chunk, not in the start bundle. */
 export const CHAT_ONLY_PACKAGES: readonly string[] = ['pinyin-pro', 'drizzle-orm', 'sql.js', 'socket.io-client'];
 
+/** Packages of the signed-in app's drawer and gestures: on the web they come with its chunk, never at start. */
+export const SIGNED_IN_ONLY_PACKAGES: readonly string[] = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
+
+const LATE_PACKAGES: readonly string[] = [...CHAT_ONLY_PACKAGES, ...SIGNED_IN_ONLY_PACKAGES];
+
 /**
  * The feature stacks and screens of the signed-in app: each comes in a chunk when first opened, never with
  * the first screen. Folders, and any route table file (`...Routes.tsx`) outside the sign-in stack.
@@ -102,7 +107,7 @@ export function chatInStartBundle(dir: string, root: string): { scripts: string[
   return { scripts, modules, packages };
 }
 
-/** What the start bundle holds that belongs in a later chunk: the chat (its modules, its packages) and the feature stacks. */
+/** What the start bundle holds that belongs in a later chunk: the chat (its modules, its packages), the drawer's gesture packages and the feature stacks. */
 export function lateCodeInStartBundle(dir: string, root: string): { scripts: string[]; chatModules: string[]; packages: string[]; featureModules: string[] } {
   const scripts = startScripts(dir);
   if (scripts.length === 0) throw new Error(`${path.join(dir, 'index.html')} names no script`);
@@ -110,7 +115,7 @@ export function lateCodeInStartBundle(dir: string, root: string): { scripts: str
   return {
     scripts,
     chatModules: bundled.filter((module) => module.startsWith('chat/')),
-    packages: [...new Set(bundled.map(packageOf))].filter((name): name is string => name !== null && CHAT_ONLY_PACKAGES.includes(name)),
+    packages: [...new Set(bundled.map(packageOf))].filter((name): name is string => name !== null && LATE_PACKAGES.includes(name)),
     featureModules: bundled.filter(isFeatureModule),
   };
 }
