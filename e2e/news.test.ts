@@ -155,10 +155,13 @@ test('a teacher writes a scheduled news item for P3A, previews it, creates, edit
   await expect(preview.getByTestId('infoCard.newsDetail')).toContainText(`${day} ${time}`);
   await expect(preview.getByTestId('previewNews.content')).toHaveText('The book fair opens in the hall.');
   await request.delete('/__control/requests');
-  await page.getByTestId('previewNews.create.button').click();
+  // A quick second tap sends nothing more.
+  await page.getByTestId('previewNews.create.button').dblclick();
   const success = page.getByTestId('success.dialog');
   await expect(success).toContainText('Success');
-  const [created] = await sent(request, 'POST', '/news');
+  const creates = await sent(request, 'POST', '/news');
+  expect(creates).toHaveLength(1);
+  const [created] = creates;
   expect(partsOf(created)).toEqual([
     ['name', 'Book fair'],
     ['content', 'The book fair opens in the hall.'],
@@ -183,7 +186,7 @@ test('a teacher writes a scheduled news item for P3A, previews it, creates, edit
   await expect(edit.getByTestId('newsForm.title.input')).toHaveValue('Book fair');
   await edit.getByTestId('newsForm.title.input').fill('Book fair moved');
   await request.delete('/__control/requests');
-  await page.getByTestId('newsForm.edit.button').click();
+  await page.getByTestId('newsForm.edit.button').dblclick();
   await expect(page.getByTestId('success.dialog')).toContainText('Success');
   const posts = (await recordedRequests(request)).filter((entry) => entry.method === 'POST' && /\/news\/\d+$/.test(entry.path)) as Recorded[];
   expect(posts).toHaveLength(1);

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { useSingleRun } from '../../accounts/useSingleRun';
 import { decorate, errorMessage, loading, successMessage } from '../../helpers/decorators';
 import {
   CollapsibleToolbar,
@@ -158,8 +159,11 @@ export const CreateNews = observer(function CreateNews({ edit = false }: { edit?
     context.current = { systemStore, navigation, stores, params };
   });
 
-  const openPreview = () =>
-    navigation.navigate('PreviewNews', { news: stores.previewRecord(), createNews: () => createNews.call(context.current) } satisfies PreviewNewsParams);
+  // One send at a time: the busy overlay covers the screen only once React has drawn it, and a quick
+  // second tap can come first.
+  const sendCreate = useSingleRun(() => createNews.call(context.current));
+  const sendEdit = useSingleRun(() => editNews.call(context.current));
+  const openPreview = () => navigation.navigate('PreviewNews', { news: stores.previewRecord(), createNews: sendCreate } satisfies PreviewNewsParams);
 
   return (
     <ScreenStoreProvider toolbarStore={stores.toolbarStore}>
@@ -194,7 +198,7 @@ export const CreateNews = observer(function CreateNews({ edit = false }: { edit?
         </CollapsibleToolbar.ScrollView>
         <RoundButton.Bottom
           text={t(edit ? 'common:edit' : 'common:preview')}
-          onPress={() => (edit ? void editNews.call(context.current) : openPreview())}
+          onPress={() => (edit ? sendEdit() : openPreview())}
           testID={edit ? 'newsForm.edit.button' : 'newsForm.preview.button'}
         />
       </ScreenContainer>
