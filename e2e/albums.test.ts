@@ -116,10 +116,13 @@ test('a new album of 11 pictures is refused on the device; an edit sends the kep
   await pickPictures(page, edit, 'modifyAlbum.images', 1);
   await expect(edit.getByTestId('modifyAlbum.count')).toContainText('4');
   await request.delete('/__control/requests');
-  await page.getByTestId('modifyAlbum.submit.button').click();
+  // A quick second tap sends nothing more.
+  await page.getByTestId('modifyAlbum.submit.button').dblclick();
   await expect(page.getByTestId('success.dialog')).toContainText('Success');
   const all = await recorded(request);
-  const [post] = all.filter((entry) => entry.method === 'POST' && entry.path === `${SCHOOL}/albums/1`);
+  const posts = all.filter((entry) => entry.method === 'POST' && entry.path === `${SCHOOL}/albums/1`);
+  expect(posts).toHaveLength(1);
+  const [post] = posts;
   expect(partNames(post)).toEqual(['name=Sports Day 2026', 'cover_image=<file>', 'images[0]=<file>', 'images[1]=<file>', 'images[2]=<file>', 'images[3]=<file>', 'school_ids[0]=1']);
   // The kept pictures were fetched from the school's server, in the album's order, before the form went.
   const kept = all.filter((entry) => entry.path.startsWith('/storage/albums/sports-day/') && entry.headers.authorization).map((entry) => entry.path);

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useSingleRun } from '../../accounts/useSingleRun';
 import { Constants } from '../../constants/Constants';
 import { decorate, errorMessage, loading, successMessage } from '../../helpers/decorators';
 import {
@@ -96,6 +97,9 @@ export const ModifyAlbum = observer(function ModifyAlbum() {
   const context = useRef<FormContext>({ systemStore, navigation, stores, params });
   context.current = { systemStore, navigation, stores, params };
 
+  // One submit at a time: a quick second tap can come before the busy overlay is drawn.
+  const submit = useSingleRun(async () => handleSubmit(context.current, t));
+
   const preset = useRef(false);
   useEffect(() => {
     if (preset.current || !edit) return;
@@ -134,7 +138,7 @@ export const ModifyAlbum = observer(function ModifyAlbum() {
           </View>
           <ImagePickerWithPreviewList imagePickerImagesStore={stores.contentImagesPickerStore} testID="modifyAlbum.images" />
         </CollapsibleToolbar.ScrollView>
-        <RoundButton.Bottom text={t(edit ? 'common:edit' : 'common:create')} onPress={() => void handleSubmit(context.current, t)} testID="modifyAlbum.submit.button" />
+        <RoundButton.Bottom text={t(edit ? 'common:edit' : 'common:create')} onPress={submit} testID="modifyAlbum.submit.button" />
       </ScreenContainer>
     </ScreenStoreProvider>
   );
