@@ -144,6 +144,16 @@ describe('creating a group', () => {
     }
   });
 
+  it('makes one group however often create is tapped while it is being made', async () => {
+    const kit = localContacts();
+    kit.answerWith((request) => (request === 'CREATE_GROUP_CONVERSATION' ? { success: true, conversation: { id: 'g-new', type: 'GROUP', name: 'Trip', image: '' } } : { success: true }));
+    const store = new CreateChatStore(kit.services, [user('u1')], new RecordingNavigation());
+    store.setName('Trip');
+    const [first, second] = await Promise.all([store.submitCreateGroup(), store.submitCreateGroup()]);
+    expect(kit.requests('CREATE_GROUP_CONVERSATION')).toHaveLength(1);
+    expect([first, second]).toEqual([true, false]);
+  });
+
   it('offers the delete choice only once a picture is chosen', () => {
     const kit = localContacts();
     const store = new CreateChatStore(kit.services, [], new RecordingNavigation());

@@ -49,8 +49,20 @@ export class CreateChatStore {
     });
   }
 
+  // A second tap while the group is being made makes no second group.
+  private submitting = false;
+
   async submitCreateGroup(name = this.inputName): Promise<boolean> {
-    if (!name) return false;
+    if (!name || this.submitting) return false;
+    this.submitting = true;
+    try {
+      return await this.createGroup(name);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async createGroup(name: string): Promise<boolean> {
     this.services.busy.show();
     this.services.dismissKeyboard();
     try {
