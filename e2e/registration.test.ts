@@ -47,7 +47,7 @@ test('a parent registers with a token and an SMS-verified number, and lands on t
   await page.getByTestId('registerToken.input.0').fill('P-7Q2M-4K9D');
   await page.getByTestId('registerToken.next.button').click();
   await expect(page.getByTestId('phoneNumInput.phone.number')).toBeVisible();
-  expect((await requests(request, '/api/user/verify_register_tokens')).map((entry) => entry.body)).toEqual([{ tokens: ['P-7Q2M-4K9D'] }]);
+  await expect.poll(async () => (await requests(request, '/api/user/verify_register_tokens')).map((entry) => entry.body)).toEqual([{ tokens: ['P-7Q2M-4K9D'] }]);
 
   await page.getByTestId('phoneNumInput.phone.number').fill(NUMBER);
   await page.getByTestId('phoneNumInput.next.button').click();
@@ -78,6 +78,7 @@ test('a parent registers with a token and an SMS-verified number, and lands on t
   await page.getByTestId('accountSetUp.confirm.button').click();
   await expect(page.getByTestId('screen.SelectStudent')).toBeVisible();
 
+  await expect.poll(async () => (await requests(request, '/api/user/parent/register')).length).toBe(1);
   const [registration] = await requests(request, '/api/user/parent/register');
   expect(registration.contentType).toBe('application/x-www-form-urlencoded');
   expect(registration.form).toEqual([
@@ -88,7 +89,7 @@ test('a parent registers with a token and an SMS-verified number, and lands on t
     ['verification_token', expect.stringMatching(/^[0-9a-f]{32}$/)],
     ['tokens[0]', 'P-7Q2M-4K9D'],
   ]);
-  expect((await requests(request, '/api/user/auth')).map((entry) => [entry.body, entry.status])).toEqual([[{ country_prefix: '852', mobile: NUMBER, password: 'secret-1' }, 200]]);
+  await expect.poll(async () => (await requests(request, '/api/user/auth')).map((entry) => [entry.body, entry.status])).toEqual([[{ country_prefix: '852', mobile: NUMBER, password: 'secret-1' }, 200]]);
   // The token's pupil is the new parent's to choose.
   await expect(page.getByTestId('screen.SelectStudent')).toContainText('Chan Ka Yee');
 });
@@ -108,7 +109,7 @@ test('a forgotten password: the untouched code sends 852, and a refusal shows th
   await page.getByTestId('forgetPassword.phone.number').fill('91234567');
   await page.getByTestId('forgetPassword.confirm.button').click();
   await expect(page.getByTestId('success.dialog.message')).toHaveText('Success');
-  expect((await requests(request, '/api/user/forget_password')).map((entry) => [entry.body, entry.status])).toEqual([
+  await expect.poll(async () => (await requests(request, '/api/user/forget_password')).map((entry) => [entry.body, entry.status])).toEqual([
     [{ country_prefix: '852', mobile: '60000000' }, 422],
     [{ country_prefix: '852', mobile: '91234567' }, 200],
   ]);
