@@ -4,15 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../../platform';
-import { chatStorage } from '../core/storage/chatStorage';
 import { chatToast } from '../core/utils/chatToast';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { chatI18n } from '../shell/chatI18n';
 import { BasePage } from '../shell/page/BasePage';
 import { ChatTheme } from '../shell/theme/ChatTheme';
 import { ElementTheme } from '../shell/theme/ElementTheme';
-import { biometricPrompt, cancelBiometricPrompt, leaveLock, type LockNavigation, type LockParams, useLockDevice } from './lockScreen';
-import { LockOut } from './lockOut';
+import { biometricPrompt, cancelBiometricPrompt, leaveLock, type LockNavigation, type LockParams, useLockDevice, useLockOut } from './lockScreen';
 import { lockTexts } from './lockTexts';
 import { PatternPad } from './PatternPad';
 import { chooseStep, type PatternStatus, PATTERN_MIN_POINTS, TOO_SHORT } from './patternSteps';
@@ -31,11 +29,10 @@ export const GesturePassword = observer(function GesturePassword({ navigation, r
   const firstEnter = params.firstEnter ?? false;
   const [status, setStatus] = useState<PatternStatus>('normal');
   const [message, setMessage] = useState<Message>(mode === 'choose' ? { key: 'SUGGESTIVE.PLEASE_INPUT_FIRST_TIME_PASSWORD' } : { key: 'SUGGESTIVE.PLEASE_INPUT_PASSWORD' });
-  const [lockedMs, setLockedMs] = useState(0);
   const first = useRef('');
   const error = useRef(0);
   const done = useRef(false);
-  const [lockOut] = useState(() => new LockOut(chatStorage, system.myself.id));
+  const { lockOut, lockedMs, setLockedMs } = useLockOut(system.myself.id);
 
   const unlocked = () => {
     if (done.current) return;
@@ -65,16 +62,9 @@ export const GesturePassword = observer(function GesturePassword({ navigation, r
   });
 
   useEffect(() => {
-    void lockOut.load().then(() => setLockedMs(lockOut.remainingMs()));
     if (mode === 'enter' && system.auth.fingerprint && platform.appState.current() === 'active') void prompt();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    if (lockedMs <= 0) return;
-    const timer = setInterval(() => setLockedMs(lockOut.remainingMs()), 1000);
-    return () => clearInterval(timer);
-  }, [lockedMs, lockOut]);
 
   const reset = () => {
     setStatus('normal');

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../../../platform';
-import { chatStorage } from '../core/storage/chatStorage';
 import { chatToast } from '../core/utils/chatToast';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { chatI18n } from '../shell/chatI18n';
@@ -12,8 +11,7 @@ import { BasePage } from '../shell/page/BasePage';
 import { ChatTheme } from '../shell/theme/ChatTheme';
 import { ElementTheme } from '../shell/theme/ElementTheme';
 import { KEYBOARD_BACKSPACE, MurmelKeyboard } from '../shell/widgets/MurmelKeyboard';
-import { leaveLock, biometricPrompt, cancelBiometricPrompt, type LockNavigation, type LockParams, useLockDevice } from './lockScreen';
-import { LockOut } from './lockOut';
+import { leaveLock, biometricPrompt, cancelBiometricPrompt, type LockNavigation, type LockParams, useLockDevice, useLockOut } from './lockScreen';
 import { lockTexts } from './lockTexts';
 import { checkSecret, hashSecret } from './secretHash';
 
@@ -41,11 +39,10 @@ export const PinCode = observer(function PinCode({ navigation, route }: { naviga
   const [entry, setEntry] = useState('');
   const [first, setFirst] = useState('');
   const [pinStatus, setPinStatus] = useState<PinStatus>('initial');
-  const [lockedMs, setLockedMs] = useState(0);
   const [busy, setBusy] = useState(false);
   const error = useRef(0);
   const done = useRef(false);
-  const [lockOut] = useState(() => new LockOut(chatStorage, system.myself.id));
+  const { lockOut, lockedMs, setLockedMs } = useLockOut(system.myself.id);
 
   const afterSuccess = () => {
     if (done.current) return;
@@ -76,16 +73,9 @@ export const PinCode = observer(function PinCode({ navigation, route }: { naviga
   });
 
   useEffect(() => {
-    void lockOut.load().then(() => setLockedMs(lockOut.remainingMs()));
     if (mode === 'enter' && system.auth.fingerprint && platform.appState.current() === 'active') void prompt();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    if (lockedMs <= 0) return;
-    const timer = setInterval(() => setLockedMs(lockOut.remainingMs()), 1000);
-    return () => clearInterval(timer);
-  }, [lockedMs, lockOut]);
 
   const storePin = async (pin: string) => {
     const hashed = await hashSecret(pin);

@@ -1,13 +1,15 @@
 import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { platform } from '../../../platform';
 import type { AppStateName } from '../../../platform/appState/AppStateSource';
 import { type BiometricFailureName, biometricFailureName } from '../../../platform/biometric/Biometric';
 import { logger } from '../../../platform/logger/logger';
+import { chatStorage } from '../core/storage/chatStorage';
 import { chatI18n } from '../shell/chatI18n';
+import { LockOut } from './lockOut';
 
 export type LockMode = 'choose' | 'enter';
 
@@ -87,4 +89,22 @@ export function useLockDevice(mode: LockMode, navigation: LockNavigation, onAppS
       if (platform.appInfo.os === 'android') cancelBiometricPrompt();
     };
   }, []);
+}
+
+/**
+ * The lock-out of this user's lock screen: loaded when the screen mounts, and its remaining time read
+ * again every second while it runs. `setLockedMs` takes what a failed attempt returns.
+ */
+export function useLockOut(userId: string): { lockOut: LockOut; lockedMs: number; setLockedMs: (ms: number) => void } {
+  const [lockOut] = useState(() => new LockOut(chatStorage, userId));
+  const [lockedMs, setLockedMs] = useState(0);
+  useEffect(() => {
+    void lockOut.load().then(() => setLockedMs(lockOut.remainingMs()));
+  }, [lockOut]);
+  useEffect(() => {
+    if (lockedMs <= 0) return undefined;
+    const timer = setInterval(() => setLockedMs(lockOut.remainingMs()), 1000);
+    return () => clearInterval(timer);
+  }, [lockedMs, lockOut]);
+  return { lockOut, lockedMs, setLockedMs };
 }
