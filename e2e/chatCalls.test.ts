@@ -1,27 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { PAIR, PARENT, type Recorded, openChat, socketEntries } from './chatJourneyKit';
-import { findChromium } from './chromium';
-import { answerVersion, expect, resetServer, storeSession, test, watchProblems } from './journeys';
+import { answerVersion, expect, launchWith, resetServer, storeSession, test, watchProblems } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // A beeping fake microphone, granted without asking; two pages connect over 127.0.0.1.
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--allow-loopback-in-peer-connection',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
+  // A beeping fake microphone, granted without asking; two pages connect over 127.0.0.1.
+  launchOptions: launchWith('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--allow-loopback-in-peer-connection', '--autoplay-policy=no-user-gesture-required'),
 });
 
 const socketLog = (request: APIRequestContext, name: string, userId?: string) => socketEntries(request, { name, userId });

@@ -1,26 +1,15 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { io as connectSocket } from 'socket.io-client';
 
-import config from '../playwright.config';
 import { CLASS_GROUP, PAIR, PARENT, recorded, socketRequests } from './chatJourneyKit';
 import { writeQrVideo } from './fakeQrCamera';
-import { DEMO_PASSWORD, expect, resetServer, test, watchProblems } from './journeys';
-
-const baseLaunch = config.use?.launchOptions ?? {};
+import { DEMO_PASSWORD, expect, launchWith, resetServer, test, watchProblems } from './journeys';
 
 // Chromium's fake camera shows the parent's contact code; only this file's browsers have it.
 test.use({
   viewport: { width: 414, height: 896 },
   permissions: ['camera'],
-  launchOptions: {
-    ...baseLaunch,
-    args: [
-      ...(baseLaunch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${writeQrVideo(JSON.stringify({ id: PARENT }), 'contact-kito-21')}`,
-    ],
-  },
+  launchOptions: launchWith('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${writeQrVideo(JSON.stringify({ id: PARENT }), 'contact-kito-21')}`),
 });
 test.describe.configure({ timeout: 90_000 });
 

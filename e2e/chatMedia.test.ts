@@ -1,28 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { PAIR, PARENT, TEACHER, type Recorded, openRoom, recorded, signedIn, socketRequests } from './chatJourneyKit';
-import { findChromium } from './chromium';
-import { answerVersion, expect, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, launchWith, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 test.use({
   // A fake camera and microphone, granted without asking, and a set position.
   permissions: ['geolocation'],
   geolocation: { latitude: 22.2783, longitude: 114.1747, accuracy: 18 },
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
+  launchOptions: launchWith('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'),
 });
 
 test.beforeEach(async ({ request }) => {

@@ -1,26 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { CLASS_GROUP, PARENT, TEACHER, control, openChat } from './chatJourneyKit';
-import { findChromium } from './chromium';
-import { answerVersion, expect, recordedRequests, resetServer, storeSession, test, watchProblems } from './journeys';
+import { answerVersion, expect, launchWith, recordedRequests, resetServer, storeSession, test, watchProblems } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // A beeping fake microphone, granted without asking: the voice the other side measures.
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
+  // A beeping fake microphone, granted without asking: the voice the other side measures.
+  launchOptions: launchWith('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'),
 });
 
 interface Shown {

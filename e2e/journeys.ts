@@ -1,4 +1,12 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type LaunchOptions, type Locator, type Page } from '@playwright/test';
+
+import config from '../playwright.config';
+
+/** The project's Chromium launch options with more switches for one file's browsers (a fake camera, a microphone). */
+export function launchWith(...args: string[]): LaunchOptions {
+  const base = config.use?.launchOptions ?? {};
+  return { ...base, args: [...(base.args ?? []), ...args] };
+}
 
 /** The demo sign-in password of the devserver the journeys run against. */
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'kito-demo';

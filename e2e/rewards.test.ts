@@ -1,25 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import config from '../playwright.config';
 import { writeQrVideo } from './fakeQrCamera';
-import { answerVersion, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, launchWith, openFromDrawer, resetServer, storeSession, test } from './journeys';
 
 const PUPIL_TOKEN = 'KITO-PUPIL-31-8F2A';
-const baseLaunch = config.use?.launchOptions ?? {};
-
 // Chromium's fake camera shows the seeded pupil's code; only this file's browser has it.
 test.use({
   viewport: { width: 414, height: 896 },
   permissions: ['camera'],
-  launchOptions: {
-    ...baseLaunch,
-    args: [
-      ...(baseLaunch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${writeQrVideo(PUPIL_TOKEN, 'pupil-31')}`,
-    ],
-  },
+  launchOptions: launchWith('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${writeQrVideo(PUPIL_TOKEN, 'pupil-31')}`),
 });
 
 test.beforeEach(async ({ request }) => {
