@@ -352,6 +352,21 @@ describe('sendService against the chat server', () => {
     });
   });
 
+  it("carries the room's view limit in the payload, the echo and the stored message", async () => {
+    const { kit, sender } = await teacher();
+    runInAction(() => {
+      kit.dataCenter.currentRoomControl.limitType = 'TIME';
+      kit.dataCenter.currentRoomControl.limitUnit = 10;
+    });
+    const local = await sender.renderLocalMessage(PAIR, 'TEXT', 'kito-11', 'for your eyes');
+    expect(stored(kit, local.messageId)).toMatchObject({ limitType: 'TIME', limitUnit: 10, sendStatus: 'SENDING' });
+    expect(kit.dataCenter.conversations.get(PAIR)?.messages.get(local.messageId)).toMatchObject({ limitType: 'TIME', limitUnit: 10 });
+    await sender.sendLocalMessage(local.conversationId, local.data, local.type, local.messageId, local.isForward);
+    expect(sendRequests()[0]).toMatchObject({ limitType: 'TIME', limitUnit: 10 });
+    expect(chat.server.chat.state.messages.get(local.messageId)).toMatchObject({ limitType: 'TIME', limitUnit: 10 });
+    expect(stored(kit, local.messageId)).toMatchObject({ limitType: 'TIME', limitUnit: 10, sendStatus: 'SENT' });
+  });
+
   describe('the reply target', () => {
     const quote = (kit: ChatClientKit, id: string) => {
       const message = new MessageModel({ id, conversationId: PAIR, userId: 'kito-21', type: 'TEXT', content: 'quoted' });
