@@ -57,6 +57,7 @@ const quiet: SocketServices = {
   readConversationMessages: async () => {},
   onUserEvent: () => {},
   removeMessageNotification: async () => {},
+  removeQuotesOf: () => {},
   onCallEnded: async () => {},
 };
 

@@ -72,6 +72,8 @@ export interface RoomServices {
     | 'updateMessages'
     | 'fetchRemoteMessagesByIds'
     | 'deleteMessages'
+    | 'hideMessages'
+    | 'removeQuotesOf'
     | 'getMessage'
     | 'getMessageStatusesUser'
     | 'getConversationImageMessages'

@@ -26,6 +26,7 @@ async function signedIn(userId: string): Promise<SignedInChat> {
     getMessage: () => null,
     cacheMessages: () => [],
     updateMessages: () => [],
+    removeQuotesOf: () => {},
     readMessage: async () => undefined,
     readConversationMessages: quiet,
     onUserEvent: (id, event) => void services?.conversationEventService.onEvent(id, event),

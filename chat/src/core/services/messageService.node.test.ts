@@ -349,6 +349,24 @@ describe('messageService, local', () => {
     expect(held.messages.has('m1')).toBe(false);
   });
 
+  it('deleteLocalMessages turns the quotes of the deleted messages, stored and held, into quotes of a deleted message', () => {
+    const chat = local();
+    const quote = (id: string, content: string) => JSON.stringify({ id, conversationId: 'c1', userId: 'u1', type: 'TEXT', content, createdAt: at('10:00') });
+    putMessages(chat.manager, [
+      { id: 'q1', conversationId: 'c1', userId: 'u1', content: 'a secret', createdAt: at('10:00') },
+      { id: 'r1', conversationId: 'c1', userId: 'me', content: 'answer', replyConversationMessageId: 'q1', replyConversationMessage: quote('q1', 'a secret'), createdAt: at('10:01') },
+      { id: 'r2', conversationId: 'c1', userId: 'me', content: 'other', replyConversationMessageId: 'q2', replyConversationMessage: quote('q2', 'kept'), createdAt: at('10:02') },
+    ]);
+    const held = chat.services.conversationFinder.findLocalConversation('c1')!;
+    held.setMessages(chat.services.messageService.getConversationMessages('c1') ?? []);
+    chat.services.messageService.deleteLocalMessages(['q1']);
+    for (const reply of [chat.services.messageService.getMessage('r1')!, held.messages.get('r1')!]) {
+      expect(reply.replyConversationMessage).not.toContain('a secret');
+      expect(reply.getReplyConversationMessage).toMatchObject({ id: 'q1', userId: 'u1', type: 'DELETED', content: 'DELETED' });
+    }
+    expect(chat.services.messageService.getMessage('r2')!.getReplyConversationMessage).toMatchObject({ type: 'TEXT', content: 'kept' });
+  });
+
   it('resetSendStatuses turns messages cut off while sending into failed ones', () => {
     const chat = local();
     putMessages(chat.manager, [
@@ -376,6 +394,8 @@ describe('messageService, local', () => {
       ['a group message only delivered to all', true, own('gd', 'c1', [], { statuses: ['u1', 'u2', 'u3'].map((reader) => status(reader, 'DELIVERED', 'gd')) })],
       ['a one-to-one message not read', true, own('p0', 'c2', [])],
       ['a one-to-one message read', false, own('p1', 'c2', ['u1'])],
+      ['a one-to-one message read whose delivery is not stored', true, own('pd', 'c2', [], { statuses: [status('u1', 'READ', 'pd')] })],
+      ['a group message read by all three, one delivery not stored', true, own('gx', 'c1', ['u1', 'u2'], { statuses: [...own('gx', 'c1', ['u1', 'u2']).statuses!, status('u3', 'READ', 'gx')] })],
       ['an own SYSTEM message', false, own('sy', 'c1', [], { type: 'SYSTEM' })],
       ['a message of another user', false, own('ot', 'c1', [], { userId: 'u1' })],
       ['an own message of a conversation not stored', false, own('ns', 'gone', [])],

@@ -81,6 +81,18 @@ export interface StoredWrites {
   left: string[];
 }
 
+/** The quote of a removed message: who sent it and when, nothing of what it said. */
+export function removedQuote(quotedId: string, stored: string | null | undefined): string {
+  let record: Record<string, unknown> = {};
+  try {
+    const value: unknown = stored ? JSON.parse(stored) : null;
+    if (value && typeof value === 'object' && !Array.isArray(value)) record = value as Record<string, unknown>;
+  } catch {
+    record = {};
+  }
+  return JSON.stringify({ id: quotedId, conversationId: record.conversationId ?? null, userId: record.userId ?? null, type: 'DELETED', content: 'DELETED', createdAt: record.createdAt ?? null });
+}
+
 const failedPage = (): RemoteMessages => Object.assign([] as MessageModel[], { failed: true as const });
 
 /** The chat's reads, fetches and writes of messages, with the sync on connect. */
@@ -147,6 +159,31 @@ export function createMessageService(deps: MessageServiceDeps = {}) {
     }
     manager.noteChange('Message', 'Status', 'Message_statuses', 'Conversation_messages', 'Conversation');
     return { written, left };
+  }
+
+  /**
+   * The quotes of removed messages, stored and held, become quotes of a removed message, inside the
+   * open transaction: a reply never keeps the text its quoted message lost.
+   */
+  function removeQuotes(manager: DatabaseManager, ids: readonly string[]): void {
+    const removed = new Set(ids);
+    if (removed.size === 0) return;
+    for (const reply of rows.replies(manager)) {
+      if (!removed.has(reply.replyConversationMessageId)) continue;
+      const quote = removedQuote(reply.replyConversationMessageId, reply.replyConversationMessage);
+      if (quote !== reply.replyConversationMessage) rows.setQuote(manager, reply.id, quote);
+    }
+    runInAction(() => {
+      for (const conversation of state.conversations.values()) {
+        for (const held of conversation.messages.values()) {
+          const message = held as Partial<Pick<MessageModel, 'replyConversationMessageId' | 'replyConversationMessage'>>;
+          const quoted = message.replyConversationMessageId;
+          if (!quoted || !removed.has(quoted)) continue;
+          const quote = removedQuote(quoted, message.replyConversationMessage);
+          if (quote !== message.replyConversationMessage) message.replyConversationMessage = quote;
+        }
+      }
+    });
   }
 
   const service = {
@@ -343,6 +380,38 @@ export function createMessageService(deps: MessageServiceDeps = {}) {
       }
     },
 
+    /**
+     * Removed for the user: stored DELETED and left out of the room's pages, also when the server's
+     * removal event marked it DELETED first.
+     */
+    hideMessages(ids: readonly string[]): void {
+      const manager = openDatabase();
+      if (!manager || ids.length === 0) return;
+      try {
+        manager.transactionHandler(() => {
+          const at = now();
+          for (const id of ids) rows.hide(manager, id, at);
+          manager.noteChange('Message');
+        });
+      } catch (error) {
+        logger.log('hideMessages error', failureOf(error));
+      }
+    },
+
+    /** Every quote of these messages, removed for everyone, previews them as removed. */
+    removeQuotesOf(ids: readonly string[]): void {
+      const manager = openDatabase();
+      if (!manager || ids.length === 0) return;
+      try {
+        manager.transactionHandler(() => {
+          removeQuotes(manager, ids);
+          manager.noteChange('Message');
+        });
+      } catch (error) {
+        logger.log('removeQuotesOf error', failureOf(error));
+      }
+    },
+
     /** Deletes the messages for everyone at the server; rejects with the refusal. Nothing local changes here. */
     deleteMessages(models: readonly Pick<MessageModel, 'id'>[]): Promise<SocketAck> {
       return emit('REMOVE_CONVERSATION_MESSAGES', { conversationMessageIds: models.map((model) => model.id) });
@@ -361,6 +430,7 @@ export function createMessageService(deps: MessageServiceDeps = {}) {
     modelOf,
     openDatabase,
     storeMessages,
+    removeQuotes,
     fetchRemoteMessagesByIds: service.fetchRemoteMessagesByIds,
   });
 

@@ -58,6 +58,8 @@ export interface MessageSyncParts {
   openDatabase: () => DatabaseManager | null;
   /** The writes of `cacheMessages`, inside an open transaction. */
   storeMessages(manager: DatabaseManager, conversationId: string, models: readonly MessageModel[], dirty: boolean): { written: MessageSource[]; left: string[] };
+  /** The quotes of the removed messages rewritten, inside an open transaction. */
+  removeQuotes(manager: DatabaseManager, ids: readonly string[]): void;
   fetchRemoteMessagesByIds(ids: readonly string[]): Promise<MessageRecord[]>;
 }
 
@@ -285,6 +287,7 @@ export function createMessageSync(deps: MessageSyncDeps, parts: MessageSyncParts
             const conversationId = rows.conversationOf(manager, id);
             if (rows.markDeleted(manager, id)) deleted.push([id, conversationId]);
           }
+          parts.removeQuotes(manager, ids.filter((id) => typeof id === 'string'));
           manager.noteChange('Message');
         });
         runInAction(() => {

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { createBetterSqliteDriver } from '../../../../platform/sqlite/betterSqliteDriver';
 import type { SqliteDriver } from '../../../../platform/sqlite/SqliteDriver';
 import { DatabaseClosedError, DatabaseManager } from '../database/DatabaseManager';
@@ -403,6 +405,41 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       if (reads) await waitFor(() => readBy() === 1, 5000, 'read');
       else await teacher.center.emit('FETCH_CONTACTS', {});
       expect(readBy()).toBe(reads);
+    });
+
+    it('stores the statuses of a message the held conversation does not hold: reopening shows the ticks', async () => {
+      const id = `closed-${protocol}`;
+      const teacher = await chat.signedIn('kito-11');
+      const parent = await chat.signedIn('kito-21');
+      const held = (await teacher.center.services.findConversation('c-teacher-parent'))!;
+      await teacher.center.emit('SEND_CONVERSATION_MESSAGE', { ...message(id), conversationId: 'c-teacher-parent' });
+      await waitFor(() => held.messages.has(id), 5000, 'held');
+      // The room closed and its model let the message go; the stored copy is all that is left.
+      runInAction(() => held.messages.delete(id));
+      await parent.center.emit('ADD_CONVERSATION_MESSAGE_STATUS', { conversationMessageId: id, type: 'READ' });
+      const ticks = () => [...(teacher.center.services.getMessage(id)?.statuses.keys() ?? [])].sort();
+      await waitFor(() => ticks().length === 2, 5000, 'statuses stored');
+      expect(ticks()).toEqual([`kito-21-DELIVERED-${id}`, `kito-21-READ-${id}`]);
+      const reopened = teacher.services.messageService.getConversationMessages('c-teacher-parent')!.find((model) => model.id === id);
+      expect([...reopened!.statuses.keys()].sort()).toEqual([`kito-21-DELIVERED-${id}`, `kito-21-READ-${id}`]);
+    });
+
+    it('turns every quote of a message deleted for everyone into a quote of a deleted message, stored and held', async () => {
+      // Ids of their own: the clients' databases outlive the test.
+      const [quoted, answer] = [`quoted-${protocol}`, `answer-${protocol}`];
+      const teacher = await chat.signedIn('kito-11');
+      const parent = await chat.signedIn('kito-21');
+      const held = (await parent.center.services.findConversation('c-teacher-parent'))!;
+      await teacher.center.emit('SEND_CONVERSATION_MESSAGE', { ...message(quoted), content: 'a secret', conversationId: 'c-teacher-parent' });
+      await teacher.center.emit('SEND_CONVERSATION_MESSAGE', { ...message(answer), conversationId: 'c-teacher-parent', replyConversationMessageId: quoted });
+      await waitFor(() => held.messages.has(answer), 5000, 'answer held');
+      expect(held.messages.get(answer)!.replyConversationMessage).toContain('a secret');
+      await teacher.center.emit('REMOVE_CONVERSATION_MESSAGES', { conversationMessageIds: [quoted] });
+      await waitFor(() => parent.center.services.getMessage(answer)?.getReplyConversationMessage?.type === 'DELETED', 5000, 'quote removed');
+      for (const quote of [held.messages.get(answer)!.replyConversationMessage, parent.center.services.getMessage(answer)!.replyConversationMessage]) {
+        expect(quote).not.toContain('a secret');
+        expect(JSON.parse(quote!)).toMatchObject({ id: quoted, userId: 'kito-11', type: 'DELETED', content: 'DELETED' });
+      }
     });
 
     it('marks a message deleted for everyone', async () => {

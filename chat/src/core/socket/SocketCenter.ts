@@ -94,6 +94,7 @@ function unlinkedServices(): SocketServices {
     getMessage: () => null,
     cacheMessages: () => undefined,
     updateMessages: () => undefined,
+    removeQuotesOf: () => unlinked('removeQuotesOf'),
     readMessage: async () => unlinked('readMessage'),
     readConversationMessages: async () => unlinked('readConversationMessages'),
     onUserEvent: () => unlinked('onUserEvent'),
@@ -468,12 +469,13 @@ export class SocketCenter {
     const services = this.services;
     const source = payload?.conversationMessageStatus;
     if (!source) return;
-    const stored = services.getMessage(source.conversationMessageId);
-    if (!stored) return;
-    const conversation = await services.findConversation(stored.conversationId);
-    const model = conversation?.messages.get(stored.id);
+    const found = services.getMessage(source.conversationMessageId);
+    if (!found) return;
+    const conversation = await services.findConversation(found.conversationId);
+    // A message no open room holds still keeps its tick: the stored copy, read again after the wait, takes it.
+    const model = conversation?.messages.get(found.id) ?? services.getMessage(found.id);
     if (!model) return;
-    const status = new StatusModel({ userId: source.userId, type: source.type, createdAt: source.createdAt, messageId: stored.id });
+    const status = new StatusModel({ userId: source.userId, type: source.type, createdAt: source.createdAt, messageId: found.id });
     if (model.statuses.has(status.id)) {
       logger.log('status already held', status.type);
       return;
@@ -487,7 +489,8 @@ export class SocketCenter {
     const messageId = payload?.conversationMessageId;
     if (!messageId) return;
     const stored = services.getMessage(messageId);
-    if (stored) {
+    // One the user removed here stays out of the room, however the server's word comes after it.
+    if (stored && !stored.deletedAt) {
       runInAction(() => {
         stored.type = 'DELETED';
         stored.content = 'DELETED';
@@ -495,6 +498,7 @@ export class SocketCenter {
       });
       services.updateMessages([stored]);
     }
+    services.removeQuotesOf([messageId]);
     await services.removeMessageNotification(messageId);
   }
 }

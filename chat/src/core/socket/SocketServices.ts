@@ -22,6 +22,8 @@ export interface SocketServices {
   getMessage(messageId: string): MessageModel | null;
   cacheMessages(conversationId: string, messages: readonly MessageModel[], dirty: boolean): MessageModel[] | undefined;
   updateMessages(messages: readonly MessageModel[]): MessageModel[] | undefined;
+  /** Every quote of these messages, removed for everyone, previews them as removed. */
+  removeQuotesOf(messageIds: readonly string[]): void;
   readMessage(conversationId: string, messageId: string): Promise<unknown>;
   /** conversationService: every stored message of the conversation read by the user, then the server told; never rejects. */
   readConversationMessages(conversationId: string): Promise<void>;

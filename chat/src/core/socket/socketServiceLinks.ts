@@ -34,6 +34,7 @@ export function socketServicesOf(parts: SocketServiceParts): SocketServices {
     getMessage: (messageId) => messages.getMessage(messageId),
     cacheMessages: (conversationId, models, dirty) => messages.cacheMessages(conversationId, models, dirty),
     updateMessages: (models) => messages.updateMessages(models),
+    removeQuotesOf: (messageIds) => messages.removeQuotesOf(messageIds),
     readMessage: (conversationId, messageId) => messages.readMessage(conversationId, messageId),
     readConversationMessages: (conversationId) => conversations.readConversationMessages(conversationId),
     onUserEvent: (userId, event) => events.onEvent(userId, event),

@@ -77,7 +77,8 @@ export function createMessageActions(message: MessageModel, services: ActionServ
       held.deletedAt = new Date();
       conversation.messages.delete(held.id);
     });
-    services.messageService.updateMessages([held]);
+    // Not an overwrite: the server's removal event may have stored it DELETED already, which overwrites skip.
+    services.messageService.hideMessages([held.id]);
   };
 
   const actions = {
@@ -143,6 +144,7 @@ export function createMessageActions(message: MessageModel, services: ActionServ
           }
         }
         removeHeld(conversation, held);
+        services.messageService.removeQuotesOf([message.id]);
       } catch (error) {
         logger.log('removeRemoteMessage error', error);
       } finally {

@@ -215,4 +215,27 @@ describe('delete', () => {
     expect(local.services.messageService.getMessage('d2')?.type).toBe(removed ? 'DELETED' : 'TEXT');
     expect(local.room.toasts).toEqual([]);
   });
+
+  it("for everyone: stays out of the room's pages when the server's removal reached the store before its answer", async () => {
+    const local = localRoom({
+      answer: (request) => {
+        // The server tells the members, the sender too, before it answers: the stored copy turns DELETED first.
+        if (request === 'REMOVE_CONVERSATION_MESSAGES') {
+          const stored = local.services.messageService.getMessage('d3')!;
+          runInAction(() => {
+            stored.type = 'DELETED';
+            stored.content = 'DELETED';
+          });
+          local.services.messageService.updateMessages([stored]);
+        }
+        return { success: true };
+      },
+    });
+    const { conversation } = draw(local, [row('d3'), row('d4')], 'd3');
+    createMessageActions(conversation.messages.get('d3')!, local.room, new RecordingRoomNavigation()).onDelete();
+    dialog().press('Remove for everyone');
+    await settle();
+    expect(conversation.messages.has('d3')).toBe(false);
+    expect(local.services.messageService.getConversationMessages('c-group')?.map((item) => item.id)).toEqual(['d4']);
+  });
 });

@@ -414,9 +414,11 @@ export function createSendService(deps: SendServiceDeps = {}) {
   return service;
 }
 
-/** The quoted message as a message record, as the bubble's quote block reads it back. */
-function replyRecord(reply: { id: string; conversationId: string; userId: string; type: string; content: string; createdAt: Date | null }): Fields {
-  return { id: reply.id, conversationId: reply.conversationId, userId: reply.userId, type: reply.type, content: reply.content, createdAt: reply.createdAt };
+/** The quoted message as a message record, as the bubble's quote block reads it back; a view limit stays, so the quote stays private. */
+function replyRecord(reply: { id: string; conversationId: string; userId: string; type: string; content: string; createdAt: Date | null; limitType?: string | null; limitUnit?: number | null }): Fields {
+  const record: Fields = { id: reply.id, conversationId: reply.conversationId, userId: reply.userId, type: reply.type, content: reply.content, createdAt: reply.createdAt };
+  if (reply.limitType) Object.assign(record, { limitType: reply.limitType, limitUnit: reply.limitUnit ?? null });
+  return record;
 }
 
 export type SendService = ReturnType<typeof createSendService>;

@@ -46,6 +46,9 @@ export const MESSAGE_SERVICE_SQL = {
   dropStatuses: 'DELETE FROM "Status" WHERE "id" IN (SELECT "statusId" FROM "Message_statuses" WHERE "messageId" = ?)',
   dropStatusLinks: 'DELETE FROM "Message_statuses" WHERE "messageId" = ?',
   markDeleted: 'UPDATE "Message" SET "type" = ?, "content" = ? WHERE "id" = ?',
+  hide: 'UPDATE "Message" SET "type" = ?, "content" = ?, "deletedAt" = ? WHERE "id" = ?',
+  replies: 'SELECT "id", "replyConversationMessageId", "replyConversationMessage" FROM "Message" WHERE "replyConversationMessageId" IS NOT NULL',
+  setQuote: 'UPDATE "Message" SET "replyConversationMessage" = ? WHERE "id" = ?',
   conversationOf: 'SELECT "conversationId" FROM "Message" WHERE "id" = ?',
 } as const;
 
@@ -170,5 +173,19 @@ export const messageServiceQueries = {
 
   markDeleted(manager: DatabaseManager, id: string): boolean {
     return statement(manager, 'markDeleted').run(['DELETED', 'DELETED', id]).changes > 0;
+  },
+
+  /** Removed for the user: DELETED and out of the lists, also when it was marked DELETED before. */
+  hide(manager: DatabaseManager, id: string, at: Date): boolean {
+    return statement(manager, 'hide').run(['DELETED', 'DELETED', at.getTime(), id]).changes > 0;
+  },
+
+  /** Every stored reply: its id, the quoted message's id and the stored quote. */
+  replies(manager: DatabaseManager): { id: string; replyConversationMessageId: string; replyConversationMessage: string | null }[] {
+    return statement(manager, 'replies').all([]);
+  },
+
+  setQuote(manager: DatabaseManager, id: string, quote: string): void {
+    statement(manager, 'setQuote').run([quote, id]);
   },
 };

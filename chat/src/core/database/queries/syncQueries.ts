@@ -1,8 +1,8 @@
 import type { DatabaseManager } from '../DatabaseManager';
 
 /**
- * The user's own messages, not SYSTEM ones, that hold fewer READ statuses of other users than their
- * stored conversation has other members: one query. The members are counted once per stored
+ * The user's own messages, not SYSTEM ones, that hold fewer READ, or fewer DELIVERED, statuses of other
+ * users than their stored conversation has other members: one query. The members are counted once per stored
  * conversation; the reads are counted on the status list's own index, by the status id, which joins
  * user, type and message ("u1-READ-m9"), so no status row is read.
  */
@@ -13,12 +13,24 @@ export const UNREAD_RECEIPTS_SQL =
   // The messages lead: one pass over the table instead of one index walk per conversation.
   ' SELECT "Message"."id" AS "id" FROM "Message" CROSS JOIN "readers" ON "readers"."conversationId" = "Message"."conversationId"' +
   ' WHERE "Message"."userId" = ? AND "Message"."type" <> ?' +
-  ' AND (SELECT COUNT(*) FROM "Message_statuses" WHERE "Message_statuses"."messageId" = "Message"."id"' +
-  ' AND substr("Message_statuses"."statusId", -length(? || "Message"."id")) = ? || "Message"."id"' +
-  ' AND "Message_statuses"."statusId" <> ? || ? || "Message"."id") < "readers"."expected"';
+  ' AND (' +
+  [0, 1]
+    .map(
+      () =>
+        '(SELECT COUNT(*) FROM "Message_statuses" WHERE "Message_statuses"."messageId" = "Message"."id"' +
+        ' AND substr("Message_statuses"."statusId", -length(? || "Message"."id")) = ? || "Message"."id"' +
+        ' AND "Message_statuses"."statusId" <> ? || ? || "Message"."id") < "readers"."expected"',
+    )
+    .join(' OR ') +
+  ')';
 
 /** The values of the scan, in the order of its placeholders. */
-export const unreadReceiptsParams = (userId: string) => [userId, userId, 'SYSTEM', '-READ-', '-READ-', userId, '-READ-'];
+export const unreadReceiptsParams = (userId: string) => [
+  userId,
+  userId,
+  'SYSTEM',
+  ...['-READ-', '-DELIVERED-'].flatMap((mark) => [mark, mark, userId, mark]),
+];
 
 const RESET_SENDING_SQL = 'UPDATE "Message" SET "sendStatus" = ? WHERE "sendStatus" = ?';
 const OPTION_SQL = 'SELECT "value" FROM "Option" WHERE "key" = ?';
