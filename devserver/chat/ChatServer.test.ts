@@ -194,6 +194,33 @@ describe('system messages', () => {
   });
 });
 
+describe('view-limited messages and forwarding', () => {
+  it('forwards to each target on its own: the ones the user is in get a copy that keeps the view limit, the others are named', async () => {
+    const teacher = await connect('kito-11');
+    expect(await send(teacher, { id: 'limited-1', type: 'TEXT', content: 'only once', limitType: 'TIME', limitUnit: 10 })).toMatchObject({ success: true });
+    const ack = await teacher.ask('FORWARD_CONVERSATION_MESSAGE', { conversationMessageId: 'limited-1', conversationIds: ['c-amy-ben', 'c-teacher-parent', 'nowhere'] });
+    expect(ack).toMatchObject({
+      success: true,
+      refusedConversations: [
+        { conversationId: 'c-amy-ben', errorCode: 4001 },
+        { conversationId: 'nowhere', errorCode: 4001 },
+      ],
+    });
+    expect(ack.conversationMessages.map((copy: any) => [copy.conversationId, copy.content, copy.limitType, copy.limitUnit, copy.forwarded])).toEqual([
+      ['c-teacher-parent', 'only once', 'TIME', 10, true],
+    ]);
+    expect(server.chat.visibleMessages('c-amy-ben').filter((message) => message.forwarded)).toEqual([]);
+    expect(await teacher.ask('FORWARD_CONVERSATION_MESSAGE', { conversationMessageId: 'limited-1', conversationIds: ['c-amy-ben'] })).toMatchObject({ success: false, errorCode: 4001 });
+  });
+
+  it('sends the quote of a view-limited message with its limit', async () => {
+    const teacher = await connect('kito-11');
+    await send(teacher, { id: 'limited-2', type: 'TEXT', content: 'only once', limitType: 'TIME', limitUnit: 10 });
+    const reply = await send(teacher, { id: 'reply-2', type: 'TEXT', content: 'answer', replyConversationMessageId: 'limited-2' });
+    expect(reply.conversationMessage.replyConversationMessage).toMatchObject({ id: 'limited-2', limitType: 'TIME', limitUnit: 10 });
+  });
+});
+
 describe('phone numbers', () => {
   it.each([
     // viewer, user, why

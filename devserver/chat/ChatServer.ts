@@ -263,10 +263,11 @@ export class ChatServer {
     // The quoted message travels with its reply, so that every receiver can show the quote.
     const quoted = message.replyConversationMessageId ? this.state.messages.get(message.replyConversationMessageId) : undefined;
     if (quoted) {
-      const { id, conversationId, userId, type, content, createdAt } = quoted;
+      const { id, conversationId, userId, type, content, createdAt, limitType, limitUnit } = quoted;
+      // A view-limited message stays private in its quotes.
       view.replyConversationMessage = quoted.deletedAt
         ? { id, conversationId, userId, type: 'DELETED', content: 'DELETED', createdAt }
-        : { id, conversationId, userId, type, content: this.withFileAddresses(content), createdAt };
+        : { id, conversationId, userId, type, content: this.withFileAddresses(content), createdAt, ...(limitType ? { limitType, limitUnit } : {}) };
     }
     return view;
   }
@@ -1010,7 +1011,19 @@ export class ChatServer {
         if (source.deletedAt) fail(5001);
         // A change note belongs to its own conversation; copied elsewhere it would tell of changes that never happened.
         if (SERVER_TYPES.has(source.type)) fail(902);
-        const targets = Array.isArray(payload.conversationIds) ? payload.conversationIds.map((id) => this.memberConversation(actor, id)) : fail(901);
+        const ids = Array.isArray(payload.conversationIds) ? payload.conversationIds : fail(901);
+        // Each target on its own: one the actor may not write to gets nothing, the others their copy.
+        const refusedConversations: { conversationId: unknown; errorCode: number }[] = [];
+        const targets = ids.flatMap((id) => {
+          try {
+            return [this.memberConversation(actor, id)];
+          } catch (error) {
+            if (!(error instanceof ChatError)) throw error;
+            refusedConversations.push({ conversationId: id, errorCode: error.errorCode });
+            return [];
+          }
+        });
+        if (targets.length === 0 && refusedConversations.length > 0) return { success: false, errorCode: refusedConversations[0].errorCode, refusedConversations };
         const conversationMessages = targets.map((conversation) =>
           this.messageView(
             this.postMessage(conversation, {
@@ -1018,15 +1031,16 @@ export class ChatServer {
               userId: actor.id,
               type: source.type,
               content: source.content,
-              limitType: null,
-              limitUnit: null,
+              // A copy is as private as its original.
+              limitType: source.limitType,
+              limitUnit: source.limitUnit,
               forwarded: true,
               encrypted: false,
               replyConversationMessageId: null,
             }),
           ),
         );
-        return ok({ conversationMessages });
+        return ok(refusedConversations.length > 0 ? { conversationMessages, refusedConversations } : { conversationMessages });
       },
 
       FETCH_DELETED_CONVERSATION_MESSAGE_IDS: (actor, payload) => {

@@ -193,7 +193,10 @@ export interface SocketProtocol {
   };
   CANCEL_REQUEST_VIDEO_CONVERSATION: { payload: { conversationId: string; sessionId: string }; ack: object };
   REMOVE_CONVERSATION_MESSAGES: { payload: { conversationMessageIds: string[] }; ack: object };
-  FORWARD_CONVERSATION_MESSAGE: { payload: { conversationMessageId: string; conversationIds: string[] }; ack: object };
+  FORWARD_CONVERSATION_MESSAGE: {
+    payload: { conversationMessageId: string; conversationIds: string[] };
+    ack: { conversationMessages?: MessageRecord[]; refusedConversations?: { conversationId: string; errorCode: number }[] };
+  };
   FETCH_DELETED_CONVERSATION_MESSAGE_IDS: { payload: { deletedFrom: string | Date }; ack: { messageIds?: string[] } };
   MUTE_CONVERSATION: { payload: { conversationId: string; muteUntil: string | Date }; ack: object };
   UNMUTE_CONVERSATION: { payload: { conversationId: string; muteUntil: false }; ack: object };

@@ -77,8 +77,8 @@ describe('the forward screen', () => {
     expect(screen.queryByTestId('forward.bar')).toBeNull();
   });
 
-  it('forwards each message once, in order, to the ticked conversations; a failure is logged and the rest still go', async () => {
-    const local = withConversations((request, payload) => (request === 'FORWARD_CONVERSATION_MESSAGE' && payload.conversationMessageId === 'm1' ? { success: false, errorCode: 902 } : { success: true }));
+  it('forwards each message once, in order, to the ticked conversations, and goes back once all have it', async () => {
+    const local = withConversations();
     const navigation = new RecordingRoomNavigation();
     runInAction(() => local.dataCenter.selectedMessages.set('m1', {} as never));
     show(local, <Forward navigation={navigation} route={{ params: { selectedMessages: [{ id: 'm1' }, { id: 'm2' }] } }} />);
@@ -91,6 +91,45 @@ describe('the forward screen', () => {
     ]);
     expect(local.room.toasts).toEqual(['Forwarding message...']);
     expect(local.dataCenter.selectedMessages.size).toBe(0);
+    expect(navigation.calls).toEqual([{ action: 'goBack' }]);
+  });
+
+  it.each([
+    ['a refused message: the rest still go, and every target is named', { m1: 'refused' }, ['c2', 'c6', 'c1'], 'Group c2, Group c6, Group c1'],
+    ['copies to some targets only', { m1: ['c2'], m2: ['c2', 'c1'] }, ['c6', 'c1'], 'Group c6, Group c1'],
+  ] as const)('%s; the missed stay ticked and a second send goes only where a message is missing', async (_case, made, missed, named) => {
+    let attempt = 1;
+    const local = withConversations((request, payload) => {
+      if (request !== 'FORWARD_CONVERSATION_MESSAGE') return { success: true };
+      const plan = (made as Record<string, 'refused' | readonly string[]>)[String(payload.conversationMessageId)];
+      if (attempt > 1 || plan === undefined) return { success: true, conversationMessages: (payload.conversationIds as string[]).map((conversationId) => ({ conversationId })) };
+      if (plan === 'refused') return { success: false, errorCode: 902 };
+      return { success: true, conversationMessages: plan.map((conversationId) => ({ conversationId })) };
+    });
+    const navigation = new RecordingRoomNavigation();
+    runInAction(() => local.dataCenter.selectedMessages.set('m1', {} as never));
+    show(local, <Forward navigation={navigation} route={{ params: { selectedMessages: [{ id: 'm1' }, { id: 'm2' }] } }} />);
+    for (const id of ['c2', 'c6', 'c1']) fireEvent.press(screen.getByTestId(`forward.row.${id}`));
+    fireEvent.press(screen.getByTestId('forward.send'));
+    await settle();
+    expect(local.requests('FORWARD_CONVERSATION_MESSAGE').map((entry) => entry.conversationMessageId)).toEqual(['m1', 'm2']);
+    expect(local.room.toasts).toEqual([`Not forwarded to ${named}`]);
+    expect([...local.room.pageCenter.Forward.selectedConversations.keys()]).toEqual(missed);
+    expect(screen.getByTestId('forward.names')).toHaveTextContent(missed.map((id) => `Group ${id}`).join(','));
+    expect(navigation.calls).toEqual([]);
+    expect(local.dataCenter.selectedMessages.size).toBe(1);
+
+    attempt = 2;
+    const before = local.requests('FORWARD_CONVERSATION_MESSAGE').length;
+    fireEvent.press(screen.getByTestId('forward.send'));
+    await settle();
+    const again = local.requests('FORWARD_CONVERSATION_MESSAGE').slice(before);
+    const owed = (id: 'm1' | 'm2') => {
+      const plan = (made as Record<string, 'refused' | readonly string[]>)[id];
+      return plan === undefined ? [] : missed.filter((target) => plan === 'refused' || !plan.includes(target));
+    };
+    expect(again).toEqual((['m1', 'm2'] as const).filter((id) => owed(id).length > 0).map((id) => ({ conversationMessageId: id, conversationIds: owed(id) })));
+    expect(local.room.toasts.at(-1)).toBe('Forwarding message...');
     expect(navigation.calls).toEqual([{ action: 'goBack' }]);
   });
 

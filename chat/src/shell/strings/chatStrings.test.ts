@@ -131,13 +131,13 @@ const englishGroups: [string, string][] = [
 ];
 
 describe('chat string tables', () => {
-  it('holds 363 English texts: 159 at the top and the rest in 16 groups', () => {
+  it('holds 364 English texts: 159 at the top and the rest in 16 groups', () => {
     const english = texts(chatStringsEn);
-    expect(english.size).toBe(363);
+    expect(english.size).toBe(364);
     expect(group(chatStringsEn, '')).toHaveLength(159);
     const groupNames = Object.keys(chatStringsEn).filter((entry) => typeof chatStringsEn[entry as keyof typeof chatStringsEn] !== 'string');
     expect(groupNames).toHaveLength(16);
-    expect(group(chatStringsEn, 'ERROR_MESSAGE')).toHaveLength(57);
+    expect(group(chatStringsEn, 'ERROR_MESSAGE')).toHaveLength(58);
     expect(group(chatStringsEn, 'SYSTEM_MESSAGE')).toHaveLength(14);
     expect(group(chatStringsEn, 'FINGERPRINT_ERROR')).toHaveLength(11);
     expect(chatStringsEn).not.toHaveProperty('CALL', expect.any(String));
@@ -151,8 +151,8 @@ describe('chat string tables', () => {
     const english = [...texts(chatStringsEn).keys()];
     const simplified = [...texts(chatStringsZhCn).keys()];
     const traditional = [...texts(chatStringsZhHk).keys()];
-    expect(simplified).toHaveLength(362);
-    expect(traditional).toHaveLength(363);
+    expect(simplified).toHaveLength(363);
+    expect(traditional).toHaveLength(364);
     const withoutExtras = (keys: string[]) => keys.filter((key) => key !== 'MARK_TO_TOP').sort();
     const englishOnly = english.filter((key) => key !== 'SUGGESTIVE.PASSWORD_LENGTH_AT_LEAST');
     expect(withoutExtras(traditional)).toEqual([...englishOnly].sort());

@@ -301,6 +301,7 @@ export const chatStringsEn = {
     CLICK_ICON_TO_CHECK_AGAIN: 'Click the icon to re-verify',
     PHOTO_IS_EXISTED: 'Image already exists',
     MAX_SELECT_X: 'Max select %{number} items',
+    FORWARD_NOT_SENT_TO: 'Not forwarded to %{name}',
     PLAY_FAILED: 'Play Failed',
     SAVE_VIDEO_FAILED: 'Save the video fail',
     FILE_NOT_FOUND: 'file not found',

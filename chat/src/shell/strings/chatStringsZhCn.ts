@@ -299,6 +299,7 @@ export const chatStringsZhCn = {
     CLICK_ICON_TO_CHECK_AGAIN: '点击图标重新验证',
     PHOTO_IS_EXISTED: '图片已存在',
     MAX_SELECT_X: '最多可选择 %{number} 项',
+    FORWARD_NOT_SENT_TO: '未能转发给 %{name}',
     PLAY_FAILED: '播放失败',
     SAVE_VIDEO_FAILED: '保存视频失败',
     FILE_NOT_FOUND: '找不到文件',

@@ -299,6 +299,7 @@ export const chatStringsZhHk = {
     CLICK_ICON_TO_CHECK_AGAIN: '按圖示重新驗證',
     PHOTO_IS_EXISTED: '圖片已存在',
     MAX_SELECT_X: '最多可選擇 %{number} 項',
+    FORWARD_NOT_SENT_TO: '未能轉發給 %{name}',
     PLAY_FAILED: '播放失敗',
     SAVE_VIDEO_FAILED: '儲存影片失敗',
     FILE_NOT_FOUND: '找不到檔案',
