@@ -144,6 +144,9 @@ test("removes an own message for everyone, and someone else's only here, for goo
     await openRoom(page, PAIR, 'USER');
     await expect(page.getByTestId('message.bubble.m-1')).toBeVisible();
     await expect(page.getByTestId('message.bubble.m-2')).toHaveCount(0);
+    // Removed for everyone is removed here as well: no placeholder comes back.
+    await expect(page.getByTestId(`message.bubble.${id}`)).toHaveCount(0);
+    await expect(parent.page.getByTestId(`message.bubble.${id}`)).toContainText('This message has been deleted');
     expect(parent.problems).toEqual([]);
   } finally {
     await parent.context.close();
