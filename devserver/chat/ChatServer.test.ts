@@ -240,11 +240,117 @@ describe('phone numbers', () => {
 
   it('leaves the number out of call members and shared contact cards of strangers', async () => {
     const ben = await connect('ben');
-    await ben.ask('REQUEST_SESSION_CONVERSATION', { sessionId: 's-1', userIds: ['kito-11'], conversationId: 'c-amy-ben', hasVideo: false });
+    // A group ben made with kito-11 in it, where kito-11 never wrote: a call of it tells ben no number.
+    const { conversation } = await ben.ask('CREATE_GROUP_CONVERSATION', { name: 'Picked', targetIds: ['kito-11'] });
+    await ben.ask('REQUEST_SESSION_CONVERSATION', { sessionId: 's-1', userIds: ['kito-11'], conversationId: conversation.id, hasVideo: false });
     const { users } = await ben.ask('REQUEST_SESSION_USERS', { sessionId: 's-1' });
     expect(users.find((entry: any) => entry.userId === 'kito-11').user.phoneNumber).toBe('');
     const card = await ben.ask('SEND_CONVERSATION_MESSAGE', { conversationId: 'c-amy-ben', id: 'card-1', type: 'CONTACT', userId: 'kito-11' });
     expect(contentOf(card).user).toMatchObject({ id: 'kito-11', phoneNumber: '' });
+  });
+
+  type Reach = { ask: (ben: Client, other: Client) => Promise<unknown>; allow?: (ben: Client, other: Client) => Promise<unknown> };
+  const numberOf = async (ben: Client, userId: string) => (await ben.ask('FETCH_USER', { userId })).user.phoneNumber as string;
+  const memberNumber = (ack: Ack, userId: string) => (ack.conversation.users as any[]).find((user) => user.id === userId).phoneNumber as string;
+  it.each<[string, Reach & { seen: (ben: Client, ack: any) => Promise<string> }]>([
+    [
+      'adding him as a contact (until he adds ben too)',
+      {
+        ask: (ben) => ben.ask('ADD_CONTACT', { userId: 'kito-12' }),
+        allow: (_ben, other) => other.ask('ADD_CONTACT', { userId: 'ben' }),
+        seen: (ben) => numberOf(ben, 'kito-12'),
+      },
+    ],
+    [
+      'the contact list, after adding him (until he adds ben too)',
+      {
+        ask: (ben) => ben.ask('ADD_CONTACT', { userId: 'kito-12' }),
+        allow: (_ben, other) => other.ask('ADD_CONTACT', { userId: 'ben' }),
+        seen: async (ben) => ((await ben.ask('FETCH_CONTACTS')).users as any[]).find((user) => user.id === 'kito-12').phoneNumber,
+      },
+    ],
+    [
+      'opening a one-to-one conversation with him (until he writes in it)',
+      {
+        ask: (ben) => ben.ask('FETCH_USER_CONVERSATION', { targetId: 'kito-12' }),
+        allow: async (_ben, other) => {
+          const { conversation } = await other.ask('FETCH_USER_CONVERSATION', { targetId: 'ben' });
+          return send(other, { conversationId: conversation.id, type: 'TEXT', content: 'Hello' });
+        },
+        seen: async (ben, ack) => memberNumber(await ben.ask('FETCH_CONVERSATION', { conversationId: ack.conversation.id }), 'kito-12'),
+      },
+    ],
+    [
+      'making a group with him (until he writes in it)',
+      {
+        ask: (ben) => ben.ask('CREATE_GROUP_CONVERSATION', { name: 'Picked', targetIds: ['kito-12'] }),
+        allow: async (ben, other) => {
+          const conversationId = server.chat.conversationsOf('ben').find((conversation) => conversation.name === 'Picked')!.id;
+          return send(other, { conversationId, type: 'TEXT', content: 'Who is this?' });
+        },
+        seen: async (ben, ack) => memberNumber(await ben.ask('FETCH_CONVERSATION', { conversationId: ack.conversation.id }), 'kito-12'),
+      },
+    ],
+  ])('ben learns no stranger\'s number by %s', async (_case, { ask, allow, seen }) => {
+    const ben = await connect('ben');
+    const other = await connect('kito-12');
+    const ack = await ask(ben, other);
+    expect(ack).toMatchObject({ success: true });
+    expect(await seen(ben, ack)).toBe('');
+    expect(await allow!(ben, other)).toMatchObject({ success: true });
+    expect(await seen(ben, ack)).toBe(server.chat.state.users.get('kito-12')!.phoneNumber);
+  });
+
+  it('tells the one who made a group the numbers of nobody he put in, and those he put in his', async () => {
+    const ben = await connect('ben');
+    const other = await connect('kito-12');
+    const { conversation } = await ben.ask('CREATE_GROUP_CONVERSATION', { name: 'Picked', targetIds: ['kito-12'] });
+    expect(memberNumber(await other.ask('FETCH_CONVERSATION', { conversationId: conversation.id }), 'ben')).toBe(server.chat.state.users.get('ben')!.phoneNumber);
+    expect(memberNumber(await ben.ask('FETCH_CONVERSATION', { conversationId: conversation.id }), 'kito-12')).toBe('');
+  });
+});
+
+describe('what a member may reach', () => {
+  it.each([
+    ['a member of the conversation', 'kito-21', { success: true }],
+    ['a user outside it', 'ben', { success: false, errorCode: 902 }],
+  ])('a call of the conversation invites %s', async (_case, invited, answer) => {
+    const teacher = await connect('kito-11');
+    expect(await teacher.ask('REQUEST_SESSION_CONVERSATION', { sessionId: `s-${invited}`, userIds: [invited], conversationId: 'c-teacher-parent', hasVideo: false })).toEqual(answer);
+  });
+
+  it.each([
+    ['a member of the conversation it was sent in', 'kito-21', 'c-teacher-parent', 200],
+    ['a user who pastes its address into a text of his', 'ben', 'c-amy-ben', 404],
+    ['a user who puts its address into a location of his', 'amy', 'c-amy-ben', 404],
+  ])('a file sent in a conversation goes to %s', async (_case, reader, own, status) => {
+    const teacherToken = server.chat.issueToken('kito-11');
+    const teacher = await connect('kito-11', teacherToken);
+    const uploadId = await upload(teacherToken, 'FILE', Buffer.from('%PDF report'), 'report.pdf', 'application/pdf');
+    expect(await send(teacher, { conversationId: 'c-teacher-parent', type: 'FILE', uploadId })).toMatchObject({ success: true });
+    const address = server.chat.fileUrl(uploadId);
+    const readerToken = server.chat.issueToken(reader);
+    const client = await connect(reader, readerToken);
+    expect(await send(client, { conversationId: own, type: 'TEXT', content: `see ${address}` })).toMatchObject({ success: true });
+    if (reader === 'amy') {
+      const mapUpload = await upload(readerToken, 'IMAGE', flatPng({ width: 2, height: 2 }), 'map.png', 'image/png');
+      const location = { lat: 1, lng: 2, thumb: address };
+      expect(await send(client, { conversationId: 'c-amy-ben', type: 'LOCATION', uploadId: mapUpload, content: JSON.stringify(location) })).toMatchObject({ success: true });
+    }
+    const response = await fetch(`${api}/file/${uploadId}`, { headers: { 'x-access-token': readerToken } });
+    expect(response.status).toBe(status);
+  });
+
+  it.each([
+    ['TEXT', { success: true }],
+    ['text', { success: false, errorCode: 902 }],
+    ['POLL', { success: false, errorCode: 902 }],
+    ['SYSTEM', { success: false, errorCode: 902 }],
+    ['DELETED', { success: false, errorCode: 902 }],
+    ['TEXT ', { success: false, errorCode: 902 }],
+  ])('a message of type %j is answered %j', async (type, answer) => {
+    const teacher = await connect('kito-11');
+    expect(await send(teacher, { type, content: 'Hello' })).toMatchObject(answer);
   });
 
   it.each([

@@ -49,6 +49,8 @@ const USER_EVENTS = new Set([
 const FILE_TYPES = new Set(['IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION']);
 /** Types only the server writes: change notes of a conversation, and the mark of a deleted message. */
 const SERVER_TYPES = new Set(['SYSTEM', 'DELETED']);
+/** The types a client may send. */
+const CLIENT_TYPES = new Set(['TEXT', 'IMAGE', 'VOICE', 'VIDEO', 'FILE', 'CONTACT', 'LOCATION']);
 /** Numbers one FETCH_USERS may ask about: a large address book, not a sweep of the number range. */
 export const MAX_PHONES_PER_LOOKUP = 2000;
 /** Long enough that a demo never sees it; tests set a short one. */
@@ -237,10 +239,22 @@ export class ChatServer {
     return role ? { ...rest, role } : { ...rest };
   }
 
-  /** Whether the viewer may read the user's phone number: his own, one of his contacts', or a fellow member's. */
+  /**
+   * Whether the viewer may read the user's phone number: his own, a mutual contact's, or a fellow member's.
+   * Adding someone as a contact, or putting him into a conversation, is not knowing him: a conversation counts
+   * once the user is in it of his own accord or by someone else, or has written in it.
+   */
   knowsNumberOf(viewerId: string, user: ChatUser): boolean {
-    if (viewerId === user.id || this.state.contacts.get(viewerId)?.has(user.id)) return true;
-    return [...this.state.conversations.values()].some((conversation) => this.isMember(conversation, viewerId) && this.isMember(conversation, user.id));
+    if (viewerId === user.id) return true;
+    if (this.state.contacts.get(viewerId)?.has(user.id) && this.state.contacts.get(user.id)?.has(viewerId)) return true;
+    return [...this.state.conversations.values()].some((conversation) => this.isMember(conversation, viewerId) && this.knownThrough(conversation, viewerId, user.id));
+  }
+
+  private knownThrough(conversation: ChatConversation, viewerId: string, userId: string): boolean {
+    const member = conversation.members.find((entry) => entry.userId === userId);
+    if (!member) return false;
+    if (member.addedBy !== viewerId) return true;
+    return [...this.state.messages.values()].some((message) => message.conversationId === conversation.id && message.userId === userId);
   }
 
   /** The user as the viewer sees him: without the number when he is a stranger to the viewer. */
@@ -255,8 +269,9 @@ export class ChatServer {
   }
 
   messageView(message: ChatMessage): Record<string, unknown> {
+    const { uploadId: _uploadId, ...fields } = message;
     const view: Record<string, unknown> = {
-      ...message,
+      ...fields,
       content: this.withFileAddresses(message.content),
       statuses: message.statuses.map((status) => ({ ...status, conversationMessageId: message.id })),
     };
@@ -314,7 +329,7 @@ export class ChatServer {
       deletedAt: null,
       users: conversation.members.flatMap((member) => {
         const user = this.state.users.get(member.userId);
-        return user ? [this.userView(user, member.role)] : [];
+        return user ? [{ ...this.userSeenBy(viewerId, user), role: member.role }] : [];
       }),
     };
   }
@@ -460,6 +475,8 @@ export class ChatServer {
       userId: actor.id,
       type: 'SYSTEM',
       content: JSON.stringify({ type, payload }),
+      // A change note names no file, whatever a name it quotes holds.
+      uploadId: null,
       limitType: null,
       limitUnit: null,
       forwarded: false,
@@ -481,7 +498,11 @@ export class ChatServer {
     return `${this.publicUrl ?? this.listeningUrl() ?? ''}${this.filePath}${uploadId}`;
   }
 
-  /** Whether the user may download the file: his own upload, someone's picture, or a file of a conversation he is in. */
+  /**
+   * Whether the user may download the file: his own upload, someone's picture, or the file a message of a
+   * conversation he is in was sent with (a video's still with it). A client's message counts by the upload it
+   * was sent with, never by what its text names; a seeded one by the files its content names.
+   */
   mayReadFile(user: ChatUser, upload: ChatUpload): boolean {
     if (upload.userId === user.id) return true;
     const names = (value: string | null | undefined) => typeof value === 'string' && value.includes(upload.id);
@@ -489,7 +510,12 @@ export class ChatServer {
     const mine = [...this.state.conversations.values()].filter((conversation) => this.isMember(conversation, user.id));
     if (mine.some((conversation) => names(conversation.image))) return true;
     const mineIds = new Set(mine.map((conversation) => conversation.id));
-    return [...this.state.messages.values()].some((message) => mineIds.has(message.conversationId) && !message.deletedAt && names(message.content));
+    const carries = (message: ChatMessage) => {
+      if (message.uploadId === undefined) return names(message.content);
+      if (!message.uploadId) return false;
+      return message.uploadId === upload.id || this.state.uploads.get(message.uploadId)?.stillId === upload.id;
+    };
+    return [...this.state.messages.values()].some((message) => mineIds.has(message.conversationId) && !message.deletedAt && carries(message));
   }
 
   /** The still picture of a video, made once: devserver draws a plain one of the video's shape. */
@@ -642,7 +668,7 @@ export class ChatServer {
         image: '',
         members: [
           { userId: actor.id, role: 'USER' },
-          { userId: target.id, role: 'USER' },
+          { userId: target.id, role: 'USER', addedBy: actor.id },
         ],
         createdAt: now(),
         updatedAt: now(),
@@ -860,7 +886,7 @@ export class ChatServer {
         ok({
           users: [...(s.contacts.get(actor.id) ?? [])].flatMap((id) => {
             const user = s.users.get(id);
-            return user ? [{ ...this.userView(user), isContact: true }] : [];
+            return user ? [{ ...this.userSeenBy(actor.id, user), isContact: true }] : [];
           }),
         }),
 
@@ -887,7 +913,7 @@ export class ChatServer {
         const id = requireText(payload.id);
         if (s.messages.has(id)) fail(5002);
         const type = requireText(payload.type);
-        if (SERVER_TYPES.has(type)) fail(902);
+        if (!CLIENT_TYPES.has(type)) fail(902);
         const reply = text(payload.replyConversationMessageId);
         if (reply) {
           const quoted = this.memberMessage(actor, reply);
@@ -898,6 +924,7 @@ export class ChatServer {
           userId: actor.id,
           type,
           content: serverContent(actor, type, payload),
+          uploadId: FILE_TYPES.has(type) ? uploadOf(actor, payload.uploadId).id : null,
           limitType: text(payload.limitType) ?? null,
           limitUnit: typeof payload.limitUnit === 'number' ? payload.limitUnit : null,
           forwarded: payload.forwarded === true,
@@ -916,7 +943,7 @@ export class ChatServer {
         switch (payload.action) {
           case 'ADD':
             if (member) fail(4002);
-            conversation.members.push({ userId: target.id, role: 'USER' });
+            conversation.members.push({ userId: target.id, role: 'USER', addedBy: actor.id });
             this.systemMessage(conversation, actor, 'USER_ADD', { targetUser: targetUser(target) });
             break;
           case 'REMOVE':
@@ -948,7 +975,10 @@ export class ChatServer {
           type: 'GROUP',
           name,
           image: payload.uploadId === undefined ? '' : this.fileUrl(uploadOf(actor, payload.uploadId).id),
-          members: [{ userId: actor.id, role: 'ADMIN' }, ...targets.filter((user) => user.id !== actor.id).map((user) => ({ userId: user.id, role: 'USER' as const }))],
+          members: [
+            { userId: actor.id, role: 'ADMIN' },
+            ...targets.filter((user) => user.id !== actor.id).map((user) => ({ userId: user.id, role: 'USER' as const, addedBy: actor.id })),
+          ],
           createdAt: now(),
           updatedAt: now(),
           muteUntil: {},
@@ -1031,6 +1061,7 @@ export class ChatServer {
               userId: actor.id,
               type: source.type,
               content: source.content,
+              uploadId: source.uploadId,
               // A copy is as private as its original.
               limitType: source.limitType,
               limitUnit: source.limitUnit,
@@ -1068,6 +1099,8 @@ export class ChatServer {
         const conversation = this.memberConversation(actor, payload.conversationId);
         const sessionId = requireText(payload.sessionId);
         const invited = Array.isArray(payload.userIds) ? payload.userIds.map((id) => (userById(id) ?? fail(1002)).id) : fail(901);
+        // A call of a conversation is for its members only.
+        if (invited.some((id) => !this.isMember(conversation, id))) fail(902);
         const call = s.calls.get(sessionId) ?? { conversationId: conversation.id, userIds: [actor.id], hasVideo: payload.hasVideo === true };
         if (call.conversationId !== conversation.id) fail(902);
         const newcomers = invited.filter((id) => id !== actor.id && !call.userIds.includes(id));

@@ -21,7 +21,8 @@ export type ChatUser = {
   password?: string;
 };
 
-export type ChatMember = { userId: string; role: ChatRole };
+/** `addedBy`: the user whose request put the member in, when it was not his own. */
+export type ChatMember = { userId: string; role: ChatRole; addedBy?: string };
 
 export type ChatConversation = {
   id: string;
@@ -53,6 +54,8 @@ export type ChatMessage = {
   encrypted: boolean;
   replyConversationMessageId: string | null;
   statuses: ChatStatus[];
+  /** The upload a client's message carries (null: none); absent on seeded messages, whose content names their files. */
+  uploadId?: string | null;
 };
 
 export type ChatDevice = { userId: string; type: string; tokenType: string; token: string; locale?: string; badgeCount?: number };
