@@ -1,3 +1,5 @@
+import { dirname } from 'node:path';
+
 import { runInAction } from 'mobx';
 
 import { createBetterSqliteDriver } from '../../../../platform/sqlite/betterSqliteDriver';
@@ -237,6 +239,38 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       expect(Date.now() - dropped).toBeLessThan(kit.center.ackTimeoutMs / 2);
       chat.server.chat.unanswered.clear();
       await expect(kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' })).resolves.toMatchObject({ success: true });
+    });
+
+    it('holds a request made while its WebSocket is closing, writes nothing into it, and sends it once connected again', async () => {
+      // The WebSocket class of this protocol's client, watched for writes into a socket that is not open.
+      const clientDir = dirname(require.resolve(protocol === 4 ? 'engine.io-client/package.json' : 'socket.io-client-v2/package.json'));
+      const engineDir = protocol === 4 ? clientDir : dirname(require.resolve('engine.io-client/package.json', { paths: [clientDir] }));
+      type ClientSocket = { readyState: number; close(): void; send(...args: unknown[]): void };
+      const wsModule = require(require.resolve('ws', { paths: [engineDir] })) as { WebSocket?: unknown };
+      // ws 8 names its class; ws 7 (the 2.x client's) is the class.
+      const ClientWebSocket = (wsModule.WebSocket ?? wsModule) as { OPEN: number; prototype: ClientSocket };
+      const send = ClientWebSocket.prototype.send;
+      const sockets = new Set<ClientSocket>();
+      const lateWrites: number[] = [];
+      ClientWebSocket.prototype.send = function (this: ClientSocket, ...args: unknown[]) {
+        sockets.add(this);
+        if (this.readyState !== ClientWebSocket.OPEN) lateWrites.push(this.readyState);
+        return send.apply(this, args);
+      };
+      try {
+        const kit = await chat.signedIn('kito-11');
+        await kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' });
+        const open = [...sockets].filter((socket) => socket.readyState === ClientWebSocket.OPEN);
+        expect(open).toHaveLength(1);
+        // Closing, and the client has not heard of it yet.
+        open[0].close();
+        expect(kit.center.socket!.connected).toBe(true);
+        const answer = kit.center.emit(socketRequests.FETCH_USER, { userId: 'ben' });
+        await expect(answer).resolves.toMatchObject({ success: true, user: { id: 'ben' } });
+        expect(lateWrites).toEqual([]);
+      } finally {
+        ClientWebSocket.prototype.send = send;
+      }
     });
 
     it('opens the database once its engine is ready, and syncs into it only then', async () => {

@@ -192,8 +192,8 @@ export class SocketCenter {
       const lost = () => unanswered('connection lost');
       const timer = setTimeout(() => unanswered('no acknowledgement'), this.ackTimeoutMs);
       (timer as { unref?: () => void }).unref?.();
-      // Sent at once when connected (else it waits in the client): its answer is lost with this connection.
-      if (socket.connected) {
+      // Sent at once when it can be written (else it waits in the client): its answer is lost with this connection.
+      if (socket.writable) {
         let pending = this.inFlight.get(socket);
         if (!pending) this.inFlight.set(socket, (pending = new Set()));
         pending.add(lost);

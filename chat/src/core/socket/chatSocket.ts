@@ -39,6 +39,8 @@ export interface ChatSocketLifecycle {
 export interface ChatSocket {
   readonly protocol: ChatSocketProtocol;
   readonly connected: boolean;
+  /** Connected, and its WebSocket still takes writes (it is closing before the client hears of the close). */
+  readonly writable: boolean;
   /** Connects when not connected; requests sent meanwhile wait in the client. */
   connect(): void;
   /** Tries the handshake again after the server refused it. */
@@ -55,6 +57,26 @@ const codeOf = (data: unknown): number | undefined => {
   const code = (data as { errorCode?: unknown } | null | undefined)?.errorCode;
   return typeof code === 'number' ? code : undefined;
 };
+
+/** Whether the engine's WebSocket is open; true where there is none to ask. */
+function transportOpen(engine: unknown): boolean {
+  const state = (engine as { transport?: { ws?: { readyState?: unknown } } } | null | undefined)?.transport?.ws?.readyState;
+  return typeof state !== 'number' || state === 1;
+}
+
+/**
+ * Sends at once while the WebSocket is open. One that is closing would swallow the request: it waits
+ * until the client has heard of the close, which keeps it for the next connection.
+ */
+function emitWhenOpen(socket: { connected: boolean; once(event: string, listener: () => void): unknown; emit(...args: unknown[]): unknown }, engine: () => unknown) {
+  return (event: string, payload: unknown, ack: (reply: unknown) => void): void => {
+    if (socket.connected && !transportOpen(engine())) {
+      socket.once('disconnect', () => void socket.emit(event, payload, ack));
+      return;
+    }
+    socket.emit(event, payload, ack);
+  };
+}
 
 const messageOf = (error: unknown): string =>
   typeof error === 'string' ? error : error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
@@ -79,11 +101,14 @@ function openV4(url: string, options: ChatSocketOptions): ChatSocket {
     get connected() {
       return socket.connected;
     },
+    get writable() {
+      return socket.connected && transportOpen(socket.io.engine);
+    },
     connect: () => void socket.connect(),
     retry: () => void socket.connect(),
     close: () => void socket.close(),
     on: (event, listener) => void socket.on(event, listener),
-    emit: (event, payload, ack) => void socket.emit(event, payload, ack),
+    emit: emitWhenOpen(socket, () => socket.io.engine),
     onLifecycle(handlers) {
       if (handlers.connect) socket.on('connect', handlers.connect);
       if (handlers.disconnect) socket.on('disconnect', handlers.disconnect);
@@ -132,6 +157,9 @@ function openV2(url: string, options: ChatSocketOptions): ChatSocket {
     get connected() {
       return socket.connected;
     },
+    get writable() {
+      return socket.connected && transportOpen(socket.io.engine);
+    },
     connect: () => void socket.connect(),
     // The default namespace joins with the transport: a new handshake needs a new transport.
     retry: () => {
@@ -143,7 +171,7 @@ function openV2(url: string, options: ChatSocketOptions): ChatSocket {
       if (event === 'error') serverErrors.push(listener);
       else socket.on(event, listener);
     },
-    emit: (event, payload, ack) => void socket.emit(event, payload, ack),
+    emit: emitWhenOpen(socket, () => socket.io.engine),
     onLifecycle(handlers) {
       if (handlers.connect) socket.on('connect', handlers.connect);
       if (handlers.disconnect) socket.on('disconnect', handlers.disconnect);

@@ -17,12 +17,15 @@ declare module 'socket.io-client-v2' {
 
     interface Emitter {
       on(event: string, listener: (...args: any[]) => void): this;
+      once(event: string, listener: (...args: any[]) => void): this;
       off(event?: string, listener?: (...args: any[]) => void): this;
     }
 
     interface Manager extends Emitter {
       readyState: string;
       reconnecting: boolean;
+      /** The Engine.IO connection, with its transport. */
+      engine?: unknown;
     }
 
     interface Socket extends Emitter {
