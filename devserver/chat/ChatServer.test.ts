@@ -109,7 +109,7 @@ describe('message content as the room reads it', () => {
       thumbnailFile: expect.any(String),
     });
     // Another member loads the still with his own token.
-    const still = await fetch(`${content.thumbnail}?token=${server.chat.issueToken('amy')}`);
+    const still = await fetch(content.thumbnail, { headers: { 'x-access-token': server.chat.issueToken('amy') } });
     expect(still.headers.get('content-type')).toBe('image/png');
     expect(imageSize(Buffer.from(await still.arrayBuffer()))).toEqual({ width: 180, height: 320 });
   });

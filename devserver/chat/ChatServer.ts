@@ -53,6 +53,8 @@ const SERVER_TYPES = new Set(['SYSTEM', 'DELETED']);
 const CLIENT_TYPES = new Set(['TEXT', 'IMAGE', 'VOICE', 'VIDEO', 'FILE', 'CONTACT', 'LOCATION']);
 /** Numbers one FETCH_USERS may ask about: a large address book, not a sweep of the number range. */
 export const MAX_PHONES_PER_LOOKUP = 2000;
+/** How long a ticket for one file lasts: long enough to start a player, short enough to be useless in a log. */
+export const FILE_TICKET_LIFETIME_MS = 5 * 60 * 1000;
 /** Long enough that a demo never sees it; tests set a short one. */
 export const DEFAULT_CHAT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -93,6 +95,8 @@ export class ChatServer {
   readonly unanswered = new Set<string>();
   /** Requests refused with a code, the next `times` of each name (for tests of the client's failures). */
   readonly refusals = new Map<string, { errorCode: number; times: number }>();
+  /** Tickets for loading one file by its address, without the token: by ticket, whose and which file until when. */
+  readonly fileTickets = new Map<string, { userId: string; uploadId: string; expiresAt: number }>();
   /** Users kept away: their handshakes are refused until the time (ms since the epoch), or a restore. */
   readonly held = new Map<string, number>();
   /** Where the socket's connections, requests and events are recorded, beside the REST requests. */
@@ -126,6 +130,7 @@ export class ChatServer {
     this.held.clear();
     this.rtc.reset();
     this.directCalls.reset();
+    this.fileTickets.clear();
     this.devicePushEnabled = true;
   }
 
@@ -516,6 +521,23 @@ export class ChatServer {
       return message.uploadId === upload.id || this.state.uploads.get(message.uploadId)?.stillId === upload.id;
     };
     return [...this.state.messages.values()].some((message) => mineIds.has(message.conversationId) && !message.deletedAt && carries(message));
+  }
+
+  /** A ticket for loading the one file by its address, for the user, for a few minutes. */
+  issueFileTicket(user: ChatUser, uploadId: string): { ticket: string; expiresAt: number } {
+    const now = this.clock();
+    for (const [ticket, entry] of this.fileTickets) if (entry.expiresAt <= now) this.fileTickets.delete(ticket);
+    const ticket = randomBytes(24).toString('hex');
+    const expiresAt = now + FILE_TICKET_LIFETIME_MS;
+    this.fileTickets.set(ticket, { userId: user.id, uploadId, expiresAt });
+    return { ticket, expiresAt };
+  }
+
+  /** The user a live ticket of that very file names; none for any other file, or once it ran out. */
+  userOfFileTicket(ticket: unknown, uploadId: string): ChatUser | undefined {
+    const entry = typeof ticket === 'string' ? this.fileTickets.get(ticket) : undefined;
+    if (!entry || entry.uploadId !== uploadId || entry.expiresAt <= this.clock()) return undefined;
+    return this.state.users.get(entry.userId);
   }
 
   /** The still picture of a video, made once: devserver draws a plain one of the video's shape. */

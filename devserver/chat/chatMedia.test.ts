@@ -121,7 +121,7 @@ describe('uploads and downloads', () => {
     const token = server.chat.issueToken('kito-11');
     const bytes = Uint8Array.from({ length: 100 }, (_, i) => i);
     const { body } = await upload(token, 'VIDEO', bytes);
-    const get = (range?: string) => fetch(`${base}/file/${String(body.uploadId)}?token=${token}`, { headers: range ? { range } : {} });
+    const get = (range?: string) => fetch(`${base}/file/${String(body.uploadId)}`, { headers: { 'x-access-token': token, ...(range ? { range } : {}) } });
     const whole = await get();
     expect(whole.status).toBe(200);
     expect(whole.headers.get('accept-ranges')).toBe('bytes');

@@ -1,10 +1,15 @@
 import { request } from 'node:http';
 import { startDevServer, type DevServer } from '../server';
+import { FILE_TICKET_LIFETIME_MS } from './ChatServer';
 import { flatPng } from './mediaInfo';
 import { CHAT_REST_PREFIX } from './rest';
 
 let server: DevServer;
 let base: string;
+// Filled by the ticket cases before their load runs.
+const tokens: Record<string, string> = {};
+const ids: Record<string, string> = {};
+const clock = { now: 0 };
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testMode: true, webRoot: null, demoPassword: 'test-pass' });
@@ -128,7 +133,7 @@ describe('chat REST', () => {
     expect((await call('DELETE', '/user/device?lang=en&type=ANDROID&tokenType=FCM&token=fcm-a', { token })).body).toEqual({ success: true, count: true });
   });
 
-  it('uploads a file and serves it by its id, with the token in the header or the query', async () => {
+  it('uploads a file and serves it by its id, with the token in the header or a ticket of the file in the query', async () => {
     const token = server.chat.issueToken('amy');
     const form = new FormData();
     form.append('type', 'FILE');
@@ -137,7 +142,7 @@ describe('chat REST', () => {
     expect(body).toMatchObject({ success: true, uploadId: expect.any(String) });
     for (const file of [
       await fetch(`${base}/file/${body.uploadId}`, { headers: { 'x-access-token': token } }),
-      await fetch(`${base}/file/${body.uploadId}?token=${token}`),
+      await fetch(`${base}/file/${body.uploadId}?ticket=${(await call('POST', `/file/${body.uploadId}/ticket`, { token })).body.ticket}`),
     ]) {
       expect(file.status).toBe(200);
       expect(file.headers.get('content-type')).toBe('application/pdf');
@@ -146,10 +151,35 @@ describe('chat REST', () => {
     }
   });
 
+  it.each([
+    ['a ticket of the file', async (ticket: string) => fetch(`${base}/file/${ids.a}?ticket=${ticket}`), 200],
+    ['the token itself in the address', async () => fetch(`${base}/file/${ids.a}?token=${tokens.amy}`), 401],
+    ['a ticket of another file', async (ticket: string) => fetch(`${base}/file/${ids.b}?ticket=${ticket}`), 401],
+    ['a ticket after five minutes', async (ticket: string) => ((clock.now += FILE_TICKET_LIFETIME_MS), fetch(`${base}/file/${ids.a}?ticket=${ticket}`)), 401],
+    ['a ticket for a request of the chat API', async (ticket: string) => fetch(`${base}/user/me`, { headers: { 'x-access-token': ticket } }), 401],
+  ])('loads a file by address with %s: %s', async (_case, load, status) => {
+    tokens.amy = server.chat.issueToken('amy');
+    ids.a = (await call('POST', '/file/upload', { token: tokens.amy, form: pictureForm('file', { type: 'IMAGE' }) })).body.uploadId;
+    ids.b = (await call('POST', '/file/upload', { token: tokens.amy, form: pictureForm('file', { type: 'IMAGE' }) })).body.uploadId;
+    clock.now = Date.now();
+    server.chat.clock = () => clock.now;
+    const issued = (await call('POST', `/file/${ids.a}/ticket`, { token: tokens.amy })).body;
+    expect(issued).toMatchObject({ success: true, ticket: expect.any(String), expiresAt: clock.now + FILE_TICKET_LIFETIME_MS });
+    expect(issued.ticket).not.toContain(tokens.amy);
+    expect((await load(issued.ticket)).status).toBe(status);
+  });
+
+  it('gives a ticket only for a file the user may read', async () => {
+    const amy = server.chat.issueToken('amy');
+    const { uploadId } = (await call('POST', '/file/upload', { token: amy, form: pictureForm('file', { type: 'IMAGE' }) })).body;
+    expect((await call('POST', `/file/${uploadId}/ticket`, { token: server.chat.issueToken('ben') })).status).toBe(404);
+    expect((await call('POST', `/file/${uploadId}/ticket`, {})).status).toBe(401);
+  });
+
   it('serves a file only to someone who may read it', async () => {
     const amy = server.chat.issueToken('amy');
     const { uploadId } = (await call('POST', '/file/upload', { token: amy, form: pictureForm('file', { type: 'IMAGE' }) })).body;
-    const status = async (token?: string) => (await fetch(`${base}/file/${uploadId}${token ? `?token=${token}` : ''}`)).status;
+    const status = async (token?: string) => (await fetch(`${base}/file/${uploadId}`, { headers: token ? { 'x-access-token': token } : {} })).status;
     const teacher = server.chat.issueToken('kito-11');
     expect(await status()).toBe(401);
     expect(await status('made-up')).toBe(401);

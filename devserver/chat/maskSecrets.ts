@@ -1,5 +1,5 @@
 /** Keys whose values are secrets: passwords, tokens, keys and codes that prove who someone is. */
-const SECRET_KEY = /password|secret|privatekey|qrcodehash|pincode|^(api|access|refresh)?token$/i;
+const SECRET_KEY = /password|secret|privatekey|qrcodehash|pincode|^(api|access|refresh)?token$|^ticket$/i;
 
 export const MASK = '***';
 

@@ -297,9 +297,18 @@ export async function chatApi(app: FastifyInstance, opts: { chat: ChatServer }):
     return { success: true, uploadId };
   });
 
-  // Downloads carry no headers of their own (pictures load from their address), so the token may come in the query.
+  // A picture or player that loads by address gets a ticket for the one file; the token never goes into an address.
+  app.post<{ Params: { id: string } }>('/file/:id/ticket', async (request) => {
+    const user = actorOf(request);
+    const upload = chat.state.uploads.get(request.params.id);
+    if (!upload || !chat.mayReadFile(user, upload)) return fail(5001);
+    return { success: true, ...chat.issueFileTicket(user, upload.id) };
+  });
+
+  // The token in its header (downloads into the media cache), or a ticket of this file in the query (pictures and players).
   app.get<{ Params: { id: string } }>('/file/:id', async (request, reply: FastifyReply) => {
-    const user = chat.userOfToken(request.headers['x-access-token'] ?? query(request).token) ?? fail(1001);
+    const token = request.headers['x-access-token'];
+    const user = (token !== undefined ? chat.userOfToken(token) : chat.userOfFileTicket(query(request).ticket, request.params.id)) ?? fail(1001);
     const upload = chat.state.uploads.get(request.params.id);
     // A file the user may not read does not exist for him.
     if (!upload || !chat.mayReadFile(user, upload)) return fail(5001);

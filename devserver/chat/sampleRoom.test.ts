@@ -43,7 +43,7 @@ describe('the sample room of the admin and the parent', () => {
   });
 
   it('serves the files to the members only: a playable tone and a PDF', async () => {
-    const download = (userId: string, id: string) => fetch(`${base}/file/${id}?token=${server.chat.issueToken(userId)}`);
+    const download = (userId: string, id: string) => fetch(`${base}/file/${id}`, { headers: { 'x-access-token': server.chat.issueToken(userId) } });
     const voice = await download('kito-21', 'sample-voice');
     expect(voice.headers.get('content-type')).toBe('audio/wav');
     const wav = Buffer.from(await voice.arrayBuffer());
