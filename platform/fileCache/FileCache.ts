@@ -14,10 +14,10 @@ export interface FileCacheFacility {
   readonly cacheDirectory: string;
   readonly documentDirectory: string;
   /**
-   * GET `url` into `path`, without extra headers. The body goes to a temporary name and is moved into
-   * place only when the whole answer arrived with a 2xx status; rejects otherwise and leaves no file.
+   * GET `url` into `path`, with the given request headers only. The body goes to a temporary name and is
+   * moved into place only when the whole answer arrived with a 2xx status; rejects otherwise and leaves no file.
    */
-  download(url: string, path: string, onProgress?: (received: number, total: number) => void): Promise<void>;
+  download(url: string, path: string, onProgress?: (received: number, total: number) => void, headers?: Record<string, string>): Promise<void>;
   exists(path: string): Promise<boolean>;
   list(folder: string): Promise<FolderEntry[]>;
   /** Deletes the file or folder with everything in it. */
@@ -40,9 +40,9 @@ export class MemoryFileCache implements FileCacheFacility {
 
   constructor(private readonly fetcher: typeof fetch = (...args) => fetch(...args)) {}
 
-  async download(url: string, path: string, onProgress?: (received: number, total: number) => void): Promise<void> {
+  async download(url: string, path: string, onProgress?: (received: number, total: number) => void, headers: Record<string, string> = {}): Promise<void> {
     this.downloads.push(url);
-    const response = await this.fetcher(url);
+    const response = await this.fetcher(url, { headers });
     if (!response.ok) throw new Error(`download of ${url} failed with status ${response.status}`);
     const bytes = new Uint8Array(await response.arrayBuffer());
     onProgress?.(bytes.length, bytes.length);

@@ -26,8 +26,8 @@ export function createCacheStorageFileCache(): FileCacheFacility {
   return {
     cacheDirectory: '/cache',
     documentDirectory: '/documents',
-    async download(url, path, onProgress) {
-      const response = await fetch(url);
+    async download(url, path, onProgress, headers = {}) {
+      const response = await fetch(url, { headers });
       if (!response.ok) throw new Error(`download of ${url} failed with status ${response.status}`);
       const blob = await response.blob();
       onProgress?.(blob.size, blob.size);

@@ -13,12 +13,12 @@ let serial = 0;
 export const expoFileCache: FileCacheFacility = {
   cacheDirectory: plain(FileSystem.cacheDirectory),
   documentDirectory: plain(FileSystem.documentDirectory),
-  async download(url, path, onProgress) {
+  async download(url, path, onProgress, headers = {}) {
     await FileSystem.makeDirectoryAsync(uriOf(parentOf(path)), { intermediates: true });
     serial += 1;
     const partial = `${path}.${Date.now()}-${serial}.part`;
     try {
-      const task = FileSystem.createDownloadResumable(url, uriOf(partial), {}, ({ totalBytesWritten, totalBytesExpectedToWrite }) =>
+      const task = FileSystem.createDownloadResumable(url, uriOf(partial), { headers }, ({ totalBytesWritten, totalBytesExpectedToWrite }) =>
         onProgress?.(totalBytesWritten, totalBytesExpectedToWrite || totalBytesWritten),
       );
       const result = await task.downloadAsync();

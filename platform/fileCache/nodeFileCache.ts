@@ -18,12 +18,12 @@ export class NodeFileCache implements FileCacheFacility {
     mkdirSync(this.documentDirectory, { recursive: true });
   }
 
-  async download(url: string, path: string, onProgress?: (received: number, total: number) => void): Promise<void> {
+  async download(url: string, path: string, onProgress?: (received: number, total: number) => void, headers: Record<string, string> = {}): Promise<void> {
     this.downloads.push(url);
     await fs.mkdir(dirname(path), { recursive: true });
     const partial = `${path}.${randomUUID()}.part`;
     try {
-      const response = await fetch(url);
+      const response = await fetch(url, { headers });
       if (!response.ok || !response.body) throw new Error(`download of ${url} failed with status ${response.status}`);
       const total = Number(response.headers.get('content-length')) || 0;
       const file = await fs.open(partial, 'w');

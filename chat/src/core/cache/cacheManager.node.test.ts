@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { NodeFileCache } from '../../../../platform/fileCache/nodeFileCache';
-import { chatFileAddress } from '../http/chatFileAddress';
+import { createChatFileAddresses } from '../http/chatFileAddress';
 import { createCacheManager } from './cacheManager';
 
 let server: Server;
@@ -15,7 +15,7 @@ const asked: string[] = [];
 
 beforeAll(async () => {
   server = createServer((request, response) => {
-    asked.push(`${request.url} ${request.headers.authorization ?? ''}`.trim());
+    asked.push(`${request.url} ${request.headers['x-access-token'] ?? ''}`.trim());
     if (request.url?.startsWith('/missing')) {
       response.writeHead(404).end('no');
       return;
@@ -57,13 +57,14 @@ describe('the media cache', () => {
     expect(asked).toEqual(['/u/abc/note.aac']);
   });
 
-  it('fetches a file of the chat API with the chat token in the query, any other address without; the local name never holds it', async () => {
+  it('fetches a file of the chat API with the chat token in its header, never in the address, and any other address without it', async () => {
     const storage = { load: async () => 'chat-token-1' } as never;
-    const api = `${base}/api/`;
-    const cache = createCacheManager({ files: () => files, fetchAddress: (url) => chatFileAddress(url, storage, api) });
+    const addresses = createChatFileAddresses({ storage, baseURL: () => `${base}/api/` });
+    const cache = createCacheManager({ files: () => files, downloadRequest: (url) => addresses.downloadRequest(url) });
     const own = await cache.getCachedFileSource(`${base}/api/file/f-1`, 'FILE');
     await cache.getCachedFileSource(`${base.replace('127.0.0.1', 'localhost')}/api/file/f-2`, 'FILE');
-    expect(asked).toEqual(['/api/file/f-1?token=chat-token-1', '/api/file/f-2']);
+    await cache.cacheVideo(`${base}/api/file/f-3`);
+    expect(asked).toEqual(['/api/file/f-1 chat-token-1', '/api/file/f-2', '/api/file/f-3 chat-token-1']);
     expect(own.uri).not.toContain('chat-token-1');
   });
 

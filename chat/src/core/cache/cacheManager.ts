@@ -1,7 +1,7 @@
 import { platform } from '../../../../platform';
 import type { FileCacheFacility } from '../../../../platform/fileCache/FileCache';
 import { logger } from '../../../../platform/logger/logger';
-import { chatFileAddress } from '../http/chatFileAddress';
+import { type ChatFileRequest, chatFileRequest } from '../http/chatFileAddress';
 import { type DataCenter, dataCenter } from '../stores/dataCenter';
 
 export type CacheKind = 'IMAGE' | 'FILE' | string;
@@ -54,8 +54,8 @@ function parse(url: string): ParsedAddress | null {
 export interface CacheManagerDeps {
   files?: () => FileCacheFacility;
   dataCenter?: DataCenter;
-  /** The address a download fetches: a chat server file carries the chat token; local names never do. */
-  fetchAddress?: (url: string) => Promise<string>;
+  /** How a download fetches the address: a chat server file carries the chat token in a header, never in the address. */
+  downloadRequest?: (url: string) => Promise<ChatFileRequest>;
 }
 
 /**
@@ -65,7 +65,11 @@ export interface CacheManagerDeps {
 export function createCacheManager(deps: CacheManagerDeps = {}) {
   const files = deps.files ?? (() => platform.fileCache);
   const state = deps.dataCenter ?? dataCenter;
-  const fetchAddress = deps.fetchAddress ?? ((url: string) => chatFileAddress(url));
+  const downloadRequest = deps.downloadRequest ?? ((url: string) => chatFileRequest(url));
+  const download = async (url: string, path: string, onProgress?: (received: number, total: number) => void) => {
+    const { url: address, headers } = await downloadRequest(url);
+    await files().download(address, path, onProgress, headers);
+  };
   // One download per local path at a time: later askers wait for the first.
   const pending = new Map<string, Promise<string | undefined>>();
 
@@ -143,7 +147,7 @@ export function createCacheManager(deps: CacheManagerDeps = {}) {
       if (!DOWNLOADABLE.has(prefix.slice(0, -1).toLowerCase()) || !insideOwnFolders(path)) return undefined;
       return shared(path, async () => {
         try {
-          await files().download(await fetchAddress(url), path);
+          await download(url, path);
           if (await manager.fileExists(path)) return path;
           logger.log('this file cache failed');
           return undefined;
@@ -190,7 +194,7 @@ export function createCacheManager(deps: CacheManagerDeps = {}) {
       const path = localPathOf(url, files().cacheDirectory, 1);
       if (!path) return url;
       const downloaded = await shared(path, async () => {
-        await files().download(await fetchAddress(url), path);
+        await download(url, path);
         return path;
       });
       if (!downloaded) return url;
@@ -202,7 +206,7 @@ export function createCacheManager(deps: CacheManagerDeps = {}) {
       try {
         const path = localPathOf(url, files().cacheDirectory, 1);
         if (!path) throw new Error('not a downloadable picture address');
-        await files().download(await fetchAddress(url), path, (received, total) => onProgress?.(total > 0 ? received / total : 0));
+        await download(url, path, (received, total) => onProgress?.(total > 0 ? received / total : 0));
         storeRecord(url, path);
         return path;
       } catch (error) {
