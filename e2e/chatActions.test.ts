@@ -224,3 +224,25 @@ test('the sample voice message plays and stops when the room closes; the sample 
   expect(tab.url()).not.toContain('token=');
 });
 
+
+test('the sample voice message and document load with the token in a header; no address carries it', async ({ page, request }) => {
+  const asked: { address: string; header: boolean }[] = [];
+  page.context().on('request', (entry) => asked.push({ address: entry.url(), header: Boolean(entry.headers()['x-access-token']) }));
+  await storeSession(page, request, 'parent', 31);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openRoom(page, SAMPLES, 'USER');
+  await page.getByTestId('message.voice.play.s-voice').click();
+  await expect(page.getByTestId('message.voice.pause.s-voice')).toBeVisible({ timeout: 15_000 });
+  const opened = page.context().waitForEvent('page');
+  await page.getByTestId('message.file.s-pdf').click();
+  const tab = await opened;
+  await expect.poll(() => tab.url()).not.toBe('about:blank');
+
+  const files = asked.filter(({ address }) => /\/api\/file\/[^/?]+(\?|$)/.test(address));
+  expect(files.length).toBeGreaterThanOrEqual(2);
+  expect(files.filter(({ address, header }) => !header && !/\?ticket=[0-9a-f]+$/.test(address))).toEqual([]);
+  // Every request to the chat server, not only its files.
+  const chatServer = new URL(files[0].address).origin;
+  expect(asked.filter(({ address }) => address.startsWith(chatServer) && /[?&](token|apiToken|access_token)=/.test(address))).toEqual([]);
+});
