@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { CLASS_GROUP, PAIR, PARENT, TEACHER, openRoom, savedInBrowser, send, signedIn, socketRequests } from './chatJourneyKit';
+import { CLASS_GROUP, PAIR, PARENT, TEACHER, control, openRoom, savedInBrowser, send, signedIn, socketRequests } from './chatJourneyKit';
 import { answerVersion, expect, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
@@ -245,4 +245,32 @@ test('the sample voice message and document load with the token in a header; no 
   // Every request to the chat server, not only its files.
   const chatServer = new URL(files[0].address).origin;
   expect(asked.filter(({ address }) => address.startsWith(chatServer) && /[?&](token|apiToken|access_token)=/.test(address))).toEqual([]);
+});
+
+test('a forward the server refuses for one conversation names it, keeps it ticked, and goes there alone on the next try', async ({ page, request }) => {
+  await storeSession(page, request, 'parent', 31);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openRoom(page, CLASS_GROUP, 'GROUP');
+  await page.getByTestId('chatRoom.header.back').click();
+  await openRoom(page, PAIR, 'USER');
+  await longPress(page, page.getByTestId('message.bubble.m-2'), 'm-2');
+  await page.getByTestId('messageActions.FORWARD').click();
+  await page.getByTestId(`forward.row.${CLASS_GROUP}`).click();
+  await page.getByTestId(`forward.row.${PAIR}`).click();
+  // Taken out of the group while choosing: the server refuses that one target only.
+  await control(request, '/chat/manage', { conversationId: CLASS_GROUP, action: 'REMOVE', targetId: PARENT });
+  await page.getByTestId('forward.send').click();
+  await expect(page.getByTestId('chat.toast')).toContainText('Not forwarded to Class 1A Parents');
+  await expect(page.getByTestId('chat.route.Forward')).toBeVisible();
+  await expect(page.getByTestId('forward.names')).toHaveText('Class 1A Parents');
+
+  await control(request, '/chat/manage', { conversationId: CLASS_GROUP, action: 'ADD', targetId: PARENT });
+  await page.getByTestId('forward.send').click();
+  await expect(page.getByTestId('chat.route.Forward')).toHaveCount(0);
+  expect(await socketRequests(request, 'FORWARD_CONVERSATION_MESSAGE', PARENT)).toEqual([
+    { conversationMessageId: 'm-2', conversationIds: [CLASS_GROUP, PAIR] },
+    { conversationMessageId: 'm-2', conversationIds: [CLASS_GROUP] },
+  ]);
+  await expect(page.locator('[data-testid^="message.forwarded."]')).toHaveCount(1);
 });

@@ -82,6 +82,17 @@ export async function chatControlApi(app: FastifyInstance, opts: { chat: ChatSer
     return ack;
   });
 
+  // A member added to or taken out of a group, as its first admin's own client would do it.
+  app.post('/chat/manage', async (request) => {
+    const body = (request.body ?? {}) as { conversationId?: unknown; action?: unknown; targetId?: unknown };
+    const conversation = typeof body.conversationId === 'string' ? chat.state.conversations.get(body.conversationId) : undefined;
+    const admin = conversation?.members.find((member) => member.role === 'ADMIN');
+    if (!conversation || !admin) throw new HttpError(400, { message: 'conversationId must name a group with an admin' });
+    const ack = chat.handle(chat.state.users.get(admin.userId)!, 'MANAGE_CONVERSATION_USER', { conversationId: conversation.id, action: body.action, targetId: body.targetId });
+    if (!ack.success) throw new HttpError(400, { message: `chat error ${ack.errorCode}`, ...ack });
+    return ack;
+  });
+
   // Messages deleted for everyone, as their senders would delete them; then listed by the deletion check.
   app.post('/chat/delete', async (request) => {
     const ids = (request.body as { messageIds?: unknown } | undefined)?.messageIds;
