@@ -478,6 +478,16 @@ const source = {
     teacher: ['Teacher', '老師', '老师'],
   },
   selector: {
+    recipients_load_failed: [
+      "This item's classes and groups could not be loaded.",
+      '未能載入此項目的班別及組別。',
+      '未能加载此项目的班级及组别。',
+    ],
+    recipients_not_ready: [
+      "This item's classes and groups are not loaded yet, so nothing was sent. If they could not be loaded, tap Retry under Share To.",
+      '此項目的班別及組別尚未載入，因此沒有提交。如未能載入，請按「分享對象」下的「重試」。',
+      '此项目的班级及组别尚未加载，因此没有提交。如未能加载，请点按“分享对象”下的“重试”。',
+    ],
     searching_for: ['Searching for', '正在搜尋', '正在搜索'],
     selected: ['Selected', '已選擇', '已选择'],
     students: ['students', '學生', '学生'],

@@ -396,6 +396,8 @@ export const table: WordingTable = {
     "teacher": "Teacher"
   },
   "selector": {
+    "recipients_load_failed": "This item's classes and groups could not be loaded.",
+    "recipients_not_ready": "This item's classes and groups are not loaded yet, so nothing was sent. If they could not be loaded, tap Retry under Share To.",
     "searching_for": "Searching for",
     "selected": "Selected",
     "students": "students"

@@ -396,6 +396,8 @@ export const table: WordingTable = {
     "teacher": "老师"
   },
   "selector": {
+    "recipients_load_failed": "未能加载此项目的班级及组别。",
+    "recipients_not_ready": "此项目的班级及组别尚未加载，因此没有提交。如未能加载，请点按“分享对象”下的“重试”。",
     "searching_for": "正在搜索",
     "selected": "已选择",
     "students": "学生"

@@ -396,6 +396,8 @@ export const table: WordingTable = {
     "teacher": "老師"
   },
   "selector": {
+    "recipients_load_failed": "未能載入此項目的班別及組別。",
+    "recipients_not_ready": "此項目的班別及組別尚未載入，因此沒有提交。如未能載入，請按「分享對象」下的「重試」。",
     "searching_for": "正在搜尋",
     "selected": "已選擇",
     "students": "學生"
