@@ -43,6 +43,27 @@ describe('the news list', () => {
   });
 });
 
+describe("a news item's document", () => {
+  it.each<[string, boolean]>([
+    ['one that loads is shown inline', true],
+    ['one that fails takes its block away', false],
+  ])('%s', async (_case, loads) => {
+    const address = `${app.devserver.url}/storage/news/winter-uniform.pdf`;
+    const opened = await app.openApp({
+      session: asParent,
+      school: { menus: ['news'] },
+      setUp: (_store, facilities) => {
+        if (loads) facilities.pdfView.documents.set(address, 2);
+      },
+    });
+    act(() => NavigationService.navigateFromRoot('news', { screen: 'NewsHome', params: { newsId: 2, notificationOpened: true } }));
+    await settle();
+    expect(route()?.name).toBe('NewsDetail');
+    // The memory view draws nothing: what it shows is its record of mounted documents.
+    expect(opened.facilities.pdfView.shown).toEqual(loads ? [address] : []);
+  });
+});
+
 describe('a news push', () => {
   it('for an item the server does not give: the detail shows over the list with the error, its menu does nothing, back shows the list', async () => {
     const { systemStore } = await openNews(asTeacher, { newsId: 999, notificationOpened: true });
