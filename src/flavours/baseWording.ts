@@ -91,6 +91,16 @@ const source = {
     view_my_request: ['View My Request', '查看我的申請', '查看我的申请'],
   },
   campus_tv: {
+    meeting_unavailable: [
+      'Meetings cannot be joined in this version of the app.',
+      '此版本的應用程式無法加入會議。',
+      '此版本的应用无法加入会议。',
+    ],
+    player_unavailable: [
+      'This video cannot be played in this version of the app.',
+      '此版本的應用程式無法播放這段影片。',
+      '此版本的应用无法播放这段视频。',
+    ],
     zoom_error: ['Unable to join the meeting. Please try again later.', '未能加入會議，請稍後再試。', '无法加入会议，请稍后再试。'],
   },
   chat: {
@@ -550,6 +560,11 @@ const source = {
     pay: ['Pay', '付款', '付款'],
     pay_message: ['Pay this invoice with your wallet?', '以電子錢包繳付此賬單？', '用电子钱包支付此账单？'],
     pay_title: ['Payment', '付款', '付款'],
+    payment_unavailable: [
+      'Payments cannot be made in this version of the app. Nothing was charged.',
+      '此版本的應用程式無法付款，並未收取任何費用。',
+      '此版本的应用无法付款，并未收取任何费用。',
+    ],
   },
 } satisfies Record<WordingNamespace, Record<string, Texts>>;
 

@@ -61,6 +61,8 @@ export const table: WordingTable = {
     "view_my_request": "View My Request"
   },
   "campus_tv": {
+    "meeting_unavailable": "Meetings cannot be joined in this version of the app.",
+    "player_unavailable": "This video cannot be played in this version of the app.",
     "zoom_error": "Unable to join the meeting. Please try again later."
   },
   "chat": {
@@ -455,6 +457,7 @@ export const table: WordingTable = {
   "wallet": {
     "pay": "Pay",
     "pay_message": "Pay this invoice with your wallet?",
-    "pay_title": "Payment"
+    "pay_title": "Payment",
+    "payment_unavailable": "Payments cannot be made in this version of the app. Nothing was charged."
   }
 };

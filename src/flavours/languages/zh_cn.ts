@@ -61,6 +61,8 @@ export const table: WordingTable = {
     "view_my_request": "查看我的申请"
   },
   "campus_tv": {
+    "meeting_unavailable": "此版本的应用无法加入会议。",
+    "player_unavailable": "此版本的应用无法播放这段视频。",
     "zoom_error": "无法加入会议，请稍后再试。"
   },
   "chat": {
@@ -455,6 +457,7 @@ export const table: WordingTable = {
   "wallet": {
     "pay": "付款",
     "pay_message": "用电子钱包支付此账单？",
-    "pay_title": "付款"
+    "pay_title": "付款",
+    "payment_unavailable": "此版本的应用无法付款，并未收取任何费用。"
   }
 };

@@ -61,6 +61,8 @@ export const table: WordingTable = {
     "view_my_request": "查看我的申請"
   },
   "campus_tv": {
+    "meeting_unavailable": "此版本的應用程式無法加入會議。",
+    "player_unavailable": "此版本的應用程式無法播放這段影片。",
     "zoom_error": "未能加入會議，請稍後再試。"
   },
   "chat": {
@@ -455,6 +457,7 @@ export const table: WordingTable = {
   "wallet": {
     "pay": "付款",
     "pay_message": "以電子錢包繳付此賬單？",
-    "pay_title": "付款"
+    "pay_title": "付款",
+    "payment_unavailable": "此版本的應用程式無法付款，並未收取任何費用。"
   }
 };
