@@ -240,6 +240,7 @@ const source = {
     resend_code: ['Resend Code', '重新發送驗證碼', '重新发送验证码'],
     retry: ['Retry', '重試', '重试'],
     save: ['Save', '儲存', '保存'],
+    school: ['School', '學校', '学校'],
     screen_not_ready: ['This page is on its way.', '此頁面即將推出。', '此页面即将推出。'],
     search: ['Search', '搜尋', '搜索'],
     see_result: ['Show Results', '查看結果', '查看结果'],

@@ -166,6 +166,7 @@ export const table: WordingTable = {
     "resend_code": "Resend Code",
     "retry": "Retry",
     "save": "Save",
+    "school": "School",
     "screen_not_ready": "This page is on its way.",
     "search": "Search",
     "see_result": "Show Results",

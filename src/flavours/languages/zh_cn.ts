@@ -166,6 +166,7 @@ export const table: WordingTable = {
     "resend_code": "重新发送验证码",
     "retry": "重试",
     "save": "保存",
+    "school": "学校",
     "screen_not_ready": "此页面即将推出。",
     "search": "搜索",
     "see_result": "查看结果",

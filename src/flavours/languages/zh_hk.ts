@@ -166,6 +166,7 @@ export const table: WordingTable = {
     "resend_code": "重新發送驗證碼",
     "retry": "重試",
     "save": "儲存",
+    "school": "學校",
     "screen_not_ready": "此頁面即將推出。",
     "search": "搜尋",
     "see_result": "查看結果",
