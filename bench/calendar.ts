@@ -133,7 +133,6 @@ function seed(server: DevServer, day: string): void {
   // Only the bench's events: the other day, the one pressed between measures, is empty.
   server.state.events = events;
   server.state.leaves = [];
-  server.state.eventLeaves = [];
 }
 
 // Runs in the page. A string, because tsx rewrites TypeScript functions with helpers the page lacks.

@@ -96,8 +96,8 @@ export type Fixtures = {
   subjects: Row[];
   news: (Row & Audience)[];
   events: (Row & Audience)[];
+  /** Every leave request, those made for one event too (with its `event_id`). */
   leaves: Row[];
-  eventLeaves: Row[];
   replySlips: ReplySlipFixture[];
   albums: (Row & Audience)[];
   rewards: RewardsFixture;
@@ -198,7 +198,7 @@ function readFixture<T>(name: string): T {
 // albums are dated from the given day (the server's start), so their lists keep their meaning on any day.
 export function loadFixtures(startDay: Date = new Date()): Fixtures {
   const days = daysSinceFixtureDay(startDay);
-  const calendar = readFixture<{ events: (Row & Audience)[]; leaves: Row[]; event_leaves: Row[] }>('calendar.json');
+  const calendar = readFixture<{ events: (Row & Audience)[]; leaves: Row[] }>('calendar.json');
   const groups = readFixture<{ groups: Group[]; subjects: Row[] }>('groups.json');
   return {
     school: readFixture<School>('school.json'),
@@ -212,7 +212,6 @@ export function loadFixtures(startDay: Date = new Date()): Fixtures {
     news: shiftFixtureDates(readFixture<(Row & Audience)[]>('news.json'), days),
     events: calendar.events,
     leaves: calendar.leaves,
-    eventLeaves: calendar.event_leaves,
     replySlips: shiftFixtureDates(readFixture<ReplySlipFixture[]>('replySlips.json'), days),
     albums: shiftFixtureDates(readFixture<(Row & Audience)[]>('albums.json'), days),
     rewards: readFixture<RewardsFixture>('rewards.json'),

@@ -86,6 +86,27 @@ test("apply leave: from an event push, the event's times as multiple days; the e
   await page.getByTestId('calendar.card.9').click();
   await expect(page.getByTestId('screen.EventDetail').getByTestId('eventDetail.viewMyRequest.button')).toBeVisible();
   await expect(page.getByTestId('screen.EventDetail').getByTestId('eventDetail.applyLeave.button')).toHaveCount(0);
+
+  // The request it opens is the one just made.
+  await page.getByTestId('screen.EventDetail').getByTestId('eventDetail.viewMyRequest.button').click();
+  const requestScreen = page.getByTestId('screen.LeaveDetail');
+  await expect(requestScreen.getByTestId('leaveDetail.start')).toContainText(`${day} 10:00`);
+  await expect(requestScreen.getByTestId('leaveDetail.end')).toContainText(`${day} 11:30`);
+});
+
+test("view my request: a request made for the event itself opens as itself, not another of the family's", async ({ page, request }) => {
+  const session = await storeSession(page, request, 'parent', 32);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await expect.poll(async () => (await recorded(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  // The seeded football training, for which Lee Chun Hei's request was made on the event.
+  await request.post('/__control/push', { data: { userId: session.user.id, opened: true, data: { type: 'event', event_id: '5', user_ids: '[32]' } } });
+  const detail = page.getByTestId('screen.EventDetail');
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+  await detail.getByTestId('eventDetail.viewMyRequest.button').click();
+  const opened = page.getByTestId('screen.LeaveDetail');
+  await expect(opened.getByTestId('leaveDetail.remark')).toContainText('Family gathering that morning.');
+  await expect.poll(async () => (await recorded(request)).some((entry) => /\/leave\/\d+$/.test(entry.path))).toBe(true);
 });
 
 test('approve and reject: staff find the request by name under pending; after the notice the lists reload and it has moved', async ({ page, request }) => {

@@ -14,7 +14,7 @@ import { expoClipboard } from './clipboard/expoClipboard';
 import { browserDocumentViewer } from './documentViewer/browserDocumentViewer.web';
 import { ModalDialog } from './dialog/ModalDialog';
 import { browserDocumentExport } from './documentExport/browserDocumentExport.web';
-import { BrowserMeeting } from './meeting/browserMeeting.web';
+import { createWebMeeting } from './meeting/browserMeeting.web';
 import { createUnpinnablePlatform } from './certificatePin/publicKeyPinning';
 import { createBrowserFiles } from './files/browserFiles.web';
 import { browserImagePicker } from './imagePicker/browserImagePicker.web';
@@ -29,7 +29,7 @@ import { browserDeviceLocale } from './locale/browserDeviceLocale';
 import { blobFormData } from './multipart/blobFormData';
 import { netInfoNetworkState } from './network/netInfoNetworkState';
 import { browserScreenOrientation } from './orientation/browserScreenOrientation.web';
-import { createBrowserPayment } from './payment/browserPayment';
+import { createWebPayment } from './payment/browserPayment';
 import { noRuntimePermissions } from './permissions/RuntimePermissions';
 import { createDevServerPushService } from './push/devServerPushService.web';
 import { expoSplashScreen } from './splash/expoSplashScreen';
@@ -68,9 +68,9 @@ export function createDefaultFacilities(): Facilities {
     permissions: noRuntimePermissions,
     window: rnWindowMetrics,
     webView: iframeWebView,
-    payment: createBrowserPayment(() => dialog),
+    payment: createWebPayment(appInfo.buildKeys, () => dialog),
     biometric: new BrowserBiometric(),
-    meeting: new BrowserMeeting(dialog),
+    meeting: createWebMeeting(appInfo.buildKeys, dialog),
     video: browserVideo,
     imagePicker: browserImagePicker,
     imageResize: createBrowserImageResize((uri) => webFiles.read(uri)),

@@ -59,7 +59,7 @@ describe('calendar fixtures dated from the start day', () => {
       a: ['2027-02-27 10:00:00', '2027-03-01 08:00:00', '2027-02-26', '2027-02-22 09:00:00', 'plain {tomorrow}'],
     });
     server.state.reset();
-    expect(JSON.stringify([server.state.events, server.state.leaves, server.state.eventLeaves])).not.toMatch(/\{(today|other)/);
+    expect(JSON.stringify([server.state.events, server.state.leaves])).not.toMatch(/\{(today|other)/);
   });
 });
 

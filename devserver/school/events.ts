@@ -29,7 +29,7 @@ import {
   type Lang,
   type SchoolContext,
 } from './context';
-import { leaveRecord, pupilFor, visibleLeaves } from './leave';
+import { isEventLeave, leaveRecord, pupilFor, visibleLeaves } from './leave';
 
 type EventRow = Row & Audience;
 
@@ -75,7 +75,6 @@ function dateCalendarFixtures(state: DevState): void {
   const apply = () => {
     state.events = resolveCalendarDates(state.events, start);
     state.leaves = resolveCalendarDates(state.leaves, start);
-    state.eventLeaves = resolveCalendarDates(state.eventLeaves, start);
   };
   apply();
   state.onReset.push(apply);
@@ -84,13 +83,16 @@ function dateCalendarFixtures(state: DevState): void {
 const overlaps = (row: Row, from: string, to: string) =>
   (!to || timeKey(row.start_at) <= to) && (!from || timeKey(row.end_at) >= from);
 
+// A leave request made for one event is a leave request like any other, in the one table, with the
+// event's id: the event's "my request" and the leave screens then read the same record.
 function leavesOfEvent(ctx: SchoolContext, event: EventRow): Row[] {
-  return ctx.state.eventLeaves.filter((l) => l.event_id === event.id && l.status !== 'fail');
+  return ctx.state.leaves.filter((l) => l.event_id === event.id && l.state !== 'fail');
 }
 
+const eventLeaveById = (ctx: SchoolContext, id: number) => findOr404(ctx.state.leaves.filter(isEventLeave), id);
+
 function eventLeaveRecord(ctx: SchoolContext, leave: Row, lang: Lang): Record<string, unknown> {
-  const pupil = ctx.state.findUser(Number(leave.student_id));
-  return { ...structuredClone(leave), state: leave.status, user: pupil ? briefUser(pupil, lang) : null };
+  return { ...leaveRecord(ctx, leave, lang), status: leave.state, student_id: leave.student_id };
 }
 
 /** An event as the calendar reads it. */
@@ -184,7 +186,7 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
       .filter((e) => overlaps(e, from, to))
       .map((e) => eventRecord(ctx, e, lang, target));
     const leaves = visibleLeaves(ctx, target)
-      .filter((l) => overlaps(l, from, to) && (!pupils.length || pupils.includes(Number(l.student_id))) && (!filter || filter.leave(l)))
+      .filter((l) => !isEventLeave(l) && overlaps(l, from, to) && (!pupils.length || pupils.includes(Number(l.student_id))) && (!filter || filter.leave(l)))
       .map((l) => leaveRecord(ctx, l, lang));
     return { events, leaves };
   });
@@ -200,7 +202,7 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     if (target.role !== 'student') return null;
     const from = timeKey(event.start_at);
     const to = timeKey(event.end_at) || from;
-    const leave = state.leaves.find((l) => Number(l.student_id) === target.id && overlaps(l, from, to));
+    const leave = state.leaves.find((l) => !isEventLeave(l) && Number(l.student_id) === target.id && overlaps(l, from, to));
     return leave ? { ...leaveRecord(ctx, leave, lang), status: leave.state } : null;
   };
 
@@ -295,7 +297,7 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
   app.delete<{ Params: { id: string } }>('/events/:id', async (request) => {
     const event = ownedEvent(request, authenticate(ctx, request));
     state.events = state.events.filter((e) => e !== event);
-    state.eventLeaves = state.eventLeaves.filter((l) => l.event_id !== event.id);
+    state.leaves = state.leaves.filter((l) => l.event_id !== event.id);
     return { message: 'Deleted.' };
   });
 
@@ -310,16 +312,18 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     }
     const leave: Row = {
       id: state.nextId(),
+      state: 'pending',
       event_id: event.id,
       student_id: pupil.id,
       applicant_id: actor.id,
-      status: 'pending',
+      start_at: event.start_at,
+      end_at: event.end_at,
       remark: text(body.remark, 'remark') ?? '',
       type: text(body.type, 'type') ?? null,
       attachments: uploadsNamed(request, 'attachments').map((u) => ({ id: state.nextId(), url: uploadUrl(ctx, u) })),
       created_at: nowText(),
     };
-    state.eventLeaves.push(leave);
+    state.leaves.push(leave);
     return { leave: eventLeaveRecord(ctx, leave, languageOf(request)) };
   });
 
@@ -327,9 +331,10 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const actor = authenticate(ctx, request);
     if (!isStaff(actor)) throw forbidden();
     const body = fields(request);
-    const leave = findOr404(state.eventLeaves, num(body.event_leave_id, 'event_leave_id') ?? -1);
-    if (leave.status !== 'pending') throw validationError('event_leave_id', 'This leave request has been handled.');
-    leave.status = num(body.approve, 'approve') === 1 ? 'success' : 'fail';
+    const leave = eventLeaveById(ctx, num(body.event_leave_id, 'event_leave_id') ?? -1);
+    if (leave.state !== 'pending') throw validationError('event_leave_id', 'This leave request has been handled.');
+    leave.state = num(body.approve, 'approve') === 1 ? 'success' : 'fail';
+    leave.handled_by = actor.id;
     return { leave: eventLeaveRecord(ctx, leave, languageOf(request)) };
   });
 
@@ -337,10 +342,10 @@ export function eventRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const actor = authenticate(ctx, request);
     const body = fields(request);
     const pupil = pupilFor(ctx, actor, body.user_id);
-    const leave = findOr404(state.eventLeaves, num(body.event_leave_id, 'event_leave_id') ?? -1);
+    const leave = eventLeaveById(ctx, num(body.event_leave_id, 'event_leave_id') ?? -1);
     if (leave.student_id !== pupil.id) throw forbidden();
-    if (leave.status !== 'pending') throw validationError('event_leave_id', 'Only a pending request can be cancelled.');
-    state.eventLeaves = state.eventLeaves.filter((l) => l !== leave);
+    if (leave.state !== 'pending') throw validationError('event_leave_id', 'Only a pending request can be cancelled.');
+    state.leaves = state.leaves.filter((l) => l !== leave);
     return { message: 'Cancelled.' };
   });
 }

@@ -75,7 +75,19 @@ describe("the event detail's own request", () => {
     expect((await detail(PARENT, 9, '?user_id=31')).leave).toBeNull();
   });
 
+  it('a request applied for an event is the one its "my request" opens, cancelled like any other', async () => {
+    const token = server.issueToken(PARENT);
+    const applied = await call('POST', `${SCHOOL}/events/leave/apply`, { token, multipart: [{ name: 'user_id', value: '31' }, { name: 'event_id', value: '9' }, { name: 'remark', value: 'Away' }] });
+    expect(applied.status).toBe(200);
+    const mine = (await detail(PARENT, 9, '?user_id=31')).leave ?? {};
+    expect(mine).toMatchObject({ id: applied.body.leave.id, event_id: 9, status: 'pending' });
+    const opened = await call('GET', `${SCHOOL}/leave/${String(mine.id)}?user_id=31`, { token });
+    expect(opened.body.leave).toMatchObject({ id: mine.id, event_id: 9, remark: 'Away', state: 'pending', user: { id: 31 } });
+    expect((await call('POST', `${SCHOOL}/leave/cancel`, { token, multipart: [{ name: 'user_id', value: '31' }, { name: 'leave_id', value: String(mine.id) }] })).status).toBe(200);
+    expect((await detail(PARENT, 9, '?user_id=31')).leave).toBeNull();
+  });
+
   it('keeps the request made for the event itself first', async () => {
-    expect((await detail(PARENT, 5, '?user_id=32')).leave).toMatchObject({ id: 1, event_id: 5, status: 'pending' });
+    expect((await detail(PARENT, 5, '?user_id=32')).leave).toMatchObject({ id: 8, event_id: 5, status: 'pending' });
   });
 });

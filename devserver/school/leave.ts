@@ -42,6 +42,9 @@ export function visibleLeaves(ctx: SchoolContext, target: User): Row[] {
   return ctx.state.leaves.filter((l) => pupils.includes(Number(l.student_id)));
 }
 
+/** A request made for one event: it is listed with its event, not among the dated requests. */
+export const isEventLeave = (leave: Row): boolean => leave.event_id !== undefined && leave.event_id !== null;
+
 export function leaveRecord(ctx: SchoolContext, leave: Row, lang: Lang): Record<string, unknown> {
   const { student_id: _student, applicant_id, ...rest } = structuredClone(leave);
   const pupil = ctx.state.findUser(Number(leave.student_id));
@@ -59,7 +62,11 @@ export function leaveRoutes(app: FastifyInstance, ctx: SchoolContext): void {
     const wanted = text(q.state, 'state');
     if (wanted && !STATES.includes(wanted)) throw validationError('state', 'The state must be pending, success or fail.');
     const lang = languageOf(request);
-    const leaves = sortBy(visibleLeaves(ctx, target), 'created_at', true).filter((l) => !wanted || l.state === wanted);
+    const leaves = sortBy(
+      visibleLeaves(ctx, target).filter((l) => !isEventLeave(l)),
+      'created_at',
+      true,
+    ).filter((l) => !wanted || l.state === wanted);
     return { leaves: leaves.map((l) => leaveRecord(ctx, l, lang)) };
   });
 

@@ -1,5 +1,6 @@
 import { ModalDialog } from '../dialog/ModalDialog';
-import { BrowserMeeting, MEETING_SCRIPT_KEY } from './browserMeeting.web';
+import { BrowserMeeting, createWebMeeting, MEETING_SCRIPT_KEY } from './browserMeeting.web';
+import { MeetingSdkError } from './MeetingSdk';
 
 const KEYS = { appKey: '', appSecret: '', domain: '' };
 
@@ -30,6 +31,22 @@ describe("the browser's meeting stand-in", () => {
     await expect(meeting.joinMeeting('A', '1')).rejects.toThrow('could not be joined');
     window.localStorage.setItem(MEETING_SCRIPT_KEY, 'init_fails');
     await expect(new BrowserMeeting(dialog).initialize(KEYS)).rejects.toThrow('refused');
+    expect(dialog.current).toBeNull();
+  });
+});
+
+describe("the web build's meetings", () => {
+  it.each<[string, boolean]>([
+    ['development', true],
+    ['test', true],
+    ['production', false],
+  ])('in %s: the stand-in %s', async (env, standIn) => {
+    const dialog = new ModalDialog();
+    const meeting = createWebMeeting({ APP_ENV: env }, dialog);
+    expect(meeting instanceof BrowserMeeting).toBe(standIn);
+    if (standIn) return;
+    await expect(meeting.initialize(KEYS)).rejects.toEqual(expect.objectContaining({ code: 'NOT_LINKED' }));
+    await expect(meeting.joinMeeting('A', '1')).rejects.toBeInstanceOf(MeetingSdkError);
     expect(dialog.current).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import type { Dialog } from '../dialog/Dialog';
-import type { MeetingJoin } from './MeetingSdk';
+import { type BuildKeys, isDevelopmentBuild } from '../appInfo/AppInfo';
+import type { MeetingJoin, MeetingSdk } from './MeetingSdk';
 import { type MeetingOutcome, ScriptedMeeting } from './ScriptedMeeting';
+import { createUnavailableMeeting } from './unavailableMeeting';
 
 /** Where a browser journey sets the next outcome: `localStorage.setItem(MEETING_SCRIPT_KEY, 'join_fails')`. */
 export const MEETING_SCRIPT_KEY = 'dev.meeting.next';
@@ -24,4 +26,11 @@ export class BrowserMeeting extends ScriptedMeeting {
   protected override shown(join: MeetingJoin): void {
     this.dialog.alert(join.meetingNumber, join.displayName);
   }
+}
+
+export const NO_BROWSER_MEETING = 'No meeting SDK runs in a browser: meetings cannot be joined in this build';
+
+/** The web build's meetings: the stand-in only in development; a release build cannot join and says so. */
+export function createWebMeeting(keys: Pick<BuildKeys, 'APP_ENV'>, dialog: Dialog): MeetingSdk {
+  return isDevelopmentBuild(keys) ? new BrowserMeeting(dialog) : createUnavailableMeeting(NO_BROWSER_MEETING);
 }

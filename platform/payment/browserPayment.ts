@@ -1,4 +1,6 @@
+import { type BuildKeys, isDevelopmentBuild } from '../appInfo/AppInfo';
 import type { Dialog } from '../dialog/Dialog';
+import { createUnavailablePayment } from './unavailablePayment';
 import { orderFields, PAYMENT_CANCELLED, PAYMENT_SUCCEEDED, type PaymentResult, type PaymentSdk, type PaymentSheetTexts } from './PaymentSdk';
 
 const FALLBACK: PaymentSheetTexts = { title: 'Payment', message: 'Pay this order?', pay: 'Pay', cancel: 'Cancel' };
@@ -32,4 +34,11 @@ export function createBrowserPayment(dialog: () => Dialog): PaymentSdk {
       });
     },
   };
+}
+
+export const NO_BROWSER_PAYMENT = 'No payment SDK runs in a browser: payments cannot be made in this build';
+
+/** The web build's payment: the sheet that charges nothing only in development; a release build cannot pay. */
+export function createWebPayment(keys: Pick<BuildKeys, 'APP_ENV'>, dialog: () => Dialog): PaymentSdk {
+  return isDevelopmentBuild(keys) ? createBrowserPayment(dialog) : createUnavailablePayment(NO_BROWSER_PAYMENT);
 }

@@ -1,7 +1,8 @@
 import { ModalDialog } from '../dialog/ModalDialog';
-import { createBrowserPayment } from './browserPayment';
+import { createBrowserPayment, createWebPayment, NO_BROWSER_PAYMENT } from './browserPayment';
 import { orderFields, type PaymentResult } from './PaymentSdk';
 import { ScriptedPayment } from './ScriptedPayment';
+import { PaymentUnavailable } from './unavailablePayment';
 import { PAYMENT_NOT_LINKED, unlinkedPayment } from './unlinkedPayment.native';
 
 const SHEET = { title: 'Pay with the wallet', message: 'Pay this invoice?', pay: 'Pay', cancel: 'Cancel' };
@@ -26,6 +27,24 @@ describe('the browser payment sheet', () => {
     const dialog = new ModalDialog();
     void createBrowserPayment(() => dialog).pay(undefined, SHEET);
     expect(dialog.current?.message).toBe('Pay this invoice?');
+  });
+});
+
+describe('the web build', () => {
+  it.each(['development', 'test'])('in %s pays through the sheet, which charges nothing', (env) => {
+    const dialog = new ModalDialog();
+    void createWebPayment({ APP_ENV: env }, () => dialog).pay(undefined, SHEET);
+    expect(dialog.current?.title).toBe('Pay with the wallet');
+  });
+
+  it.each(['production', 'staging', ''])('as a release (%j) has no stand-in: a pay call fails and says so, with no sheet', async (env) => {
+    const dialog = new ModalDialog();
+    const payment = createWebPayment({ APP_ENV: env }, () => dialog);
+    const paid = payment.pay('subject="Trip"', SHEET);
+    await expect(paid).rejects.toBeInstanceOf(PaymentUnavailable);
+    await expect(paid).rejects.toThrow(NO_BROWSER_PAYMENT);
+    expect(dialog.current).toBeNull();
+    expect(payment.events).toBeNull();
   });
 });
 

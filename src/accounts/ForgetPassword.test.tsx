@@ -39,6 +39,23 @@ describe('ForgetPassword', () => {
     expect(systemStore.errorMessage).toBeNull();
   });
 
+  it.each<[string, string]>([
+    ['zh_hk', '手提電話'],
+    ['zh_cn', '手机号码'],
+  ])('a change of language to %s keeps the chosen tab, and the request is the one on view', async (language, mobileLabel) => {
+    const { systemStore } = await openForgetPassword();
+    fireEvent.changeText(screen.getByTestId('forgetPassword.phone.number'), '91234567');
+    await act(async () => {
+      await systemStore._i18n.changeLanguage(language);
+    });
+    await settle();
+    expect(screen.getByTestId('forgetPassword.tab.tab.0')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('forgetPassword.tab.tab.0')).toHaveTextContent(mobileLabel);
+    expect(value('forgetPassword.phone.number')).toBe('91234567');
+    await press('forgetPassword.confirm.button');
+    expect(await resets()).toEqual([[{ country_prefix: '852', mobile: '91234567' }, 200]]);
+  });
+
   it('a refusal shows the server’s message and keeps what was typed', async () => {
     const { systemStore } = await openForgetPassword();
     fireEvent.changeText(screen.getByTestId('forgetPassword.phone.number'), '60000000');

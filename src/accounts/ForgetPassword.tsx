@@ -24,10 +24,13 @@ export const ForgetPassword = observer(function ForgetPassword() {
   const systemStore = useStore('systemStore');
   const forgetPasswordStore = useStore('forgetPasswordStore');
   const { t } = useTranslation();
-  const mobileLabel = t('common:mobile_phone');
-  const tabs = [{ label: mobileLabel }, { label: t('common:email') }];
-  const [selectedTab, setSelectedTab] = useState(mobileLabel);
-  const onMobileTab = selectedTab === mobileLabel;
+  // The tab is kept by its key: a change of language changes the labels, not the user's choice.
+  const tabs = [
+    { key: 'mobile', label: t('common:mobile_phone') },
+    { key: 'email', label: t('common:email') },
+  ] as const;
+  const [selectedKey, setSelectedKey] = useState<(typeof tabs)[number]['key']>('mobile');
+  const onMobileTab = selectedKey === 'mobile';
 
   const confirm = useStepRun(
     systemStore,
@@ -44,7 +47,12 @@ export const ForgetPassword = observer(function ForgetPassword() {
       <KeyboardAvoidingView behavior="padding" style={styles.content}>
         <TitleText text={t('common:forget_password')} />
         <StepInfoCard infoString={t('common:forget_password_tip')} imgType="forgot_password_tip" />
-        <FormTabBar tabs={tabs} selectedTab={selectedTab} onPress={(tab) => setSelectedTab(tab.label)} testID="forgetPassword.tab" />
+        <FormTabBar
+          tabs={tabs}
+          selectedTab={tabs.find((tab) => tab.key === selectedKey)?.label ?? ''}
+          onPress={(tab) => setSelectedKey(tab.key)}
+          testID="forgetPassword.tab"
+        />
         <View style={styles.input}>
           {onMobileTab ? (
             <PhoneNumberInput

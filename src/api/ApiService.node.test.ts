@@ -205,10 +205,11 @@ const rows: Row[] = [
     { method: 'POST', path: `${SCHOOL}/events/leave/apply`, multipart: [
       ['user_id', '31'], ['event_id', '1'], ['remark', 'Family dinner'], ['type', 'personal'],
     ] }],
-  ['approveEventLeave', 'teacher', (api) => api.approveEventLeave(null, 1, 1),
-    { method: 'POST', path: `${SCHOOL}/events/leave/approve`, multipart: [['approve', '1'], ['event_leave_id', '1']] }],
-  ['cancelEventLeave', 'parent', (api) => api.cancelEventLeave(32, 1),
-    { method: 'POST', path: `${SCHOOL}/events/leave/cancel`, multipart: [['user_id', '32'], ['event_leave_id', '1']] }],
+  // The seeded request made for the football training: number 8 of the leave table.
+  ['approveEventLeave', 'teacher', (api) => api.approveEventLeave(null, 1, 8),
+    { method: 'POST', path: `${SCHOOL}/events/leave/approve`, multipart: [['approve', '1'], ['event_leave_id', '8']] }],
+  ['cancelEventLeave', 'parent', (api) => api.cancelEventLeave(32, 8),
+    { method: 'POST', path: `${SCHOOL}/events/leave/cancel`, multipart: [['user_id', '32'], ['event_leave_id', '8']] }],
 
   // Reply slips
   ['getUnsignedReplySlip', 'parent', (api) => api.getUnsignedReplySlip(31, 0, 20, 'expired_at', true, ''),

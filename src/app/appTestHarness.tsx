@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import axios, { type AxiosAdapter, getAdapter } from 'axios';
+import { Profiler } from 'react';
 
 import { loadFixtures, type UnreadCount } from '../../devserver/state';
 import type { MemoryFacilities } from '../../platform/memoryFacilities';
@@ -83,39 +84,92 @@ export interface AppHarness {
 
 // Requests under way, counted at the transport, so that `settle` can wait for the server's replies.
 let inFlight = 0;
+// Progress that `settle` watches: requests that have ended, and commits of the app's tree.
+let requestsEnded = 0;
+let rendered = 0;
 const trackedHttp: AxiosAdapter = async (config) => {
   inFlight += 1;
   try {
     return await getAdapter('http')(config);
   } finally {
     inFlight -= 1;
+    requestsEnded += 1;
   }
 };
 
+/** How long `settle` waits while nothing moves: no request ends and nothing renders. */
 const SETTLE_LIMIT_MS = 10_000;
 
 /**
  * Lets pending work run until nothing is left: no request at the server and `rounds` quiet turns of
- * the event loop in a row, so the draws the replies cause have happened.
+ * the event loop in a row, so the draws the replies cause have happened. It gives up only after
+ * `SETTLE_LIMIT_MS` without progress, so a slow machine that keeps answering and drawing is waited for.
  */
 export async function settle(rounds = 5): Promise<void> {
-  const until = Date.now() + SETTLE_LIMIT_MS;
+  const started = Date.now();
+  let lastProgress = started;
+  let seen = { requestsEnded, rendered };
   for (let quiet = 0; quiet < rounds; ) {
     const waiting = inFlight > 0;
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, waiting ? 5 : 0));
     });
     quiet = inFlight === 0 && !waiting ? quiet + 1 : 0;
-    if (Date.now() > until) throw new Error(`${inFlight} requests still under way after ${SETTLE_LIMIT_MS} ms`);
+    if (requestsEnded !== seen.requestsEnded || rendered !== seen.rendered) {
+      seen = { requestsEnded, rendered };
+      lastProgress = Date.now();
+    } else if (Date.now() - lastProgress > SETTLE_LIMIT_MS) {
+      throw new Error(
+        `${inFlight} requests still under way after ${Date.now() - started} ms: no request ended and nothing rendered in the last ${SETTLE_LIMIT_MS} ms`,
+      );
+    }
   }
 }
 
+const countRender = () => {
+  rendered += 1;
+};
+
 /** Renders the whole app on the store and lets its start-up run. */
 export async function renderApp(systemStore: SystemStore, guestLoginStore = new GuestLoginStore()) {
-  const view = render(<App systemStore={systemStore} guestLoginStore={guestLoginStore} />);
+  const view = render(
+    <Profiler id="app" onRender={countRender}>
+      <App systemStore={systemStore} guestLoginStore={guestLoginStore} />
+    </Profiler>,
+  );
   await settle();
   return { view, guestLoginStore };
 }
+
+/**
+ * The app's code that it loads on demand, loaded before a file's first test: otherwise that test pays
+ * for compiling the signed-in app within its waits.
+ */
+function warmAppModules(): Promise<unknown> {
+  return Promise.all([
+    import('./menu/MenuRoutes'),
+    import('./selectStudent/SelectStudent'),
+    import('../kit/pdf/PdfFullScreen'),
+    import('../accounts/settings/SettingsRoutes'),
+    import('../accounts/RegisterRoutes'),
+    import('../chat/ChatRoutes'),
+    import('../features/attendance'),
+    import('../features/wallet'),
+    import('../features/rewards'),
+    import('../features/books/RecommendBookRoutes'),
+    import('../features/campusTv/CampusTvRoutes'),
+    import('../features/courses/CourseRoutes'),
+    import('../features/grading/GradingRoutes'),
+    import('../features/verses/VerseRoutes'),
+    import('../replySlips/ReplySlipRoutes'),
+    import('../features/albums/AlbumRoutes'),
+    import('../features/feed/FeedRoutes'),
+    import('../features/news/NewsRoutes'),
+    import('../features/leave/LeaveRoutes'),
+  ]);
+}
+
+const WARM_UP_LIMIT_MS = 120_000;
 
 /**
  * The screen tests' set-up: the whole app over an in-process devserver, whose own routes and seeded
@@ -129,12 +183,12 @@ export function setUpAppHarness(): AppHarness {
   let failing: SchoolSetup['failing'] = {};
   let adapterBefore: typeof axios.defaults.adapter;
 
-  beforeAll(() => {
+  beforeAll(async () => {
     // The app's clients take their transport from these defaults: Node's HTTP, counted for `settle`.
     adapterBefore = axios.defaults.adapter;
     axios.defaults.adapter = trackedHttp;
-    return prepareKitFonts();
-  });
+    await Promise.all([prepareKitFonts(), warmAppModules()]);
+  }, WARM_UP_LIMIT_MS);
   afterAll(() => {
     axios.defaults.adapter = adapterBefore;
   });

@@ -190,7 +190,7 @@ describe('requests', () => {
     const parent = storeFor(21);
     await parent.getDetailEvent(32, 5);
     expect(parent.detailEvent).toMatchObject({ id: 5, name: 'Football training' });
-    expect(parent.eventLeave).toMatchObject({ id: 1, status: 'pending' });
+    expect(parent.eventLeave).toMatchObject({ id: 8, status: 'pending' });
     await expect(parent.getDetailEvent(32, 123456)).rejects.toMatchObject({ response: { status: 404 } });
     expect(parent.detailEvent.id).toBe(5);
   });

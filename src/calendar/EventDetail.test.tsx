@@ -94,7 +94,7 @@ describe('EventDetail for a parent', () => {
     expect(screen.queryByTestId('eventDetail.applyLeave.button')).toBeNull();
     fireEvent.press(screen.getByTestId('eventDetail.viewMyRequest.button'));
     await settle();
-    expect(route()).toMatchObject({ name: 'LeaveDetail', params: { leave: { id: 1, status: 'pending' } } });
+    expect(route()).toMatchObject({ name: 'LeaveDetail', params: { leave: { id: 8, status: 'pending' } } });
   });
 
   it("opens from an event card of the home screen, in the home stack", async () => {

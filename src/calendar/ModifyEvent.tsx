@@ -15,6 +15,7 @@ import {
   ImageSourcePicker,
   InfoCard,
   type PersonRecord,
+  refuseUnreadyRecipients,
   RemovableImage,
   RoundButton,
   ScreenContainer,
@@ -269,7 +270,7 @@ export const ModifyEvent = observer(function ModifyEvent() {
   const button = applying
     ? { text: 'calendar:apply_leave', onPress: () => run(applyLeave), id: 'applyLeave' }
     : params.intent === 'edit'
-      ? { text: 'calendar:edit', onPress: () => run(edit), id: 'edit' }
+      ? { text: 'calendar:edit', onPress: () => (refuseUnreadyRecipients(systemStore, stores.selectorResultStore) ? undefined : run(edit)), id: 'edit' }
       : { text: 'common:create', onPress: () => run(create), id: 'create' };
 
   const card =

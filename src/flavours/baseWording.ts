@@ -91,6 +91,16 @@ const source = {
     view_my_request: ['View My Request', '查看我的申請', '查看我的申请'],
   },
   campus_tv: {
+    meeting_unavailable: [
+      'Meetings cannot be joined in this version of the app.',
+      '此版本的應用程式無法加入會議。',
+      '此版本的应用无法加入会议。',
+    ],
+    player_unavailable: [
+      'This video cannot be played in this version of the app.',
+      '此版本的應用程式無法播放這段影片。',
+      '此版本的应用无法播放这段视频。',
+    ],
     zoom_error: ['Unable to join the meeting. Please try again later.', '未能加入會議，請稍後再試。', '无法加入会议，请稍后再试。'],
   },
   chat: {
@@ -230,6 +240,7 @@ const source = {
     resend_code: ['Resend Code', '重新發送驗證碼', '重新发送验证码'],
     retry: ['Retry', '重試', '重试'],
     save: ['Save', '儲存', '保存'],
+    school: ['School', '學校', '学校'],
     screen_not_ready: ['This page is on its way.', '此頁面即將推出。', '此页面即将推出。'],
     search: ['Search', '搜尋', '搜索'],
     see_result: ['Show Results', '查看結果', '查看结果'],
@@ -478,6 +489,16 @@ const source = {
     teacher: ['Teacher', '老師', '老师'],
   },
   selector: {
+    recipients_load_failed: [
+      "This item's classes and groups could not be loaded.",
+      '未能載入此項目的班別及組別。',
+      '未能加载此项目的班级及组别。',
+    ],
+    recipients_not_ready: [
+      "This item's classes and groups are not loaded yet, so nothing was sent. If they could not be loaded, tap Retry under Share To.",
+      '此項目的班別及組別尚未載入，因此沒有提交。如未能載入，請按「分享對象」下的「重試」。',
+      '此项目的班级及组别尚未加载，因此没有提交。如未能加载，请点按“分享对象”下的“重试”。',
+    ],
     searching_for: ['Searching for', '正在搜尋', '正在搜索'],
     selected: ['Selected', '已選擇', '已选择'],
     students: ['students', '學生', '学生'],
@@ -540,6 +561,11 @@ const source = {
     pay: ['Pay', '付款', '付款'],
     pay_message: ['Pay this invoice with your wallet?', '以電子錢包繳付此賬單？', '用电子钱包支付此账单？'],
     pay_title: ['Payment', '付款', '付款'],
+    payment_unavailable: [
+      'Payments cannot be made in this version of the app. Nothing was charged.',
+      '此版本的應用程式無法付款，並未收取任何費用。',
+      '此版本的应用无法付款，并未收取任何费用。',
+    ],
   },
 } satisfies Record<WordingNamespace, Record<string, Texts>>;
 

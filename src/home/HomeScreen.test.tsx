@@ -40,10 +40,15 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home.header')).toBeTruthy();
   });
 
-  it('shows a failed set-up in the error dialog and still ends the first entry', async () => {
-    const { systemStore } = await open(asTeacher, { failing: { getSchoolFunctions: new Error('The functions could not be read.') } });
+  it('shows a failed set-up in the error dialog and ends the mount there: nothing parked runs and the first entry is not ended', async () => {
+    const parked = jest.fn();
+    const { systemStore } = await open(asTeacher, { failing: { getSchoolFunctions: new Error('The functions could not be read.') } }, (store) => {
+      store.setOnRestarted(parked);
+      store.notificationStore.setParkedNavigationReady(true);
+    });
     expect(systemStore.errorMessage).toBe('The functions could not be read.');
-    expect(systemStore.firstEnter).toBe(false);
+    expect(parked).not.toHaveBeenCalled();
+    expect(systemStore.firstEnter).toBe(true);
   });
 
   it('signs out after the confirmation, and a guest at once', async () => {

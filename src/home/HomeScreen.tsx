@@ -34,6 +34,7 @@ export type HomeContext = {
 
 const setupRemoteSettings = decorate(async function (this: HomeScreenContext) {
   await this.systemStore.setupRemoteSettings();
+  return true;
 }, errorMessage());
 
 const guestSignOut = decorate(async function (this: { systemStore: SystemStore; navigation: Navigator }) {
@@ -116,11 +117,11 @@ export function recommendTiles(menus: readonly MenuEntry[], role: string | null 
 
 /**
  * What the home screen does on every mount: the remote settings, then the navigation parked by an
- * opened push, then the end of the first entry.
+ * opened push, then the end of the first entry. A failed set-up (shown in the error dialog) ends it there.
  */
 export async function enterHome(context: HomeScreenContext): Promise<void> {
   const { systemStore, notificationStore } = context;
-  await setupRemoteSettings.call(context);
+  if ((await setupRemoteSettings.call(context)) !== true) return;
   // A screen left meanwhile must not navigate: the parked action belongs to the home screen shown now.
   // The push store runs it once its restart has reached ReStart, whether or not the first entry has ended
   // (a launching push restarts while the first home screen is still setting up), never before.

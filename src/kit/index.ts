@@ -164,6 +164,7 @@ export {
 } from './shareTo/selectorRowParts';
 export { SelectorSectionList, type SelectorSectionListProps } from './shareTo/SelectorSectionList';
 export { SelectorUserRow, type SelectorUserRowProps } from './shareTo/SelectorUserRow';
+export { refuseUnreadyRecipients } from './shareTo/recipientsReady';
 export { ShareToField, type ShareToFieldProps } from './shareTo/ShareToField';
 export { LayoutStore, ShareToFieldStore } from './shareTo/ShareToFieldStore';
 

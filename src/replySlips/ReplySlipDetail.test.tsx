@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../app/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
@@ -37,6 +38,16 @@ describe('the reply-slip screen', () => {
     const { facilities } = await openSlip(asParent, 1);
     expect(facilities.pdfView.shown).toEqual([]);
     expect(screen.queryByTestId('replySlip.pdf.view')).toBeNull();
+  });
+
+  it.each<[string, number, number | undefined, string | undefined]>([
+    ['a slip with a document draws its area grey', 1, 3, '#cacaca'],
+    ['a slip without one keeps the area in the page background', 2, undefined, undefined],
+  ])('%s', async (_case, replySlipId, pages, background) => {
+    await openSlip(asParent, replySlipId, pages);
+    const area = screen.getByTestId('replySlip.pdf');
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ height: Dimensions.get('window').height * 0.47 });
+    expect(StyleSheet.flatten(area.props.style).backgroundColor).toBe(background);
   });
 
   it('its menu exports the PDF and lists the attachments', async () => {

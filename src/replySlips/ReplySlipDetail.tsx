@@ -29,7 +29,7 @@ function DashedSeparator() {
 const PdfArea = observer(function PdfArea({ screen, navigation }: { screen: ReplySlipDetailScreenStore; navigation: DetailNavigation }) {
   const address = getFullUrl(screen.replySlipDetailStore.replySlip.pdf);
   return (
-    <View style={styles.pdfArea} testID="replySlip.pdf">
+    <View style={[styles.pdfArea, address ? styles.pdfPage : null]} testID="replySlip.pdf">
       {address && screen.pdfViewStore.visible ? <PdfView url={address} onError={screen.pdfViewStore.setVisible(false)} style={styles.fill} testID="replySlip.pdf.view" /> : null}
       {address ? <FloatButton.Plus floatStyle={styles.pdfButton} onPress={() => navigation.navigate('PdfFullScreen', { url: address })} testID="replySlip.pdf.fullScreen.button" /> : null}
     </View>
@@ -108,7 +108,9 @@ export function ReplySlipDetail() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  pdfArea: { width: screenDimensions.width, height: screenDimensions.height * 0.47, backgroundColor: '#cacaca' },
+  pdfArea: { width: screenDimensions.width, height: screenDimensions.height * 0.47 },
+  // Only a document's area is grey; without one the area shows the page's own background.
+  pdfPage: { backgroundColor: '#cacaca' },
   pdfButton: { right: 16, bottom: 16 },
   dashes: { flexDirection: 'row', width: screenDimensions.width, marginVertical: 16, overflow: 'hidden' },
   dash: { width: DASH_WIDTH, height: 1, backgroundColor: themes.color.gray },

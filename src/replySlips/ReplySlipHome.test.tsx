@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../app/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
+import { searchTimers } from './ReplySlipHomeStore';
 
 const app = setUpAppHarness();
 
@@ -63,15 +64,31 @@ describe('the signing lists', () => {
   });
 
   it('a search still waiting dies with the screen', async () => {
-    const { systemStore } = await openList(asParent, 'replyslips_sign');
-    fireEvent.changeText(screen.getByTestId('replySlip.search.input'), 'camp');
-    act(() => NavigationService.navigateFromRoot('home'));
-    // A pupil switch rebuilds the drawer: the list home closes with its pending search.
-    await act(() => systemStore.restart({ navigate: (name: string) => NavigationService.navigateFromRoot(name) }));
-    await settle();
-    await new Promise((resolve) => setTimeout(resolve, 350));
-    await settle();
-    expect((await listRequests()).filter((request) => request.query.search === 'camp')).toEqual([]);
+    // The search's wait ends when the test says: after the screen is gone, however long the restart took.
+    const waits: { run: () => void; cleared: boolean }[] = [];
+    const started = jest.spyOn(searchTimers, 'setTimeout').mockImplementation((run) => {
+      const wait = { run, cleared: false };
+      waits.push(wait);
+      return wait;
+    });
+    const cleared = jest.spyOn(searchTimers, 'clearTimeout').mockImplementation((wait) => void ((wait as { cleared: boolean }).cleared = true));
+    try {
+      const { systemStore } = await openList(asParent, 'replyslips_sign');
+      fireEvent.changeText(screen.getByTestId('replySlip.search.input'), 'camp');
+      expect(waits.filter((wait) => !wait.cleared)).toHaveLength(1);
+      act(() => NavigationService.navigateFromRoot('home'));
+      // A pupil switch rebuilds the drawer: the list home closes with its pending search.
+      await act(() => systemStore.restart({ navigate: (name: string) => NavigationService.navigateFromRoot(name) }));
+      await settle();
+      expect(screen.queryByTestId('replySlip.search.input')).toBeNull();
+      // Whatever wait is still running ends now.
+      act(() => waits.filter((wait) => !wait.cleared).forEach((wait) => wait.run()));
+      await settle();
+      expect((await listRequests()).filter((request) => request.query.search === 'camp')).toEqual([]);
+    } finally {
+      started.mockRestore();
+      cleared.mockRestore();
+    }
   });
 
   it('a card opens its slip, whose signing reloads the three lists', async () => {

@@ -6,13 +6,15 @@ import { decorate, errorMessage } from '../helpers/decorators';
 import { SearchStore, type SortingResult, ToolbarStore } from '../kit';
 import type { SystemStore } from '../stores/SystemStore';
 import type { UserStore } from '../stores/UserStore';
-import { debounce, type Debounced } from './debounce';
+import { debounce, type Debounced, type DebounceTimers, realTimers } from './debounce';
 import { type ReplySlipListName, ReplySlipListStore } from './ReplySlipListStore';
 
 export type ReplySlipIntent = 'sign' | 'management';
 
 export const ROWS_PER_PAGE = 20;
 export const SEARCH_WAIT_MS = 250;
+/** The timers of the search's wait: tests put in their own to end the wait when they choose. */
+export const searchTimers: DebounceTimers = { setTimeout: (run, wait) => realTimers.setTimeout(run, wait), clearTimeout: (timer) => realTimers.clearTimeout(timer) };
 export const DEFAULT_SORT_FIELD = 'available_at';
 
 /** One tab of the list home. */
@@ -73,7 +75,7 @@ export class ReplySlipHomeStore {
     readonly userStore: UserStore,
   ) {
     this.replySlipListStore = new ReplySlipListStore(systemStore);
-    this.search = debounce((text: string) => void this.onSearchSettled(text), SEARCH_WAIT_MS);
+    this.search = debounce((text: string) => void this.onSearchSettled(text), SEARCH_WAIT_MS, searchTimers);
     makeObservable<ReplySlipHomeStore>(this, { sortingCategory: observableRef, onSorted: actionBound });
   }
 

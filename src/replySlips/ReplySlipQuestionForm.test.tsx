@@ -53,6 +53,19 @@ describe('the drawn form', () => {
     expect(screen.getByText('Sponsored share: 10%')).toBeTruthy();
   });
 
+  // The limit is the server's to enforce: the form sends and prices what was typed.
+  it.each([
+    ['within the limit', '3', 'Amount to pay: 105'],
+    ['at the limit', '20', 'Amount to pay: 700'],
+    ['above the limit', '25', 'Amount to pay: 875'],
+  ])('a quantity %s is shown priced and sent as typed', async (_case, typed, shown) => {
+    const { store } = renderForm(lunch());
+    await settle();
+    fireEvent.changeText(screen.getByTestId('replySlip.question.21.quantity'), typed);
+    expect(screen.getByTestId('replySlip.question.21.amount').props.children).toBe(shown);
+    expect(store.dataMap.get('q21[answer]')).toBe(typed);
+  });
+
   it('a payment without a quantity shows the unit price', async () => {
     renderForm(question(30, 'payment', 'Photo', [answer(301, '20', { max: 1 })]));
     await settle();

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import { logger } from '../../platform/logger/logger';
 import type { ApiService, UserIdForApi } from '../api/ApiService';
-import { concatOrReplace } from '../helpers/lists';
+import { concatOrReplace, PagedReplies } from '../helpers/lists';
 
 export type FeedType = 'event' | 'reply_slip' | 'news';
 
@@ -26,16 +26,15 @@ function titleOf(item: FeedItem): string {
 export class FeedStore {
   feeds: FeedItem[] = [];
   searchKey = '';
-  // Only the newest request's reply is applied: a page that answers after a refresh would
-  // otherwise be appended to the refreshed list.
-  private latestRequest = 0;
+  // A page that answers after a refresh would otherwise be appended to the refreshed list.
+  private readonly replies = new PagedReplies();
 
   constructor(private apiService: ApiService) {
-    makeObservable<FeedStore, 'apiService' | 'latestRequest'>(this, {
+    makeObservable<FeedStore, 'apiService' | 'replies'>(this, {
       feeds: observableRef,
       searchKey: observable,
       apiService: false,
-      latestRequest: false,
+      replies: false,
       filteredList: computed,
       updateApiService: action,
       setFeeds: action,
@@ -58,13 +57,13 @@ export class FeedStore {
     groupRecipients?: unknown[] | null,
     filterRecipient?: unknown,
   ): Promise<void> {
-    const request = ++this.latestRequest;
+    const applies = this.replies.begin(offset);
     const reply =
       filterRecipient !== undefined && filterRecipient !== null
         ? await this.apiService.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo, groupRecipients, [filterRecipient])
         : await this.apiService.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo);
-    if (request !== this.latestRequest) {
-      logger.log('getFeeds: a newer request is under way, reply dropped', offset);
+    if (!applies()) {
+      logger.log('getFeeds: the list was refreshed meanwhile, reply dropped', offset);
       return;
     }
     this.setFeeds((reply.data as { feeds?: FeedItem[] } | null)?.feeds ?? [], offset);

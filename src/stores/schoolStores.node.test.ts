@@ -49,6 +49,29 @@ describe('FeedStore', () => {
     expect(store.feedStore.feeds.length).toBe(first);
   });
 
+  it('a refresh overtaken by a next-page request still replaces the list, and the page is not kept', async () => {
+    const store = await signedIn(11, teacher);
+    await store.feedStore.getFeeds(null, 0);
+    const firstPage = store.feedStore.feeds.map((item) => item.news?.name ?? item.event?.name ?? item.reply_slip?.name);
+    store.feedStore.setFeeds([{ type: 'news', news: { name: 'stale' } }], 0);
+    // The refresh's reply is held at the client until the next page has answered.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const api = store.apiService;
+    const send = api.getFeeds.bind(api);
+    const spy = jest.spyOn(api, 'getFeeds').mockImplementationOnce(async (...args) => {
+      const reply = await send(...args);
+      await held;
+      return reply;
+    });
+    const refresh = store.feedStore.getFeeds(null, 0);
+    await store.feedStore.getFeeds(null, 1);
+    release();
+    await refresh;
+    spy.mockRestore();
+    expect(store.feedStore.feeds.map((item) => item.news?.name ?? item.event?.name ?? item.reply_slip?.name)).toEqual(firstPage);
+  });
+
   it('drops a page that answers after a newer refresh', async () => {
     const store = await signedIn(11, teacher);
     await store.feedStore.getFeeds(null, 0);

@@ -15,6 +15,7 @@ import {
   FormFields,
   ImagePickerWithPreviewList,
   ImageSourcePicker,
+  refuseUnreadyRecipients,
   RoundButton,
   ScreenContainer,
   ScreenStoreProvider,
@@ -81,6 +82,7 @@ export function handleSubmit(context: FormContext, t: Translate): Promise<unknow
     context.systemStore.setLatestErrorMessage(t('album:images_not_loaded'));
     return undefined;
   }
+  if (refuseUnreadyRecipients(context.systemStore, stores.selectorResultStore)) return undefined;
   return editAlbum.call(context);
 }
 

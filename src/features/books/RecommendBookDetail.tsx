@@ -72,11 +72,10 @@ export const RecommendBookDetail = observer(function RecommendBookDetail() {
 
   const categoryId = book?.book_category_id;
   useEffect(() => {
-    if (!book) return;
+    // A book without a category has no similar books: asking with no category would list every book.
+    if (!book || categoryId === null || categoryId === undefined) return;
     // Similar books are a help, not the page: a failure leaves the row empty without a word.
-    store
-      .getRecommendBooks(0, categoryId === null || categoryId === undefined ? [] : [categoryId], userStore.userIdForApi)
-      .catch((error: unknown) => logger.warn('book: similar books not loaded', error));
+    store.getRecommendBooks(0, [categoryId], userStore.userIdForApi).catch((error: unknown) => logger.warn('book: similar books not loaded', error));
   }, [book, categoryId, store, userStore]);
 
   if (!book) return null;

@@ -137,6 +137,17 @@ describe('RecommendBookDetail', () => {
     expect(route()).toMatchObject({ name: 'ViewPdf', params: { url: `${app.devserver.url}/storage/books/wetlands.pdf` } });
   });
 
+  it('a book without a category lists no similar books and asks for none', async () => {
+    delete app.devserver.server.state.library.books[3].book_category_id;
+    await openBooks();
+    await app.devserver.client.clearRequests();
+    fireEvent.press(screen.getByTestId('books.item.4'));
+    await settle();
+    expect(route()?.name).toBe('RecommendBookDetail');
+    expect(await bookRequests()).toEqual([]);
+    expect(screen.queryAllByTestId(/^bookDetail\.similar\.\d+$/)).toEqual([]);
+  });
+
   it('a book with neither a PDF nor an address shows no links', async () => {
     await openBooks();
     fireEvent.press(screen.getByTestId('books.item.1'));

@@ -5,8 +5,9 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { configurePlatform } from '../../../platform';
-import type { OsName } from '../../../platform/appInfo/AppInfo';
+import type { BuildKeys, OsName } from '../../../platform/appInfo/AppInfo';
 import { createMemoryAppInfo } from '../../../platform/appInfo/memoryAppInfo';
+import { createUnavailableMeeting } from '../../../platform/meeting/unavailableMeeting';
 import type { EmbedPage } from '../../../platform/video/VideoFacility';
 import { setUpKit, settle } from '../../kit/kitTestHarness';
 import type { WatchVideoParams } from './CampusTvVideo';
@@ -25,9 +26,12 @@ const item = (overrides: Partial<WatchVideoParams>): WatchVideoParams => ({
   ...overrides,
 });
 
-async function play(params: WatchVideoParams, os: OsName = 'android') {
+// A release build: no service address configured, and no devserver stand-in to fall back on.
+const RELEASE = { APP_ENV: 'production' };
+
+async function play(params: WatchVideoParams, os: OsName = 'android', buildKeys: Partial<BuildKeys> = {}) {
   const { facilities } = kit;
-  configurePlatform({ appInfo: createMemoryAppInfo({ os }) });
+  configurePlatform({ appInfo: createMemoryAppInfo({ os, buildKeys }) });
   await act(() => kit.systemStore.userStore.setUser({ id: 21, role: 'parent', name: 'Lee Siu Man' }));
   kit.render(
     <NavigationContainer ref={navigation}>
@@ -95,6 +99,28 @@ describe('WatchVideo', () => {
   it('draws the player page of a vimeo item', async () => {
     await play(item({ type: 'vimeo', videoId: '000000001' }), 'ios');
     expect(drawn()).toEqual([{ kind: 'frame', uri: 'http://127.0.0.1:8088/stand-ins/vimeo/video/000000001' }]);
+  });
+
+  it.each<[string, Partial<WatchVideoParams>, OsName]>([
+    ['a vimeo item', { type: 'vimeo', videoId: '000000001' }, 'ios'],
+    ['a youtube item on Android', { type: 'youtube', videoId: 'kitoDemo1' }, 'android'],
+  ])('in a release build without its service address, %s says it cannot play', async (_case, given, os) => {
+    await play(item(given), os, RELEASE);
+    expect(drawn()).toEqual([]);
+    expect(screen.getByTestId('watchVideo.unavailable')).toHaveTextContent('This video cannot be played in this version of the app.');
+  });
+
+  it.each([
+    ['en', 'Meetings cannot be joined in this version of the app.'],
+    ['zh_cn', '此版本的应用无法加入会议。'],
+  ])('a build without a meeting SDK says in %s that it cannot join', async (language, text) => {
+    await act(async () => {
+      await kit.systemStore._i18n.changeLanguage(language);
+    });
+    configurePlatform({ meeting: createUnavailableMeeting('no meeting SDK in this build') });
+    await play(item({ type: 'zoom', videoId: '81234567890' }), 'android', RELEASE);
+    expect(kit.systemStore.errorMessage).toBe(text);
+    expect(route()).toBe('WatchVideo');
   });
 
   it('on iOS opens the stand-alone player at once and on each tap of the poster', async () => {

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../../../platform';
 import { logger } from '../../../platform/logger/logger';
@@ -30,9 +30,19 @@ export function titleBarHeightFor(title: string, width: number): number {
   return lines * TITLE_LINE_HEIGHT + 2;
 }
 
-const joinMeeting = decorate(async function (this: { systemStore: SystemStore }, user: unknown, videoId: string, failureText: string) {
-  await startAndJoinMeeting(platform.meeting, meetingSdkKeys(), user as { name?: unknown } | null, videoId, failureText);
+const joinMeeting = decorate(async function (this: { systemStore: SystemStore }, user: unknown, videoId: string, failureText: string, notLinkedText: string) {
+  await startAndJoinMeeting(platform.meeting, meetingSdkKeys(), user as { name?: unknown } | null, videoId, failureText, notLinkedText);
 }, errorMessage());
+
+/** In place of a player whose service this build has no address for. */
+function NoPlayer() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.noPlayer} testID="watchVideo.unavailable">
+      <Text style={styles.noPlayerText}>{t('campus_tv:player_unavailable')}</Text>
+    </View>
+  );
+}
 
 function PlayMark() {
   return (
@@ -55,7 +65,7 @@ function PlayerBody({ body, params, onPosterPress }: BodyProps) {
       return null;
     case 'vimeo': {
       const base = vimeoPlayerBase();
-      return base ? <FramePlayer uri={vimeoPlayerAddress(base, params.videoId)} testID="watchVideo.vimeo" /> : null;
+      return base ? <FramePlayer uri={vimeoPlayerAddress(base, params.videoId)} testID="watchVideo.vimeo" /> : <NoPlayer />;
     }
     case 'youtubePoster':
       return (
@@ -66,7 +76,7 @@ function PlayerBody({ body, params, onPosterPress }: BodyProps) {
       );
     case 'youtubeEmbed': {
       const base = youtubeEmbedBase();
-      return base ? <EmbedPlayer page={youtubeEmbedPage(base, params.videoId)} testID="watchVideo.embed" /> : null;
+      return base ? <EmbedPlayer page={youtubeEmbedPage(base, params.videoId)} testID="watchVideo.embed" /> : <NoPlayer />;
     }
     default:
       return <NativePlayer source={params.source} testID="watchVideo.player" />;
@@ -93,19 +103,19 @@ export const WatchVideo = observer(function WatchVideo() {
       navigation.goBack();
     });
   // The first show's steps read what the screen was opened with, once.
-  const firstShow = useRef({ params, user: userStore.user, failureText: t('campus_tv:zoom_error'), openStandalonePlayer });
+  const firstShow = useRef({ params, user: userStore.user, failureText: t('campus_tv:zoom_error'), notLinkedText: t('campus_tv:meeting_unavailable'), openStandalonePlayer });
 
   useEffect(() => navigation.addListener('blur', () => void platform.orientation.lockPortrait()), [navigation]);
 
   useEffect(() => {
-    const { params: opened, user, failureText, openStandalonePlayer: openPlayer } = firstShow.current;
+    const { params: opened, user, failureText, notLinkedText, openStandalonePlayer: openPlayer } = firstShow.current;
     const { orientation } = platform;
     void orientation.unlockAll();
     const stopListening = orientation.onChange((turned) => {
       void orientation.unlockAll();
       setElevation(turned === 'LANDSCAPE' ? 1 : 0);
     });
-    if (opened.type === 'zoom') void joinMeeting.call({ systemStore }, user, opened.videoId, failureText);
+    if (opened.type === 'zoom') void joinMeeting.call({ systemStore }, user, opened.videoId, failureText, notLinkedText);
     if (platform.appInfo.os === 'ios' && opened.type === 'youtube') void openPlayer();
     return () => {
       stopListening();
@@ -140,6 +150,8 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: 'black' },
   body: { flex: 1 },
   poster: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noPlayer: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  noPlayerText: { color: 'white', fontSize: 16, textAlign: 'center' },
   posterPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   playCircle: { width: 64, height: 64, borderRadius: 32, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
   playTriangle: {

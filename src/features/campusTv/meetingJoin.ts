@@ -1,5 +1,5 @@
 import { logger } from '../../../platform/logger/logger';
-import type { MeetingSdk, MeetingSdkKeys } from '../../../platform/meeting/MeetingSdk';
+import { type MeetingSdk, MeetingSdkError, type MeetingSdkKeys } from '../../../platform/meeting/MeetingSdk';
 
 /** The name a meeting shows for the user: the signed-in user's own, else "Anonymous". */
 export function meetingDisplayName(user: { name?: unknown } | null | undefined): string {
@@ -22,7 +22,8 @@ export class MeetingJoinError extends Error {
 
 /**
  * Starts the SDK with the build's keys, then joins the meeting that `videoId` names. A failed start
- * ends here without a word (false); a failed join fails with `failureText`, for the error dialog.
+ * ends here without a word (false), unless the build has no SDK at all: that fails with
+ * `notLinkedText`, since no retry can help. A failed join fails with `failureText`, for the error dialog.
  */
 export async function startAndJoinMeeting(
   sdk: MeetingSdk,
@@ -30,12 +31,14 @@ export async function startAndJoinMeeting(
   user: { name?: unknown } | null | undefined,
   videoId: string | null | undefined,
   failureText: string,
+  notLinkedText: string = failureText,
 ): Promise<boolean> {
   try {
     await sdk.initialize(keys);
   } catch (error) {
     // The error names no key: the SDK is never handed the log.
     logger.warn('meeting: the SDK did not start', error instanceof Error ? error.message : String(error));
+    if (error instanceof MeetingSdkError && error.code === 'NOT_LINKED') throw new MeetingJoinError(notLinkedText);
     return false;
   }
   const displayName = meetingDisplayName(user);

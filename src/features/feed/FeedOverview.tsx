@@ -16,11 +16,21 @@ import { type KeptSorting, keptSortingOf } from '../news/newsSorting';
 
 type FeedContext = { systemStore: SystemStore; userStore: UserStore; feedStore: FeedStore; sorting: KeptSorting };
 
-/** One page of the feed with the kept sort order and period; never filtered by recipients here. */
-export const getFeeds = decorate(async function (this: FeedContext, offset: number = 0) {
+async function loadFeeds(this: FeedContext, offset: number = 0) {
   const { orderBy, orderDirection, periodFrom, periodTo } = this.sorting;
   await this.feedStore.getFeeds(this.userStore.userIdForApi, offset, orderBy, orderDirection, periodFrom, periodTo);
-}, errorMessage());
+}
+
+/** One page of the feed with the kept sort order and period; never filtered by recipients here. */
+export const getFeeds = decorate(loadFeeds, errorMessage());
+
+// The sorting screen stays open when the sorted list fails to load, so it must see the failure.
+const getSortedFeeds = decorate(
+  loadFeeds,
+  errorMessage((error: unknown) => {
+    throw error;
+  }),
+);
 
 const recordId = (entry: FeedItem) => (entry[entry.type] as { id?: unknown } | undefined)?.id;
 
@@ -37,7 +47,7 @@ export const FeedOverview = observer(function FeedOverview() {
   const reload = () => getFeeds.call(context.current, 0);
   const onSorted = (result: SortingResult) => {
     context.current.sorting = keptSortingOf(result);
-    return reload();
+    return getSortedFeeds.call(context.current, 0);
   };
 
   const open = (entry: FeedItem) => {

@@ -16,6 +16,7 @@ import {
   OptionPickerStore,
   Options,
   RadioButtonStore,
+  refuseUnreadyRecipients,
   RoundButton,
   ScreenContainer,
   ScreenStoreProvider,
@@ -162,7 +163,10 @@ export const CreateNews = observer(function CreateNews({ edit = false }: { edit?
   // One send at a time: the busy overlay covers the screen only once React has drawn it, and a quick
   // second tap can come first.
   const sendCreate = useSingleRun(() => createNews.call(context.current));
-  const sendEdit = useSingleRun(() => editNews.call(context.current));
+  const sendEdit = useSingleRun(async () => {
+    if (refuseUnreadyRecipients(systemStore, stores.selectorResultStore)) return;
+    await editNews.call(context.current);
+  });
   const openPreview = () => navigation.navigate('PreviewNews', { news: stores.previewRecord(), createNews: sendCreate } satisfies PreviewNewsParams);
 
   return (

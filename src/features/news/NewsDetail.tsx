@@ -18,6 +18,7 @@ import {
   OptionMenu,
   OptionMenuStore,
   PdfView,
+  PdfViewStore,
   ScreenContainer,
   ScreenStoreProvider,
   screenDimensions,
@@ -69,6 +70,8 @@ export const NewsDetail = observer(function NewsDetail() {
   const [toolbarStore] = useState(() => new ToolbarStore());
   const [newsStore] = useState(() => new NewsStore(systemStore));
   const [optionMenuStore] = useState(() => new OptionMenuStore());
+  // A document that cannot be shown takes its block away for the screen's life.
+  const [pdfViewStore] = useState(() => new PdfViewStore());
   const [confirmDelete, setConfirmDelete] = useState(false);
   const context = useRef<DetailContext>({ systemStore, userStore, newsStore, navigation, params });
   context.current = { systemStore, userStore, newsStore, navigation, params };
@@ -122,7 +125,7 @@ export const NewsDetail = observer(function NewsDetail() {
               <ImageSwiper images={images} imgSrcType={ImgSrcType.Uri} onPress={openImage} style={styles.swiperBox} testID="newsDetail.images" />
             </View>
           ) : null}
-          {pdf ? <PdfView url={pdf} style={styles.pdf} testID="newsDetail.pdf" /> : null}
+          {pdf && pdfViewStore.visible ? <PdfView url={pdf} onError={pdfViewStore.setVisible(false)} style={styles.pdf} testID="newsDetail.pdf" /> : null}
           <LinkedText text={news.content ?? ''} style={styles.content} testID="newsDetail.content" />
         </CollapsibleToolbar.ScrollView>
         {pdf ? <FloatButton.Plus floatStyle={styles.float} onPress={() => navigation.navigate('PdfFullScreen', { url: pdf })} testID="newsDetail.pdf.fullScreen" /> : null}

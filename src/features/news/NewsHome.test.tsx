@@ -43,6 +43,48 @@ describe('the news list', () => {
   });
 });
 
+describe('a sorted list that fails to load', () => {
+  it.each<[string, string, string[], string, string]>([
+    // [list, its route, the school's functions, sort button, the list's path]
+    ['the news', 'news', ['news'], 'news.sort.button', '/news'],
+    ['the overview feed', 'feed', [], 'feed.sort.button', '/feeds'],
+  ])('%s: the sorting screen stays open and the failure shows', async (_case, menu, menus, button, path) => {
+    const { systemStore } = await app.openApp({ session: asTeacher, school: { menus } });
+    act(() => NavigationService.navigateFromRoot(menu));
+    await settle();
+    fireEvent.press(screen.getByTestId(button));
+    await settle();
+    const sorting = route()?.name;
+    expect(sorting).toMatch(/Sorting$/);
+    await app.devserver.client.nextReply('GET', `${SCHOOL}${path}`, 500, { message: 'Server busy' });
+    fireEvent.press(screen.getByTestId('sorting.seeResult.button'));
+    await settle();
+    expect(systemStore.errorMessage).toBeTruthy();
+    expect(route()?.name).toBe(sorting);
+  });
+});
+
+describe("a news item's document", () => {
+  it.each<[string, boolean]>([
+    ['one that loads is shown inline', true],
+    ['one that fails takes its block away', false],
+  ])('%s', async (_case, loads) => {
+    const address = `${app.devserver.url}/storage/news/winter-uniform.pdf`;
+    const opened = await app.openApp({
+      session: asParent,
+      school: { menus: ['news'] },
+      setUp: (_store, facilities) => {
+        if (loads) facilities.pdfView.documents.set(address, 2);
+      },
+    });
+    act(() => NavigationService.navigateFromRoot('news', { screen: 'NewsHome', params: { newsId: 2, notificationOpened: true } }));
+    await settle();
+    expect(route()?.name).toBe('NewsDetail');
+    // The memory view draws nothing: what it shows is its record of mounted documents.
+    expect(opened.facilities.pdfView.shown).toEqual(loads ? [address] : []);
+  });
+});
+
 describe('a news push', () => {
   it('for an item the server does not give: the detail shows over the list with the error, its menu does nothing, back shows the list', async () => {
     const { systemStore } = await openNews(asTeacher, { newsId: 999, notificationOpened: true });

@@ -24,11 +24,21 @@ export interface NewsHomeParams {
 
 type NewsHomeContext = { systemStore: SystemStore; userStore: UserStore; newsStore: NewsStore; sorting: KeptSorting };
 
-/** One page of the news with the kept sort order and period. */
-export const getNews = decorate(async function (this: NewsHomeContext, offset: number = 0) {
+async function loadNews(this: NewsHomeContext, offset: number = 0) {
   const { orderBy, orderDirection, periodFrom, periodTo } = this.sorting;
   await this.newsStore.getNews(this.userStore.userIdForApi, offset, orderBy, orderDirection, periodFrom, periodTo);
-}, errorMessage());
+}
+
+/** One page of the news with the kept sort order and period. */
+export const getNews = decorate(loadNews, errorMessage());
+
+// The sorting screen stays open when the sorted list fails to load, so it must see the failure.
+const getSortedNews = decorate(
+  loadNews,
+  errorMessage((error: unknown) => {
+    throw error;
+  }),
+);
 
 /** The school news with a date badge per day, a title search, sorting, paging and, for staff, the create button. */
 export const NewsHome = observer(function NewsHome() {
@@ -69,7 +79,7 @@ export const NewsHome = observer(function NewsHome() {
 
   const onSorted = (result: SortingResult) => {
     context.current.sorting = keptSortingOf(result);
-    return reload();
+    return getSortedNews.call(context.current, 0);
   };
 
   const list = newsStore.newsListWithIsFirstItemOnThatDateProps;

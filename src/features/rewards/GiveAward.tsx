@@ -28,6 +28,7 @@ import type { SystemStore } from '../../stores/SystemStore';
 import type { UserStore } from '../../stores/UserStore';
 import { AwardCounterItem } from './AwardCounter';
 import { type AwardCounterEntry, countersFor } from './CounterStore';
+import { pickerKeepingChoice } from './pickerKeepingChoice';
 import { RewardProfileHeader } from './RewardProfileHeader';
 import type { Reward, RewardReason } from './rewardRecords';
 import { type ConfirmHandler, GIVE_SINGLE_STUDENT, type RewardFormParams } from './rewardRouteTypes';
@@ -91,7 +92,7 @@ export const GiveAward = observer(function GiveAward() {
   const { ready, retry } = usePartsLoad({
     reasons: async () => {
       const done = (await loadReasons.call(context.current)) === true;
-      setReasonPickerStore(new OptionPickerStore(reasonOptions(rewardStore.rewardReasons), 0));
+      setReasonPickerStore((previous) => pickerKeepingChoice(previous, reasonOptions(rewardStore.rewardReasons)));
       return done;
     },
     kinds: async () => {

@@ -31,6 +31,7 @@ import { AwardCounterItem } from './AwardCounter';
 import { AwardsSummaryItem } from './AwardsSummaryItem';
 import { type AwardCounterEntry, countersFor } from './CounterStore';
 import { GiftItem } from './GiftItem';
+import { pickerKeepingChoice } from './pickerKeepingChoice';
 import { cannotAfford } from './redeemRules';
 import type { Gift, Reward } from './rewardRecords';
 import { type ConfirmHandler, GIVE_SINGLE_STUDENT, type RewardFormParams } from './rewardRouteTypes';
@@ -101,7 +102,7 @@ export const RedeemGift = observer(function RedeemGift() {
     },
     gifts: async () => {
       const done = (await loadGifts.call(context.current)) === true;
-      setGiftOptionsPickerStore(new OptionPickerStore(giftOptions(rewardStore.gifts), 0));
+      setGiftOptionsPickerStore((previous) => pickerKeepingChoice(previous, giftOptions(rewardStore.gifts)));
       return done;
     },
   });

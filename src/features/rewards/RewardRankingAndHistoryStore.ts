@@ -3,7 +3,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { logger } from '../../../platform/logger/logger';
 import type { ApiService, Id, UserIdForApi } from '../../api/ApiService';
 import type { CancelSource } from '../../api/apiClient';
-import { concatOrReplace } from '../../helpers/lists';
+import { concatOrReplace, PagedReplies } from '../../helpers/lists';
 import type { RankingEntry, RewardHistoryRecord } from './rewardRecords';
 
 /** A school group as the ranking home reads it. */
@@ -43,16 +43,16 @@ export function overrideRankings<T extends { rank?: unknown }>(entries: readonly
 }
 
 /**
- * The reward history, the school's groups and the class and user rankings of one screen. Of each paged
- * list only the newest request's page is merged: a page that answers after a refresh (or after a newer
- * search) belongs to a list that is gone, and would double its rows.
+ * The reward history, the school's groups and the class and user rankings of one screen. A page that
+ * answers after a refresh (or after a newer search) belongs to a list that is gone, and would double its
+ * rows; a first page replaces the list even when a next-page request overtook it.
  */
 export class RewardRankingAndHistoryStore {
   histories: RewardHistoryRecord[] = [];
   grades: SchoolGroup[] = [];
   gradeRankings: RankingEntry[] = [];
   userRankings: RankingEntry[] = [];
-  private readonly latest: Record<PagedList, number> = { histories: 0, gradeRankings: 0, userRankings: 0 };
+  private readonly latest: Record<PagedList, PagedReplies> = { histories: new PagedReplies(), gradeRankings: new PagedReplies(), userRankings: new PagedReplies() };
 
   constructor(private readonly apiService: ApiService) {
     makeObservable<RewardRankingAndHistoryStore, 'apiService' | 'latest'>(this, {
@@ -69,12 +69,12 @@ export class RewardRankingAndHistoryStore {
     });
   }
 
-  /** Runs one page request; resolves with its reply data, or with nothing when a newer request of the list was started meanwhile. */
+  /** Runs one page request; resolves with its reply data, or with nothing when the list was asked again from its start meanwhile. */
   private async newestOnly(name: PagedList, offset: number, send: () => Promise<{ data?: unknown }>): Promise<Record<string, unknown> | null> {
-    const request = ++this.latest[name];
+    const applies = this.latest[name].begin(offset);
     const reply = await send();
-    if (request !== this.latest[name]) {
-      logger.log(`${name}: a newer request was started, page dropped`, offset);
+    if (!applies()) {
+      logger.log(`${name}: the list was asked again from its start, page dropped`, offset);
       return null;
     }
     return (reply.data ?? {}) as Record<string, unknown>;

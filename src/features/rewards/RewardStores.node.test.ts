@@ -157,6 +157,49 @@ describe('RewardRankingAndHistoryStore', () => {
     expect(store.histories).toHaveLength(4);
   });
 
+  type Lists = RewardRankingAndHistoryStore;
+  it.each<[string, 'getHistory' | 'getGradeRankings' | 'getUserRankings', (store: Lists, offset: number) => Promise<void>, (store: Lists) => unknown[], (store: Lists) => void]>([
+    // [list, request, load at an offset, its rows, a stale list to refresh]
+    ['the history', 'getHistory', (store, offset) => store.getHistory(null, offset), (store) => store.histories.map((record) => record.id), (store) => store.setHistory([{ id: 'stale' }], 0)],
+    [
+      'the class rankings',
+      'getGradeRankings',
+      (store, offset) => store.getGradeRankings(undefined, offset, ''),
+      (store) => store.gradeRankings.map((entry) => entry.name),
+      (store) => store.setGradeRankings([{ name: 'stale' }], 0),
+    ],
+    [
+      'the user rankings',
+      'getUserRankings',
+      (store, offset) => store.getUserRankings(null, 101, offset, 'group', ''),
+      (store) => store.userRankings.map((entry) => entry.id),
+      (store) => store.setUserRankings([{ id: 'stale' }], 0),
+    ],
+  ])('%s: a refresh overtaken by a next-page request still replaces the list', async (_case, method, load, rows, stale) => {
+    const systemStore = await asTeacher();
+    const store = new RewardRankingAndHistoryStore(systemStore.apiService);
+    await load(store, 0);
+    const firstPage = rows(store);
+    expect(firstPage.length).toBeGreaterThan(0);
+    stale(store);
+    // The refresh's reply is held at the client until the next page has answered.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const api = systemStore.apiService;
+    const send = (api[method] as (...args: unknown[]) => Promise<unknown>).bind(api);
+    const spy = jest.spyOn(api, method).mockImplementationOnce((async (...args: unknown[]) => {
+      const reply = await send(...args);
+      await held;
+      return reply;
+    }) as never);
+    const refresh = load(store, 0);
+    await load(store, 1);
+    release();
+    await refresh;
+    spy.mockRestore();
+    expect(rows(store)).toEqual(firstPage);
+  });
+
   it('ranks ties of user rankings by total_reward across pages', async () => {
     const systemStore = await asTeacher();
     const store = new RewardRankingAndHistoryStore(systemStore.apiService);

@@ -194,10 +194,45 @@ describe('giving an award from a scanned profile', () => {
 });
 
 describe('a form whose load failed', () => {
-  it.each([
-    ['GiveAward', 'studentProfile.award.button', 'giveAward', '/rewards/me'],
-    ['RedeemGift', 'studentProfile.redeem.button', 'redeemGift', '/rewards/gifts'],
-  ])('%s: confirm loads again only what failed, then asks', async (screenName, opener, prefix, failing) => {
+  const KINDS = [
+    ['reward_ids[0]', '1'],
+    ['reward_ids[1]', '2'],
+    ['reward_ids[2]', '3'],
+  ];
+  it.each<[string, string, string, string, string, () => void, string, string[][]]>([
+    // [screen, failing load, case, opener, prefix, what the user does, request, its body]
+    ['GiveAward', '/rewards/me', 'the first reason', 'studentProfile.award.button', 'giveAward', () => {}, '/rewards/reward', [
+      ['reward_reason', 'Good behaviour'],
+      ['reward_reason_id', '1'],
+      ['user_ids[0]', '31'],
+      ...KINDS,
+      ['reward_qty[0]', '0'],
+      ['reward_qty[1]', '0'],
+      ['reward_qty[2]', '0'],
+    ]],
+    ['GiveAward', '/rewards/reasons', 'the typed reason', 'studentProfile.award.button', 'giveAward', () => {
+      fireEvent.changeText(screen.getByTestId('giveAward.customReason'), 'Helped a classmate');
+      fireEvent.press(screen.getByTestId('giveAward.kind.2.counter.plus'));
+    }, '/rewards/reward', [
+      ['reward_reason', 'Helped a classmate'],
+      ['user_ids[0]', '31'],
+      ...KINDS,
+      ['reward_qty[0]', '0'],
+      ['reward_qty[1]', '0'],
+      ['reward_qty[2]', '1'],
+    ]],
+    ['RedeemGift', '/rewards/gifts', 'the manual amounts', 'studentProfile.redeem.button', 'redeemGift', () => {
+      fireEvent.press(screen.getByTestId('redeemGift.kind.0.counter.plus'));
+      fireEvent.press(screen.getByTestId('redeemGift.kind.0.counter.plus'));
+    }, '/rewards/redeem', [
+      ['user_ids[0]', '31'],
+      ['gift_id', ''],
+      ...KINDS,
+      ['reward_qty[0]', '2'],
+      ['reward_qty[1]', '0'],
+      ['reward_qty[2]', '0'],
+    ]],
+  ])('%s without %s: confirm loads again only what failed, asks, and sends %s', async (screenName, failing, _case, opener, prefix, choose, path, body) => {
     await app.devserver.client.nextReply('GET', `${SCHOOL}${failing}`, 500, { message: 'Server busy' });
     const opened = await openFunction(asTeacher, 'scan_qr_code');
     await scan(opened.camera, PUPIL_TOKEN);
@@ -206,6 +241,7 @@ describe('a form whose load failed', () => {
     expect(route()?.name).toBe(screenName);
     expect(screen.getByTestId('error.dialog')).toBeTruthy();
     fireEvent.press(screen.getByTestId('error.dialog.cancel.button'));
+    choose();
     await app.devserver.client.clearRequests();
 
     fireEvent.press(screen.getByTestId(`${prefix}.confirm.button`));
@@ -213,6 +249,9 @@ describe('a form whose load failed', () => {
     expect(screen.getByTestId(`${prefix}.confirmation`)).toBeTruthy();
     const asked = (await app.devserver.client.requests()).filter((request) => request.method === 'GET').map((request) => request.path);
     expect(asked).toEqual([`${SCHOOL}${failing}`]);
+    fireEvent.press(screen.getByTestId(`${prefix}.confirmation.confirm.button`));
+    await settle();
+    expect((await requests('POST', path)).map((request) => request.form)).toEqual([body]);
   });
 });
 

@@ -4,6 +4,7 @@ import axios from 'axios';
 import { configurePlatform } from '../../../platform';
 import type { MemoryFacilities } from '../../../platform/memoryFacilities';
 import { MemoryFiles } from '../../../platform/files/MemoryFiles';
+import { createWebPayment } from '../../../platform/payment/browserPayment';
 import { ScriptedPayment } from '../../../platform/payment/ScriptedPayment';
 import type { MemoryPage } from '../../../platform/webView/MemoryWebView';
 import { asParent, settle, setUpAppHarness } from '../../app/appTestHarness';
@@ -96,6 +97,22 @@ describe('the wallet page', () => {
     await act(async () => payment.lastCall.fail(new Error('The wallet app is not installed.')));
     await settle();
     expect(systemStore.errorMessage).toBe('The wallet app is not installed.');
+    expect(page().events).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['zh_hk', '此版本的應用程式無法付款，並未收取任何費用。'],
+    ['en', 'Payments cannot be made in this version of the app. Nothing was charged.'],
+  ])('a release web build cannot pay: in %s the dialog says so and the page is told nothing', async (language, text) => {
+    const { systemStore, facilities, page } = await openWallet();
+    configurePlatform({ payment: createWebPayment({ APP_ENV: 'production' }, () => facilities.dialog) });
+    await act(async () => {
+      await systemStore._i18n.changeLanguage(language);
+    });
+    await post(page(), payRequest(7, 'subject="Trip"&total_fee="120.00"'));
+    await settle();
+    expect(facilities.dialog.current).toBeNull();
+    expect(systemStore.errorMessage).toBe(text);
     expect(page().events).toEqual([]);
   });
 

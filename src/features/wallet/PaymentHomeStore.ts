@@ -1,5 +1,6 @@
 import { platform } from '../../../platform';
 import type { PaymentResult, PaymentSheetTexts } from '../../../platform/payment/PaymentSdk';
+import { PaymentUnavailable } from '../../../platform/payment/unavailablePayment';
 import type { PageMessage } from '../../../platform/webView/WebPage';
 import { transformToApiLangId } from '../../api/apiUrls';
 import { decorate, errorMessage } from '../../helpers/decorators';
@@ -21,7 +22,13 @@ type Context = { systemStore: SystemStore };
 
 // The payment's outcome, or nothing when the SDK failed (the error dialog has shown it).
 const payOrder = decorate(async function (this: Context, payParams: string | undefined, sheet: PaymentSheetTexts): Promise<{ result: PaymentResult | undefined }> {
-  return { result: await platform.payment.pay(payParams, sheet) };
+  try {
+    return { result: await platform.payment.pay(payParams, sheet) };
+  } catch (error) {
+    // A build that cannot pay says so in the user's language.
+    if (error instanceof PaymentUnavailable) throw new Error(this.systemStore._i18n.t('wallet:payment_unavailable'));
+    throw error;
+  }
 }, errorMessage());
 
 const receiptAddress = decorate(async function (this: Context, invoiceId: string | number): Promise<string> {

@@ -61,6 +61,8 @@ export const table: WordingTable = {
     "view_my_request": "View My Request"
   },
   "campus_tv": {
+    "meeting_unavailable": "Meetings cannot be joined in this version of the app.",
+    "player_unavailable": "This video cannot be played in this version of the app.",
     "zoom_error": "Unable to join the meeting. Please try again later."
   },
   "chat": {
@@ -164,6 +166,7 @@ export const table: WordingTable = {
     "resend_code": "Resend Code",
     "retry": "Retry",
     "save": "Save",
+    "school": "School",
     "screen_not_ready": "This page is on its way.",
     "search": "Search",
     "see_result": "Show Results",
@@ -396,6 +399,8 @@ export const table: WordingTable = {
     "teacher": "Teacher"
   },
   "selector": {
+    "recipients_load_failed": "This item's classes and groups could not be loaded.",
+    "recipients_not_ready": "This item's classes and groups are not loaded yet, so nothing was sent. If they could not be loaded, tap Retry under Share To.",
     "searching_for": "Searching for",
     "selected": "Selected",
     "students": "students"
@@ -453,6 +458,7 @@ export const table: WordingTable = {
   "wallet": {
     "pay": "Pay",
     "pay_message": "Pay this invoice with your wallet?",
-    "pay_title": "Payment"
+    "pay_title": "Payment",
+    "payment_unavailable": "Payments cannot be made in this version of the app. Nothing was charged."
   }
 };

@@ -61,6 +61,8 @@ export const table: WordingTable = {
     "view_my_request": "查看我的申请"
   },
   "campus_tv": {
+    "meeting_unavailable": "此版本的应用无法加入会议。",
+    "player_unavailable": "此版本的应用无法播放这段视频。",
     "zoom_error": "无法加入会议，请稍后再试。"
   },
   "chat": {
@@ -164,6 +166,7 @@ export const table: WordingTable = {
     "resend_code": "重新发送验证码",
     "retry": "重试",
     "save": "保存",
+    "school": "学校",
     "screen_not_ready": "此页面即将推出。",
     "search": "搜索",
     "see_result": "查看结果",
@@ -396,6 +399,8 @@ export const table: WordingTable = {
     "teacher": "老师"
   },
   "selector": {
+    "recipients_load_failed": "未能加载此项目的班级及组别。",
+    "recipients_not_ready": "此项目的班级及组别尚未加载，因此没有提交。如未能加载，请点按“分享对象”下的“重试”。",
     "searching_for": "正在搜索",
     "selected": "已选择",
     "students": "学生"
@@ -453,6 +458,7 @@ export const table: WordingTable = {
   "wallet": {
     "pay": "付款",
     "pay_message": "用电子钱包支付此账单？",
-    "pay_title": "付款"
+    "pay_title": "付款",
+    "payment_unavailable": "此版本的应用无法付款，并未收取任何费用。"
   }
 };

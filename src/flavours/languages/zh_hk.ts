@@ -61,6 +61,8 @@ export const table: WordingTable = {
     "view_my_request": "查看我的申請"
   },
   "campus_tv": {
+    "meeting_unavailable": "此版本的應用程式無法加入會議。",
+    "player_unavailable": "此版本的應用程式無法播放這段影片。",
     "zoom_error": "未能加入會議，請稍後再試。"
   },
   "chat": {
@@ -164,6 +166,7 @@ export const table: WordingTable = {
     "resend_code": "重新發送驗證碼",
     "retry": "重試",
     "save": "儲存",
+    "school": "學校",
     "screen_not_ready": "此頁面即將推出。",
     "search": "搜尋",
     "see_result": "查看結果",
@@ -396,6 +399,8 @@ export const table: WordingTable = {
     "teacher": "老師"
   },
   "selector": {
+    "recipients_load_failed": "未能載入此項目的班別及組別。",
+    "recipients_not_ready": "此項目的班別及組別尚未載入，因此沒有提交。如未能載入，請按「分享對象」下的「重試」。",
     "searching_for": "正在搜尋",
     "selected": "已選擇",
     "students": "學生"
@@ -453,6 +458,7 @@ export const table: WordingTable = {
   "wallet": {
     "pay": "付款",
     "pay_message": "以電子錢包繳付此賬單？",
-    "pay_title": "付款"
+    "pay_title": "付款",
+    "payment_unavailable": "此版本的應用程式無法付款，並未收取任何費用。"
   }
 };

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { flatStyle as flat, setUpKit } from '../kitTestHarness';
@@ -47,6 +47,18 @@ describe('InfoCard.ReplySlip', () => {
     kit.render(<InfoCard.ReplySlip replySlip={slip} displaySigningStat />);
     expect(screen.queryByTestId('signing.count.signed')).toBeNull();
     expect(screen.getByTestId('infoCard.replySlip.sendTo')).toHaveTextContent('To School');
+  });
+
+  it.each([
+    ['en', 'School'],
+    ['zh_hk', '學校'],
+    ['zh_cn', '学校'],
+  ])('the addressee "school" has its wording in %s', async (language, text) => {
+    await act(async () => {
+      await kit.systemStore._i18n.changeLanguage(language);
+    });
+    kit.render(<InfoCard.ReplySlip replySlip={{ ...slip, sendTo: 'school' }} />);
+    expect(screen.getByTestId('infoCard.replySlip.sendTo')).toHaveTextContent(text);
   });
 
   it('an addressee key without wording shows as sent, and the press is the caller’s', () => {

@@ -1,4 +1,4 @@
-import { actionBound, computed, makeObservable, observableRef } from 'mobx';
+import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type { SelectorRow } from './selectionTypes';
 
@@ -8,6 +8,11 @@ const idsOf = (rows: readonly SelectorRow[]) => rows.map((row) => row?.id).filte
 export class SelectorResultStore {
   selectedUsers: SelectorRow[] = [];
   selectedGroups: SelectorRow[] = [];
+  /**
+   * Set while an edited item's own classes and groups are not yet matched to the loaded lists: sending
+   * then could drop them and widen the item to the whole school, so the forms send nothing.
+   */
+  awaitingPreset = false;
   readonly schoolId: string | number | null;
 
   /** The news, album, event and sorting screens give the user's school id; the others none. */
@@ -16,12 +21,14 @@ export class SelectorResultStore {
     makeObservable(this, {
       selectedUsers: observableRef,
       selectedGroups: observableRef,
+      awaitingPreset: observable,
       selectedTargets: computed,
       usersIds: computed,
       groupsIds: computed,
       schoolIds: computed,
       setSelectedUsers: actionBound,
       setSelectedGroups: actionBound,
+      setAwaitingPreset: actionBound,
     });
   }
 
@@ -54,5 +61,9 @@ export class SelectorResultStore {
 
   setSelectedGroups(rows: readonly SelectorRow[] | null | undefined): void {
     this.selectedGroups = Array.isArray(rows) ? [...rows] : [];
+  }
+
+  setAwaitingPreset(value: boolean): void {
+    this.awaitingPreset = value;
   }
 }

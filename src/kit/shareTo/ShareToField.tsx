@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useStore } from '../../stores/StoreProvider';
+import { RoundButton } from '../buttons/RoundButton';
 import { computeClassDescriptionText } from '../cards/personTexts';
 import { TagChip } from '../cards/TagChip';
 import { FormSection } from '../forms/FormSection';
@@ -101,6 +102,12 @@ export const ShareToField = observer(function ShareToField(props: ShareToFieldPr
           )}
           <RowItem.ArrowRightIcon style={chosen ? styles.topArrow : null} />
         </RowItem>
+        {field.presetLoadFailed ? (
+          <View style={styles.failed} testID={`${testID}.presetFailed`}>
+            <Text style={styles.failedText}>{t('selector:recipients_load_failed')}</Text>
+            <RoundButton theme="dark" text={t('common:retry')} onPress={() => void field.retryPreset()} testID={`${testID}.retry.button`} />
+          </View>
+        ) : null}
       </FormSection>
       <GroupsUsersSelectorModal
         visible={field.visible}
@@ -123,4 +130,6 @@ const styles = StyleSheet.create({
   chip: { marginHorizontal: CHIP_MARGIN },
   topPicture: { marginTop: 2 },
   topArrow: { marginTop: 7 },
+  failed: { alignItems: 'center', marginTop: 8 },
+  failedText: { fontSize: 14, color: '#d0021b', textAlign: 'center', marginBottom: 6 },
 });

@@ -47,7 +47,8 @@ async function loadUsers(this: Field, offset: number, query?: string | null): Pr
 
 async function loadGroups(this: Field, offset: number, query?: string | null): Promise<void> {
   const { field } = this;
-  await field.selectorStore.getSelectorGroups((query ?? undefined) || undefined);
+  const text = (query ?? undefined) || undefined;
+  await field.selectorStore.getSelectorGroups(text);
   const t = (key: string) => this.systemStore._i18n.t(key);
   runInAction(() => {
     if (offset === 0) field.groupListStore.setSections([]);
@@ -55,6 +56,8 @@ async function loadGroups(this: Field, offset: number, query?: string | null): P
     // Classes always come first.
     if (Array.isArray(classes)) field.groupListStore.addSection('Classes', t('common:classes'), classes);
     if (Array.isArray(groups)) field.groupListStore.addSection('Groups', t('common:groups'), groups);
+    // Only the whole list can tell that an edited item's class is gone; a search shows part of it.
+    if (text === undefined) field.applyPreset();
   });
 }
 
@@ -77,15 +80,22 @@ export class ShareToFieldStore {
   readonly selectorStore: SelectorStore;
   /** The search text of the first users page the list holds (none for the unfiltered list). */
   usersListQuery: string | undefined = undefined;
+  /** The edited item's classes and groups, until a load of the whole list has chosen them. */
+  private pendingPreset: { rows: readonly SelectorRow[]; resultStore: SelectorResultStore } | null = null;
+  /** The load that was to choose them failed: the form sends nothing until a retry succeeds. */
+  presetLoadFailed = false;
   private readonly screen: Field;
 
   constructor(readonly systemStore: SystemStore, api: () => ApiService = () => systemStore.apiService) {
     this.selectorStore = new SelectorStore(api);
     this.screen = { systemStore, field: this };
-    makeObservable<ShareToFieldStore, 'screen'>(this, {
+    makeObservable<ShareToFieldStore, 'screen' | 'pendingPreset'>(this, {
       visible: observable,
       usersListQuery: false,
+      pendingPreset: false,
+      presetLoadFailed: observable,
       screen: false,
+      applyPreset: actionBound,
       open: actionBound,
       close: actionBound,
     });
@@ -106,13 +116,43 @@ export class ShareToFieldStore {
 
   getSelectorGroupsLists = (offset = 0, query?: string | null): Promise<void> => groupsLoad.call(this.screen, offset, query).then(() => undefined);
 
-  /** On mount: both lists, then the classes and groups of an edited item chosen and confirmed. */
+  /**
+   * On mount: both lists, then the classes and groups of an edited item chosen and confirmed. Until
+   * then the result holds the item's own records and says it is waiting, so no send can lose them.
+   */
   async start(presetGroups: readonly SelectorRow[] | null | undefined, resultStore: SelectorResultStore): Promise<void> {
-    await this.getSelectorUsersLists();
-    await this.getSelectorGroupsLists();
     // An empty list counts as given: the result then starts empty too.
-    if (!Array.isArray(presetGroups)) return;
-    this.groupListStore.selectGlob(presetGroups);
-    resultStore.setSelectedGroups(this.groupListStore.selectedItemsInnerItem);
+    if (Array.isArray(presetGroups)) {
+      runInAction(() => {
+        this.pendingPreset = { rows: presetGroups, resultStore };
+        resultStore.setSelectedGroups(presetGroups);
+        resultStore.setAwaitingPreset(true);
+      });
+    }
+    await this.getSelectorUsersLists();
+    await this.loadPreset();
+  }
+
+  /** Asks the classes and groups again after the load that was to choose the edited item's failed. */
+  retryPreset = (): Promise<void> => this.loadPreset();
+
+  private async loadPreset(): Promise<void> {
+    runInAction(() => {
+      this.presetLoadFailed = false;
+    });
+    await this.getSelectorGroupsLists();
+    runInAction(() => {
+      this.presetLoadFailed = this.pendingPreset !== null;
+    });
+  }
+
+  /** Chooses and confirms the edited item's classes and groups in the loaded list, once. */
+  applyPreset(): void {
+    const preset = this.pendingPreset;
+    if (!preset) return;
+    this.pendingPreset = null;
+    this.groupListStore.selectGlob(preset.rows);
+    preset.resultStore.setSelectedGroups(this.groupListStore.selectedItemsInnerItem);
+    preset.resultStore.setAwaitingPreset(false);
   }
 }

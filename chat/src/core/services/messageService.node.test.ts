@@ -570,6 +570,17 @@ describe.each<ChatSocketProtocol>([4, 3])('messageService with the chat server, 
     expect(chat.recorded('/conversation-messages')).toHaveLength(1);
   });
 
+  it('asks nothing for the read receipts when the session ended during the wait', async () => {
+    const kit = await signedIn('kito-11', {}, { repairDelayMs: 0 });
+    putMessages(kit.dataCenter.databaseManager!, [{ id: 'm-1', conversationId: 'c-teacher-parent', userId: 'kito-11', content: 'x', isDirty: false, sendStatus: 'SENT' }]);
+    chat.server.recorder.clear();
+    const repair = kit.services.messageService.fetchUndeliveredMessageByIds();
+    // Signed out before the wait is over: its database is closed.
+    kit.dataCenter.databaseManager!.close();
+    await repair;
+    expect(chat.recorded('/conversation-messages')).toEqual([]);
+  });
+
   it('stores undelivered records by conversation, in the order of their first record', async () => {
     const kit = await signedIn('kito-21', {}, { os: () => 'ios' });
     chat.server.recorder.clear();

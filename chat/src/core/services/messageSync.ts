@@ -352,6 +352,8 @@ export function createMessageSync(deps: MessageSyncDeps, parts: MessageSyncParts
         const timer = setTimeout(resolve, repairDelayMs);
         (timer as { unref?: () => void }).unref?.();
       });
+      // Signed out (or another user in) meanwhile: the receipts are no longer this session's to ask for.
+      if (!stillCurrent(manager)) return;
       const records = await parts.fetchRemoteMessagesByIds(ids);
       const current = openDatabase();
       if (current !== manager || records.length === 0) return;

@@ -115,7 +115,11 @@ export function withChatServer(options: { protocol?: ChatSocketProtocol } = {}):
   afterAll(() => running?.server.close());
   beforeEach(() => started().devserver.reset());
   afterEach(() => {
-    for (const kit of open.splice(0)) kit.center.close();
+    // The session ends with its test: socket and database, so no step still waiting can reach the server.
+    for (const kit of open.splice(0)) {
+      kit.center.close();
+      kit.dataCenter.databaseManager?.close();
+    }
   });
 
   function started() {
