@@ -421,7 +421,9 @@ export class CallUIController {
    */
   unmount(): void {
     if (this.unmounted) return;
-    if (this.active && !this.ending) {
+    // Closed because the other side cancelled: the chat core has written the record already.
+    const cancelled = Boolean(this.manager.sessionId) && this.deps.state.voiceConversationSessionId === this.manager.sessionId;
+    if (this.active && !this.ending && !cancelled) {
       this.ending = true;
       this.manager.endCall({}).catch((error: unknown) => logger.log('endCall error', reasonOf(error)));
     }
