@@ -64,10 +64,11 @@ export async function openRoom(page: Page, conversationId: string, type: 'USER' 
 }
 
 /** A signed-in user in a browser context of his own, on the home screen. */
-export async function signedIn(browser: Browser, request: APIRequestContext, username: string, pupilId?: number) {
+export async function signedIn(browser: Browser, request: APIRequestContext, username: string, pupilId?: number, prepare?: (page: Page) => Promise<void>) {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   const page = await context.newPage();
   const problems = watchProblems(page);
+  await prepare?.(page);
   await storeSession(page, request, username, pupilId);
   await page.goto('/');
   await expect(page.getByTestId('screen.home')).toBeVisible();
@@ -103,3 +104,28 @@ export const savedInBrowser = (page: Page, text: string) =>
       database.close();
     }
   }, text);
+
+declare global {
+  interface Window {
+    __handedTracks?: MediaStreamTrack[];
+  }
+}
+
+/** From the page's start on, keeps every camera and microphone track the browser hands out. */
+export async function recordTracks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const handed: MediaStreamTrack[] = [];
+    window.__handedTracks = handed;
+    const devices = navigator.mediaDevices;
+    if (!devices) return;
+    const original = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const stream = await original(constraints);
+      handed.push(...stream.getTracks());
+      return stream;
+    };
+  });
+}
+
+/** The kinds of the handed-out tracks, each with whether it still runs. */
+export const handedTracks = (page: Page) => page.evaluate(() => (window.__handedTracks ?? []).map((track) => `${track.kind} ${track.readyState}`));
