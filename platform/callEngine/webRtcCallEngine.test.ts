@@ -130,4 +130,53 @@ describe('the WebRTC call engine', () => {
       jest.useRealTimers();
     }
   });
+
+  /** A microphone the test hands out when it wants, with tracks that tell whether they were stopped. */
+  function heldMicrophone() {
+    const track = { kind: 'audio', stopped: false, enabled: true, stop: () => void (track.stopped = true) };
+    const tracks = [track];
+    let give: () => void = () => undefined;
+    const held = { ...api, getUserMedia: () => new Promise<unknown>((resolve) => (give = () => resolve({ getTracks: () => tracks, getAudioTracks: () => tracks }))) };
+    return { held, tracks, give: () => give() };
+  }
+
+  it.each([
+    ['left', (engine: WebRtcCallEngine) => void engine.leaveChannel()],
+    ['destroyed', (engine: WebRtcCallEngine) => engine.destroy()],
+  ])('stops the microphone that arrives after the engine was %s while the browser asked for it', async (_how, leave) => {
+    const relay = new Relay();
+    const signalling = relay.signalling();
+    const asked = jest.spyOn(signalling, 'request');
+    const microphone = heldMicrophone();
+    const engine = new WebRtcCallEngine(config, signalling, microphone.held as never);
+    const joined = jest.fn();
+    engine.addListener('JoinChannelSuccess', joined);
+    const joining = engine.joinChannel(null, 'session-s1', null, 1);
+    leave(engine);
+    microphone.give();
+    await joining;
+    await flush();
+    expect(microphone.tracks.map((track) => track.stopped)).toEqual([true]);
+    expect(asked.mock.calls.map(([name]) => name)).not.toContain('RTC_JOIN');
+    expect(joined).not.toHaveBeenCalled();
+  });
+
+  it('a leave while the server answers the join raises no join and offers to nobody', async () => {
+    const relay = new Relay();
+    const other = new WebRtcCallEngine(config, relay.signalling(), api);
+    await other.joinChannel(null, 'session-s1', null, 1);
+    const signalling = relay.signalling();
+    const engine = new WebRtcCallEngine(config, signalling, api);
+    const joined = jest.fn();
+    engine.addListener('JoinChannelSuccess', joined);
+    const asked = jest.spyOn(signalling, 'request');
+    const joining = engine.joinChannel(null, 'session-s1', null, 2);
+    await Promise.resolve();
+    await engine.leaveChannel();
+    await joining;
+    await flush();
+    expect(joined).not.toHaveBeenCalled();
+    expect(asked.mock.calls.map(([name]) => name)).toEqual(['RTC_JOIN', 'RTC_LEAVE']);
+    other.destroy();
+  });
 });
