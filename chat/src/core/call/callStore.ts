@@ -72,6 +72,8 @@ export class CallStore {
   private readonly deps: CallStoreDeps;
   private removers: (() => void)[] = [];
   private signalling: CallSignalling | null = null;
+  /** Rises at every reset: an engine set up for an earlier session is destroyed when it arrives. */
+  private generation = 0;
 
   constructor(given: Partial<CallStoreDeps> = {}) {
     this.deps = {
@@ -143,10 +145,17 @@ export class CallStore {
   }
 
   async initRtcEngine(): Promise<void> {
+    const generation = this.generation;
     if (this.deps.os() === 'android') await this.requestPermissions();
+    if (generation !== this.generation) return;
     const config = this.hasVideo ? this.config : { ...this.config, videoEncoderConfig: { ...this.config.videoEncoderConfig, width: 1, height: 1, frameRate: 1 } };
     if (!this.RtcEngine) {
       const engine = await this.deps.engines().create(config, this.deps.signalling());
+      if (generation !== this.generation) {
+        // Hung up while the engine was made: nobody would ever stop it.
+        engine.destroy();
+        return;
+      }
       this.removers = [
         engine.addListener('UserJoined', (data) => void this.onUserJoined(data)),
         engine.addListener('UserOffline', (data) => this.onUserOffline(data)),
@@ -329,6 +338,7 @@ export class CallStore {
   }
 
   reset(): void {
+    this.generation += 1;
     this.stopTimer();
     if (this.deps.os() === 'ios') this.deps.callIntegration().endAllCalls();
     this.conversationId = null;
