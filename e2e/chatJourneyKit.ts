@@ -108,6 +108,10 @@ export const savedInBrowser = (page: Page, text: string) =>
 declare global {
   interface Window {
     __handedTracks?: MediaStreamTrack[];
+    /** While set, the browser's device prompt stays open: requests wait for `__answerPrompts`. */
+    __holdPrompts?: boolean;
+    __openPrompts?: number;
+    __answerPrompts?: () => void;
   }
 }
 
@@ -119,13 +123,32 @@ export async function recordTracks(page: Page): Promise<void> {
     const devices = navigator.mediaDevices;
     if (!devices) return;
     const original = devices.getUserMedia.bind(devices);
+    let waiting: (() => void)[] = [];
+    window.__openPrompts = 0;
+    window.__answerPrompts = () => {
+      window.__holdPrompts = false;
+      window.__openPrompts = 0;
+      for (const answer of waiting.splice(0)) answer();
+    };
     devices.getUserMedia = async (constraints) => {
+      if (window.__holdPrompts) {
+        window.__openPrompts = (window.__openPrompts ?? 0) + 1;
+        await new Promise<void>((resolve) => waiting.push(resolve));
+      }
       const stream = await original(constraints);
       handed.push(...stream.getTracks());
       return stream;
     };
+    waiting = [];
   });
 }
+
+/** Keeps the page's device prompts open from now on, as a person who has not answered yet. */
+export const holdPrompts = (page: Page) => page.evaluate(() => void (window.__holdPrompts = true));
+/** How many device requests wait for an answer. */
+export const openPrompts = (page: Page) => page.evaluate(() => window.__openPrompts ?? 0);
+/** The person allows the prompts that are open. */
+export const answerPrompts = (page: Page) => page.evaluate(() => window.__answerPrompts?.());
 
 /** The kinds of the handed-out tracks, each with whether it still runs. */
 export const handedTracks = (page: Page) => page.evaluate(() => (window.__handedTracks ?? []).map((track) => `${track.kind} ${track.readyState}`));
