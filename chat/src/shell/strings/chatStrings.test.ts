@@ -58,7 +58,7 @@ const englishGroups: [string, string][] = [
     `],
   ['CALL',
    `
-    SELECT_USERS
+    SELECT_USERS RETURN_TO_CALL
     `],
   ['NET_INFO',
    `
@@ -131,9 +131,9 @@ const englishGroups: [string, string][] = [
 ];
 
 describe('chat string tables', () => {
-  it('holds 363 English texts: 159 at the top and the rest in 16 groups', () => {
+  it('holds 364 English texts: 159 at the top and the rest in 16 groups', () => {
     const english = texts(chatStringsEn);
-    expect(english.size).toBe(363);
+    expect(english.size).toBe(364);
     expect(group(chatStringsEn, '')).toHaveLength(159);
     const groupNames = Object.keys(chatStringsEn).filter((entry) => typeof chatStringsEn[entry as keyof typeof chatStringsEn] !== 'string');
     expect(groupNames).toHaveLength(16);
@@ -151,8 +151,8 @@ describe('chat string tables', () => {
     const english = [...texts(chatStringsEn).keys()];
     const simplified = [...texts(chatStringsZhCn).keys()];
     const traditional = [...texts(chatStringsZhHk).keys()];
-    expect(simplified).toHaveLength(362);
-    expect(traditional).toHaveLength(363);
+    expect(simplified).toHaveLength(363);
+    expect(traditional).toHaveLength(364);
     const withoutExtras = (keys: string[]) => keys.filter((key) => key !== 'MARK_TO_TOP').sort();
     const englishOnly = english.filter((key) => key !== 'SUGGESTIVE.PASSWORD_LENGTH_AT_LEAST');
     expect(withoutExtras(traditional)).toEqual([...englishOnly].sort());
@@ -225,6 +225,7 @@ describe('chat string tables', () => {
     ['PREVIEW_MESSAGE.LIMIT_MESSAGE', '[This information is encrypted information. Click to see details]'],
     ['FINGERPRINT_ERROR.DeviceLocked', 'Authentication was not successful, the device currently in a lockout of 30 seconds'],
     ['CALL.SELECT_USERS', 'Select Users'],
+    ['CALL.RETURN_TO_CALL', 'Tap to return to the call'],
     ['CHATROOM', 'Chat'],
     ['CHATS', 'Chat'],
     ['TIPS.PRESS_ONE_MORE_TIME_TO_QUIT_APP', 'Press Again to Exit App'],
