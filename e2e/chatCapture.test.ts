@@ -136,3 +136,24 @@ test('the camera keeps recording when its mode or lens is switched; closed, it o
   await allEnded(page);
   await expect(page.getByTestId('previewVideo')).toHaveCount(0);
 });
+
+test('a group call left by the back control offers the way back; ended from there, the microphone goes off', async ({ page }) => {
+  await open(page);
+  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __chatJoinCall?: unknown }).__chatJoinCall)).toBe('function');
+  await page.evaluate(
+    (params) => (window as unknown as { __chatJoinCall: (value: object) => void }).__chatJoinCall(params),
+    { sessionId: 'e2e-capture-2', conversationId: CLASS_GROUP, conversationType: 'GROUP', incomingCall: false, users: [{ id: PARENT, name: 'Parent' }] },
+  );
+  await expect.poll(() => handedTracks(page), { timeout: 15_000 }).toEqual(['audio live']);
+  await page.getByTestId('chat.route.Call').getByTestId('chat.header.back').click();
+  await expect(page.getByTestId('chat.route.Call')).toHaveCount(0);
+  await expect(page.getByTestId('chatRoom.input.text')).toBeVisible();
+  await page.getByTestId('chat.callReturn').click();
+  await expect(page.getByTestId('chat.route.Call')).toBeVisible();
+  await expect(page.getByTestId(`call.participant.${PARENT}`)).toBeVisible();
+  await expect(page.getByTestId('chat.callReturn')).toHaveCount(0);
+  await page.getByTestId('call.end').click();
+  await expect(page.getByTestId('chat.route.Call')).toHaveCount(0);
+  await expect(page.getByTestId('chat.callReturn')).toHaveCount(0);
+  await allEnded(page);
+});
