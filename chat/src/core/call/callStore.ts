@@ -114,11 +114,15 @@ export class CallStore {
       removers: false,
       signalling: false,
     });
+    // The picker offers the people of the conversation it was opened for, never those of an earlier one.
     reaction(
-      () => this.conversationType,
-      (type) => {
-        if (type === 'GROUP') this.getAvailableUsers();
-        else if (type === 'USER') this.getAvailableContacts();
+      () => JSON.stringify([this.conversationId, this.conversationType]),
+      () => {
+        runInAction(() => {
+          this.availableUsers = [];
+        });
+        if (this.conversationType === 'GROUP') this.getAvailableUsers();
+        else if (this.conversationType === 'USER') this.getAvailableContacts();
       },
     );
     if (this.deps.os() === 'ios') this.setupCallKit();
