@@ -1,4 +1,4 @@
-import type { CallEngineConfig, CallSignalling, CallSignallingEvents } from './CallEngine';
+import { type CallEngineConfig, type CallSignalling, type CallSignallingEvents, iceServersOf } from './CallEngine';
 import { WebRtcCallEngine } from './webRtcCallEngine';
 
 const config = { appid: '', channelProfile: 0, videoEncoderConfig: { width: 1, height: 1, bitrate: 1, frameRate: 1, orientationMode: 'adaptive' }, audioProfile: 'default', audioScenario: 'showRoom' } as CallEngineConfig;
@@ -178,5 +178,38 @@ describe('the WebRTC call engine', () => {
     expect(joined).not.toHaveBeenCalled();
     expect(asked.mock.calls.map(([name]) => name)).toEqual(['RTC_JOIN', 'RTC_LEAVE']);
     other.destroy();
+  });
+
+  it('reaches the other participant through the STUN and TURN servers of the build', async () => {
+    const configurations: unknown[] = [];
+    class Recording extends FakePeerConnection {
+      constructor(configuration: unknown) {
+        super();
+        configurations.push(configuration);
+      }
+    }
+    const servers = iceServersOf('[{"urls":"stun:stun.example:3478"},{"urls":["turns:turn.example:443"],"username":"u","credential":"c"}]');
+    const relay = new Relay();
+    const first = new WebRtcCallEngine({ ...config, iceServers: servers }, relay.signalling(), { ...api, RTCPeerConnection: Recording as never });
+    const second = new WebRtcCallEngine(config, relay.signalling(), { ...api, RTCPeerConnection: Recording as never });
+    await first.joinChannel(null, 'session-s1', null, 1);
+    await second.joinChannel(null, 'session-s1', null, 2);
+    await flush();
+    // Each side's connection to the other, the first one's with the servers it was given.
+    expect([...configurations].sort((a, b) => JSON.stringify(a).length - JSON.stringify(b).length)).toEqual([
+      { iceServers: [] },
+      { iceServers: [{ urls: 'stun:stun.example:3478' }, { urls: ['turns:turn.example:443'], username: 'u', credential: 'c' }] },
+    ]);
+    first.destroy();
+    second.destroy();
+  });
+
+  it.each([
+    ['', []],
+    ['not json', []],
+    ['{"urls":"stun:a"}', []],
+    ['[{"urls":"stun:a"},{"urls":7},null]', [{ urls: 'stun:a' }]],
+  ])('reads the build setting %j as %j', (text, servers) => {
+    expect(iceServersOf(text)).toEqual(servers);
   });
 });

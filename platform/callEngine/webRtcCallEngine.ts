@@ -157,7 +157,7 @@ export class WebRtcCallEngine implements CallEngine {
   private peerOf(uid: number): PeerState {
     const known = this.peers.get(uid);
     if (known) return known;
-    const connection = new this.api.RTCPeerConnection({ iceServers: [] });
+    const connection = new this.api.RTCPeerConnection({ iceServers: this.config.iceServers ?? [] });
     const state: PeerState = { connection, pendingCandidates: [], stream: null, joined: false, stopPlaying: null, heard: null };
     this.peers.set(uid, state);
     for (const track of this.local?.getTracks() ?? []) connection.addTrack(track, this.local);

@@ -4,7 +4,7 @@ import { type CallEngine, type CallEngineConfig, type CallEngineFacility, type C
 import type { CallForegroundService } from '../../../platform/callForegroundService/CallForegroundService';
 import { logger } from '../../../platform/logger/logger';
 import type { CallManager } from '../core/call/callManager';
-import { callEngineAppId } from '../core/call/callStore';
+import { callEngineAppId, callIceServers } from '../core/call/callStore';
 
 export type CallType = 'VOICE' | 'VIDEO';
 
@@ -53,6 +53,7 @@ export function callConfigOf(callType: CallType): CallEngineConfig {
   const video = callType === 'VIDEO';
   return {
     appid: callEngineAppId(),
+    iceServers: callIceServers(),
     channelProfile: 0,
     videoEncoderConfig: video ? { width: 720, height: 1080, bitrate: 1, frameRate: 30, orientationMode: 'adaptive' } : { width: 1, height: 1, bitrate: 1, frameRate: 1, orientationMode: 'adaptive' },
     audioProfile: 'default',

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { platform } from '../../../../platform';
-import type { CallEngine, CallEngineConfig, CallEngineFacility, CallSignalling } from '../../../../platform/callEngine/CallEngine';
+import { type CallEngine, type CallEngineConfig, type CallEngineFacility, type CallSignalling, type IceServer, iceServersOf } from '../../../../platform/callEngine/CallEngine';
 import type { CallIntegration } from '../../../../platform/callIntegration/CallIntegration';
 import { logger } from '../../../../platform/logger/logger';
 import type { RuntimePermissions } from '../../../../platform/permissions/RuntimePermissions';
@@ -19,8 +19,12 @@ export type GroupCallState = 'CONNECTING' | 'CONNECTED' | 'DISCONNECTED' | 'END'
 /** The engine's app id: a build setting, empty unless the build gives one. */
 export const callEngineAppId = (): string => platform.appInfo.buildKeys.CALL_ENGINE_APP_ID ?? '';
 
+/** The calls' STUN and TURN servers: a build setting, none unless the build names some. */
+export const callIceServers = (): IceServer[] => iceServersOf(platform.appInfo.buildKeys.CALL_ICE_SERVERS);
+
 const initialConfig = (): CallEngineConfig => ({
   appid: callEngineAppId(),
+  iceServers: callIceServers(),
   channelProfile: 0,
   videoEncoderConfig: { width: 720, height: 1080, bitrate: 1, frameRate: 30, orientationMode: 'adaptive' },
   audioProfile: 'default',
