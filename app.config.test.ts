@@ -28,6 +28,10 @@ describe('build settings', () => {
     ['a release build with a server that is no address', { ...RELEASE, CHAT_SERVER_URL: 'chat.example' }, ['ios'], ['CHAT_SERVER_URL "chat.example" is not a web address']],
     ['a release phone build without a key pin', { ...RELEASE, CERT_PIN_SPKI_SHA256: '' }, ['android'], ['the android build pins the school server\'s public key']],
     ['a release build of unknown platforms without a key pin', { ...RELEASE, CERT_PIN_SPKI_SHA256: '' }, null, ['the android and ios build pins']],
+    ['a build with STUN and TURN servers', { ...RELEASE, CALL_ICE_SERVERS: '[{"urls":"stun:stun.example:3478"},{"urls":["turns:turn.example:443"],"username":"u","credential":"c"}]' }, PHONES, []],
+    ['a build whose ICE servers are no JSON', { CALL_ICE_SERVERS: 'turn:turn.example' }, PHONES, ['CALL_ICE_SERVERS is not JSON']],
+    ['a build whose ICE server is no STUN or TURN address', { CALL_ICE_SERVERS: '[{"urls":"https://turn.example"}]' }, PHONES, ['CALL_ICE_SERVERS entry 1 names no stun:']],
+    ['a build with a TURN server without credentials', { CALL_ICE_SERVERS: '[{"urls":"stun:a.example"},{"urls":"turn:turn.example"}]' }, PHONES, ['CALL_ICE_SERVERS entry 2 is a TURN server without']],
     ['a phone build with only the Node fingerprint', { BASE_URL: 'https://school.example', CERT_PIN_SHA256: FINGERPRINT }, PHONES, ['set CERT_PIN_SPKI_SHA256']],
     ['a pin on the web', { BASE_URL: 'https://school.example', CERT_PIN_SHA256: FINGERPRINT }, ['web'], ['the web build cannot apply a certificate pin']],
     ['a pin for a server reached in cleartext', { BASE_URL: 'http://school.example', CERT_PIN_SPKI_SHA256: `${KEY},${BACKUP}` }, ['android'], ['needs an https BASE_URL']],
@@ -67,7 +71,14 @@ describe('build settings', () => {
   it('stops the Expo tools on settings that cannot build, and hands the keys to the app otherwise', () => {
     const argv = ['node', 'expo', 'export', '--platform', 'android'];
     expect(() => checkedBuildKeys({ APP_ENV: 'production' }, argv)).toThrow(/BASE_URL is empty/);
-    expect(checkedBuildKeys(RELEASE, argv)).toMatchObject({ APP_ENV: 'production', BASE_URL: 'https://school.example' });
+    const notices: string[] = [];
+    expect(checkedBuildKeys(RELEASE, argv, (line) => notices.push(line))).toMatchObject({ APP_ENV: 'production', BASE_URL: 'https://school.example' });
+    // Without STUN or TURN servers a release still builds, and says what that means for calls.
+    expect(notices).toEqual(['Build setting: CALL_ICE_SERVERS is empty: calls connect only devices on one network (no STUN or TURN server)']);
+    notices.length = 0;
+    checkedBuildKeys({ ...RELEASE, CALL_ICE_SERVERS: '[{"urls":"stun:stun.example:3478"}]' }, argv, (line) => notices.push(line));
+    checkedBuildKeys({}, argv, (line) => notices.push(line));
+    expect(notices).toEqual([]);
     const config = makeConfig({ config: {} } as ConfigContext);
     expect(config.extra?.buildKeys).toMatchObject({ APP_ENV: 'development', BASE_URL: '', CERT_PIN_SPKI_SHA256: '' });
   });

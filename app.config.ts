@@ -60,6 +60,9 @@ const DEFAULT_KEYS: BuildKeys = {
   CHAT_APP_GROUP: 'group.com.murmel.mobile',
   // The app id of a vendor call engine, when one is linked; empty: none.
   CALL_ENGINE_APP_ID: '',
+  // The calls' STUN and TURN servers, a JSON list of {"urls", "username", "credential"} (credentials never logged);
+  // empty: none, so calls connect devices of one network only (devserver's demo on one machine).
+  CALL_ICE_SERVERS: '',
   // The chat's release server; empty: the local devserver in development, no release check elsewhere.
   CHAT_RELEASE_SERVER_URL: '',
   // The only host release downloads may come from; empty: the release server's host.
@@ -146,6 +149,8 @@ export function checkBuildSettings(keys: BuildKeys, targets: readonly BuildTarge
     problems.push('CRASH_REPORT_DSN is not a data source name ("https://" + 32 hex digits + "@" + host + "/" + project number)');
   }
 
+  problems.push(...iceServerProblems(keys.CALL_ICE_SERVERS));
+
   const fingerprint = keys.CERT_PIN_SHA256;
   const hashes = keys.CERT_PIN_SPKI_SHA256.split(/[\s,]+/).filter((hash) => hash !== '');
   if (fingerprint && !FINGERPRINT.test(fingerprint)) problems.push('CERT_PIN_SHA256 is not a SHA-256 fingerprint (32 hex pairs joined by ":")');
@@ -166,11 +171,43 @@ export function checkBuildSettings(keys: BuildKeys, targets: readonly BuildTarge
   return problems;
 }
 
+const ICE_SCHEME = /^(stun|stuns|turn|turns):\S+$/;
+
+/** What is wrong with a list of ICE servers (empty text: none, which is sound). */
+function iceServerProblems(text: string): string[] {
+  if (!text) return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return ['CALL_ICE_SERVERS is not JSON: a list of {"urls", "username", "credential"}'];
+  }
+  if (!Array.isArray(list) || list.length === 0) return ['CALL_ICE_SERVERS is not a list of ICE servers'];
+  const problems: string[] = [];
+  list.forEach((server: unknown, at) => {
+    const entry = (server ?? {}) as { urls?: unknown; username?: unknown; credential?: unknown };
+    const urls = typeof entry.urls === 'string' ? [entry.urls] : Array.isArray(entry.urls) ? entry.urls : [];
+    if (urls.length === 0 || !urls.every((url) => typeof url === 'string' && ICE_SCHEME.test(url))) {
+      problems.push(`CALL_ICE_SERVERS entry ${at + 1} names no stun:, stuns:, turn: or turns: address in "urls"`);
+    } else if (urls.some((url) => String(url).startsWith('turn')) && (typeof entry.username !== 'string' || typeof entry.credential !== 'string')) {
+      problems.push(`CALL_ICE_SERVERS entry ${at + 1} is a TURN server without its "username" and "credential"`);
+    }
+  });
+  return problems;
+}
+
+/** What a sound build should still know, one line each: it builds all the same. */
+export function buildNotices(keys: BuildKeys): string[] {
+  const release = keys.APP_ENV !== 'development' && keys.APP_ENV !== 'test';
+  return release && !keys.CALL_ICE_SERVERS ? ['CALL_ICE_SERVERS is empty: calls connect only devices on one network (no STUN or TURN server)'] : [];
+}
+
 /** The build keys of this run of the Expo tools; settings that cannot make a sound build stop it. */
-export function checkedBuildKeys(environment: Environment = process.env, argv: readonly string[] = process.argv): BuildKeys {
+export function checkedBuildKeys(environment: Environment = process.env, argv: readonly string[] = process.argv, warn: (line: string) => void = console.warn): BuildKeys {
   const keys = buildKeysFromEnvironment(environment);
   const problems = checkBuildSettings(keys, readBuildTargets(environment, argv), environment.EAS_BUILD_PROFILE);
   if (problems.length > 0) throw new Error(`These build settings cannot make a ${keys.APP_ENV} build:\n- ${problems.join('\n- ')}`);
+  for (const notice of buildNotices(keys)) warn(`Build setting: ${notice}`);
   return keys;
 }
 

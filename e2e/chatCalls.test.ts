@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { PAIR, PARENT, type Recorded, openChat, socketEntries } from './chatJourneyKit';
-import { answerVersion, expect, launchWith, resetServer, storeSession, test, watchProblems } from './journeys';
+import { PAIR, PARENT, type Recorded, control, handedTracks, openChat, recordTracks, signedIn, socketEntries } from './chatJourneyKit';
+import { answerVersion, expect, launchWith, recordedRequests, resetServer, storeSession, test, watchProblems } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 test.use({
@@ -105,4 +105,114 @@ test('a call link naming a conversation the device does not know opens the tabs'
   await expect(page.getByTestId('chat.route.Chats').filter({ visible: true })).toHaveCount(1);
   await expect(page.getByTestId('chat.route.CallUI')).toHaveCount(0);
   expect(await socketLog(request, 'RTC_JOIN')).toEqual([]);
+});
+
+interface Shown {
+  id?: string;
+  data: Record<string, string>;
+}
+
+const pushLog = async (request: APIRequestContext) => ((await (await request.get('/__control/push/shown')).json()) as { shown: Shown[]; onScreen: Shown[] });
+
+/** The call log's rows on the Phones tab: the direction icon of each, newest first. */
+async function callLog(page: Page): Promise<string[]> {
+  await navigate(page, 'Home', { screen: 'Phones' });
+  await expect(page.getByTestId('chat.route.Phones').filter({ visible: true })).toHaveCount(1);
+  return page.locator('[data-testid^="phones.row."][data-testid*=".call-"]').evaluateAll((icons) => icons.map((icon) => String(icon.getAttribute('data-testid')).replace(/^phones\.row\.\d+\./, '')));
+}
+
+test.describe('a one-to-one call between two browsers', () => {
+  /** The teacher (A) and the parent (B), both on the chat's Chats tab, every camera and microphone track they get recorded. */
+  async function twoUsers(page: Page, request: APIRequestContext, browser: import('@playwright/test').Browser) {
+    await recordTracks(page);
+    await storeSession(page, request, 'teacher');
+    await page.goto('/');
+    await expect(page.getByTestId('screen.home')).toBeVisible();
+    const parent = await signedIn(browser, request, 'parent', 31, recordTracks);
+    await openChat(page);
+    await openChat(parent.page);
+    // The parent's browser has told the chat server where to push.
+    await expect.poll(async () => (await recordedRequests(request)).filter((entry) => entry.method === 'POST' && entry.path === '/api/user/device').length, { timeout: 15_000 }).toBeGreaterThan(1);
+    return parent;
+  }
+
+  /** A calls from the one-to-one room (the school app hides its call button: opened as that button opens it); B gets the ring and opens it. */
+  async function ringAndOpen(page: Page, parentPage: Page, request: APIRequestContext): Promise<string> {
+    await navigate(page, 'CallUI', { id: PAIR, name: 'Lee Siu Man', image: '', callType: 'VOICE', isIncomingCall: false });
+    await expect(page.getByTestId('callUI.status')).toHaveText('Calling...');
+    await expect.poll(async () => (await socketLog(request, 'REQUEST_VIDEO_CONVERSATION')).length, { timeout: 10_000 }).toBe(1);
+    const sessionId = String(payloadOf((await socketLog(request, 'REQUEST_VIDEO_CONVERSATION'))[0]).sessionId);
+    // The parent's chat is open: the ring shows all the same.
+    await expect.poll(async () => (await pushLog(request)).onScreen.filter((shown) => shown.id === sessionId).length, { timeout: 15_000 }).toBe(1);
+    expect(await control(request, '/chat/push', { userId: PARENT, opened: sessionId })).toEqual({ delivered: 1 });
+    await expect(parentPage.getByTestId('callUI.status')).toHaveText('Incoming...', { timeout: 15_000 });
+    await expect(parentPage.getByTestId('callUI.answer')).toBeVisible();
+    await expect(parentPage.getByTestId('chat.route.Call')).toHaveCount(0);
+    return sessionId;
+  }
+
+  const allEnded = async (target: Page) => (await handedTracks(target)).filter((track) => !track.endsWith(' ended'));
+
+  test('B answers the ring, both are connected and timed, B hangs up, A is ended, both have the record', async ({ page, request, browser }) => {
+    test.setTimeout(120_000);
+    const parent = await twoUsers(page, request, browser);
+    try {
+      await ringAndOpen(page, parent.page, request);
+      await parent.page.getByTestId('callUI.answer').click();
+      await expect(page.getByTestId('callUI.status')).toHaveText(/^00:0[1-9]$/, { timeout: 20_000 });
+      await expect(parent.page.getByTestId('callUI.status')).toHaveText(/^00:0[1-9]$/, { timeout: 20_000 });
+      expect(await handedTracks(page)).toContain('audio live');
+      expect(await handedTracks(parent.page)).toContain('audio live');
+
+      await parent.page.getByTestId('callUI.end').click();
+      await expect(parent.page.getByTestId('chat.route.CallUI')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByTestId('chat.route.CallUI')).toHaveCount(0, { timeout: 15_000 });
+      await expect.poll(() => allEnded(page)).toEqual([]);
+      await expect.poll(() => allEnded(parent.page)).toEqual([]);
+      expect(await callLog(page)).toEqual(['call-made']);
+      expect(await callLog(parent.page)).toEqual(['call-received']);
+      expect(parent.problems).toEqual([]);
+    } finally {
+      await parent.context.close();
+    }
+  });
+
+  test('B declines the ring: both screens end, each has a missed call, no microphone stays on', async ({ page, request, browser }) => {
+    test.setTimeout(90_000);
+    const parent = await twoUsers(page, request, browser);
+    try {
+      const sessionId = await ringAndOpen(page, parent.page, request);
+      await parent.page.getByTestId('callUI.end').click();
+      await expect(parent.page.getByTestId('chat.route.CallUI')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByTestId('chat.route.CallUI')).toHaveCount(0, { timeout: 15_000 });
+      expect((await socketLog(request, 'CANCEL_REQUEST_VIDEO_CONVERSATION', PARENT)).map(payloadOf)).toEqual([{ conversationId: PAIR, sessionId }]);
+      await expect.poll(() => allEnded(page)).toEqual([]);
+      expect(await handedTracks(parent.page)).toEqual([]);
+      expect(await callLog(page)).toEqual(['call-missed']);
+      expect(await callLog(parent.page)).toEqual(['call-missed']);
+      expect(parent.problems).toEqual([]);
+    } finally {
+      await parent.context.close();
+    }
+  });
+
+  test('A cancels before the answer: both screens end, the ring is taken away, each has a missed call', async ({ page, request, browser }) => {
+    test.setTimeout(90_000);
+    const parent = await twoUsers(page, request, browser);
+    try {
+      const sessionId = await ringAndOpen(page, parent.page, request);
+      await page.getByTestId('callUI.end').click();
+      await expect(page.getByTestId('chat.route.CallUI')).toHaveCount(0, { timeout: 15_000 });
+      await expect(parent.page.getByTestId('chat.route.CallUI')).toHaveCount(0, { timeout: 15_000 });
+      await expect.poll(async () => (await pushLog(request)).onScreen.filter((shown) => shown.id === sessionId)).toEqual([]);
+      expect(await socketLog(request, 'CANCEL_REQUEST_VIDEO_CONVERSATION', PARENT)).toEqual([]);
+      await expect.poll(() => allEnded(page)).toEqual([]);
+      expect(await handedTracks(parent.page)).toEqual([]);
+      expect(await callLog(page)).toEqual(['call-missed']);
+      expect(await callLog(parent.page)).toEqual(['call-missed']);
+      expect(parent.problems).toEqual([]);
+    } finally {
+      await parent.context.close();
+    }
+  });
 });

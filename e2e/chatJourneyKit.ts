@@ -64,10 +64,11 @@ export async function openRoom(page: Page, conversationId: string, type: 'USER' 
 }
 
 /** A signed-in user in a browser context of his own, on the home screen. */
-export async function signedIn(browser: Browser, request: APIRequestContext, username: string, pupilId?: number) {
+export async function signedIn(browser: Browser, request: APIRequestContext, username: string, pupilId?: number, prepare?: (page: Page) => Promise<void>) {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   const page = await context.newPage();
   const problems = watchProblems(page);
+  await prepare?.(page);
   await storeSession(page, request, username, pupilId);
   await page.goto('/');
   await expect(page.getByTestId('screen.home')).toBeVisible();
@@ -103,3 +104,51 @@ export const savedInBrowser = (page: Page, text: string) =>
       database.close();
     }
   }, text);
+
+declare global {
+  interface Window {
+    __handedTracks?: MediaStreamTrack[];
+    /** While set, the browser's device prompt stays open: requests wait for `__answerPrompts`. */
+    __holdPrompts?: boolean;
+    __openPrompts?: number;
+    __answerPrompts?: () => void;
+  }
+}
+
+/** From the page's start on, keeps every camera and microphone track the browser hands out. */
+export async function recordTracks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const handed: MediaStreamTrack[] = [];
+    window.__handedTracks = handed;
+    const devices = navigator.mediaDevices;
+    if (!devices) return;
+    const original = devices.getUserMedia.bind(devices);
+    let waiting: (() => void)[] = [];
+    window.__openPrompts = 0;
+    window.__answerPrompts = () => {
+      window.__holdPrompts = false;
+      window.__openPrompts = 0;
+      for (const answer of waiting.splice(0)) answer();
+    };
+    devices.getUserMedia = async (constraints) => {
+      if (window.__holdPrompts) {
+        window.__openPrompts = (window.__openPrompts ?? 0) + 1;
+        await new Promise<void>((resolve) => waiting.push(resolve));
+      }
+      const stream = await original(constraints);
+      handed.push(...stream.getTracks());
+      return stream;
+    };
+    waiting = [];
+  });
+}
+
+/** Keeps the page's device prompts open from now on, as a person who has not answered yet. */
+export const holdPrompts = (page: Page) => page.evaluate(() => void (window.__holdPrompts = true));
+/** How many device requests wait for an answer. */
+export const openPrompts = (page: Page) => page.evaluate(() => window.__openPrompts ?? 0);
+/** The person allows the prompts that are open. */
+export const answerPrompts = (page: Page) => page.evaluate(() => window.__answerPrompts?.());
+
+/** The kinds of the handed-out tracks, each with whether it still runs. */
+export const handedTracks = (page: Page) => page.evaluate(() => (window.__handedTracks ?? []).map((track) => `${track.kind} ${track.readyState}`));

@@ -98,6 +98,10 @@ test.describe('a group call', () => {
       await join(page, false);
       await expect(page.getByTestId(`call.participant.${PARENT}`)).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('call.status')).toHaveText('Connecting...');
+      // The hang-up and speaker buttons draw their icons, not the font's stand-in for a missing one.
+      for (const button of ['call.end', 'call.speaker']) {
+        await expect(page.getByTestId(button)).toHaveText(/^[^?\s]+$/);
+      }
       await join(parentPage, true);
       await parentPage.getByTestId('call.answer').click();
 

@@ -627,9 +627,12 @@ export class ChatServer {
   /** Off: the server pushes nothing by itself (a journey about the catch-up on reconnect alone); on again at reset. */
   devicePushEnabled = true;
 
-  /** Pushes to the user's devices when none of his sockets is live; gives the tokens reached. */
-  pushToDevices(userId: string, data: Record<string, string>): string[] {
-    if (!this.devicePush || !this.devicePushEnabled || this.socketsOf(userId).length > 0) return [];
+  /**
+   * Pushes to the user's devices when none of his sockets is live, or whatever his sockets do for a
+   * call's ring (a real server rings every device); gives the tokens reached.
+   */
+  pushToDevices(userId: string, data: Record<string, string>, { evenOnline = false }: { evenOnline?: boolean } = {}): string[] {
+    if (!this.devicePush || !this.devicePushEnabled || (!evenOnline && this.socketsOf(userId).length > 0)) return [];
     const tokens = this.deviceTokens(userId);
     return tokens.length > 0 ? this.devicePush.push(tokens, data) : [];
   }
@@ -1037,7 +1040,7 @@ export class ChatServer {
           const ring = callPush(s, conversation, member.userId, sessionId, payload.video === true);
           const name = String((ring.payload.conversation as { name?: unknown }).name ?? '');
           const link = callLinkOf({ id: conversation.id, name, callType: payload.video === true ? 'VIDEO' : 'VOICE', image: s.users.get(actor.id)?.image ?? '', sessionId });
-          this.pushToDevices(member.userId, pushData(withCallLink(ring, link)));
+          this.pushToDevices(member.userId, pushData(withCallLink(ring, link)), { evenOnline: true });
         }
         return ok({ sessionId });
       },
@@ -1129,7 +1132,7 @@ export class ChatServer {
         for (const id of invited) if (!call.userIds.includes(id)) call.userIds.push(id);
         if (!call.userIds.includes(actor.id)) call.userIds.push(actor.id);
         s.calls.set(sessionId, call);
-        for (const id of newcomers) this.pushToDevices(id, pushData(callPush(s, conversation, id, sessionId, call.hasVideo)));
+        for (const id of newcomers) this.pushToDevices(id, pushData(callPush(s, conversation, id, sessionId, call.hasVideo)), { evenOnline: true });
         return ok();
       },
 

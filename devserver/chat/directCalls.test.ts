@@ -125,6 +125,25 @@ describe('one-to-one call channels', () => {
     expect(parent.pushes).toHaveLength(3);
   });
 
+  it('ring a callee whose chat is open on his devices as well, and leave message pushes to the socket', async () => {
+    const parentDevice = await device('kito-21');
+    const parent = await client('kito-21');
+    const teacher = await client('kito-11');
+    expect((await teacher.ask('REQUEST_VIDEO_CONVERSATION', { conversationId: PAIR, answer: false, video: true, direction: 'SEND', sessionId: 's-3' })).success).toBe(true);
+    await waitFor(() => parentDevice.pushes.length > 0, 'the ring');
+    expect(parentDevice.pushes[0]).toMatchObject({ type: 'NOTIFICATION_NEW_VIDEO_CONVERSATION', id: 's-3', payload: { sessionId: 's-3', hasVideo: true } });
+    await teacher.ask('REQUEST_SESSION_CONVERSATION', { sessionId: 's-4', userIds: ['kito-21'], conversationId: 'g-class-1a', hasVideo: false });
+    await waitFor(() => parentDevice.pushes.length > 1, 'the session ring');
+    expect(parentDevice.pushes[1]).toMatchObject({ type: 'NOTIFICATION_NEW_VIDEO_CONVERSATION', id: 's-4' });
+
+    expect((await teacher.ask('SEND_CONVERSATION_MESSAGE', { id: 'm-online-1', conversationId: PAIR, type: 'TEXT', content: 'hi' })).success).toBe(true);
+    await waitFor(() => parent.heard.some((entry) => entry.event === 'NEW_MESSAGE'), 'the message');
+    // The cancel reaches the open chat by its socket; pushed as well, it would close the screen twice.
+    expect((await teacher.ask('CANCEL_REQUEST_VIDEO_CONVERSATION', { conversationId: PAIR, sessionId: 's-3' })).success).toBe(true);
+    await waitFor(() => parent.heard.some((entry) => entry.event === 'CANCEL_VIDEO_CONVERSATION'), 'the cancel');
+    expect(parentDevice.pushes.map((push) => push.type)).toEqual(['NOTIFICATION_NEW_VIDEO_CONVERSATION', 'NOTIFICATION_NEW_VIDEO_CONVERSATION']);
+  });
+
   it.each([
     ['candidate:1 1 udp 2122260223 127.0.0.1 54321 typ host', true],
     ['candidate:1 1 udp 2122260223 192.168.1.20 54321 typ host', false],

@@ -49,6 +49,8 @@ export interface BuildKeys {
   CHAT_APP_GROUP: string;
   /** The app id a vendor call engine needs; empty: none (the WebRTC engine needs none). */
   CALL_ENGINE_APP_ID: string;
+  /** The calls' STUN and TURN servers as a JSON list of {urls, username, credential}; empty: none (one network only). Never logged. */
+  CALL_ICE_SERVERS: string;
   /** The chat's release server (its latest-release resource); empty: the local devserver in development, no check elsewhere. */
   CHAT_RELEASE_SERVER_URL: string;
   /** The only host a release download may come from; empty: the release server's host. */
@@ -102,6 +104,7 @@ export const defaultBuildKeys: BuildKeys = {
   APP_GROUP: 'group.com.kito.school.demo',
   CHAT_APP_GROUP: 'group.com.murmel.mobile',
   CALL_ENGINE_APP_ID: '',
+  CALL_ICE_SERVERS: '',
   CHAT_RELEASE_SERVER_URL: '',
   CHAT_RELEASE_HOST: '',
   CHAT_DEV_PHONE_NUMBER: '',
@@ -117,6 +120,7 @@ export const UNLOGGED_BUILD_KEYS: readonly (keyof BuildKeys)[] = [
   'VIMEO_PLAYER_BASE_URL',
   'CHAT_DEV_PASSWORD',
   'PLACES_API_KEY',
+  'CALL_ICE_SERVERS',
 ];
 
 /** The build keys as a log line may show them: the unlogged ones only say whether they are set. */

@@ -18,12 +18,38 @@ export interface VideoEncoderConfiguration {
   orientationMode: 'adaptive' | 'fixedLandscape' | 'fixedPortrait';
 }
 
+/** A STUN or TURN server, as WebRTC takes it. */
+export interface IceServer {
+  urls: string | string[];
+  username?: string;
+  credential?: string;
+}
+
 export interface CallEngineConfig {
   appid: string;
   channelProfile: number;
   videoEncoderConfig: VideoEncoderConfiguration;
   audioProfile: 'default';
   audioScenario: 'showRoom';
+  /** How peers on other networks are reached; none: devices of one network only. */
+  iceServers?: IceServer[];
+}
+
+/** The ICE servers of the build setting's JSON list; none for an empty or unreadable one (the build check refuses those). */
+export function iceServersOf(text: string | undefined): IceServer[] {
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) return [];
+    return list.flatMap((entry: unknown) => {
+      const server = (entry ?? {}) as Record<string, unknown>;
+      const urls = typeof server.urls === 'string' || (Array.isArray(server.urls) && server.urls.every((url) => typeof url === 'string')) ? (server.urls as string | string[]) : null;
+      if (!urls) return [];
+      return [{ urls, ...(typeof server.username === 'string' ? { username: server.username } : {}), ...(typeof server.credential === 'string' ? { credential: server.credential } : {}) }];
+    });
+  } catch {
+    return [];
+  }
 }
 
 /** One running voice and video engine. */

@@ -1,4 +1,4 @@
-import type { CallEngineConfig, CallSignalling, CallSignallingEvents } from './CallEngine';
+import { type CallEngineConfig, type CallSignalling, type CallSignallingEvents, iceServersOf } from './CallEngine';
 import { WebRtcCallEngine } from './webRtcCallEngine';
 
 const config = { appid: '', channelProfile: 0, videoEncoderConfig: { width: 1, height: 1, bitrate: 1, frameRate: 1, orientationMode: 'adaptive' }, audioProfile: 'default', audioScenario: 'showRoom' } as CallEngineConfig;
@@ -129,5 +129,87 @@ describe('the WebRTC call engine', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  /** A microphone the test hands out when it wants, with tracks that tell whether they were stopped. */
+  function heldMicrophone() {
+    const track = { kind: 'audio', stopped: false, enabled: true, stop: () => void (track.stopped = true) };
+    const tracks = [track];
+    let give: () => void = () => undefined;
+    const held = { ...api, getUserMedia: () => new Promise<unknown>((resolve) => (give = () => resolve({ getTracks: () => tracks, getAudioTracks: () => tracks }))) };
+    return { held, tracks, give: () => give() };
+  }
+
+  it.each([
+    ['left', (engine: WebRtcCallEngine) => void engine.leaveChannel()],
+    ['destroyed', (engine: WebRtcCallEngine) => engine.destroy()],
+  ])('stops the microphone that arrives after the engine was %s while the browser asked for it', async (_how, leave) => {
+    const relay = new Relay();
+    const signalling = relay.signalling();
+    const asked = jest.spyOn(signalling, 'request');
+    const microphone = heldMicrophone();
+    const engine = new WebRtcCallEngine(config, signalling, microphone.held as never);
+    const joined = jest.fn();
+    engine.addListener('JoinChannelSuccess', joined);
+    const joining = engine.joinChannel(null, 'session-s1', null, 1);
+    leave(engine);
+    microphone.give();
+    await joining;
+    await flush();
+    expect(microphone.tracks.map((track) => track.stopped)).toEqual([true]);
+    expect(asked.mock.calls.map(([name]) => name)).not.toContain('RTC_JOIN');
+    expect(joined).not.toHaveBeenCalled();
+  });
+
+  it('a leave while the server answers the join raises no join and offers to nobody', async () => {
+    const relay = new Relay();
+    const other = new WebRtcCallEngine(config, relay.signalling(), api);
+    await other.joinChannel(null, 'session-s1', null, 1);
+    const signalling = relay.signalling();
+    const engine = new WebRtcCallEngine(config, signalling, api);
+    const joined = jest.fn();
+    engine.addListener('JoinChannelSuccess', joined);
+    const asked = jest.spyOn(signalling, 'request');
+    const joining = engine.joinChannel(null, 'session-s1', null, 2);
+    await Promise.resolve();
+    await engine.leaveChannel();
+    await joining;
+    await flush();
+    expect(joined).not.toHaveBeenCalled();
+    expect(asked.mock.calls.map(([name]) => name)).toEqual(['RTC_JOIN', 'RTC_LEAVE']);
+    other.destroy();
+  });
+
+  it('reaches the other participant through the STUN and TURN servers of the build', async () => {
+    const configurations: unknown[] = [];
+    class Recording extends FakePeerConnection {
+      constructor(configuration: unknown) {
+        super();
+        configurations.push(configuration);
+      }
+    }
+    const servers = iceServersOf('[{"urls":"stun:stun.example:3478"},{"urls":["turns:turn.example:443"],"username":"u","credential":"c"}]');
+    const relay = new Relay();
+    const first = new WebRtcCallEngine({ ...config, iceServers: servers }, relay.signalling(), { ...api, RTCPeerConnection: Recording as never });
+    const second = new WebRtcCallEngine(config, relay.signalling(), { ...api, RTCPeerConnection: Recording as never });
+    await first.joinChannel(null, 'session-s1', null, 1);
+    await second.joinChannel(null, 'session-s1', null, 2);
+    await flush();
+    // Each side's connection to the other, the first one's with the servers it was given.
+    expect([...configurations].sort((a, b) => JSON.stringify(a).length - JSON.stringify(b).length)).toEqual([
+      { iceServers: [] },
+      { iceServers: [{ urls: 'stun:stun.example:3478' }, { urls: ['turns:turn.example:443'], username: 'u', credential: 'c' }] },
+    ]);
+    first.destroy();
+    second.destroy();
+  });
+
+  it.each([
+    ['', []],
+    ['not json', []],
+    ['{"urls":"stun:a"}', []],
+    ['[{"urls":"stun:a"},{"urls":7},null]', [{ urls: 'stun:a' }]],
+  ])('reads the build setting %j as %j', (text, servers) => {
+    expect(iceServersOf(text)).toEqual(servers);
   });
 });

@@ -71,6 +71,8 @@ export class WebRtcCallEngine implements CallEngine {
   private readonly unsubscribe: (() => void)[] = [];
   private readonly mutedRemote = new Set<number>();
   private localMuted = false;
+  /** Counts joins and leaves: a join whose count is passed was left before it finished. */
+  private attempt = 0;
 
   constructor(
     readonly config: CallEngineConfig,
@@ -116,8 +118,15 @@ export class WebRtcCallEngine implements CallEngine {
 
   async joinChannel(_token: string | null, channel: string, _info: string | null, _uid?: number): Promise<void> {
     const sessionId = channel.replace(/^session-/, '');
+    const attempt = ++this.attempt;
+    const local = await this.api.getUserMedia({ audio: true, video: false });
+    if (attempt !== this.attempt) {
+      // Left while the browser asked for the microphone: what it gives now has nobody to use it.
+      for (const track of local?.getTracks?.() ?? []) track.stop();
+      return;
+    }
     this.sessionId = sessionId;
-    this.local = await this.api.getUserMedia({ audio: true, video: false });
+    this.local = local;
     this.applyLocalMute();
     this.unsubscribe.push(
       this.signalling.on('RTC_SIGNAL', (payload) => void this.onSignal(payload)),
@@ -138,6 +147,8 @@ export class WebRtcCallEngine implements CallEngine {
       if ((error as { errorCode?: unknown } | null)?.errorCode === UID_TAKEN_CODE) throw Object.assign(new Error('id taken'), { errorCode: UID_TAKEN });
       throw error;
     }
+    // Left while the server answered: the leave has told it and stopped the microphone.
+    if (attempt !== this.attempt) return;
     this.uid = Number(ack.uid);
     this.raise('JoinChannelSuccess', { channel, uid: this.uid });
     for (const peer of (ack.peers as number[] | undefined) ?? []) await this.offer(peer);
@@ -146,7 +157,7 @@ export class WebRtcCallEngine implements CallEngine {
   private peerOf(uid: number): PeerState {
     const known = this.peers.get(uid);
     if (known) return known;
-    const connection = new this.api.RTCPeerConnection({ iceServers: [] });
+    const connection = new this.api.RTCPeerConnection({ iceServers: this.config.iceServers ?? [] });
     const state: PeerState = { connection, pendingCandidates: [], stream: null, joined: false, stopPlaying: null, heard: null };
     this.peers.set(uid, state);
     for (const track of this.local?.getTracks() ?? []) connection.addTrack(track, this.local);
@@ -229,6 +240,7 @@ export class WebRtcCallEngine implements CallEngine {
   }
 
   async leaveChannel(): Promise<void> {
+    this.attempt += 1;
     const sessionId = this.sessionId;
     for (const uid of [...this.peers.keys()]) this.closePeer(uid);
     for (const stop of this.unsubscribe.splice(0)) stop();

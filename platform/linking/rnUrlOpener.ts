@@ -23,4 +23,8 @@ export const rnUrlOpener: UrlOpener = {
     await Linking.openURL(url);
   },
   getInitialURL: async () => (await Linking.getInitialURL()) || null,
+  onUrl: (listener) => {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
 };

@@ -121,9 +121,14 @@ async function askDevice(constraints: MediaStreamConstraints, name: string): Pro
   }
 }
 
-function BrowserCameraView({ facing, mode, onHandle, style, testID, keep }: CameraViewProps & { keep: WebFilesFacility['keep'] }) {
+function BrowserCameraView({ facing: wantedFacing, mode: wantedMode, onHandle, style, testID, keep }: CameraViewProps & { keep: WebFilesFacility['keep'] }) {
   const video = useRef<HTMLVideoElement>(null);
   const [failed, setFailed] = useState(false);
+  // A lens or mode switched while a video records applies once it ends: a new stream would end the recording.
+  const [recordingVideo, setRecordingVideo] = useState(false);
+  const [applied, setApplied] = useState({ facing: wantedFacing, mode: wantedMode });
+  if (!recordingVideo && (applied.facing !== wantedFacing || applied.mode !== wantedMode)) setApplied({ facing: wantedFacing, mode: wantedMode });
+  const { facing, mode } = applied;
 
   useEffect(() => {
     let stream: MediaStream | null = null;
@@ -157,8 +162,9 @@ function BrowserCameraView({ facing, mode, onHandle, style, testID, keep }: Came
       if (!stream) throw new Error('the camera is not ready');
       const recording = recordStream(stream, VIDEO_TYPES);
       running = recording;
+      setRecordingVideo(true);
       limit = setTimeout(() => void recording.stop(), maxDurationSeconds * 1000);
-      const blob = await recording.done;
+      const blob = await recording.done.finally(() => live && setRecordingVideo(false));
       if (limit) clearTimeout(limit);
       running = null;
       const name = uniqueName('video', videoExtension(recording.mime));
@@ -294,7 +300,14 @@ export function createBrowserChatMedia(parts: BrowserChatMediaParts): ChatMediaF
     },
     async startRecording(settings, onProgress): Promise<AudioRecording> {
       const stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: settings.channels, sampleRate: settings.sampleRate } });
-      const recording = recordStream(stream, AUDIO_TYPES);
+      let recording: ReturnType<typeof recordStream>;
+      try {
+        recording = recordStream(stream, AUDIO_TYPES);
+      } catch (error) {
+        // No recorder for the microphone it was given: the microphone goes off again.
+        stopTracks(stream);
+        throw error;
+      }
       const started = performance.now();
       const timer = setInterval(() => onProgress((performance.now() - started) / 1000), 100);
       let result: Promise<RecordingResult> | null = null;

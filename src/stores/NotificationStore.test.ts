@@ -310,12 +310,13 @@ describe('NotificationStore opened pushes', () => {
   it.each<[string, PushData]>([
     ['a chat payload', { type: 'news', payload: JSON.stringify({ type: 'NOTIFICATION_NEW_CONVERSATION_MESSAGE' }) }],
     ['the type "chat"', { type: 'chat' }],
+    ["the chat's ring of a call", { id: 's-1', sessionId: 's-1', conversationId: 'c-1', conversationType: 'USER', mute: 'false', hasVideo: 'false', incomingCall: 'true' }],
   ])('for a push with %s lowers the badge, clears and re-reads its unread items, and nothing more', async (_case, data) => {
     const { store, systemStore, push, dispatched } = build();
     push.badge = 3;
     await store.handleOnNotificationOpened({ data });
     expect(push.badge).toBe(2);
-    expect(sent).toEqual([`clear ${data.type}`, 'unread']);
+    expect(sent).toEqual([...(data.type ? [`clear ${data.type}`] : []), 'unread']);
     expect(dispatched).toEqual([]);
     expect(systemStore.onRestarted).toBeNull();
   });

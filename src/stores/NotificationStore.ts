@@ -44,6 +44,8 @@ function parseUserIds(text: string | undefined): unknown[] | null {
 
 function isChatPush(data: SchoolPushData): boolean {
   if (data.type === 'chat') return true;
+  // The chat's own ring of a call carries no payload: its session and conversation mark it.
+  if (data.sessionId && data.conversationId) return true;
   if (data.payload === undefined) return false;
   try {
     return isJsonObject(JSON.parse(data.payload));

@@ -291,6 +291,23 @@ describe('the one-to-one call', () => {
     expect(setup.engine().calls.slice(-2)).toEqual(['leave', 'destroy']);
   });
 
+  it.each([
+    ['the caller', outgoing, 'session-1'],
+    ['the callee', incoming, 'session-9'],
+  ])('closed because the other side cancelled, %s writes no second record and sends no cancel of its own', async (_who, params, sessionId) => {
+    const setup = setUp();
+    setup.call.mount(params);
+    await setup.tick(200);
+    await setup.tick(0);
+    // What the chat core does on the other side's cancel: it writes the record and closes the screen.
+    setup.state.voiceConversationSessionId = sessionId;
+    setup.call.unmount();
+    await setup.tick(0);
+    expect(setup.sent.map((entry) => entry.request)).not.toContain('CANCEL_REQUEST_VIDEO_CONVERSATION');
+    expect(setup.records).toEqual([]);
+    expect(setup.engine().destroyed).toBe(true);
+  });
+
   it('toggles mute, speaker and camera on the engine; a video call starts on the loudspeaker', async () => {
     const setup = setUp();
     await placeCall(setup, { ...outgoing, callType: 'VIDEO' });

@@ -4,7 +4,7 @@ import { type CallEngine, type CallEngineConfig, type CallEngineFacility, type C
 import type { CallForegroundService } from '../../../platform/callForegroundService/CallForegroundService';
 import { logger } from '../../../platform/logger/logger';
 import type { CallManager } from '../core/call/callManager';
-import { callEngineAppId } from '../core/call/callStore';
+import { callEngineAppId, callIceServers } from '../core/call/callStore';
 
 export type CallType = 'VOICE' | 'VIDEO';
 
@@ -53,6 +53,7 @@ export function callConfigOf(callType: CallType): CallEngineConfig {
   const video = callType === 'VIDEO';
   return {
     appid: callEngineAppId(),
+    iceServers: callIceServers(),
     channelProfile: 0,
     videoEncoderConfig: video ? { width: 720, height: 1080, bitrate: 1, frameRate: 30, orientationMode: 'adaptive' } : { width: 1, height: 1, bitrate: 1, frameRate: 1, orientationMode: 'adaptive' },
     audioProfile: 'default',
@@ -421,7 +422,9 @@ export class CallUIController {
    */
   unmount(): void {
     if (this.unmounted) return;
-    if (this.active && !this.ending) {
+    // Closed because the other side cancelled: the chat core has written the record already.
+    const cancelled = Boolean(this.manager.sessionId) && this.deps.state.voiceConversationSessionId === this.manager.sessionId;
+    if (this.active && !this.ending && !cancelled) {
       this.ending = true;
       this.manager.endCall({}).catch((error: unknown) => logger.log('endCall error', reasonOf(error)));
     }

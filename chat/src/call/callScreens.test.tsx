@@ -18,6 +18,7 @@ import { RecordingRoomNavigation } from '../room/testing/roomTestKit';
 import { ChatTheme } from '../shell/theme/ChatTheme';
 import { ElementThemeProvider } from '../shell/widgets/element/ElementThemeProvider';
 import { Call } from './Call';
+import { CallReturnBar } from './CallReturnBar';
 import { CallUI } from './CallUI';
 import { Phones } from './Phones';
 import { SelectUsers } from './SelectUsers';
@@ -242,5 +243,26 @@ describe('the one-to-one call screen', () => {
     await settle();
     expect(screen.queryByTestId('callUI.answer')).toBeNull();
     expect(screen.getByTestId('callUI.mute')).toBeTruthy();
+  });
+});
+
+describe('the way back to a running group call', () => {
+  it.each([
+    ['no session', { sessionId: null, RtcEngine: null }, 'ChatRoom', false],
+    ['a session whose engine does not run', { sessionId: 's-1', RtcEngine: null }, 'ChatRoom', false],
+    ['a running session, on a chat screen', { sessionId: 's-1', RtcEngine: {} }, 'ChatRoom', true],
+    ['a running session, on the call screen itself', { sessionId: 's-1', RtcEngine: {} }, 'Call', false],
+  ])('%s: shown %s', (_case, store, route, shown) => {
+    const opened: string[] = [];
+    render(
+      <SafeAreaProvider>
+        <CallReturnBar store={store as never} currentRoute={() => route} open={() => opened.push('Call continue')} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByTestId('chat.callReturn') !== null).toBe(shown);
+    if (!shown) return;
+    expect(screen.getByText('Tap to return to the call')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat.callReturn'));
+    expect(opened).toEqual(['Call continue']);
   });
 });

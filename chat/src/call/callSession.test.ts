@@ -138,6 +138,34 @@ describe('the group call session', () => {
     expect(setup.navigation.calls).toEqual(['navigate SelectUsers']);
   });
 
+  it.each(['REQUEST_SESSION_CONVERSATION', 'REQUEST_SESSION_USERS'])('End pressed while %s is unanswered: no engine is left running and the reset store stays empty', async (held) => {
+    let answer: () => void = () => undefined;
+    const reply = held === 'REQUEST_SESSION_USERS' ? sessionUsers('b', 'me') : async () => ({ success: true });
+    const setup = setUp({ REQUEST_SESSION_USERS: sessionUsers('b', 'me'), [held]: () => new Promise((resolve) => (answer = () => resolve(reply()))) });
+    const setting = setup.session.setupCall({ sessionId: 's-1', conversationId: 'c-group', incomingCall: false, users: [person('b')] });
+    await Promise.resolve();
+    setup.session.onReject();
+    answer();
+    await setting;
+    expect(setup.engines.engines.filter((engine) => !engine.destroyed)).toEqual([]);
+    expect(setup.engines.engines.map((engine) => engine.joined)).toEqual([]);
+    expect([setup.store.users, setup.store.sessionId]).toEqual([[], null]);
+  });
+
+  it('End pressed while the engine is being made: the engine is destroyed as it arrives and joins nothing', async () => {
+    const setup = setUp({ REQUEST_SESSION_USERS: sessionUsers('b', 'me') });
+    let make: () => void = () => undefined;
+    const create = setup.engines.create.bind(setup.engines);
+    jest.spyOn(setup.engines, 'create').mockImplementation((config) => new Promise((resolve) => (make = () => resolve(create(config)))));
+    const setting = setup.session.setupCall({ sessionId: 's-1', conversationId: 'c-group', incomingCall: false, users: [person('b')] });
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    setup.session.onReject();
+    make();
+    await setting;
+    expect(setup.engines.engines.map((engine) => [engine.destroyed, engine.joined])).toEqual([[true, null]]);
+    expect(setup.store.RtcEngine).toBeNull();
+  });
+
   it('the controls reach the engine; a hang-up stops, resets and closes without a request', async () => {
     const setup = setUp({ REQUEST_SESSION_USERS: sessionUsers('b', 'me') });
     await setup.session.setupCall({ sessionId: 's-1', conversationId: 'c-group', incomingCall: false, users: [person('b')] });

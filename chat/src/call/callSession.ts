@@ -75,6 +75,7 @@ export class CallSession {
       this.store.hasVideo = params.hasVideo === true;
       this.store.incomingCall = incoming;
     });
+    const sessionId = this.store.sessionId;
     if (!incoming) {
       const users = withProvisionalIds(this.store.users, params.users ?? [], this.deps.me());
       runInAction(() => {
@@ -87,12 +88,20 @@ export class CallSession {
         logger.log('session users error', reasonOf(error));
       }
     }
+    if (!this.stillHeld(sessionId)) return;
     await this.startVideoConversation(incoming);
+  }
+
+  /** Whether the store still holds that session: a hang-up meanwhile resets it, and what was asked for is dropped. */
+  private stillHeld(sessionId: string | null): boolean {
+    return sessionId !== null && this.store.sessionId === sessionId;
   }
 
   /** The session's users with their engine ids; connected or not as told. */
   private async fetchSessionUsers(connected: boolean): Promise<void> {
-    const ack = await this.deps.emit('REQUEST_SESSION_USERS', { sessionId: this.store.sessionId ?? '' });
+    const sessionId = this.store.sessionId;
+    const ack = await this.deps.emit('REQUEST_SESSION_USERS', { sessionId: sessionId ?? '' });
+    if (!this.stillHeld(sessionId)) return;
     const users = (ack.users ?? []).map((entry) => userShaper.toCallUser({ ...(entry.user as ShapedUserSource), id: entry.userId, uid: entry.id, isConnected: connected }));
     runInAction(() => {
       this.store.users = users;
@@ -101,6 +110,7 @@ export class CallSession {
 
   async startVideoConversation(incoming: boolean): Promise<void> {
     if (incoming) return;
+    const sessionId = this.store.sessionId;
     try {
       const ack = await this.deps.emit('REQUEST_SESSION_CONVERSATION', {
         sessionId: this.store.sessionId ?? '',
@@ -119,6 +129,7 @@ export class CallSession {
       logger.log('session users error', reasonOf(error));
       return;
     }
+    if (!this.stillHeld(sessionId)) return;
     await this.store.initRtcEngine();
   }
 

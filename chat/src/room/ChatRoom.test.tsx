@@ -6,6 +6,7 @@ import { platform } from '../../../platform';
 import type { ModalDialog } from '../../../platform/dialog/ModalDialog';
 import type { MemoryNetworkState } from '../../../platform/network/MemoryNetworkState';
 import { settle } from '../../../src/kit/kitTestHarness';
+import { type ChatNavigationAction, ChatNavigationService } from '../core/navigation/ChatNavigationService';
 import { ChatRoom, keyboardOffset } from './ChatRoom';
 import { RoomServicesProvider } from './roomServices';
 import { localRoom, RecordingRoomNavigation } from './testing/roomTestKit';
@@ -123,22 +124,26 @@ describe('the room header', () => {
     expect(navigation.calls.at(-1)).toEqual({ action: 'navigate', route: 'CallUI', params: { id: 'c-pair', name: 'Uma Lee', image: '', callType: 'VOICE', isIncomingCall: false } });
   });
 
-  it('picks the people of a group call first, then opens the call with exactly them and a fresh session each time', async () => {
+  it('picks the people of a group call first, then opens the call in the picker\'s place with exactly them and a fresh session each time', async () => {
     const local = localRoom();
     const { navigation } = openRoom(local, 'c-group');
     await opened();
+    const dispatched: ChatNavigationAction[] = [];
+    ChatNavigationService.setTopLevelNavigator({ dispatch: (action) => dispatched.push(action) });
     const sessions: unknown[] = [];
     for (const picked of [[{ id: 'u1' }, { id: 'u2' }], [{ id: 'u2' }]]) {
       fireEvent.press(screen.getByTestId('chatRoom.header.call'));
       await settle();
       const selection = navigation.calls.at(-1)!;
       expect(selection).toMatchObject({ route: 'SelectUsers', params: { existUsers: [], conversationId: 'c-group', conversationType: 'GROUP' } });
+      const before = navigation.calls.length;
       (selection.params!.onSelected as (users: unknown[]) => void)(picked);
-      const [pop, call] = navigation.calls.slice(-2);
-      expect(pop).toEqual({ action: 'pop' });
-      expect(call).toMatchObject({ route: 'Call', params: { conversationId: 'c-group', conversationType: 'GROUP', users: picked, hasVideo: false, incomingCall: false } });
-      sessions.push(call.params!.sessionId);
+      expect(navigation.calls).toHaveLength(before);
+      const call = dispatched.at(-1)!;
+      expect(call).toMatchObject({ type: 'REPLACE', payload: { name: 'Call', params: { conversationId: 'c-group', conversationType: 'GROUP', users: picked, hasVideo: false, incomingCall: false } } });
+      sessions.push(call.payload!.params!.sessionId);
     }
+    ChatNavigationService.setTopLevelNavigator(null);
     expect(new Set(sessions).size).toBe(2);
     expect(sessions.every((id) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(String(id)))).toBe(true);
   });

@@ -51,6 +51,8 @@ interface Setup {
   stored?: { user?: Record<string, unknown>; apiToken?: string; language?: string };
   launchUrl?: string;
   conversations?: string[];
+  /** Receives the listener of links that reach the running chat. */
+  laterUrls?: (listener: (url: string) => void) => () => void;
 }
 
 async function mountChat(embedding: ChatEmbeddingProps, setup: Setup = {}) {
@@ -66,6 +68,7 @@ async function mountChat(embedding: ChatEmbeddingProps, setup: Setup = {}) {
   const rootDeps: Partial<ChatRootDeps> = {
     storage,
     launchUrl: async () => setup.launchUrl ?? null,
+    laterUrls: setup.laterUrls,
     findConversation: async (id) => ((setup.conversations ?? []).includes(id) ? { id } : undefined),
     appState: () => appState,
     os: () => 'android',
@@ -176,6 +179,23 @@ describe('MurmelApp alone', () => {
     await until(() => mainRoutes(chat.stores.dataCenter)[0] === 'Home', 'the gate replaced');
     expect(mainRoutes(chat.stores.dataCenter)).toEqual(['Home', 'CallUI']);
     expect(chat.stores.dataCenter.currentPage.routeName).toBe('CallUI');
+  });
+
+  it('a call link that reaches the running chat opens the call screen; after the unmount none is listened to', async () => {
+    dataCenter.conversations.set('c-1', { id: 'c-1', name: 'Amy Ho', sortedMessages: [] } as never);
+    const listeners = new Set<(url: string) => void>();
+    const laterUrls = (listener: (url: string) => void) => (listeners.add(listener), () => void listeners.delete(listener));
+    const chat = await mountChat({}, { ...signedIn, conversations: ['c-1'], laterUrls });
+    await until(() => screen.queryByTestId('chat.route.Chats') !== null && listeners.size === 1, 'the tabs');
+    act(() => {
+      for (const listener of listeners) listener('https://example.test/other');
+      for (const listener of listeners) listener(link);
+    });
+    await until(() => screen.queryByTestId('chat.route.CallUI') !== null, 'the call screen');
+    dataCenter.conversations.delete('c-1');
+    expect(chat.stores.dataCenter.currentPage.params).toMatchObject({ id: 'c-1', callType: 'VIDEO', sessionId: 's-9' });
+    chat.view.unmount();
+    expect(listeners.size).toBe(0);
   });
 
   it('a call link naming another conversation is dropped', async () => {

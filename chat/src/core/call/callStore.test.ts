@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { ScriptedCallEngineFacility } from '../../../../platform/callEngine/CallEngine';
 import { MemoryCallIntegration } from '../../../../platform/callIntegration/CallIntegration';
 import { MemoryPermissions } from '../../../../platform/permissions/MemoryPermissions';
@@ -9,7 +11,7 @@ import { CallStore } from './callStore';
 
 const participant = (id: number, userId: string) => ({ id, userId, user: { id: userId, name: userId.toUpperCase() } });
 
-function setUp(incomingCall: boolean) {
+function setUp(incomingCall: boolean, members: (conversationId: string) => { id: string }[] = () => [{ id: 'me' }, { id: 'ann' }, { id: 'bob' }]) {
   jest.useFakeTimers();
   const engines = new ScriptedCallEngineFacility();
   const dataCenter = new DataCenter({ storage: memoryChatStorage() });
@@ -29,7 +31,7 @@ function setUp(incomingCall: boolean) {
     navigation: { navigate: (name: string) => void navigation.push(name), popToTop: () => void navigation.push('popToTop') },
     toast,
     i18n: chatI18n,
-    members: () => [{ id: 'me' }, { id: 'ann' }, { id: 'bob' }],
+    members,
     contacts: () => [],
   });
   store.sessionId = 's1';
@@ -85,5 +87,22 @@ describe('a group call', () => {
     store.conversationType = 'GROUP';
     store.conversationType = 'GROUP';
     expect(store.availableUsers.map((user) => user.id)).toEqual(['ann', 'bob']);
+  });
+
+  it('offers the members of the conversation the picker was opened for: a second group does not list the first one\'s', () => {
+    const groups: Record<string, { id: string }[]> = { g1: [{ id: 'me' }, { id: 'ann' }, { id: 'bob' }], g2: [{ id: 'me' }, { id: 'cat' }] };
+    const { store, dataCenter } = setUp(false, (conversationId) => groups[conversationId] ?? []);
+    dataCenter.databaseManager = { database: {} } as never;
+    const openPicker = (conversationId: string, conversationType: string) =>
+      runInAction(() => {
+        store.conversationId = conversationId;
+        store.conversationType = conversationType;
+      });
+    openPicker('g1', 'GROUP');
+    expect(store.availableUsers.map((user) => user.id)).toEqual(['ann', 'bob']);
+    openPicker('g2', 'GROUP');
+    expect(store.availableUsers.map((user) => user.id)).toEqual(['cat']);
+    openPicker('c-pair', 'OTHER');
+    expect(store.availableUsers).toEqual([]);
   });
 });

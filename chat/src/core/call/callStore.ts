@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { platform } from '../../../../platform';
-import type { CallEngine, CallEngineConfig, CallEngineFacility, CallSignalling } from '../../../../platform/callEngine/CallEngine';
+import { type CallEngine, type CallEngineConfig, type CallEngineFacility, type CallSignalling, type IceServer, iceServersOf } from '../../../../platform/callEngine/CallEngine';
 import type { CallIntegration } from '../../../../platform/callIntegration/CallIntegration';
 import { logger } from '../../../../platform/logger/logger';
 import type { RuntimePermissions } from '../../../../platform/permissions/RuntimePermissions';
@@ -19,8 +19,12 @@ export type GroupCallState = 'CONNECTING' | 'CONNECTED' | 'DISCONNECTED' | 'END'
 /** The engine's app id: a build setting, empty unless the build gives one. */
 export const callEngineAppId = (): string => platform.appInfo.buildKeys.CALL_ENGINE_APP_ID ?? '';
 
+/** The calls' STUN and TURN servers: a build setting, none unless the build names some. */
+export const callIceServers = (): IceServer[] => iceServersOf(platform.appInfo.buildKeys.CALL_ICE_SERVERS);
+
 const initialConfig = (): CallEngineConfig => ({
   appid: callEngineAppId(),
+  iceServers: callIceServers(),
   channelProfile: 0,
   videoEncoderConfig: { width: 720, height: 1080, bitrate: 1, frameRate: 30, orientationMode: 'adaptive' },
   audioProfile: 'default',
@@ -72,6 +76,8 @@ export class CallStore {
   private readonly deps: CallStoreDeps;
   private removers: (() => void)[] = [];
   private signalling: CallSignalling | null = null;
+  /** Rises at every reset: an engine set up for an earlier session is destroyed when it arrives. */
+  private generation = 0;
 
   constructor(given: Partial<CallStoreDeps> = {}) {
     this.deps = {
@@ -112,11 +118,15 @@ export class CallStore {
       removers: false,
       signalling: false,
     });
+    // The picker offers the people of the conversation it was opened for, never those of an earlier one.
     reaction(
-      () => this.conversationType,
-      (type) => {
-        if (type === 'GROUP') this.getAvailableUsers();
-        else if (type === 'USER') this.getAvailableContacts();
+      () => JSON.stringify([this.conversationId, this.conversationType]),
+      () => {
+        runInAction(() => {
+          this.availableUsers = [];
+        });
+        if (this.conversationType === 'GROUP') this.getAvailableUsers();
+        else if (this.conversationType === 'USER') this.getAvailableContacts();
       },
     );
     if (this.deps.os() === 'ios') this.setupCallKit();
@@ -143,10 +153,17 @@ export class CallStore {
   }
 
   async initRtcEngine(): Promise<void> {
+    const generation = this.generation;
     if (this.deps.os() === 'android') await this.requestPermissions();
+    if (generation !== this.generation) return;
     const config = this.hasVideo ? this.config : { ...this.config, videoEncoderConfig: { ...this.config.videoEncoderConfig, width: 1, height: 1, frameRate: 1 } };
     if (!this.RtcEngine) {
       const engine = await this.deps.engines().create(config, this.deps.signalling());
+      if (generation !== this.generation) {
+        // Hung up while the engine was made: nobody would ever stop it.
+        engine.destroy();
+        return;
+      }
       this.removers = [
         engine.addListener('UserJoined', (data) => void this.onUserJoined(data)),
         engine.addListener('UserOffline', (data) => this.onUserOffline(data)),
@@ -329,6 +346,7 @@ export class CallStore {
   }
 
   reset(): void {
+    this.generation += 1;
     this.stopTimer();
     if (this.deps.os() === 'ios') this.deps.callIntegration().endAllCalls();
     this.conversationId = null;

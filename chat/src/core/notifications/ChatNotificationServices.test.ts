@@ -93,13 +93,25 @@ describe('shown message notifications', () => {
 
 describe('opening a notification', () => {
   it.each([
-    ['the incoming call', { id: 's1', data: { sessionId: 's1', conversationId: 'g1', conversationType: 'GROUP', hasVideo: 'false' } }, ['navigate Call {"conversationId":"g1","conversationType":"GROUP","sessionId":"s1","users":[],"hasVideo":false,"incomingCall":true}']],
+    ['the incoming call of a group', { id: 's1', data: { sessionId: 's1', conversationId: 'g1', conversationType: 'GROUP', hasVideo: 'false' } }, ['navigate Call {"conversationId":"g1","conversationType":"GROUP","sessionId":"s1","users":[],"hasVideo":false,"incomingCall":true}']],
+    [
+      'the incoming voice call of a one-to-one conversation',
+      { id: 's2', data: { sessionId: 's2', conversationId: 'c2', conversationType: 'USER', hasVideo: 'false' } },
+      ['navigate CallUI {"id":"c2","name":"Alice","image":"alice.png","callType":"VOICE","isIncomingCall":true,"sessionId":"s2"}'],
+    ],
+    [
+      'the incoming video call of a one-to-one conversation the device does not hold',
+      { id: 's3', data: { sessionId: 's3', conversationId: 'c9', conversationType: 'USER', hasVideo: 'true' } },
+      ['navigate CallUI {"id":"c9","name":"","image":"","callType":"VIDEO","isIncomingCall":true,"sessionId":"s3"}'],
+    ],
     ['one of the school handler', { data: { payload: JSON.stringify({ type: 'NOTIFICATION_NEW_CONVERSATION_MESSAGE', payload: { conversationId: 'g1', conversationType: 'GROUP' } }) } }, ['navigate ChatRoom {"type":"GROUP","conversationId":"g1"}']],
     ['a message', { data: { conversationId: 'c2', conversationType: 'USER' } }, ['navigate ChatRoom {"type":"USER","conversationId":"c2"}', 'replace ChatRoom']],
     ['a message of the open room', { data: { conversationId: 'c1', conversationType: 'GROUP' } }, []],
     ['anything else', { data: {} }, ['navigate Home {}']],
   ])('%s', async (_what, opened, routes) => {
-    const { chat, dataCenter, navigation } = setUp();
+    const { chat, dataCenter, navigation } = setUp({
+      conversations: { getConversation: (id: string) => (id === 'c2' ? ({ id, displayName: 'Alice', image: 'alice.png' } as never) : undefined) },
+    });
     runInAction(() => {
       dataCenter.currentPage = { routeName: 'ChatRoom', params: { conversationId: 'c1' } };
     });

@@ -523,6 +523,19 @@ export function createChatPush(given: Partial<ChatPushDeps> = {}) {
   async function handleOnNotificationOpened(opened: PushNotification): Promise<void> {
     try {
       const data = opened.data ?? {};
+      if (data.sessionId && opened.id === data.sessionId && data.conversationType === 'USER') {
+        // Both sides of a one-to-one call meet in the conversation's channel, which the caller's screen joined.
+        const conversation = deps.conversations.getConversation(data.conversationId);
+        deps.navigation.navigate('CallUI', {
+          id: data.conversationId,
+          name: conversation?.displayName ?? '',
+          image: conversation?.image ?? '',
+          callType: data.hasVideo === 'true' ? 'VIDEO' : 'VOICE',
+          isIncomingCall: true,
+          sessionId: data.sessionId,
+        });
+        return;
+      }
       if (data.sessionId && opened.id === data.sessionId) {
         deps.navigation.navigate('Call', {
           conversationId: data.conversationId,

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { platform } from '../../../../platform';
 import { logger } from '../../../../platform/logger/logger';
 import type { ConversationModel } from '../../core/models/ConversationModel';
+import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { UUID } from '../../core/utils/chatUtils';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
 import { ElementAvatar } from '../../shell/widgets/ElementAvatar';
@@ -81,8 +82,8 @@ export function chatRoomHeaderActions(services: Pick<RoomServices, 'conversation
     },
 
     onCallUsersSelected(users: CallUser[] = []): void {
-      navigation.pop?.();
-      navigation.navigate('Call', { conversationId, conversationType: 'GROUP', sessionId: UUID(), users: users ?? [], hasVideo: false, incomingCall: false });
+      // The call takes the picker's place: leaving the call returns to the room, not to the picker.
+      ChatNavigationService.replace('Call', { conversationId, conversationType: 'GROUP', sessionId: UUID(), users: users ?? [], hasVideo: false, incomingCall: false });
     },
   };
   return actions;

@@ -132,11 +132,11 @@ export const ImageViewer = observer(function ImageViewer({ navigation, route }: 
   const params = route.params ?? {};
   const avatar = params.type === 'avatar';
   const pages = services.dataCenter.imageMessages;
-  const [index, setIndex] = useState(0);
+  const opening = Math.min(Math.max(0, params.index ?? 0), Math.max(0, pages.length - 1));
+  const [index, setIndex] = useState(opening);
   const [menu, setMenu] = useState(false);
   const [zoomed, setZoomed] = useState(false);
   const pager = useRef<ScrollView>(null);
-  const opening = Math.min(Math.max(0, params.index ?? 0), Math.max(0, pages.length - 1));
   useEffect(() => {
     setIndex(opening);
     const frame = requestAnimationFrame(() => pager.current?.scrollTo({ x: opening * width, animated: false }));
@@ -192,9 +192,14 @@ export const ImageViewer = observer(function ImageViewer({ navigation, route }: 
         onScrollEndDrag={onScrolled}
         style={styles.fill}
       >
-        {pages.map((page, at) => (
-          <Page key={page.id ?? `${at}`} url={page.url} width={width} testID={`imageViewer.page.${at}`} onZoomed={setZoomed} />
-        ))}
+        {/* Only the page shown and its neighbours hold a picture; the others keep their place in the pager. */}
+        {pages.map((page, at) =>
+          Math.abs(at - index) <= 1 ? (
+            <Page key={page.id ?? `${at}`} url={page.url} width={width} testID={`imageViewer.page.${at}`} onZoomed={setZoomed} />
+          ) : (
+            <View key={page.id ?? `${at}`} style={[styles.pageBox, { width }]} />
+          ),
+        )}
       </ScrollView>
     </View>
   );

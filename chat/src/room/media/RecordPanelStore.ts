@@ -50,8 +50,10 @@ export interface RecordPanelDeps {
 export class RecordPanelStore {
   private startY = 0;
   private recorder: AudioRecording | null = null;
-  /** A stop asked for before the recorder had started. */
+  /** A stop asked for before the recorder had started: the press is over. */
   private stopWanted = false;
+  /** The panel is gone: a recorder that answers now is stopped at once. */
+  private unmounted = false;
   private stopTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly facilities: MediaFacilities;
   private readonly nextFrame: (work: () => void) => void;
@@ -80,7 +82,10 @@ export class RecordPanelStore {
 
   async touchDown(pageY: number): Promise<void> {
     this.startY = pageY;
+    // A new press: a release from now on belongs to it, also one that comes before the permission answer.
+    this.stopWanted = false;
     if (!(await this.requirePermission())) return;
+    if (this.stopWanted || this.unmounted) return;
     this.facilities.media.vibrate(100);
     if (!this.deps.valid()) {
       this.deps.toast.show(this.deps.i18n.t('ERROR_MESSAGE.4001'));
@@ -92,18 +97,23 @@ export class RecordPanelStore {
 
   private async start(): Promise<void> {
     const { record } = this.deps;
+    // Released or closed before this frame: nothing is recorded.
+    if (this.stopWanted || this.unmounted) return;
     if (record.recording) {
       // The last recording has not reported its end yet: it is let go, and nothing new starts.
       this.set({ recording: false });
       return;
     }
     const baseName = (this.deps.uuid ?? UUID)();
-    this.stopWanted = false;
     this.set({ recording: true });
     try {
       const recorder = await this.facilities.media.startRecording({ baseName, sampleRate: audioConfig.sampleRate, channels: audioConfig.channels }, (seconds) =>
         this.set({ currentTime: seconds }),
       );
+      if (this.unmounted) {
+        await recorder.stop().catch((error: unknown) => logger.log('stopRecording error', error));
+        return;
+      }
       this.recorder = recorder;
       if (this.stopWanted) void this.stopRecorder();
     } catch (error) {
@@ -132,6 +142,7 @@ export class RecordPanelStore {
 
   /** The panel goes while recording: nothing is sent. */
   unmount(): void {
+    this.unmounted = true;
     if (this.stopTimer) clearTimeout(this.stopTimer);
     if (this.deps.record.recording) {
       this.set({ recording: false, cancelRecording: false });

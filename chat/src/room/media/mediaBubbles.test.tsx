@@ -188,6 +188,20 @@ describe('image viewer screen', () => {
     expect(local.room.toasts).toContain('Save the picture successfully');
   });
 
+  it('opened over 200 pictures, holds the picture of the page shown and of its neighbours only, also after a swipe', async () => {
+    const local = localRoom();
+    runInAction(() => {
+      local.dataCenter.imageMessages = Array.from({ length: 200 }, (_, n) => ({ id: `i${n}`, url: `https://elsewhere.example/p${n}.jpg` }));
+    });
+    open(local, { data: { image: 'https://elsewhere.example/p100.jpg' }, index: 100 });
+    await settle();
+    const pictures = () => screen.queryAllByTestId(/^imageViewer\.page\.\d+$/).map((element) => String(element.props.testID).replace('imageViewer.page.', ''));
+    expect(pictures().sort()).toEqual(['100', '101', '99']);
+    fireEvent(screen.getByTestId('imageViewer.pager'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 199 * 750, y: 0 } } });
+    await settle();
+    expect(pictures().sort()).toEqual(['198', '199']);
+  });
+
   it('gives an avatar an empty title and no menu', async () => {
     const local = localRoom();
     runInAction(() => {

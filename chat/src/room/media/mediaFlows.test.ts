@@ -221,7 +221,7 @@ describe('location screen', () => {
 });
 
 describe('voice record panel', () => {
-  function panel(valid = true) {
+  function panel(valid = true, frames?: (() => void)[]) {
     const media = new MemoryChatMedia();
     const dialog = new ModalDialog();
     const facilities = { media, dialog, permissions: new MemoryPermissions(), appInfo: createMemoryAppInfo() };
@@ -239,7 +239,7 @@ describe('voice record panel', () => {
       valid: () => valid,
       onRecordingMessage: (data) => sent.push(data),
       playSendSound: () => sounds.push('send_success'),
-      nextFrame: (work) => work(),
+      nextFrame: (work) => (frames ? frames.push(work) : work()),
       afterInteractions: (work) => work(),
       uuid: () => '3f2c9a4e-0000-4000-8000-000000000001',
     });
@@ -311,6 +311,44 @@ describe('voice record panel', () => {
     await flush(10);
     expect(media.recordings[0].stopped).toBe(true);
     expect(sent).toEqual([]);
+  });
+
+  const running = (media: MemoryChatMedia) => media.recordings.filter((recording) => !recording.stopped);
+
+  it('records nothing when the finger is lifted more than 250 ms before the permission answer', async () => {
+    const { store, media, record, sent, toasts } = panel();
+    let answer: (state: 'granted') => void = () => undefined;
+    jest.spyOn(media, 'requestPermission').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    jest.useFakeTimers();
+    const down = store.touchDown(500);
+    store.release();
+    await jest.advanceTimersByTimeAsync(300);
+    answer('granted');
+    await down;
+    await jest.advanceTimersByTimeAsync(300);
+    jest.useRealTimers();
+    await flush(10);
+    expect(running(media)).toEqual([]);
+    expect([record.recording, sent, toasts]).toEqual([false, [], []]);
+  });
+
+  it.each([
+    ['between the touch-down and the next frame', true],
+    ['while the recorder is being started', false],
+  ])('a panel closed %s leaves no recorder running and says nothing', async (_when, beforeFrame) => {
+    const frames: (() => void)[] = [];
+    const { store, media, record, sent, toasts } = panel(true, frames);
+    await store.touchDown(500);
+    if (beforeFrame) {
+      store.unmount();
+      for (const frame of frames.splice(0)) frame();
+    } else {
+      for (const frame of frames.splice(0)) frame();
+      store.unmount();
+    }
+    await flush(10);
+    expect(running(media)).toEqual([]);
+    expect([record.recording, sent, toasts]).toEqual([false, [], []]);
   });
 
   it('shows the settings alert for a blocked microphone and records nothing; an invalid room gets its toast', async () => {

@@ -10,7 +10,9 @@ import {
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { CallReturnBar } from '../../call/CallReturnBar';
 import { useChatStore } from '../ChatStoreProvider';
 import type { ChatEmbeddingProps } from '../embedding';
 import { Index } from '../gate/Index';
@@ -126,7 +128,10 @@ export function MurmelNavigator({ screenProps, embedded, linking, navigatorRef, 
   const container = (
     <NavigationContainer ref={navigatorRef} linking={embedded ? undefined : linking} onStateChange={onStateChange} onReady={onReady}>
       <ChatScreenPropsContext.Provider value={screenProps}>
-        <RootRoutes animated={animated} />
+        <View style={styles.fill}>
+          <CallReturnBar />
+          <RootRoutes animated={animated} />
+        </View>
       </ChatScreenPropsContext.Provider>
     </NavigationContainer>
   );
@@ -143,3 +148,5 @@ export function callLinking(subscribe?: (listener: (url: string) => void) => () 
     subscribe: subscribe ?? (() => () => {}),
   };
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -54,6 +54,8 @@ export interface ChatRootDeps {
   createDatabaseManager: (userId: string) => DatabaseManager;
   /** The link the program was launched by, or null. */
   launchUrl: () => Promise<string | null>;
+  /** Links that reach the running program; none where the platform hands over none. */
+  laterUrls?: (listener: (url: string) => void) => () => void;
   /** A conversation of the signed-in user with this id, or nothing. */
   findConversation: (conversationId: string) => Promise<unknown>;
   appState: () => AppStateSource;
@@ -95,6 +97,7 @@ export class ChatRoot {
   readonly handover: ChatStartHandover;
   private readonly deps: ChatRootDeps;
   private unsubscribeAppState: (() => void) | null = null;
+  private unsubscribeLinks: (() => void) | null = null;
   private previousAppState: AppStateName;
   private stopped = false;
   private markReady: () => void = () => {};
@@ -128,6 +131,7 @@ export class ChatRoot {
     await this.restoreSession();
     await this.openLaunchLink();
     if (this.stopped) return;
+    this.unsubscribeLinks = deps.laterUrls?.((url) => this.openCallLink(url)) ?? null;
     this.previousAppState = deps.dataCenter.appState;
     this.unsubscribeAppState = deps.appState().subscribe((next) => this.handleAppStateChange(next));
     const suite = this.suiteName();
@@ -174,6 +178,8 @@ export class ChatRoot {
     this.stopped = true;
     this.unsubscribeAppState?.();
     this.unsubscribeAppState = null;
+    this.unsubscribeLinks?.();
+    this.unsubscribeLinks = null;
     const notify = this.deps.dataCenter.notify as ChatNotifyService | null;
     try {
       notify?.destroy?.();
@@ -255,6 +261,12 @@ export class ChatRoot {
       return;
     }
     if (!url) return;
+    this.openCallLink(url);
+  }
+
+  /** A link that launched the program or reached it later: the call screen of one of the user's conversations. */
+  openCallLink(url: string): void {
+    const { deps } = this;
     const params = parseCallLink(url);
     if (!params) {
       logger.log('launch link: not a call link, dropped');
@@ -421,6 +433,7 @@ export function createChatRoot(overrides: Partial<ChatRootDeps> = {}): ChatRoot 
     navigation: ChatNavigationService,
     createDatabaseManager: (userId) => new DatabaseManager({ userId: () => userId }),
     launchUrl: () => platform.urlOpener.getInitialURL(),
+    laterUrls: (listener) => platform.urlOpener.onUrl?.(listener) ?? (() => undefined),
     findConversation: (conversationId) => conversationFinder.findConversation(conversationId),
     appState: () => platform.appState,
     os: () => platform.appInfo.os,

@@ -58,7 +58,7 @@ const englishGroups: [string, string][] = [
     `],
   ['CALL',
    `
-    SELECT_USERS
+    SELECT_USERS RETURN_TO_CALL
     `],
   ['NET_INFO',
    `
@@ -225,6 +225,7 @@ describe('chat string tables', () => {
     ['PREVIEW_MESSAGE.LIMIT_MESSAGE', '[This information is encrypted information. Click to see details]'],
     ['FINGERPRINT_ERROR.DeviceLocked', 'Authentication was not successful, the device currently in a lockout of 30 seconds'],
     ['CALL.SELECT_USERS', 'Select Users'],
+    ['CALL.RETURN_TO_CALL', 'Tap to return to the call'],
     ['CHATROOM', 'Chat'],
     ['CHATS', 'Chat'],
     ['TIPS.PRESS_ONE_MORE_TIME_TO_QUIT_APP', 'Press Again to Exit App'],

@@ -163,6 +163,7 @@ export const chatStringsEn = {
   CALL_DURATION: 'call duration',
   CALL: {
     SELECT_USERS: 'Select Users',
+    RETURN_TO_CALL: 'Tap to return to the call',
   },
   NET_INFO: {
     WIFI: 'Wifi',

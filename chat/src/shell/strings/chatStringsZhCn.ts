@@ -164,6 +164,7 @@ export const chatStringsZhCn = {
   CALL_DURATION: '通话时长',
   CALL: {
     SELECT_USERS: '选择用户',
+    RETURN_TO_CALL: '轻按返回通话',
   },
   NET_INFO: {
     WIFI: 'Wi-Fi',

@@ -164,6 +164,7 @@ export const chatStringsZhHk = {
   CALL_DURATION: '通話時長',
   CALL: {
     SELECT_USERS: '選擇用戶',
+    RETURN_TO_CALL: '輕按返回通話',
   },
   NET_INFO: {
     WIFI: 'Wi-Fi',

@@ -38,6 +38,7 @@ export const ICON_NAMES = [
   'calendar-range',
   'calendar-star',
   'camera',
+  'camera-flip',
   'camera-flip-outline',
   'cancel',
   'cash',
@@ -128,6 +129,7 @@ export const ICON_NAMES = [
   'menu-down',
   'message-processing',
   'microphone',
+  'microphone-off',
   'minus-circle',
   'newspaper',
   'newspaper-variant',
@@ -137,6 +139,7 @@ export const ICON_NAMES = [
   'pen',
   'pencil',
   'phone',
+  'phone-hangup',
   'play',
   'play-circle-outline',
   'plus',
@@ -175,6 +178,9 @@ export const ICON_NAMES = [
   'video',
   'view-dashboard',
   'view-dashboard-outline',
+  'volume-high',
+  'volume-low',
+  'volume-medium',
   'wallet',
 ] as const;
 
