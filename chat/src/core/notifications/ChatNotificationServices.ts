@@ -314,6 +314,8 @@ export function createChatPush(given: Partial<ChatPushDeps> = {}) {
     const conversationId = text(payload.conversationId);
     if (!messageId) throw new Error('a message push without a message id');
     await serialised(messageId, async () => {
+      // The database of the user the push came for: one opened meanwhile is someone else's.
+      const manager = state.databaseManager;
       if (await deps.records.getNotification(messageId)) {
         logger.log('NOTIFICATION ALREADY EXISTS');
         return;
@@ -354,7 +356,10 @@ export function createChatPush(given: Partial<ChatPushDeps> = {}) {
         if (!stored?.some((entry) => entry.id === messageId)) throw new Error('the pushed message was not stored');
         deps.records.saveNotificationNow(record);
       };
-      const manager = state.databaseManager;
+      if (state.databaseManager !== manager || manager?.closed) {
+        logger.log('a message push for a user no longer signed in: dropped');
+        return;
+      }
       if (manager) manager.transactionHandler(write);
       else write();
       conversation.setMessages([message], 'push');
