@@ -525,9 +525,32 @@ export function createChatPush(given: Partial<ChatPushDeps> = {}) {
     }
   }
 
+  /** The lock screen is up, to be passed before anything of the chat shows. */
+  const lockShown = (): boolean => {
+    const page = state.currentPage;
+    return (page.routeName === 'PinCode' || page.routeName === 'GesturePassword') && (page.params?.mode ?? 'enter') === 'enter';
+  };
+
+  // A notification opened while the lock is up: its target waits for the unlock, and only for the user it came to.
+  let heldOpened: { opened: PushNotification; userId: string } | null = null;
+  const openAfterUnlock = (opened: PushNotification): void => {
+    const waiting = heldOpened !== null;
+    heldOpened = { opened, userId: state.currentUser.id };
+    if (waiting) return;
+    void when(() => !lockShown()).then(() => {
+      const held = heldOpened;
+      heldOpened = null;
+      if (held && held.userId === state.currentUser.id) void handleOnNotificationOpened(held.opened);
+    });
+  };
+
   async function handleOnNotificationOpened(opened: PushNotification): Promise<void> {
     try {
       const data = opened.data ?? {};
+      if (!(data.sessionId && opened.id === data.sessionId) && lockShown()) {
+        openAfterUnlock(opened);
+        return;
+      }
       if (data.sessionId && opened.id === data.sessionId) {
         deps.navigation.navigate('Call', {
           conversationId: data.conversationId,
