@@ -55,7 +55,8 @@ export type ChatMessage = {
   statuses: ChatStatus[];
 };
 
-export type ChatDevice = { userId: string; type: string; tokenType: string; token: string; locale?: string; badgeCount?: number };
+/** A push registration; `session` is the sign-in token it was registered with, whose end ends it. */
+export type ChatDevice = { userId: string; type: string; tokenType: string; token: string; locale?: string; badgeCount?: number; session?: string };
 
 export type { ChatUpload } from './chatUpload';
 

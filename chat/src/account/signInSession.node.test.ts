@@ -77,12 +77,19 @@ describe('a sign-in after another user', () => {
     await system.ready;
     const first = (await kit.storage.load<string>({ key: 'apiToken' }))!;
     const firstSocket = kit.center.socket;
+    await kit.http.post('/user/device?lang=en', { type: 'ANDROID', token: 'fcm-1', tokenType: 'FCM' });
+    await kit.storage.save({ key: 'token', id: 'FCM', data: { platform: 'ANDROID', type: 'FCM', token: 'fcm-1' } });
+    await kit.storage.save({ key: 'language', data: 'en' });
     expect(await chat.devserver.control('/chat/revoke', { token: first })).toEqual({ revoked: true });
     await expect(kit.http.get('/user/me')).rejects.toMatchObject({ status: 401 });
     expect(kit.navigation.calls).toContain('navigate Login');
 
     const reply = await signInBy(kit, 'reset', 'amy');
     await storeSignIn(reply, 'reset', sessionOf(kit, system));
+    // The server ended the first user's device with his token: nothing is asked with the refused token.
+    expect(chat.recorded('/user/device').filter((entry) => entry.method === 'DELETE')).toEqual([]);
+    expect(chat.server.chat.state.devices).toEqual([]);
+    expect(await kit.storage.getIdsForKey('token')).toEqual([]);
     const since = chat.server.recorder.list().length;
     const ack = await kit.center.emit('FETCH_SHORT_CONVERSATIONS', { limit: 50, offset: 0 });
     await kit.http.get('/user/me');
