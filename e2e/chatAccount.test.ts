@@ -167,6 +167,8 @@ test('the app lock: a PIN chosen twice, asked again after the page was hidden, f
 
   await hideAndShow(page);
   await expect(page.getByTestId('chat.PinCode.title')).toHaveText('Enter your PIN Code');
+  // From here the test moves the clocks: the device's, and the one time flows on.
+  await page.clock.install();
   for (let attempt = 0; attempt < 5; attempt++) {
     await pressPin(page, '1111');
     if (attempt < 4) await expect(page.getByTestId('chat.PinCode.title')).toHaveText('Incorrect PIN Code');
@@ -174,8 +176,13 @@ test('the app lock: a PIN chosen twice, asked again after the page was hidden, f
   await expect(page.getByTestId('chat.PinCode.lockedOut')).toBeVisible();
   await expect(page.getByTestId('chat.PinCode.keyboard.2')).toBeDisabled();
 
-  // The lock-out's end, without waiting half a minute.
-  await page.clock.install({ time: Date.now() + 31_000 });
+  // Setting the device's clock a day ahead does not end it.
+  await page.clock.setSystemTime(Date.now() + 24 * 3600_000);
+  await page.clock.runFor(2_000);
+  await expect(page.getByTestId('chat.PinCode.lockedOut')).toBeVisible();
+  await expect(page.getByTestId('chat.PinCode.keyboard.2')).toBeDisabled();
+  // Its end, without waiting half a minute.
+  await page.clock.runFor(29_000);
   await expect(page.getByTestId('chat.PinCode.lockedOut')).toHaveCount(0, { timeout: 5_000 });
   await pressPin(page, '2580');
   await expect(page.getByTestId('chat.route.Access')).toBeVisible();
@@ -185,4 +192,46 @@ test('the app lock: a PIN chosen twice, asked again after the page was hidden, f
   await expect(page.getByTestId('chat.route.About')).toBeVisible();
   await page.getByTestId('chat.About.check').click();
   await expect(page.getByTestId('chat.toast').filter({ hasText: 'Current version is latest version' })).toBeVisible();
+});
+
+test('the chat alone survives a reload, locked: the PIN screen before any conversation, which neither the back button nor a typed address passes', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, PARENT_NUMBER, DEMO_PASSWORD);
+  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('tab').nth(3).click();
+  await page.getByTestId('settings.row.ACCESS').click();
+  await page.getByTestId('chat.Access.appLock').click();
+  await page.getByText('Pin Code', { exact: true }).click();
+  await pressPin(page, '2580');
+  await expect(page.getByTestId('chat.PinCode.title')).toHaveText('2 - Confirm your PIN Code');
+  await pressPin(page, '2580');
+  await expect(page.getByTestId('chat.route.Access').getByText('Pin Code', { exact: true })).toBeVisible();
+
+  const seen: string[] = [];
+  await page.exposeFunction('__chatLockSeen', (testId: string) => void seen.push(testId));
+  // What shows first after each load: the lock screen, never a conversation list behind or before it.
+  await page.addInitScript(() => {
+    const report = (window as unknown as { __chatLockSeen: (testId: string) => void }).__chatLockSeen;
+    new MutationObserver(() => {
+      for (const testId of ['chat.route.PinCode', 'chat.route.Chats']) if (document.querySelector(`[data-testid="${testId}"]`)) report(testId);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const locked = async () => {
+    await expect(page.getByTestId('chat.PinCode.title')).toHaveText('Enter your PIN Code', { timeout: 20_000 });
+    await expect(page.getByTestId('chat.route.Chats')).toHaveCount(0);
+  };
+
+  await page.reload();
+  await locked();
+  // Back from the lock leaves the chat's page (it came first in this tab); forward again, the lock.
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+  await page.goForward();
+  await locked();
+  await page.goto('/chat');
+  await locked();
+  expect(seen.filter((testId) => testId === 'chat.route.Chats')).toEqual([]);
+
+  await pressPin(page, '2580');
+  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
 });
