@@ -131,15 +131,19 @@ test('forgotten password: the reset code, the new password, the tabs; the next s
   expect((await login(DEMO_PASSWORD)).status()).toBe(401);
 });
 
+/** What the browser reports when the page is hidden or shown. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 /** What the browser reports when the page is hidden and shown again. */
 async function hideAndShow(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
 }
 
 async function pressPin(page: Page, pin: string) {
@@ -167,6 +171,8 @@ test('the app lock: a PIN chosen twice, asked again after the page was hidden, f
 
   await hideAndShow(page);
   await expect(page.getByTestId('chat.PinCode.title')).toHaveText('Enter your PIN Code');
+  // From here the test moves the clocks: the device's, and the one time flows on.
+  await page.clock.install();
   for (let attempt = 0; attempt < 5; attempt++) {
     await pressPin(page, '1111');
     if (attempt < 4) await expect(page.getByTestId('chat.PinCode.title')).toHaveText('Incorrect PIN Code');
@@ -174,8 +180,13 @@ test('the app lock: a PIN chosen twice, asked again after the page was hidden, f
   await expect(page.getByTestId('chat.PinCode.lockedOut')).toBeVisible();
   await expect(page.getByTestId('chat.PinCode.keyboard.2')).toBeDisabled();
 
-  // The lock-out's end, without waiting half a minute.
-  await page.clock.install({ time: Date.now() + 31_000 });
+  // Setting the device's clock a day ahead does not end it.
+  await page.clock.setSystemTime(Date.now() + 24 * 3600_000);
+  await page.clock.runFor(2_000);
+  await expect(page.getByTestId('chat.PinCode.lockedOut')).toBeVisible();
+  await expect(page.getByTestId('chat.PinCode.keyboard.2')).toBeDisabled();
+  // Its end, without waiting half a minute.
+  await page.clock.runFor(29_000);
   await expect(page.getByTestId('chat.PinCode.lockedOut')).toHaveCount(0, { timeout: 5_000 });
   await pressPin(page, '2580');
   await expect(page.getByTestId('chat.route.Access')).toBeVisible();
@@ -185,4 +196,92 @@ test('the app lock: a PIN chosen twice, asked again after the page was hidden, f
   await expect(page.getByTestId('chat.route.About')).toBeVisible();
   await page.getByTestId('chat.About.check').click();
   await expect(page.getByTestId('chat.toast').filter({ hasText: 'Current version is latest version' })).toBeVisible();
+});
+
+test('the chat alone survives a reload, locked: the PIN screen before any conversation, which neither the back button nor a typed address passes', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, PARENT_NUMBER, DEMO_PASSWORD);
+  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('tab').nth(3).click();
+  await page.getByTestId('settings.row.ACCESS').click();
+  await page.getByTestId('chat.Access.appLock').click();
+  await page.getByText('Pin Code', { exact: true }).click();
+  await pressPin(page, '2580');
+  await expect(page.getByTestId('chat.PinCode.title')).toHaveText('2 - Confirm your PIN Code');
+  await pressPin(page, '2580');
+  await expect(page.getByTestId('chat.route.Access').getByText('Pin Code', { exact: true })).toBeVisible();
+
+  const seen: string[] = [];
+  await page.exposeFunction('__chatLockSeen', (testId: string) => void seen.push(testId));
+  // What shows first after each load: the lock screen, never a conversation list behind or before it.
+  await page.addInitScript(() => {
+    const report = (window as unknown as { __chatLockSeen: (testId: string) => void }).__chatLockSeen;
+    new MutationObserver(() => {
+      for (const testId of ['chat.route.PinCode', 'chat.route.Chats']) if (document.querySelector(`[data-testid="${testId}"]`)) report(testId);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const locked = async () => {
+    await expect(page.getByTestId('chat.PinCode.title')).toHaveText('Enter your PIN Code', { timeout: 20_000 });
+    await expect(page.getByTestId('chat.route.Chats')).toHaveCount(0);
+  };
+
+  await page.reload();
+  await locked();
+  // Back from the lock leaves the chat's page (it came first in this tab); forward again, the lock.
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+  await page.goForward();
+  await locked();
+  await page.goto('/chat');
+  await locked();
+  expect(seen.filter((testId) => testId === 'chat.route.Chats')).toEqual([]);
+
+  await pressPin(page, '2580');
+  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
+});
+
+test('a notification opened while the lock is up opens its room only after the right PIN', async ({ page, request }) => {
+  await openSignIn(page);
+  await signIn(page, PARENT_NUMBER, DEMO_PASSWORD);
+  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('conversation.row.g-class-1a')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await sent(request, 'POST', '/api/user/device')).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await page.getByRole('tab').nth(3).click();
+  await page.getByTestId('settings.row.ACCESS').click();
+  await page.getByTestId('chat.Access.appLock').click();
+  await page.getByText('Pin Code', { exact: true }).click();
+  await pressPin(page, '2580');
+  await expect(page.getByTestId('chat.PinCode.title')).toHaveText('2 - Confirm your PIN Code');
+  await pressPin(page, '2580');
+  await expect(page.getByTestId('chat.route.Access').getByText('Pin Code', { exact: true })).toBeVisible();
+
+  // The message reaches the parent by push only, its notification shown while the app is away.
+  const control = async (path: string, data: object) => {
+    const response = await request.post(`/__control${path}`, { data });
+    expect(response.ok()).toBe(true);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  await control('/chat/drop', { userId: 'kito-21', holdMs: 120_000 });
+  const { conversationMessage } = (await control('/chat/send', { userId: 'kito-11', conversationId: 'g-class-1a', type: 'TEXT', content: 'locked' })) as { conversationMessage: { id: string; createdAt: string } };
+  const messageId = conversationMessage.id;
+  await setVisibility(page, 'hidden');
+  await expect(page.getByTestId('chat.PinCode.title')).toHaveText('Enter your PIN Code');
+  const push = {
+    type: 'NOTIFICATION_NEW_CONVERSATION_MESSAGE',
+    title: 'Class 1A Parents',
+    body: 'locked',
+    payload: { messageId, conversationId: 'g-class-1a', conversationType: 'GROUP', type: 'TEXT', user: { id: 'kito-11', name: 'Ms Chan' }, createdAt: conversationMessage.createdAt },
+  };
+  expect(await control('/chat/push', { userId: 'kito-21', push })).toEqual({ delivered: 1 });
+  await expect.poll(async () => (await sent(request, 'POST', `/api/conversation-message/${messageId}/delivered`)).length, { timeout: 15_000 }).toBe(1);
+
+  await expect.poll(async () => ((await (await request.get('/__control/push/shown')).json()) as { onScreen: { id?: string }[] }).onScreen.some((shown) => shown.id === messageId)).toBe(true);
+  expect(await control('/chat/push', { userId: 'kito-21', opened: messageId })).toEqual({ delivered: 1 });
+  await setVisibility(page, 'visible');
+  // Opened above the lock, the room would cover the pad and the PIN could not be typed.
+  await expect(page.getByTestId('chat.PinCode.title')).toHaveText('Enter your PIN Code');
+  await pressPin(page, '2580');
+  await expect(page.getByTestId('chatRoom.header.name')).toContainText('Class 1A Parents', { timeout: 15_000 });
+  await expect(page.getByTestId('message.bubble.' + messageId)).toContainText('locked');
+  await expect(page.getByTestId('chat.route.PinCode')).toHaveCount(0);
 });

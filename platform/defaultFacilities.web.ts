@@ -23,6 +23,7 @@ import { mapTileTemplate } from './map/mapTiles';
 import { createBrowserChatMedia } from './media/browserChatMedia.web';
 import { rnUrlOpener } from './linking/rnUrlOpener';
 import { createWebSecureStorage } from './secureStorage/webSecureStorage.web';
+import { sealedOnTheWeb } from './secureStorage/webSealedKeys';
 import type { Facilities } from './facilities';
 import { createLazyLeafletMap, lazyPdfView, lazyQrCamera, lazySound } from './lazyWebFacilities.web';
 import { browserDeviceLocale } from './locale/browserDeviceLocale';
@@ -48,8 +49,8 @@ export function createDefaultFacilities(): Facilities {
   const webFiles = createIndexedDbWebFiles();
   return {
     appInfo,
-    // Only the session survives a reload (encrypted); the saved sign-in, of no use without a biometric prompt, lives as long as the page.
-    secureStorage: createWebSecureStorage({ persisted: (key) => key === 'userToken' }),
+    // Only the sessions and the chat's lock survive a reload (encrypted); the saved sign-in, of no use without a biometric prompt, lives as long as the page.
+    secureStorage: createWebSecureStorage({ persisted: sealedOnTheWeb }),
     urlOpener: rnUrlOpener,
     storage: asyncKeyValueStorage,
     locale: browserDeviceLocale,

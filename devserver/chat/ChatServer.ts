@@ -210,6 +210,14 @@ export class ChatServer {
     return token;
   }
 
+  /** Ends a sign-in token and the push registrations made with it; true when it was in force. */
+  endToken(token: string): boolean {
+    const own = this.state.tokens.delete(token);
+    const school = this.school.chatTokens.delete(token);
+    this.state.devices = this.state.devices.filter((device) => device.session !== token);
+    return own || school;
+  }
+
   findByPhone(phonePrefix: unknown, phoneNumber: unknown): ChatUser | undefined {
     if (typeof phonePrefix !== 'string' || typeof phoneNumber !== 'string') return undefined;
     const prefix = digits(phonePrefix);
@@ -226,10 +234,12 @@ export class ChatServer {
    * open sockets hear error 1006.
    */
   signedInElsewhere(userId: string, keptToken: string): void {
-    for (const [token, entry] of [...this.state.tokens]) if (entry.userId === userId && token !== keptToken) this.state.tokens.delete(token);
+    const ended = new Set<string>();
+    for (const [token, entry] of [...this.state.tokens]) if (entry.userId === userId && token !== keptToken) ended.add(token);
     for (const [token, schoolUserId] of [...this.school.chatTokens]) {
-      if (chatIdOfSchoolUser(schoolUserId) === userId && token !== keptToken) this.school.chatTokens.delete(token);
+      if (chatIdOfSchoolUser(schoolUserId) === userId && token !== keptToken) ended.add(token);
     }
+    for (const token of ended) this.endToken(token);
     for (const socket of this.socketsOf(userId)) {
       if (socket.data.token === keptToken) continue;
       this.emitTo(socket, 'ERROR', { errorCode: 1006 });

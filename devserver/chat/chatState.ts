@@ -58,7 +58,8 @@ export type ChatMessage = {
   uploadId?: string | null;
 };
 
-export type ChatDevice = { userId: string; type: string; tokenType: string; token: string; locale?: string; badgeCount?: number };
+/** A push registration; `session` is the sign-in token it was registered with, whose end ends it. */
+export type ChatDevice = { userId: string; type: string; tokenType: string; token: string; locale?: string; badgeCount?: number; session?: string };
 
 export type { ChatUpload } from './chatUpload';
 

@@ -20,9 +20,7 @@ export async function chatControlApi(app: FastifyInstance, opts: { chat: ChatSer
   app.post('/chat/revoke', async (request) => {
     const token = (request.body as { token?: unknown } | undefined)?.token;
     if (typeof token !== 'string' || token === '') return { revoked: false };
-    const own = chat.state.tokens.delete(token);
-    const school = chat.school.chatTokens.delete(token);
-    return { revoked: own || school };
+    return { revoked: chat.endToken(token) };
   });
 
   // Closes the user's connections (or everyone's); with `holdMs` his reconnects are refused until then or a restore.

@@ -207,7 +207,14 @@ export async function chatApi(app: FastifyInstance, opts: { chat: ChatServer }):
   app.post('/user/device', async (request) => {
     const user = actorOf(request);
     const fields = body(request);
-    const device = { userId: user.id, type: required(fields.type), tokenType: required(fields.tokenType), token: required(fields.token) };
+    const session = request.headers['x-access-token'];
+    const device = {
+      userId: user.id,
+      type: required(fields.type),
+      tokenType: required(fields.tokenType),
+      token: required(fields.token),
+      ...(typeof session === 'string' ? { session } : {}),
+    };
     chat.state.devices = chat.state.devices.filter((entry) => entry.token !== device.token);
     chat.state.devices.push(device);
     return { success: true };

@@ -5,11 +5,11 @@ import type { AccountReply } from './verificationService';
 
 function deps(os: 'ios' | 'android', hostSuite: string) {
   const shared: [string, string, string | undefined][] = [];
-  const socketCenter = { id: undefined as string | undefined, token: undefined as string | undefined, socket: null, saveToken: jest.fn(), close: jest.fn() };
+  const socketCenter = { id: undefined as string | undefined, token: undefined as string | undefined, saveToken: jest.fn(), endSession: jest.fn(async () => {}) };
   const session: AccountSessionDeps = {
     storage: createChatStorage(createMemoryFacilities()),
-    system: { mute: false, myself: {} as never },
-    dataCenter: { currentUser: {} as never, reset: jest.fn() },
+    system: { mute: false, myself: {} as never, reset: jest.fn() },
+    dataCenter: { currentUser: {} as never },
     socketCenter: socketCenter as unknown as AccountSessionDeps['socketCenter'],
     extra: { suitName: hostSuite },
     os: () => os,

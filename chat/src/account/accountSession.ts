@@ -14,9 +14,9 @@ import type { AccountReply } from './verificationService';
 
 export interface AccountSessionDeps {
   storage: ChatStorage;
-  system: Pick<ChatSystemStore, 'mute' | 'myself'>;
-  dataCenter: Pick<DataCenter, 'currentUser' | 'reset'>;
-  socketCenter: Pick<SocketCenter, 'id' | 'token' | 'socket' | 'saveToken' | 'close'>;
+  system: Pick<ChatSystemStore, 'mute' | 'myself' | 'reset'>;
+  dataCenter: Pick<DataCenter, 'currentUser'>;
+  socketCenter: Pick<SocketCenter, 'id' | 'token' | 'saveToken' | 'endSession'>;
   extra: Pick<ExtraStore, 'suitName'>;
   os: () => OsName;
   userDefaults: Pick<UserDefaultsAccess, 'set'>;
@@ -40,15 +40,20 @@ export function isSignIn(reply: AccountReply | null | undefined): reply is Requi
 }
 
 /**
- * Stores a new sign-in. The shared live state is reset first in every kind: a flow reached after a
- * refused token would otherwise show the previous user's conversations to the new one.
+ * Stores a new sign-in. Whatever of the previous session is still live ends first, in every kind: a
+ * flow reached after a refused token would otherwise show the previous user's conversations, socket
+ * and app lock to the new one.
  */
 export async function storeSignIn(reply: AccountReply, kind: SessionKind, deps: AccountSessionDeps): Promise<void> {
   if (!isSignIn(reply)) return;
   const { storage, system, dataCenter, socketCenter } = deps;
   const token = reply.apiToken;
   const user = { ...reply.user, id: String(reply.user.id) };
-  runInAction(() => dataCenter.reset());
+  await socketCenter.endSession();
+  runInAction(() => {
+    system.myself = { id: '' } as ChatUserRecord;
+    system.reset();
+  });
   await storage.save({ key: 'apiToken', data: token });
   if (deps.os() === 'ios') {
     const suite = deps.extra.suitName || deps.ownSuiteName();
@@ -61,8 +66,6 @@ export async function storeSignIn(reply: AccountReply, kind: SessionKind, deps: 
     // Its own model: the app-lock fields are saved under this user's id.
     system.myself = new UserModel(user) as unknown as ChatUserRecord;
   });
-  // A connection still open for someone else must not speak for this user.
-  if (socketCenter.socket && (socketCenter.id !== user.id || socketCenter.token !== token)) socketCenter.close();
   if (kind === 'login') {
     socketCenter.saveToken(user.id, token);
     return;

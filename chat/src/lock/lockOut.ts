@@ -18,6 +18,28 @@ export interface LockOutRecord {
 const empty = (): LockOutRecord => ({ failures: 0, series: 0, until: 0 });
 const KEY = 'lockOut';
 
+/** The length of the lock-out of that series (the first series is 1). */
+const lengthOf = (series: number) => LOCK_OUT_MS * 2 ** Math.max(0, series - 1);
+
+/**
+ * The clocks of the lock-out. The device's clock is what a stored lock-out is read against; while the
+ * app runs, a lock-out is counted on a clock that nobody can set, so moving the device's clock does not end it.
+ */
+export interface LockClock {
+  /** The device's clock, ms since the epoch. */
+  now(): number;
+  /** Ms on a clock that only moves forward while the app runs. */
+  monotonic(): number;
+  /** The lock-outs counted in this run of the app, by user: the stored end each stands for, and its end on the monotonic clock. */
+  readonly running: Map<string, { until: number; end: number }>;
+}
+
+export const appLockClock: LockClock = {
+  now: () => Date.now(),
+  monotonic: () => globalThis.performance.now(),
+  running: new Map(),
+};
+
 function recordOf(value: unknown): LockOutRecord {
   const record = value as Partial<LockOutRecord> | null;
   if (!record || typeof record !== 'object') return empty();
@@ -36,14 +58,15 @@ export class LockOut {
   constructor(
     private readonly storage: ChatStorage,
     private readonly userId: string,
-    private readonly now: () => number = () => Date.now(),
+    private readonly clock: LockClock = appLockClock,
   ) {}
 
   load(): Promise<void> {
     this.loaded ??= this.storage
-      .load({ key: KEY, id: this.userId || '-' })
-      .then((value) => {
+      .load({ key: KEY, id: this.key })
+      .then(async (value) => {
         this.record = recordOf(value);
+        await this.follow();
       })
       .catch((error: unknown) => logger.log('lock-out record unreadable', error));
     return this.loaded;
@@ -51,7 +74,8 @@ export class LockOut {
 
   /** Milliseconds until the pad takes entries again; 0 when it takes them now. */
   remainingMs(): number {
-    return Math.max(0, this.record.until - this.now());
+    const running = this.clock.running.get(this.key);
+    return running === undefined ? 0 : Math.max(0, running.end - this.clock.monotonic());
   }
 
   get state(): Readonly<LockOutRecord> {
@@ -65,8 +89,9 @@ export class LockOut {
     if (failures < LOCK_OUT_ATTEMPTS) {
       this.record = { ...this.record, failures };
     } else {
-      const length = LOCK_OUT_MS * 2 ** this.record.series;
-      this.record = { failures: 0, series: this.record.series + 1, until: this.now() + length };
+      const length = lengthOf(this.record.series + 1);
+      this.record = { failures: 0, series: this.record.series + 1, until: this.clock.now() + length };
+      this.clock.running.set(this.key, { until: this.record.until, end: this.clock.monotonic() + length });
     }
     await this.save();
     return this.remainingMs();
@@ -75,10 +100,35 @@ export class LockOut {
   async succeeded(): Promise<void> {
     await this.load();
     this.record = empty();
+    this.clock.running.delete(this.key);
     await this.save();
   }
 
+  private get key(): string {
+    return this.userId || '-';
+  }
+
+  /**
+   * Takes a stored lock-out over onto the monotonic clock, unless this run counts it already. One whose
+   * start lies ahead of the device's clock (set back since) starts again in full.
+   */
+  private async follow(): Promise<void> {
+    const { running } = this.clock;
+    if (running.get(this.key)?.until === this.record.until) return;
+    running.delete(this.key);
+    if (this.record.until === 0 || this.record.series === 0) return;
+    const length = lengthOf(this.record.series);
+    const now = this.clock.now();
+    let left = Math.min(length, this.record.until - now);
+    if (this.record.until - length > now) {
+      left = length;
+      this.record = { ...this.record, until: now + length };
+      await this.save();
+    }
+    if (left > 0) running.set(this.key, { until: this.record.until, end: this.clock.monotonic() + left });
+  }
+
   private async save(): Promise<void> {
-    await this.storage.save({ key: KEY, id: this.userId || '-', data: { ...this.record } }).catch((error: unknown) => logger.log('lock-out record not saved', error));
+    await this.storage.save({ key: KEY, id: this.key, data: { ...this.record } }).catch((error: unknown) => logger.log('lock-out record not saved', error));
   }
 }

@@ -2,7 +2,7 @@ import { MemorySecureStorage } from '../../../platform/secureStorage/MemorySecur
 import { MemoryKeyValueStorage } from '../../../platform/storage/MemoryKeyValueStorage';
 import { createChatStorage } from '../core/storage/chatStorage';
 import { leaveLock } from './lockScreen';
-import { LOCK_OUT_ATTEMPTS, LOCK_OUT_MS, LockOut } from './lockOut';
+import { type LockClock, LOCK_OUT_ATTEMPTS, LOCK_OUT_MS, LockOut } from './lockOut';
 import { chooseStep, pointAt } from './patternSteps';
 import { checkSecret, hashSecret, isHashedSecret } from './secretHash';
 
@@ -41,11 +41,21 @@ describe('the stored PIN and pattern', () => {
 
 describe('the lock-out', () => {
   const storage = () => createChatStorage({ storage: new MemoryKeyValueStorage(), secureStorage: new MemorySecureStorage() });
+  /** The device's clock and the run's monotonic clock, each moved by the test; a new run forgets what the last one counted. */
+  function clocks(start = 1_000_000) {
+    const at = { wall: start, monotonic: 5_000 };
+    const run = (): LockClock => ({ now: () => at.wall, monotonic: () => at.monotonic, running: new Map() });
+    return { at, run };
+  }
+  const lockOutAfterFiveWrong = async (lockOut: LockOut) => {
+    for (let attempt = 1; attempt < LOCK_OUT_ATTEMPTS; attempt++) await lockOut.failed();
+    return lockOut.failed();
+  };
 
   it('locks after five wrong entries for 30 s, doubling per series, and survives a restart', async () => {
     const shared = storage();
     let now = 1_000_000;
-    const clock = () => now;
+    const clock: LockClock = { now: () => now, monotonic: () => now, running: new Map() };
     const first = new LockOut(shared, 'amy', clock);
     for (let attempt = 1; attempt < LOCK_OUT_ATTEMPTS; attempt++) expect(await first.failed()).toBe(0);
     expect(await first.failed()).toBe(LOCK_OUT_MS);
@@ -68,6 +78,39 @@ describe('the lock-out', () => {
     const after = new LockOut(shared, 'amy', clock);
     await after.load();
     expect(after.state).toEqual({ failures: 0, series: 0, until: 0 });
+  });
+
+  it('is not ended by moving the device clock forward while the app runs, on this screen or the next', async () => {
+    const { at, run } = clocks();
+    const clock = run();
+    const shared = storage();
+    const screen = new LockOut(shared, 'amy', clock);
+    expect(await lockOutAfterFiveWrong(screen)).toBe(LOCK_OUT_MS);
+    at.wall += 24 * 3600_000;
+    expect(screen.remainingMs()).toBe(LOCK_OUT_MS);
+    const next = new LockOut(shared, 'amy', clock);
+    await next.load();
+    expect(next.remainingMs()).toBe(LOCK_OUT_MS);
+    at.monotonic += LOCK_OUT_MS - 1000;
+    expect(next.remainingMs()).toBe(1000);
+    at.monotonic += 1000;
+    expect(next.remainingMs()).toBe(0);
+  });
+
+  it.each([
+    ['a third of it over', 20_000, 10_000],
+    ['the device clock set back a second before its start', LOCK_OUT_MS, -1000],
+    ['the device clock set back a day', LOCK_OUT_MS, -24 * 3600_000],
+    ['over', 0, LOCK_OUT_MS],
+  ])('a stored lock-out read by a new run, %s, leaves %i ms', async (_case, left, sinceStart) => {
+    const { at, run } = clocks();
+    const shared = storage();
+    await lockOutAfterFiveWrong(new LockOut(shared, 'amy', run()));
+    at.wall += sinceStart;
+    const restarted = new LockOut(shared, 'amy', run());
+    await restarted.load();
+    expect(restarted.remainingMs()).toBe(left);
+    if (left === LOCK_OUT_MS) expect(restarted.state.until).toBe(at.wall + LOCK_OUT_MS);
   });
 });
 

@@ -9,6 +9,7 @@ import { INVALID_CREDENTIALS_ERROR_CODE, NO_ANSWER_ERROR_CODE, restErrorAction }
 import { type ChatStorage, chatStorage } from '../storage/chatStorage';
 import { defaultChatServerSettings } from '../stores/chatServerSettings';
 import { type ChatToast, chatToast } from '../utils/chatToast';
+import { refusedTokens } from './refusedTokens';
 
 export const ACCESS_TOKEN_HEADER = 'x-access-token';
 
@@ -130,6 +131,8 @@ export function createChatHttpClient(deps: ChatHttpClientDeps = {}): ChatHttpCli
           const code = response.data && typeof response.data === 'object' ? response.data.errorCode : undefined;
           const action = restErrorAction(code);
           if (code === INVALID_CREDENTIALS_ERROR_CODE && ownApi) {
+            const sent = response.config?.headers?.get?.(ACCESS_TOKEN_HEADER);
+            if (typeof sent === 'string') refusedTokens.add(sent);
             try {
               navigation.navigate('Login');
             } catch (failure) {

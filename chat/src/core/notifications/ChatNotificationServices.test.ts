@@ -120,6 +120,54 @@ describe('opening a notification', () => {
   });
 });
 
+describe('a notification opened while the lock is up', () => {
+  const opened = { data: { conversationId: 'c2', conversationType: 'USER' } };
+  const lockedAs = (dataCenter: ReturnType<typeof setUp>['dataCenter'], userId: string) =>
+    runInAction(() => {
+      dataCenter.currentUser = { id: userId };
+      dataCenter.currentPage = { routeName: 'PinCode', params: { mode: 'enter' } };
+    });
+
+  it.each([
+    ['the tabs, at a chat start', { routeName: 'Home', params: {} }],
+    ['the screen the user left', { routeName: 'Contacts', params: {} }],
+  ])('opens its room only once the lock is passed, above %s', async (_where, after) => {
+    const { chat, dataCenter, navigation } = setUp();
+    lockedAs(dataCenter, 'u-amy');
+    await chat.handleOnNotificationOpened(opened);
+    expect(navigation).toEqual([]);
+    runInAction(() => {
+      dataCenter.currentPage = after;
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(navigation).toEqual(['navigate ChatRoom {"type":"USER","conversationId":"c2"}', 'replace ChatRoom']);
+  });
+
+  it('opens the last one opened, once', async () => {
+    const { chat, dataCenter, navigation } = setUp();
+    lockedAs(dataCenter, 'u-amy');
+    await chat.handleOnNotificationOpened({ data: { conversationId: 'c3', conversationType: 'GROUP' } });
+    await chat.handleOnNotificationOpened(opened);
+    runInAction(() => {
+      dataCenter.currentPage = { routeName: 'Home', params: {} };
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(navigation).toEqual(['navigate ChatRoom {"type":"USER","conversationId":"c2"}', 'replace ChatRoom']);
+  });
+
+  it('is dropped when someone else is signed in by the time the lock goes', async () => {
+    const { chat, dataCenter, navigation } = setUp();
+    lockedAs(dataCenter, 'u-amy');
+    await chat.handleOnNotificationOpened(opened);
+    runInAction(() => {
+      dataCenter.currentUser = { id: 'u-ben' };
+      dataCenter.currentPage = { routeName: 'Home', params: {} };
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(navigation).toEqual([]);
+  });
+});
+
 describe('a cancelled call', () => {
   const conversation = { id: 'c2', userId: 'u-alice', displayName: 'Alice' };
   const cancel = { type: 'NOTIFICATION_CANCEL_VIDEO_CONVERSATION', payload: { sessionId: 's9', conversationId: 'c2' } };

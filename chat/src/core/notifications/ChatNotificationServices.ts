@@ -314,6 +314,8 @@ export function createChatPush(given: Partial<ChatPushDeps> = {}) {
     const conversationId = text(payload.conversationId);
     if (!messageId) throw new Error('a message push without a message id');
     await serialised(messageId, async () => {
+      // The database of the user the push came for: one opened meanwhile is someone else's.
+      const manager = state.databaseManager;
       if (await deps.records.getNotification(messageId)) {
         logger.log('NOTIFICATION ALREADY EXISTS');
         return;
@@ -354,7 +356,10 @@ export function createChatPush(given: Partial<ChatPushDeps> = {}) {
         if (!stored?.some((entry) => entry.id === messageId)) throw new Error('the pushed message was not stored');
         deps.records.saveNotificationNow(record);
       };
-      const manager = state.databaseManager;
+      if (state.databaseManager !== manager || manager?.closed) {
+        logger.log('a message push for a user no longer signed in: dropped');
+        return;
+      }
       if (manager) manager.transactionHandler(write);
       else write();
       conversation.setMessages([message], 'push');
@@ -520,9 +525,32 @@ export function createChatPush(given: Partial<ChatPushDeps> = {}) {
     }
   }
 
+  /** The lock screen is up, to be passed before anything of the chat shows. */
+  const lockShown = (): boolean => {
+    const page = state.currentPage;
+    return (page.routeName === 'PinCode' || page.routeName === 'GesturePassword') && (page.params?.mode ?? 'enter') === 'enter';
+  };
+
+  // A notification opened while the lock is up: its target waits for the unlock, and only for the user it came to.
+  let heldOpened: { opened: PushNotification; userId: string } | null = null;
+  const openAfterUnlock = (opened: PushNotification): void => {
+    const waiting = heldOpened !== null;
+    heldOpened = { opened, userId: state.currentUser.id };
+    if (waiting) return;
+    void when(() => !lockShown()).then(() => {
+      const held = heldOpened;
+      heldOpened = null;
+      if (held && held.userId === state.currentUser.id) void handleOnNotificationOpened(held.opened);
+    });
+  };
+
   async function handleOnNotificationOpened(opened: PushNotification): Promise<void> {
     try {
       const data = opened.data ?? {};
+      if (!(data.sessionId && opened.id === data.sessionId) && lockShown()) {
+        openAfterUnlock(opened);
+        return;
+      }
       if (data.sessionId && opened.id === data.sessionId && data.conversationType === 'USER') {
         // Both sides of a one-to-one call meet in the conversation's channel, which the caller's screen joined.
         const conversation = deps.conversations.getConversation(data.conversationId);

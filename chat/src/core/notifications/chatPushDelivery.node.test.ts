@@ -16,6 +16,7 @@ describe('a new-message push', () => {
   async function parent(away: boolean) {
     const driver = createBetterSqliteDriver();
     const kit = await chat.signedIn('kito-21', { createDatabaseManager: (userId) => new DatabaseManager({ userId, driver: () => driver }) });
+    kit.dataCenter.currentUser = { id: 'kito-21' };
     await waitFor(() => chat.recorded('/conversation-message/delivered').length === 1, 5000, 'first sync');
     await kit.services.messageService.fetchUndeliveredMessages();
     if (away) {
@@ -73,5 +74,50 @@ describe('a new-message push', () => {
       payload: { messageId: 'm-nowhere', conversationId: 'no-such-conversation', conversationType: 'GROUP', type: 'TEXT', user: { id: 'kito-11' } },
     });
     expect([push.shown, chat.recorded('/conversation-message/m-nowhere/delivered')]).toEqual([[], []]);
+  });
+
+  it('that waited on the network while the user signed out and another signed in writes nothing into the other\'s database', async () => {
+    const { kit, push, records, handling } = await parent(true);
+    const { conversationMessage } = await chat.devserver.control<{ conversationMessage: { id: string; createdAt: string } }>('/chat/send', {
+      userId: 'kito-11',
+      conversationId: GROUP,
+      type: 'TEXT',
+      content: 'held',
+    });
+    // The fetch of the truncated message is held until the teacher has signed in on this device.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const post = kit.http.post.bind(kit.http);
+    let holdNext = true;
+    kit.http.post = (async (...args: Parameters<typeof post>) => {
+      const reply = await post(...args);
+      if (holdNext && String(args[0]).endsWith('/conversation-messages')) {
+        holdNext = false;
+        await held;
+      }
+      return reply;
+    }) as typeof post;
+    const handled = handling.processChatPush({
+      type: 'NOTIFICATION_NEW_CONVERSATION_MESSAGE',
+      title: 'Class 1A',
+      body: 'held',
+      payload: { messageId: conversationMessage.id, conversationId: GROUP, conversationType: 'GROUP', type: 'TEXT', truncated: true, user: { id: 'kito-11' } },
+    });
+    await waitFor(() => !holdNext, 5000, 'the fetch sent');
+    await kit.center.logout();
+    const token = chat.server.chat.issueToken('kito-11');
+    await kit.storage.save({ key: 'apiToken', data: token });
+    kit.dataCenter.currentUser = { id: 'kito-11' };
+    kit.center.saveToken('kito-11', token);
+    await waitFor(() => kit.center.connected, 5000, 'the teacher connected');
+    const teacherDatabase = kit.dataCenter.databaseManager!;
+    chat.server.recorder.clear();
+
+    release();
+    await handled.catch(() => undefined);
+    expect(teacherDatabase.connection!.get('SELECT "id" FROM "Message" WHERE "id" = ?', [conversationMessage.id])).toBeUndefined();
+    expect(await records.getNotification(conversationMessage.id)).toBeFalsy();
+    expect(push.shown).toEqual([]);
+    expect(chat.recorded(`/conversation-message/${conversationMessage.id}/delivered`)).toEqual([]);
   });
 });

@@ -151,6 +151,56 @@ describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO p
     expect(sent.map((id) => deliveredTo('kito-21', id))).toEqual([1, 1, 1]);
   });
 
+  it('drops the answer of a deletion check started while no database was open: the next user\'s database keeps its own mark', async () => {
+    // The parent's database waits for an engine that never comes; the teacher's opens at once.
+    const teacherDriver = createBetterSqliteDriver();
+    const kit = chat.client({
+      createDatabaseManager: (userId) =>
+        new DatabaseManager({
+          userId,
+          driver: () =>
+            userId() === 'kito-11'
+              ? teacherDriver
+              : { ...teacherDriver, ready: () => new Promise<void>(() => {}), open: () => { throw new Error('sqlite is not ready'); } },
+        }),
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    let answered = false;
+    const emit = kit.center.emit.bind(kit.center);
+    kit.center.emit = (async (...args: Parameters<typeof emit>) => {
+      const reply = await emit(...args);
+      if (holding && args[0] === 'FETCH_DELETED_CONVERSATION_MESSAGE_IDS') {
+        holding = false;
+        answered = true;
+        await held;
+      }
+      return reply;
+    }) as typeof emit;
+    const signIn = async (userId: string) => {
+      const token = chat.server.chat.issueToken(userId);
+      await kit.storage.save({ key: 'apiToken', data: token });
+      kit.dataCenter.currentUser = { id: userId };
+      kit.center.saveToken(userId, token);
+      await waitFor(() => kit.center.connected, 5000, `${userId} connected`);
+    };
+    await signIn('kito-21');
+    expect(kit.dataCenter.databaseManager?.database).toBeNull();
+    holding = true;
+    const check = kit.services.messageService.fetchDeletedMessages();
+    await waitFor(() => answered, 5000, 'the check answered');
+    await kit.center.logout();
+    await signIn('kito-11');
+    await waitFor(() => kit.services.messageService.getDeletedFrom() !== undefined, 5000, 'the teacher\'s own check');
+    const mark = new Date('2020-01-01T00:00:00.000Z');
+    kit.services.messageService.setDeletedFrom(mark);
+
+    release();
+    await check;
+    expect(kit.services.messageService.getDeletedFrom()).toBe(mark.toJSON());
+  });
+
   it('drops what a signed-out user\'s sync brings late: nothing of it reaches the next user\'s database or is confirmed for him', async () => {
     const kit = chat.client(fresh());
     // The parent's first page is held on its way until the teacher has signed in on this device.

@@ -267,7 +267,8 @@ export function createMessageSync(deps: MessageSyncDeps, parts: MessageSyncParts
       try {
         const deletedFrom = sync.getDeletedFrom() ?? firstDeletedFrom().toJSON();
         const ack = await emit('FETCH_DELETED_CONVERSATION_MESSAGE_IDS', { deletedFrom });
-        if (manager && !stillCurrent(manager)) return;
+        // Started without a database, its answer belongs to none that opened since.
+        if (openDatabase() !== manager) return;
         sync.setDeletedFrom(new Date(now().getTime() - DELETED_FROM_STEP_BACK_MS));
         if (ack.messageIds) sync.deleteLocalMessages(ack.messageIds);
       } catch (error) {

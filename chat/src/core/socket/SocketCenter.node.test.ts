@@ -511,6 +511,34 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       expect(kit.toasts).toEqual([]);
     });
 
+    it.each([
+      ['a sign-in elsewhere', 'elsewhere'],
+      ['a revoked token met at the next handshake', 'revoked'],
+    ])('after %s sends no withdrawal with the refused token: the server ended that device itself', async (_case, how) => {
+      const kit = await chat.signedIn('kito-11');
+      const token = (await kit.storage.load<string>({ key: 'apiToken' }))!;
+      await kit.http.post('/user/device?lang=en', { type: 'ANDROID', token: 'fcm-1', tokenType: 'FCM' });
+      await kit.storage.save({ key: 'token', id: 'FCM', data: { platform: 'ANDROID', type: 'FCM', token: 'fcm-1' } });
+      await kit.storage.save({ key: 'language', data: 'en' });
+      const withdrawals = jest.spyOn(kit.http, 'delete');
+      if (how === 'elsewhere') {
+        const elsewhere = await fetch(`${chat.server.chatUrl}/api/user/login?lang=en`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phonePrefix: '852', phoneNumber: '61110011', password: CHAT_TEST_PASSWORD }),
+        });
+        expect(elsewhere.status).toBe(200);
+      } else {
+        await chat.devserver.control('/chat/revoke', { token });
+        chat.server.chat.dropConnections('kito-11');
+      }
+      await waitFor(() => kit.center.socket === null, 5000, 'sign-out');
+      expect(await kit.storage.getIdsForKey('token')).toEqual([]);
+      expect(chat.server.chat.state.devices).toEqual([]);
+      expect(withdrawals).not.toHaveBeenCalled();
+      expect(chat.recorded('/user/device').filter((entry) => entry.method === 'DELETE')).toEqual([]);
+    });
+
     it('takes the token away first and then asks the server to forget the device', async () => {
       const kit = await chat.signedIn('kito-11');
       const token = (await kit.storage.load<string>({ key: 'apiToken' }))!;

@@ -5,6 +5,7 @@ import { logger } from '../../../../platform/logger/logger';
 import { DatabaseManager } from '../database/DatabaseManager';
 import { userApiPaths } from '../http/chatApiPaths';
 import { ACCESS_TOKEN_HEADER, type ChatHttpClientInstance, ChatHttpClient } from '../http/ChatHttpClient';
+import { refusedTokens } from '../http/refusedTokens';
 import { StatusModel } from '../models/StatusModel';
 import { type ChatNavigationServiceImpl, ChatNavigationService } from '../navigation/ChatNavigationService';
 import { type ChatStorage, chatStorage } from '../storage/chatStorage';
@@ -237,19 +238,7 @@ export class SocketCenter {
     await Promise.all(SIGN_OUT_KEYS.map((key) => this.deps.storage.remove({ key }))).catch(ignore('logout: storage error'));
     // The token's copy in the app-group storage goes with it, from the one suite it was written to.
     if (platform.appInfo.os === 'ios') UserDefaults.remove('apiToken', chatTokenSuite()).catch(ignore('logout: shared token not removed'));
-    const manager = this.deps.dataCenter.databaseManager;
-    try {
-      manager?.removeAllChangeListeners();
-      manager?.close();
-    } catch (error) {
-      logger.log('logout: database close failed', error);
-    }
-    this.close();
-    this.setFields({ token: null, id: null });
-    runInAction(() => {
-      this.socket = null;
-      this.connected = false;
-    });
+    this.endConnection();
     try {
       this.deps.navigation.popToTop();
       this.deps.navigation.replace('Login');
@@ -258,6 +247,17 @@ export class SocketCenter {
     }
     this.deps.dataCenter.reset();
     if (devices) void this.deleteDeviceTokens(devices);
+  }
+
+  /**
+   * Ends the live session of whoever was signed in, as the sign-out does, before a sign-in stores the
+   * next user: the database, the socket, the shared state and the push devices (withdrawn while the
+   * server still takes their token). The previous user's stored records stay for that user.
+   */
+  async endSession(): Promise<void> {
+    this.endConnection();
+    this.deps.dataCenter.reset();
+    await this.unregisterTokens().catch(ignore('sign-in: the previous push devices were not withdrawn'));
   }
 
   /** Deletes the stored push-device tokens at the chat server; the token records and the API token are removed first. */
@@ -285,6 +285,8 @@ export class SocketCenter {
 
   private async deleteDeviceTokens(devices: DeviceTokens): Promise<void> {
     if (!devices.language || !devices.apiToken) return;
+    // The server ended the devices of a token it refused; asking again would only be refused.
+    if (refusedTokens.has(devices.apiToken)) return;
     for (const record of devices.records) {
       try {
         // The token is no longer stored, so the request carries the one it had.
@@ -296,6 +298,24 @@ export class SocketCenter {
         logger.log('DEVICE_TOKEN error', (error as { status?: number })?.status);
       }
     }
+  }
+
+  /** Closes the database (its listeners first) and the socket, and forgets the token and id. */
+  private endConnection(): void {
+    this.stopRefusedRetry();
+    const manager = this.deps.dataCenter.databaseManager;
+    try {
+      manager?.removeAllChangeListeners();
+      manager?.close();
+    } catch (error) {
+      logger.log('logout: database close failed', error);
+    }
+    this.close();
+    this.setFields({ token: null, id: null });
+    runInAction(() => {
+      this.socket = null;
+      this.connected = false;
+    });
   }
 
   private myId(): string {
@@ -341,6 +361,7 @@ export class SocketCenter {
     logger.log('socket connect_error', failure.message, failure.errorCode);
     if (!failure.refused || socket !== this.socket) return;
     if (refusesToken(failure.errorCode)) {
+      refusedTokens.add(this.token);
       void this.logout().catch(ignore('logout error'));
       return;
     }
@@ -406,7 +427,9 @@ export class SocketCenter {
       socket.on(name, (payload: SocketServerEventPayloads['ERROR'] | undefined) => {
         logger.log('socket error event', payload?.errorCode);
         this.setConnected(false);
-        if (socket === this.socket && signsOut(payload?.errorCode)) void this.logout().catch(ignore('logout error'));
+        if (socket !== this.socket || !signsOut(payload?.errorCode)) return;
+        refusedTokens.add(this.token);
+        void this.logout().catch(ignore('logout error'));
       });
     }
 

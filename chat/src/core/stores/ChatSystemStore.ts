@@ -105,6 +105,7 @@ export class ChatSystemStore {
   private readonly appInfo: () => AppInfo;
   private readonly servers: ChatServerSettings;
   private readonly links: ChatSystemLinks;
+  private resetting = false;
 
   constructor(options: ChatSystemStoreOptions = {}) {
     this.storage = options.storage ?? chatStorage;
@@ -191,9 +192,17 @@ export class ChatSystemStore {
     this.links.setSocketUrl(url.socket);
   }
 
-  /** Puts the app-lock settings back to their initial values; their watchers stay. */
+  /**
+   * Puts the app-lock settings in memory back to their initial values; their watchers stay. The stored
+   * records are the user's and stay: writing the blanks under the id at hand would erase that user's lock.
+   */
   reset(): void {
-    Object.assign(this.auth, initialAuth());
+    this.resetting = true;
+    try {
+      Object.assign(this.auth, initialAuth());
+    } finally {
+      this.resetting = false;
+    }
   }
 
   /** The given style set, or by the build: "blue" for a bundle identifier with "brimble" in it, else "default". */
@@ -227,6 +236,8 @@ export class ChatSystemStore {
             this.auth.fingerprint = false;
           });
         }
+        // Only a signed-in user's own lock is written, and only under that user's id.
+        if (this.resetting || !this.myself.id) return;
         this.save(`auth.${field}`, { [field]: newValue as ChatStorageValue }, this.myself.id);
       });
     }

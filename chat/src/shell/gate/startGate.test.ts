@@ -97,6 +97,7 @@ async function runGate(props: ChatEmbeddingProps, setup: Setup = {}) {
     language: system.language,
     storedToken: await backing.load({ key: 'apiToken' }),
     storedUser: await backing.load<{ id: string }>({ key: 'user' }),
+    storedAuthType: await backing.load({ key: 'auth.authType', id: stored.user?.id }),
     socketToken: socketCenter.token,
     currentUserId: dataCenter.currentUser.id,
     myselfId: system.myself.id,
@@ -110,7 +111,7 @@ async function runGate(props: ChatEmbeddingProps, setup: Setup = {}) {
 const host = (more: ChatEmbeddingProps = {}): ChatEmbeddingProps => ({ onAccessFailed: () => {}, ...more });
 
 describe('the start gate routes', () => {
-  it.each<[string, ChatEmbeddingProps, Setup, { calls: string[]; failures?: string[]; language?: string | null; storedToken?: string | null }]>([
+  it.each<[string, ChatEmbeddingProps, Setup, { calls: string[]; failures?: string[]; language?: string | null; storedToken?: string | null; storedAuthType?: string }]>([
     [
       'embedded with token, user and zh_cn: the tabs on Chats',
       host({ extraToken: 'host-token', extraUser: HOST_USER, language: 'zh_cn' }),
@@ -169,10 +170,22 @@ describe('the start gate routes', () => {
       { calls: ['navigate GesturePassword {"mode":"enter","firstEnter":true}'] },
     ],
     [
-      'a PIN lock whose PIN was not kept is switched off, not locked for good',
+      'a PIN lock whose PIN was not kept stays on: the PIN screen, not the tabs',
       {},
       { stored: { user: STORED_USER, apiToken: 'token-a', language: 'en', authType: 'PIN_CODE', secretLost: true } },
-      { calls: ['resetSendStatuses', 'replace Home'] },
+      { calls: ['navigate PinCode {"mode":"enter","firstEnter":true}'], storedAuthType: 'PIN_CODE' },
+    ],
+    [
+      'a PIN lock whose PIN cannot be read stays on',
+      {},
+      { stored: { user: STORED_USER, apiToken: 'token-a', language: 'en', authType: 'PIN_CODE' }, unreadable: ['auth.pinCode'] },
+      { calls: ['navigate PinCode {"mode":"enter","firstEnter":true}'], storedAuthType: 'PIN_CODE' },
+    ],
+    [
+      'a pattern lock whose pattern cannot be read stays on',
+      {},
+      { stored: { user: STORED_USER, apiToken: 'token-a', language: 'en', authType: 'GESTURE_PASSWORD' }, unreadable: ['auth.gesturePassword'] },
+      { calls: ['navigate GesturePassword {"mode":"enter","firstEnter":true}'], storedAuthType: 'GESTURE_PASSWORD' },
     ],
     [
       'an unknown lock kind counts as none',
@@ -199,6 +212,7 @@ describe('the start gate routes', () => {
     expect(result.failures).toEqual(expected.failures ?? []);
     if ('language' in expected) expect(result.language).toBe(expected.language);
     if ('storedToken' in expected) expect(result.storedToken).toBe(expected.storedToken);
+    if (expected.storedAuthType) expect(result.storedAuthType).toEqual({ authType: expected.storedAuthType });
     expect(result.splashHidden).toBe(true);
     expect(result.handoverSettled).toBe(true);
   });

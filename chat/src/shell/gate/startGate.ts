@@ -238,15 +238,8 @@ export class StartGate {
         logger.log('app-lock field unreadable', field, failure(error));
       }
     }
-    // A lock whose secret could not be read back (on the web it lasts only as long as the page) is
-    // switched off rather than locking the user out for good.
-    const secret = system.auth.authType === 'PIN_CODE' ? system.auth.pinCode : system.auth.authType === 'GESTURE_PASSWORD' ? system.auth.gesturePassword : 'none';
-    if (!secret) {
-      logger.log('app lock switched off: its secret is not stored');
-      runInAction(() => {
-        system.auth.authType = null;
-      });
-    }
+    // A lock whose secret could not be read stays on: its screen matches no entry and keeps the user
+    // out, where switching it off would open the chat to whoever holds the device.
     const authType = system.auth.authType;
     if (authType === 'PIN_CODE') {
       this.navigate('PinCode', { mode: 'enter', firstEnter: true });
