@@ -105,11 +105,11 @@ export function chatUser(record: Partial<ChatUser> & { id: string; name: string 
     phonePrefix: '',
     phoneNumber: '',
     image: '',
-    thumbnailImage: '',
     lastSeenAt: null,
     publicKey: null,
     mute: false,
     ...record,
+    thumbnailImage: record.thumbnailImage ?? record.image ?? '',
   };
 }
 
