@@ -1,17 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-export interface AvatarAccessory {
-  /** The icon set: "material" for Material icons, else Material Community. */
-  type?: string;
-  name?: string;
+type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The icon set and its name: "material" for Material icons, else Material Community (of the app's icon font). */
+type AccessoryIcon = { type: 'material'; name?: MaterialName } | { type?: 'material-community'; name?: CommunityName };
+
+export type AvatarAccessory = AccessoryIcon & {
   color?: string;
   size?: number;
   style?: StyleProp<ViewStyle>;
   iconStyle?: StyleProp<TextStyle>;
-}
+};
 
 export interface ElementAvatarProps {
   /** The person's or conversation's name: the placeholder is made from it. */
@@ -58,7 +61,6 @@ export function ElementAvatar({
   const picture = image && image !== broken ? image : null;
   const shape = { width: size, height: size, borderRadius: rounded ? size / 2 : 0 };
   const badge = Math.max(Math.round(size / 3), 16);
-  const Icon = accessory?.type === 'material' ? MaterialIcons : MaterialCommunityIcons;
   return (
     <Pressable testID={testID} disabled={!onPress && !onLongPress} onPress={onPress} onLongPress={onLongPress} style={[shape, containerStyle]}>
       <View style={[styles.frame, shape]}>
@@ -75,7 +77,11 @@ export function ElementAvatar({
           onPress={onAccessoryPress}
           style={[styles.accessory, { width: badge, height: badge, borderRadius: badge / 2 }, accessory?.style]}
         >
-          <Icon name={(accessory?.name ?? 'pencil') as never} size={accessory?.size ?? badge * 0.6} color={accessory?.color ?? '#ffffff'} style={accessory?.iconStyle} />
+          {accessory?.type === 'material' ? (
+            <MaterialIcons name={accessory.name ?? 'edit'} size={accessory.size ?? badge * 0.6} color={accessory.color ?? '#ffffff'} style={accessory.iconStyle} />
+          ) : (
+            <MaterialCommunityIcons name={accessory?.name ?? 'pencil'} size={accessory?.size ?? badge * 0.6} color={accessory?.color ?? '#ffffff'} style={accessory?.iconStyle} />
+          )}
         </Pressable>
       ) : null}
     </Pressable>
