@@ -334,6 +334,8 @@ const source = {
     items: ['Items: ', '項目數目：', '项目数量：'],
   },
   home: {
+    check_in: ['Check-in', '到校', '到校'],
+    check_out: ['Check-out', '離校', '离校'],
     recommend_functions: ['Recommended', '推薦功能', '推荐功能'],
     student_update: ['Student Updates', '學生動態', '学生动态'],
   },

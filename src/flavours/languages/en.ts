@@ -260,6 +260,8 @@ export const table: WordingTable = {
     "items": "Items: "
   },
   "home": {
+    "check_in": "Check-in",
+    "check_out": "Check-out",
     "recommend_functions": "Recommended",
     "student_update": "Student Updates"
   },

@@ -260,6 +260,8 @@ export const table: WordingTable = {
     "items": "项目数量："
   },
   "home": {
+    "check_in": "到校",
+    "check_out": "离校",
     "recommend_functions": "推荐功能",
     "student_update": "学生动态"
   },

@@ -260,6 +260,8 @@ export const table: WordingTable = {
     "items": "項目數目："
   },
   "home": {
+    "check_in": "到校",
+    "check_out": "離校",
     "recommend_functions": "推薦功能",
     "student_update": "學生動態"
   },

@@ -1,7 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useState } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { ChatHttpClient, isChatApiAddress } from '../../core/http/ChatHttpClient';
+import { chatFileAddress } from '../../core/http/chatFileAddress';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -34,6 +37,25 @@ export interface ElementAvatarProps {
 
 export const DEFAULT_AVATAR_SIZE = 34;
 
+/** A picture of the chat server with the token it needs (a picture sends no headers); other addresses as they are, at once. */
+function useLoadableImage(image: string | null | undefined): string | null {
+  const needsToken = !!image && isChatApiAddress(image, ChatHttpClient.baseURL);
+  const [loadable, setLoadable] = useState<{ from: string; to: string } | null>(null);
+  useEffect(() => {
+    if (!image || !needsToken) return undefined;
+    let live = true;
+    void chatFileAddress(image).then((to) => {
+      if (live) setLoadable({ from: image, to });
+    });
+    return () => {
+      live = false;
+    };
+  }, [image, needsToken]);
+  if (!image) return null;
+  if (!needsToken) return image;
+  return loadable?.from === image ? loadable.to : null;
+}
+
 /** Up to two letters of a name: the first letter of its first two words, or its first character. */
 export function avatarInitials(title: string | null | undefined): string {
   const words = (title ?? '').trim().split(/\s+/).filter(Boolean);
@@ -58,7 +80,8 @@ export function ElementAvatar({
   testID,
 }: ElementAvatarProps) {
   const [broken, setBroken] = useState<string | null>(null);
-  const picture = image && image !== broken ? image : null;
+  const loadable = useLoadableImage(image);
+  const picture = loadable && loadable !== broken ? loadable : null;
   const shape = { width: size, height: size, borderRadius: rounded ? size / 2 : 0 };
   const badge = Math.max(Math.round(size / 3), 16);
   return (
