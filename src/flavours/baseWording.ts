@@ -278,6 +278,7 @@ const source = {
     no_approved_leave: ['No approved leave requests', '沒有已批准的請假申請', '没有已批准的请假申请'],
     no_award_history: ['No award records yet', '暫時沒有獎勵紀錄', '暂无奖励记录'],
     no_book: ['No books yet', '暫時沒有書籍', '暂无书籍'],
+    no_course: ['No courses yet', '暫時沒有課程', '暂无课程'],
     no_collected_reply_slip: ['No collected reply slips', '沒有已收集的回條', '没有已收集的回执'],
     no_expired_reply_slip: ['No expired reply slips', '沒有已過期的回條', '没有已过期的回执'],
     no_leave: ['No leave requests', '沒有請假申請', '没有请假申请'],

@@ -204,6 +204,7 @@ export const table: WordingTable = {
     "no_approved_leave": "No approved leave requests",
     "no_award_history": "No award records yet",
     "no_book": "No books yet",
+    "no_course": "No courses yet",
     "no_collected_reply_slip": "No collected reply slips",
     "no_expired_reply_slip": "No expired reply slips",
     "no_leave": "No leave requests",

@@ -204,6 +204,7 @@ export const table: WordingTable = {
     "no_approved_leave": "没有已批准的请假申请",
     "no_award_history": "暂无奖励记录",
     "no_book": "暂无书籍",
+    "no_course": "暂无课程",
     "no_collected_reply_slip": "没有已收集的回执",
     "no_expired_reply_slip": "没有已过期的回执",
     "no_leave": "没有请假申请",

@@ -204,6 +204,7 @@ export const table: WordingTable = {
     "no_approved_leave": "沒有已批准的請假申請",
     "no_award_history": "暫時沒有獎勵紀錄",
     "no_book": "暫時沒有書籍",
+    "no_course": "暫時沒有課程",
     "no_collected_reply_slip": "沒有已收集的回條",
     "no_expired_reply_slip": "沒有已過期的回條",
     "no_leave": "沒有請假申請",

@@ -145,6 +145,7 @@ export const ICON_NAMES = [
   'pencil',
   'phone',
   'phone-hangup',
+  'phone-outline',
   'play',
   'play-circle-outline',
   'plus',
