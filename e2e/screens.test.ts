@@ -92,7 +92,8 @@ for (const [language, folder] of LANGUAGES) {
     await shoot(page, folder, '03-home');
 
     await home.getByTestId('header.menu.button').click();
-    await expect(page.getByTestId('drawer.content')).toBeInViewport();
+    // Fully open, not caught while it slides in.
+    await expect.poll(async () => (await boxOf(page.getByTestId('drawer.content'))).x).toBe(0);
     await shoot(page, folder, '04-drawer');
     await page.getByTestId('drawer.item.news').click();
     await expect(page.getByTestId('screen.NewsHome')).toBeVisible();
@@ -144,6 +145,8 @@ for (const [language, folder] of LANGUAGES) {
     for (const tab of ['Contacts', 'Phones', 'Settings']) {
       await chatNavigate(page, 'Home', { screen: tab });
       await expect(page.getByTestId(`chat.route.${tab}`)).toBeVisible();
+      // The parent has no contacts or calls in the demo: the lists say so.
+      if (tab !== 'Settings') await expect(page.getByTestId(tab === 'Phones' ? 'phones.empty' : 'contacts.empty')).toBeVisible();
       await shoot(page, folder, `16-chat-${tab.toLowerCase()}`);
     }
     await chatNavigate(page, 'Home', { screen: 'Chats' });

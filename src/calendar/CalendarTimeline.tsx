@@ -60,7 +60,7 @@ const Card = memo(function Card({ event, top, height, left, width, zIndex, round
       testID={`calendar.card.${String(event.id)}`}
     >
       {staff && event.alert ? <View style={styles.alert} testID={`calendar.card.${String(event.id)}.alert`} /> : <LeaveStatusBanner status={event.event_leave?.status} />}
-      <Text style={styles.cardTitle} numberOfLines={2}>
+      <Text style={styles.cardTitle} numberOfLines={3}>
         {getEventDesc(event)}
       </Text>
       <Text style={styles.cardTime}>{timeRange}</Text>
