@@ -244,6 +244,7 @@ const source = {
     token: ['Registration Token', '登記碼', '注册码'],
     unknown_error: ['Something went wrong. Please try again later.', '發生錯誤，請稍後再試。', '发生错误，请稍后再试。'],
     upload_image: ['Upload Photo', '上載相片', '上传照片'],
+    uploading: ['Uploading ', '上載中 ', '上传中 '],
     username: ['Username', '用戶名稱', '用户名'],
     users: ['Users', '用戶', '用户'],
     verification_token: ['Verification Code', '驗證碼', '验证码'],

@@ -178,6 +178,7 @@ export const table: WordingTable = {
     "token": "Registration Token",
     "unknown_error": "Something went wrong. Please try again later.",
     "upload_image": "Upload Photo",
+    "uploading": "Uploading ",
     "username": "Username",
     "users": "Users",
     "verification_token": "Verification Code",

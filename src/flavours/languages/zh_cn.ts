@@ -178,6 +178,7 @@ export const table: WordingTable = {
     "token": "注册码",
     "unknown_error": "发生错误，请稍后再试。",
     "upload_image": "上传照片",
+    "uploading": "上传中 ",
     "username": "用户名",
     "users": "用户",
     "verification_token": "验证码",

@@ -178,6 +178,7 @@ export const table: WordingTable = {
     "token": "登記碼",
     "unknown_error": "發生錯誤，請稍後再試。",
     "upload_image": "上載相片",
+    "uploading": "上載中 ",
     "username": "用戶名稱",
     "users": "用戶",
     "verification_token": "驗證碼",
