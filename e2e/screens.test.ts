@@ -129,6 +129,13 @@ for (const [language, folder] of LANGUAGES) {
     await shoot(page, folder, '12-rewards');
     await openFromDrawer(page, 'leave', 'screen.leave', 'screen.StudentProfile');
     await shoot(page, folder, '13-leave');
+    // The outside pages, each a styled page of its site.
+    await openFromDrawer(page, 'wallet', 'screen.PaymentHome', 'screen.leave');
+    await expect(page.frameLocator('[data-testid="wallet.page"] iframe').locator('#wallet-pay')).toBeVisible();
+    await shoot(page, folder, '13a-wallet');
+    await openFromDrawer(page, 'attendances', 'screen.attendances', 'screen.PaymentHome');
+    await expect(page.frameLocator('[data-testid="attendance.page"] iframe').locator('#attendance-pupil')).toBeVisible();
+    await shoot(page, folder, '13b-attendance');
     // The settings open from the home screen's header; the app opens on it again.
     await page.goto('/');
     await page.getByTestId('screen.home').getByTestId('home.header.settings.button').click();

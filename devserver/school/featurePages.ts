@@ -87,7 +87,9 @@ function walletPage(reply: FastifyReply, user: User | undefined, query: PageQuer
   const payRequest = { type: 'QF_PAY', data: { id: DEMO_INVOICE.id, pay_params_string: DEMO_PAY_PARAMS } };
   const body =
     `<div class="card"><h1 id="wallet-heading">${escapeHtml(heading)}</h1>` +
-    `<p class="label">Account holder</p><p id="wallet-user">${escapeHtml(user ? localise(user.name, 'en') : '')}</p>` +
+    // A frame is handed its session only in the fragment, so its first draw knows no account holder.
+    (user ? '<p class="label">Account holder</p>' : '') +
+    `<p id="wallet-user">${escapeHtml(user ? localise(user.name, 'en') : '')}</p>` +
     (invoice === null
       ? `<p class="label">${escapeHtml(DEMO_INVOICE.subject)} · invoice ${DEMO_INVOICE.id}</p><p class="big">${DEMO_INVOICE.currency} ${DEMO_INVOICE.amount}</p>` +
         `<button id="wallet-pay" type="button">Pay invoice ${DEMO_INVOICE.id}</button>` +
