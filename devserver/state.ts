@@ -108,7 +108,7 @@ export type Fixtures = {
 export type Device = { user_id: number; platform: string; token: string };
 
 /** A file stored by an upload, under its random name. */
-export type StoredFile = { filename: string; mimetype: string; size: number };
+export type StoredFile = { filename: string; mimetype: string; size: number; data: Buffer };
 
 /**
  * Token -> user id, where each token lapses after a set time: a lookup of a lapsed one finds

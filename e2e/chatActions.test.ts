@@ -197,7 +197,7 @@ test('the sample room draws its voice, document, contact, reply and unreadable m
   await openRoom(page, SAMPLES, 'USER');
   await expect(page.getByTestId('message.voice.length.s-voice')).toHaveText('00:03');
   await expect(page.getByTestId('message.voice.play.s-voice')).toBeVisible();
-  await expect(page.getByTestId('message.file.icon.s-pdf')).toHaveAttribute('aria-label', 'file-pdf');
+  await expect(page.getByTestId('message.file.icon.s-pdf')).toHaveAttribute('aria-label', 'file-pdf-box');
   await expect(page.getByTestId('message.file.s-pdf')).toContainText('Picnic notice.pdf');
   await expect(page.getByTestId('message.contact.s-contact')).toContainText('Ms Chan Mei Ling');
   await expect(page.getByTestId('message.quote.s-reply')).toContainText('Document Message  Picnic notice.pdf');

@@ -251,7 +251,8 @@ export class ChatServer {
 
   userView(user: ChatUser, role?: ChatRole): Record<string, unknown> {
     const { password: _password, ...rest } = user;
-    return role ? { ...rest, role } : { ...rest };
+    const pictures = { image: this.withFileAddresses(user.image), thumbnailImage: this.withFileAddresses(user.thumbnailImage) };
+    return role ? { ...rest, ...pictures, role } : { ...rest, ...pictures };
   }
 
   /**
@@ -337,7 +338,7 @@ export class ChatServer {
       id: conversation.id,
       type: conversation.type,
       name: conversation.type === 'GROUP' ? conversation.name : (peerUser?.name ?? ''),
-      image: conversation.type === 'GROUP' ? conversation.image : (peerUser?.image ?? ''),
+      image: conversation.type === 'GROUP' ? conversation.image : this.withFileAddresses(peerUser?.image ?? ''),
       userId: peer?.userId ?? null,
       muteUntil: conversation.muteUntil[viewerId] ?? null,
       updatedAt: conversation.updatedAt,
@@ -724,7 +725,7 @@ export class ChatServer {
       if (type === 'TEXT') return requireText(given);
       if (type === 'CONTACT') {
         const shared = userById(payload.userId) ?? fail(1002);
-        return JSON.stringify({ userId: shared.id, user: { ...this.userSeenBy(actor.id, shared), thumbImage: shared.image } });
+        return JSON.stringify({ userId: shared.id, user: { ...this.userSeenBy(actor.id, shared), thumbImage: this.withFileAddresses(shared.image) } });
       }
       if (!FILE_TYPES.has(type)) return given ?? '';
       const upload = uploadOf(actor, payload.uploadId);
@@ -1049,7 +1050,7 @@ export class ChatServer {
           if (member.userId === actor.id) continue;
           const ring = callPush(s, conversation, member.userId, sessionId, payload.video === true);
           const name = String((ring.payload.conversation as { name?: unknown }).name ?? '');
-          const link = callLinkOf({ id: conversation.id, name, callType: payload.video === true ? 'VIDEO' : 'VOICE', image: s.users.get(actor.id)?.image ?? '', sessionId });
+          const link = callLinkOf({ id: conversation.id, name, callType: payload.video === true ? 'VIDEO' : 'VOICE', image: this.withFileAddresses(s.users.get(actor.id)?.image ?? ''), sessionId });
           this.pushToDevices(member.userId, pushData(withCallLink(ring, link)), { evenOnline: true });
         }
         return ok({ sessionId });

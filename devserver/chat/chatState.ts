@@ -99,6 +99,26 @@ export type ChatState = {
 
 const fixturePath = path.join(__dirname, '..', 'fixtures', 'chat.json');
 
+/** The day after the chat fixture's last message: its times are moved by whole days so that this day is the server's start. */
+export const CHAT_FIXTURE_DAY = '2024-09-05';
+const DAY_MS = 86_400_000;
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
+
+/** Whole days from the chat fixture's day to the given day (UTC). */
+export function chatDaysSince(today: Date): number {
+  return Math.floor(today.getTime() / DAY_MS) - Math.floor(Date.parse(`${CHAT_FIXTURE_DAY}T00:00:00.000Z`) / DAY_MS);
+}
+
+/** Every time in the fixture, however deep, moved by whole days; any other value as it is. */
+export function shiftChatTimes<T>(value: T, days: number): T {
+  if (typeof value === 'string') return (ISO_TIME.test(value) && days !== 0 ? new Date(Date.parse(value) + days * DAY_MS).toISOString() : value) as T;
+  if (Array.isArray(value)) return value.map((entry) => shiftChatTimes(entry, days)) as T;
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, shiftChatTimes(entry, days)])) as T;
+  return value;
+}
+
+const startDays = chatDaysSince(new Date());
+
 /** The chat user of a school user. */
 export const chatIdOfSchoolUser = (schoolUserId: number) => `kito-${schoolUserId}`;
 
@@ -109,11 +129,11 @@ export function chatUser(record: Partial<ChatUser> & { id: string; name: string 
     phonePrefix: '',
     phoneNumber: '',
     image: '',
-    thumbnailImage: '',
     lastSeenAt: null,
     publicKey: null,
     mute: false,
     ...record,
+    thumbnailImage: record.thumbnailImage ?? record.image ?? '',
   };
 }
 
@@ -160,7 +180,8 @@ export function historyMessages(conversation: ChatConversation, count: number, f
 
 // Read from disk on every reset so edits to the fixture apply without a restart.
 export function loadChatState(school: DevState): ChatState {
-  const fixture = JSON.parse(readFileSync(fixturePath, 'utf8')) as ChatFixture;
+  // Dated near the demo's day, as the school's fixtures are.
+  const fixture = shiftChatTimes(JSON.parse(readFileSync(fixturePath, 'utf8')) as ChatFixture, startDays);
   const users = new Map(fixture.users.map((record) => [record.id, chatUser(record)]));
   // Every school user has a chat user, as the school's chat tokens name them.
   for (const schoolUser of school.users) {

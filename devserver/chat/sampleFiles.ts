@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ChatUpload } from './chatUpload';
 
 /** A file address in a fixture message's content, filled in with the server's own address when the message is sent out. */
@@ -55,10 +58,22 @@ export function textPdf(line: string): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
-/** The files the seeded messages of the sample room point at, made when the state loads. */
+const STORAGE = path.join(__dirname, '..', 'fixtures', 'storage');
+
+// The drawn pictures of the seeded users and messages (scripts/make-pictures.mjs), by upload id.
+const DRAWN_PICTURES: Record<string, { userId: string; file: string }> = {
+  'avatar-kito-11': { userId: 'kito-11', file: 'avatars/11.jpg' },
+  'avatar-kito-12': { userId: 'kito-12', file: 'avatars/12.jpg' },
+  'avatar-amy': { userId: 'amy', file: 'avatars/amy.jpg' },
+  'sample-art-wall': { userId: 'kito-11', file: 'chat/art-wall.jpg' },
+  'sample-sports-day': { userId: 'amy', file: 'chat/sports-day.jpg' },
+};
+
+/** The files the seeded messages and users point at, made when the state loads. */
 export function sampleUploads(): ChatUpload[] {
   return [
     { id: 'sample-voice', userId: 'kito-12', type: 'VOICE', filename: 'voice.wav', mimetype: 'audio/wav', data: toneWav(2.4) },
     { id: 'sample-notice.pdf', userId: 'kito-12', type: 'FILE', filename: 'Picnic notice.pdf', mimetype: 'application/pdf', data: textPdf('Picnic on Friday') },
+    ...Object.entries(DRAWN_PICTURES).map(([id, { userId, file }]) => ({ id, userId, type: 'IMAGE', filename: path.basename(file), mimetype: 'image/jpeg', data: readFileSync(path.join(STORAGE, file)) })),
   ];
 }

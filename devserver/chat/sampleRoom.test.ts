@@ -64,3 +64,33 @@ describe('the sample room of the admin and the parent', () => {
     expect(toneWav(1).length).toBe(44 + 16000);
   });
 });
+
+describe('the drawn pictures of the seeded chat', () => {
+  const download = (userId: string, url: string) => fetch(url, { headers: { 'x-access-token': server.chat.issueToken(userId) } });
+
+  it.each([
+    // [who signs in, whose picture]
+    ['kito-21', 'kito-11'],
+    ['kito-21', 'amy'],
+    ['amy', 'kito-12'],
+  ])('%s reads the avatar of %s from its address, as a JPEG', async (viewer, owner) => {
+    const response = await fetch(`${base}/user/me`, { headers: { 'x-access-token': server.chat.issueToken(owner) } });
+    const { user } = (await response.json()) as { user: { image: string; thumbnailImage: string } };
+    expect(user.image).toBe(`${base}/file/avatar-${owner}`);
+    expect(user.thumbnailImage).toBe(user.image);
+    const picture = await download(viewer, user.image);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await picture.arrayBuffer()).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+  });
+
+  it('holds pictures of the class group, with their size, for its members only', async () => {
+    const [art, sports] = await messagesOf('kito-21', ['m-class-art', 'm-class-sports']);
+    for (const message of [art, sports]) {
+      const content = JSON.parse(message.content);
+      expect([message.type, content.imageSize]).toEqual(['IMAGE', { width: 800, height: 600 }]);
+      const picture = await download('kito-21', content.image);
+      expect(Buffer.from(await picture.arrayBuffer()).length).toBe(content.fileSize);
+    }
+    expect((await download('ben', JSON.parse(art.content).image)).status).toBe(404);
+  });
+});

@@ -298,7 +298,7 @@ export function audienceOf(body: Record<string, unknown>): Required<Audience> {
 export function uploadUrl(ctx: SchoolContext, upload: Upload): string {
   const safe = upload.filename.replace(/[^\w.-]+/g, '_').replace(/^\.+/, '') || 'upload';
   const path = `/storage/uploads/${randomBytes(16).toString('hex')}/${safe}`;
-  ctx.state.storedFiles.set(path, { filename: upload.filename, mimetype: upload.mimetype, size: upload.data.length });
+  ctx.state.storedFiles.set(path, { filename: upload.filename, mimetype: upload.mimetype, size: upload.data.length, data: upload.data });
   return path;
 }
 

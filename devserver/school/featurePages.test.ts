@@ -33,6 +33,16 @@ describe('the attendance page', () => {
     else expect(reply.body).toContain('id="attendance-refused"');
   });
 
+  it.each<[string, string, string[]]>([
+    // [view, query, cells shown]
+    ['the day', '', ['<td>2026-12-24</td><td>08:01</td><td>15:45</td>']],
+    ['the week', '&view=week', ['<td>Mon 2026-12-21</td><td>On time</td>', '<td>Thu 2026-12-24</td><td>08:01</td><td>15:45</td>', '<td>Fri 2026-12-25</td><td>—</td>']],
+  ])("shows %s of the pupil's check-in and check-out times", async (_view, query, cells) => {
+    const headers = { 'accept-language': 'en', authorization: `Bearer ${token(21)}` };
+    const reply = await full('GET', `${ATTENDANCE_PAGE}?user_id=31&school_id=1${query}`, { headers });
+    for (const cell of cells) expect(reply.body).toContain(cell);
+  });
+
   it('without a header answers the hand-over page, which shows no pupil', async () => {
     const reply = await full('GET', `${ATTENDANCE_PAGE}?user_id=31&school_id=1`);
     expect(reply.status).toBe(200);

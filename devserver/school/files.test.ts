@@ -78,15 +78,15 @@ describe('stored uploads', () => {
   });
 
   it.each([
-    // [what, path of, headers, status]
-    ['the upload with no token, as a picture loads', 'upload', undefined, 200],
-    ['the upload with its user token', 'upload', 'valid', 200],
-    ['the upload with a token that is not one', 'upload', 'made-up', 401],
-    ['a name never handed out', 'unknown', undefined, 404],
-    ['a counter name', 'counter', undefined, 404],
-    ['a seeded picture', 'seeded', undefined, 200],
-    ['a seeded picture with a token that is not one', 'seeded', 'made-up', 401],
-  ])('%s', async (_what, which, tokenKind, status) => {
+    // [what, path of, headers, status, type]
+    ['the upload with no token, as a picture loads', 'upload', undefined, 200, 'image/png'],
+    ['the upload with its user token', 'upload', 'valid', 200, 'image/png'],
+    ['the upload with a token that is not one', 'upload', 'made-up', 401, ''],
+    ['a name never handed out', 'unknown', undefined, 404, ''],
+    ['a counter name', 'counter', undefined, 404, ''],
+    ['a seeded picture', 'seeded', undefined, 200, 'image/jpeg'],
+    ['a seeded picture with a token that is not one', 'seeded', 'made-up', 401, ''],
+  ])('%s', async (_what, which, tokenKind, status, type) => {
     const stored = await upload();
     const path = {
       upload: stored,
@@ -97,9 +97,32 @@ describe('stored uploads', () => {
     const auth = tokenKind === 'valid' ? token(21) : tokenKind;
     const reply = await full('GET', path, { token: auth });
     expect(reply.status).toBe(status);
-    if (status === 200) expect(reply.headers['content-type']).toBe('image/png');
+    if (status === 200) expect(reply.headers['content-type']).toBe(type);
+  });
+
+  it('serves an upload back byte for byte, as a sandboxed page of its own', async () => {
+    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 250, 0, 7]);
+    const sent = await call('POST', '/api/user/profile_image?_method=put', {
+      token: token(21),
+      multipart: [{ name: 'profile_image', filename: 'me.png', type: 'image/png', data: bytes }],
+    });
+    const reply = await fetch(`${server.url}${sent.body.user.profile_image as string}`);
+    expect(Buffer.from(await reply.arrayBuffer())).toEqual(bytes);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('content-security-policy')).toBe('sandbox');
   });
 });
+
+/** A JPEG's frame size, from its first start-of-frame marker. */
+function jpegSize(data: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at < data.length) {
+    const marker = data[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    at += 2 + data.readUInt16BE(at + 2);
+  }
+  return { width: 0, height: 0 };
+}
 
 describe('stored files of the picture and document fixtures', () => {
   const get = (path: string, headers: Record<string, string> = {}) => fetch(`${server.url}${path}`, { headers });
@@ -119,6 +142,27 @@ describe('stored files of the picture and document fixtures', () => {
 
   it.each(['/storage/gallery/missing.png', '/storage/documents/missing.pdf'])('answers %s as gone', async (path) => {
     expect((await get(path)).status).toBe(404);
+  });
+
+  it.each([
+    // [stored path, type]
+    ['/storage/albums/football/cover.jpg', 'image/jpeg'],
+    ['/storage/books/wetlands.jpg', 'image/jpeg'],
+    ['/storage/rewards/star.png', 'image/png'],
+    ['/storage/avatars/31.jpg', 'image/jpeg'],
+    ['/storage/gallery/elsewhere.png', 'image/png'],
+  ])('draws %s as a picture of its own size, not a pixel', async (path, type) => {
+    const reply = await get(path);
+    expect(reply.headers.get('content-type')).toBe(type);
+    const data = Buffer.from(await reply.arrayBuffer());
+    const size = type === 'image/png' ? { width: data.readUInt32BE(16), height: data.readUInt32BE(20) } : jpegSize(data);
+    expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(200);
+    expect(data.length).toBeLessThan(100 * 1024);
+  });
+
+  it.each(['/storage/../fixtures/users.json', '/storage/theme/..%2F..%2Fusers.json'])('serves no other file for %s', async (path) => {
+    const reply = await get(path);
+    expect(await reply.text()).not.toContain('"username"');
   });
 
   it('serves any other stored picture, on the other loopback name as well', async () => {

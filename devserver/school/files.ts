@@ -1,18 +1,23 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../errors';
 import { isStaff } from '../state';
 import { authenticate, pathId, type SchoolContext } from './context';
 
-// A 1x1 grey picture stands in for every stored image.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
-  'base64',
-);
-// The demo school's own drawn pictures (scripts/make-icons.mjs), by stored path; the stand-in for the rest.
-const DRAWN: Record<string, string> = { 'theme/logo.png': 'image/png', 'theme/background.jpg': 'image/jpeg' };
-const drawnPicture = (path: string) => readFileSync(join(__dirname, '..', 'fixtures', 'storage', path));
+const STORAGE = join(__dirname, '..', 'fixtures', 'storage');
+// The demo school's own drawn pictures (scripts/make-icons.mjs, scripts/make-pictures.mjs) by extension of their stored path.
+const PICTURE_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', webp: 'image/webp' };
+// What a stored picture the fixtures do not draw is answered with: a drawn landscape, not a blank.
+const STAND_IN = 'stand-in.png';
+
+/** The drawn file at a stored path, if there is one: only plain names under the storage folder, never uploads. */
+function drawnPicture(path: string): { type: string; data: Buffer } | undefined {
+  const type = PICTURE_TYPES[path.split('.').pop()?.toLowerCase() ?? ''];
+  if (!type || path.startsWith('uploads/') || !/^[\w-]+(\/[\w.-]+)*$/.test(path) || path.split('/').includes('..')) return undefined;
+  const file = join(STORAGE, path);
+  return existsSync(file) ? { type, data: readFileSync(file) } : undefined;
+}
 
 interface FileFixtures {
   /** Documents of several pages, by stored path. */
@@ -70,15 +75,23 @@ export async function storageRoutes(app: FastifyInstance, opts: { ctx: SchoolCon
     if (request.headers.authorization !== undefined) authenticate(ctx, request);
     const path = (request.params as { '*': string })['*'];
     const stored = ctx.state.storedFiles.get(`/storage/${path}`);
-    if (path.startsWith('uploads/') && !stored) throw notFound();
+    if (path.startsWith('uploads/')) {
+      if (!stored) throw notFound();
+      // As it was sent; an uploaded page opened from this origin must not run as the app.
+      return reply
+        .type(stored.mimetype || 'application/octet-stream')
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', 'sandbox')
+        .header('cache-control', 'max-age=3600')
+        .send(stored.data);
+    }
     const { documents, missing } = fixtures();
     if (missing.includes(`/storage/${path}`)) throw notFound();
     const document = documents.find((entry) => entry.path === `/storage/${path}`);
     if (document) return reply.type('application/pdf').send(pdf(document.title, document.pages));
-    if (Object.hasOwn(DRAWN, path)) return reply.type(DRAWN[path]).header('cache-control', 'max-age=3600').send(drawnPicture(path));
-    // Stand-ins, never the uploaded bytes: nothing a client sent is served back from the app's origin.
     if (path.toLowerCase().endsWith('.pdf')) return reply.type('application/pdf').send(pdf(path.split('/').pop() ?? 'document'));
-    return reply.type('image/png').header('cache-control', 'max-age=3600').send(PICTURE);
+    const picture = drawnPicture(path) ?? { type: 'image/png', data: readFileSync(join(STORAGE, STAND_IN)) };
+    return reply.type(picture.type).header('cache-control', 'max-age=3600').send(picture.data);
   });
 }
 

@@ -82,6 +82,13 @@ describe('LoginInput', () => {
     expect(route()).toBe('home');
   });
 
+  it('offers no fingerprint where the device cannot authenticate, as in a browser', async () => {
+    await openSignIn(async (facilities) => facilities.biometric.setNext('unsupported'));
+    expect(screen.getByTestId('screen.LoginInput')).toBeTruthy();
+    expect(screen.getByTestId('login.submit.button')).toBeTruthy();
+    expect(screen.queryByTestId('login.fingerprint.button')).toBeNull();
+  });
+
   it('the fingerprint button without a saved sign-in asks for one password sign-in first', async () => {
     const { facilities } = await openSignIn();
     fireEvent.press(screen.getByTestId('login.fingerprint.button'));

@@ -31,6 +31,18 @@ export const LoginInput = observer(function LoginInput() {
   const mobileLabel = t('common:mobile_phone');
   const tabs = [{ label: mobileLabel }, { label: t('common:username') }];
   const [selectedTab, setSelectedTab] = useState(mobileLabel);
+  // The fingerprint shows only where the device can authenticate (a browser has no biometric prompt).
+  const [canAuthenticate, setCanAuthenticate] = useState(false);
+  useEffect(() => {
+    let live = true;
+    platform.biometric.isSupported().then(
+      () => live && setCanAuthenticate(true),
+      () => live && setCanAuthenticate(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
   // The ref answers a second press before React has drawn the first one.
   const running = useRef(false);
   const [, setRunning] = useState(false);
@@ -102,7 +114,9 @@ export const LoginInput = observer(function LoginInput() {
         </View>
         <View style={styles.buttons}>
           <RoundButton text={t('common:sign_in')} onPress={() => void signIn()} style={styles.signIn} testID="login.submit.button" />
-          <RoundButton onlyImg imgType="fingerprint" imgStyle={styles.fingerprintPicture} onPress={startBiometricSignIn} style={styles.fingerprint} testID="login.fingerprint.button" />
+          {canAuthenticate ? (
+            <RoundButton onlyImg imgType="fingerprint" imgStyle={styles.fingerprintPicture} onPress={startBiometricSignIn} style={styles.fingerprint} testID="login.fingerprint.button" />
+          ) : null}
         </View>
       </KeyboardAvoidingView>
     </ScreenContainer>

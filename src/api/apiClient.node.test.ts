@@ -25,6 +25,7 @@ import {
   type RequestBody,
   urlEncodedBody,
 } from './requestBodies';
+import { TransferProgress, transferProgress } from './transferProgress';
 
 /** Reaches the generic request helpers, to prove the conventions every endpoint shares. */
 class ProbeService extends ApiService {
@@ -230,6 +231,38 @@ describe('time-outs', () => {
     const reply = await service.probeSend('post', 'form', multipartFiltered({ image: picture }));
     expect(reply.data).toEqual({ data: 'stored' });
     expect((await lastRequest()).multipart).toEqual([expect.objectContaining({ name: 'image', filename: 'photo.jpg', size: 3 })]);
+  });
+});
+
+describe('upload progress', () => {
+  const picture: FilePart = { uri: 'file:///photo.jpg', name: 'photo.jpg', type: 'image/jpeg', data: new Uint8Array(256 * 1024).fill(7) };
+
+  it.each<[string, number]>([
+    ['stored', 200],
+    ['refused', 422],
+  ])('a form with a picture reports its share sent while it goes up, and leaves the line when %s', async (_case, status) => {
+    await nextReply('POST', '/api/schools/1/form', status, { data: 'reply' });
+    const shares: (number | null)[] = [];
+    const report = jest.spyOn(transferProgress, 'report').mockImplementation(function (this: TransferProgress, id, event) {
+      TransferProgress.prototype.report.call(this, id, event);
+      shares.push(this.share);
+    });
+    try {
+      await new ProbeService('tok', 'en', base).probeSend('post', 'form', multipartFiltered({ image: picture })).catch(() => undefined);
+    } finally {
+      report.mockRestore();
+    }
+    expect(shares.length).toBeGreaterThan(0);
+    expect(shares.at(-1)).toBe(1);
+    expect(transferProgress.share).toBeNull();
+  });
+
+  it('a form without files takes no place in the line', async () => {
+    await nextReply('POST', '/api/schools/1/form');
+    const start = jest.spyOn(transferProgress, 'start');
+    await new ProbeService('tok', 'en', base).probeSend('post', 'form', multipartUnfiltered({ platform: 'iOS' }));
+    expect(start).not.toHaveBeenCalled();
+    start.mockRestore();
   });
 });
 

@@ -7,6 +7,7 @@ import { MASK } from '../../platform/logger/maskSecrets';
 import { MultipartBody } from '../../platform/multipart/MultipartBody';
 import { buildConfig } from '../constants/buildConfig';
 import { FORM_CONTENT_TYPE } from './requestBodies';
+import { transferProgress } from './transferProgress';
 
 /** An ordinary request with no answer fails after this long, so that no screen waits forever. */
 export const REQUEST_TIMEOUT_MS = 60_000;
@@ -32,6 +33,8 @@ export function uploadTimeout(body: MultipartBody): number | undefined {
 
 declare module 'axios' {
   interface AxiosRequestConfig {
+    /** The upload's entry in the app's progress line, while a form with files is sent. */
+    transferId?: number;
     /** The reply's `data` is a credential: it is masked in the log. */
     secretReply?: boolean;
   }
@@ -64,11 +67,26 @@ async function toPlatformForm(config: InternalAxiosRequestConfig): Promise<Inter
     const timeout = uploadTimeout(config.data);
     if (timeout !== undefined) config.timeout = timeout;
     config.data = await platform.formData(config.data);
+    if (timeout !== undefined) {
+      // A form with files shows its share sent until its reply (or failure) comes.
+      const id = transferProgress.start();
+      const given = config.onUploadProgress;
+      config.transferId = id;
+      config.onUploadProgress = (event) => {
+        transferProgress.report(id, event);
+        given?.(event);
+      };
+    }
   }
   return config;
 }
 
+function endTransfer(config: { transferId?: number } | undefined): void {
+  if (config?.transferId !== undefined) transferProgress.end(config.transferId);
+}
+
 function logReply(response: AxiosResponse): AxiosResponse {
+  endTransfer(response.config);
   const body = response.data as unknown;
   const shown =
     response.config.secretReply && body !== null && typeof body === 'object' ? { ...(body as object), data: MASK } : body;
@@ -92,7 +110,10 @@ export function buildApiClient(token: string | null | undefined, language: strin
   // axios runs request steps last-registered first: the request step, then the form conversion.
   client.interceptors.request.use(toPlatformForm);
   client.interceptors.request.use(requestInterceptor(token, language));
-  client.interceptors.response.use(logReply, (error: unknown) => Promise.reject(error));
+  client.interceptors.response.use(logReply, (error: unknown) => {
+    endTransfer((error as { config?: { transferId?: number } } | null)?.config);
+    return Promise.reject(error);
+  });
   return client;
 }
 

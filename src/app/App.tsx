@@ -15,6 +15,7 @@ import { systemStore as systemStoreSingleton } from '../stores/systemStoreInstan
 import { AppNavigator } from './AppNavigator';
 import { AppRootView } from './AppRootView';
 import { type GuestLoginStore, guestLoginStore as guestLoginStoreSingleton } from './GuestLoginStore';
+import { TransferProgressBar } from './TransferProgressBar';
 
 export { createAppStores };
 
@@ -52,6 +53,7 @@ export const App = observer(function App({ systemStore = systemStoreSingleton, g
           <I18nextProvider i18n={stores.systemStore._i18n}>
             <StoreProvider stores={stores}>
               <AppNavigator />
+              <TransferProgressBar />
               <DialogHost />
             </StoreProvider>
           </I18nextProvider>

@@ -6,7 +6,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { calendarFixtureDays } from '../../devserver/school/events';
 import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../app/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
+import { screenDimensions } from '../kit';
 import { pushNavigation, pushRouteFor } from '../push/pushRoute';
+import { TIMELINE } from './timelineGeometry';
 
 const app = setUpAppHarness();
 const SCHOOL = '/api/schools/1';
@@ -81,12 +83,15 @@ describe('CalendarHome: month and day', () => {
   it('lays the day out on the hour timeline: the 10:00 hour side by side, a span over the day from 07:00 to the bottom', async () => {
     await openCalendar();
     expect(cards().sort((a, b) => a - b)).toEqual([9, 10, 11, 12, 13]);
-    expect([9, 10, 11].map((id) => styleOf(`calendar.card.${id}`).left)).toEqual([0, 252, 504]);
-    expect(styleOf('calendar.card.9')).toMatchObject({ top: 3 * 121 + 25, height: 1.5 * 121, width: 250 });
+    // Five of the day's entries started before 07:00, all-day ones counted: five columns within the screen's width.
+    const pitch = styleOf('calendar.card.10').left as number;
+    expect(pitch).toBeGreaterThanOrEqual(110);
+    expect(pitch * 5).toBeLessThanOrEqual(screenDimensions.width - TIMELINE.eventAreaLeft);
+    expect([9, 10, 11].map((id) => styleOf(`calendar.card.${id}`).left)).toEqual([0, pitch, 2 * pitch]);
+    expect(styleOf('calendar.card.9')).toMatchObject({ top: 3 * 121 + 25, height: 1.5 * 121, width: pitch - 2 });
     expect(styleOf('calendar.card.12')).toMatchObject({ top: 25, height: 2178, left: 0 });
-    expect(styleOf('calendar.card.13')).toMatchObject({ top: 25, height: 121, left: 252 });
-    // Five of the day's entries started before 07:00, all-day ones counted.
-    expect(styleOf('calendar.cards').width).toBe(5 * 252);
+    expect(styleOf('calendar.card.13')).toMatchObject({ top: 25, height: 121, left: pitch });
+    expect(styleOf('calendar.cards').width).toBe(5 * pitch);
     expect(within(screen.getByTestId('calendar.card.12')).getByText(/^From: \S+ 09:00\s+To: \S+ 16:00$/)).toBeTruthy();
     expect(within(screen.getByTestId('calendar.card.9')).getByText('10:00 - 11:30')).toBeTruthy();
   });

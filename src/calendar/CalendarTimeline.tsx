@@ -11,7 +11,7 @@ import type { CalendarEvent } from './CalendarEvent';
 import { getColor, getEventDesc, getEventTimeRange } from './calendarEventRules';
 import { useCalendarScreenStore } from './calendarScreenStores';
 import { LeaveStatusBanner } from './LeaveStatusBanner';
-import { eventAreaWidth, layoutTimeline, TIMELINE, type TimelineCard } from './timelineGeometry';
+import { columnPitchFor, eventAreaWidth, layoutTimeline, TIMELINE, type TimelineCard, widestGroup } from './timelineGeometry';
 
 /** The stamp one hour after a "YYYY-MM-DD HH:mm" stamp. */
 function hourAfter(stamp: string, next: string | undefined): string {
@@ -38,13 +38,14 @@ const HourRows = memo(function HourRows({ labels }: { labels: string }) {
 });
 
 type CardProps = Omit<TimelineCard, 'withDates'> & {
+  width: number;
   staff: boolean;
   timeRange: string;
   onOpen: (eventId: CalendarEvent['id']) => void;
 };
 
 // Drawn again only when what it shows changes, not on every redraw of the timeline.
-const Card = memo(function Card({ event, top, height, left, zIndex, roundTop, roundBottom, staff, timeRange, onOpen }: CardProps) {
+const Card = memo(function Card({ event, top, height, left, width, zIndex, roundTop, roundBottom, staff, timeRange, onOpen }: CardProps) {
   const corners = {
     borderTopLeftRadius: roundTop ? TIMELINE.cardRadius : 0,
     borderTopRightRadius: roundTop ? TIMELINE.cardRadius : 0,
@@ -55,11 +56,11 @@ const Card = memo(function Card({ event, top, height, left, zIndex, roundTop, ro
     <Pressable
       accessibilityRole="button"
       onPress={() => onOpen(event.id)}
-      style={[styles.card, corners, { top, left, height, zIndex, backgroundColor: getColor(event) }]}
+      style={[styles.card, corners, { top, left, width, height, zIndex, backgroundColor: getColor(event) }]}
       testID={`calendar.card.${String(event.id)}`}
     >
       {staff && event.alert ? <View style={styles.alert} testID={`calendar.card.${String(event.id)}.alert`} /> : <LeaveStatusBanner status={event.event_leave?.status} />}
-      <Text style={styles.cardTitle} numberOfLines={2}>
+      <Text style={styles.cardTitle} numberOfLines={3}>
         {getEventDesc(event)}
       </Text>
       <Text style={styles.cardTime}>{timeRange}</Text>
@@ -79,7 +80,9 @@ export const CalendarTimeline = observer(function CalendarTimeline() {
   const startedBefore = calendarStore.calendarDayEventsStartBeforeSelectedDay;
   const byHour = stamps.map((stamp, index) => calendarStore.getCalendarDayEventsStartAt(stamp, hourAfter(stamp, stamps[index + 1])));
   const wanted = searchStore.searchKey.toLowerCase();
-  const cards = layoutTimeline({ day, startedBefore, byHour, keep: (event) => getEventDesc(event).toLowerCase().includes(wanted) });
+  // Events of one time stand side by side within the screen's width, each title readable.
+  const pitch = columnPitchFor(widestGroup(startedBefore, byHour), screenDimensions.width - TIMELINE.eventAreaLeft - TIMELINE.cardMargin);
+  const cards = layoutTimeline({ day, startedBefore, byHour, pitch, keep: (event) => getEventDesc(event).toLowerCase().includes(wanted) });
   const staff = !userStore.isParentOrStudent;
   const open = useCallback((eventId: CalendarEvent['id']) => navigation.navigate('EventDetail', { eventId }), [navigation]);
 
@@ -88,9 +91,9 @@ export const CalendarTimeline = observer(function CalendarTimeline() {
       <View style={styles.topLine} />
       <HourRows labels={stamps.map((stamp) => stamp.slice(11, 16)).join(',')} />
       <ScrollView horizontal style={styles.eventArea} showsHorizontalScrollIndicator={false} testID="calendar.eventArea">
-        <View style={[styles.cards, { width: eventAreaWidth(startedBefore, byHour) }]} testID="calendar.cards">
+        <View style={[styles.cards, { width: eventAreaWidth(startedBefore, byHour, pitch) }]} testID="calendar.cards">
           {cards.map(({ withDates, ...card }, index) => (
-            <Card key={`${String(card.event.id ?? index)}:${card.zIndex}`} {...card} staff={staff} timeRange={getEventTimeRange(card.event, withDates, t)} onOpen={open} />
+            <Card key={`${String(card.event.id ?? index)}:${card.zIndex}`} {...card} width={pitch - 2 * TIMELINE.cardMargin} staff={staff} timeRange={getEventTimeRange(card.event, withDates, t)} onOpen={open} />
           ))}
         </View>
       </ScrollView>
@@ -107,7 +110,7 @@ const styles = StyleSheet.create({
   hourLine: { flex: 1, height: TIMELINE.hourLineThickness, backgroundColor: '#e3e3e3' },
   eventArea: { position: 'absolute', top: TIMELINE.hourLineThickness, left: TIMELINE.eventAreaLeft, right: 0, height: TIMELINE.height },
   cards: { height: TIMELINE.height, overflow: 'hidden' },
-  card: { position: 'absolute', width: TIMELINE.cardWidth, margin: TIMELINE.cardMargin, padding: 6, overflow: 'hidden' },
+  card: { position: 'absolute', margin: TIMELINE.cardMargin, padding: 6, overflow: 'hidden' },
   alert: { position: 'absolute', top: 4, left: 4, width: 8, height: 8, borderRadius: 4, backgroundColor: themes.color.red },
   cardTitle: { color: 'white', fontSize: 13, fontWeight: '500' },
   cardTime: { color: 'white', fontSize: 12, marginTop: 2 },

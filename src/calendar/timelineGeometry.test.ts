@@ -1,5 +1,5 @@
 import type { CalendarEvent } from './CalendarEvent';
-import { eventAreaWidth, layoutTimeline, TIMELINE } from './timelineGeometry';
+import { columnPitchFor, eventAreaWidth, layoutTimeline, TIMELINE } from './timelineGeometry';
 
 const DAY = '2026-12-30';
 const event = (id: number, start: string, end: string, extra: Partial<CalendarEvent> = {}): CalendarEvent => ({ id, start_at: start, end_at: end, ...extra });
@@ -59,5 +59,26 @@ describe('columns and layers', () => {
     const byHour = Array.from({ length: 18 }, (_unused, row) => (row === 3 ? ten : []));
     const cards = layoutTimeline({ day: DAY, startedBefore: [], byHour, keep: (item) => item.name === 'Music' });
     expect(cards.map((card) => [card.event.id, card.left])).toEqual([[2, 0]]);
+  });
+});
+
+describe('columns within the width', () => {
+  it.each([
+    // [columns, visible width, pitch]
+    [1, 319, 252],
+    [2, 319, 159],
+    [3, 319, 110],
+    [4, 319, 110],
+    [2, 1200, 252],
+    [0, 319, 252],
+  ])('%i columns in %i points stand %i apart', (columns, width, pitch) => {
+    expect(columnPitchFor(columns, width)).toBe(pitch);
+  });
+
+  it('lays the cards of one hour side by side at the given pitch, the area as wide as its columns', () => {
+    const byHour = [[event(1, `${DAY} 07:00:00`, `${DAY} 08:00:00`), event(2, `${DAY} 07:00:00`, `${DAY} 09:00:00`)]];
+    const cards = layoutTimeline({ day: DAY, startedBefore: [], byHour, keep: () => true, pitch: 159 });
+    expect(cards.map((card) => card.left)).toEqual([0, 159]);
+    expect(eventAreaWidth([], byHour, 159)).toBe(318);
   });
 });

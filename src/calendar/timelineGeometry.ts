@@ -67,6 +67,8 @@ export function cardHeight(event: CalendarEvent | null | undefined, day: string,
 
 export interface TimelineInput {
   day: string;
+  /** The distance between two columns; the full card pitch when left out. */
+  pitch?: number;
   /** The day's events that started before 07:00, in reply order. */
   startedBefore: readonly CalendarEvent[];
   /** For each hour stamp, the day's events starting within that hour, in reply order. */
@@ -78,13 +80,13 @@ export interface TimelineInput {
 const timed = (event: CalendarEvent | null | undefined): event is CalendarEvent => !!event && event.all_day !== true;
 
 /** Every card of the timeline, the earlier starts in the lowest layer and each later hour above the one before. */
-export function layoutTimeline({ day, startedBefore, byHour, keep }: TimelineInput): TimelineCard[] {
+export function layoutTimeline({ day, startedBefore, byHour, keep, pitch = TIMELINE.columnPitch }: TimelineInput): TimelineCard[] {
   const cards: TimelineCard[] = [];
   startedBefore
     .filter((event) => timed(event) && keep(event))
     .forEach((event, column) => {
       const top = TIMELINE.firstOffset;
-      cards.push({ event, top, height: cardHeight(event, day, top), left: TIMELINE.columnPitch * column, zIndex: 0, withDates: true, roundTop: false, roundBottom: endsOnDay(event, day) });
+      cards.push({ event, top, height: cardHeight(event, day, top), left: pitch * column, zIndex: 0, withDates: true, roundTop: false, roundBottom: endsOnDay(event, day) });
     });
   byHour.forEach((events, row) => {
     events
@@ -93,14 +95,27 @@ export function layoutTimeline({ day, startedBefore, byHour, keep }: TimelineInp
         const minute = (readDateTime(event.start_at)?.minutes ?? 0) % 60;
         const top = cardTopInRow(row, minute);
         const onDay = endsOnDay(event, day);
-        cards.push({ event, top, height: cardHeight(event, day, top), left: TIMELINE.columnPitch * column, zIndex: row + 1, withDates: !onDay, roundTop: true, roundBottom: onDay });
+        cards.push({ event, top, height: cardHeight(event, day, top), left: pitch * column, zIndex: row + 1, withDates: !onDay, roundTop: true, roundBottom: onDay });
       });
   });
   return cards;
 }
 
+/** The most columns the day needs: its widest group of events, all-day ones counted. */
+export function widestGroup(startedBefore: readonly unknown[], byHour: readonly (readonly unknown[])[]): number {
+  return byHour.reduce((most, events) => Math.max(most, events.length), startedBefore.length);
+}
+
 /** The event area's width: the widest group of the day's events, all-day ones counted, one column each. */
-export function eventAreaWidth(startedBefore: readonly unknown[], byHour: readonly (readonly unknown[])[]): number {
-  const widest = byHour.reduce((most, events) => Math.max(most, events.length), startedBefore.length);
-  return TIMELINE.columnPitch * widest;
+export function eventAreaWidth(startedBefore: readonly unknown[], byHour: readonly (readonly unknown[])[], pitch: number = TIMELINE.columnPitch): number {
+  return pitch * widestGroup(startedBefore, byHour);
+}
+
+/** Below this a title no longer reads: narrower columns scroll sideways instead. */
+export const MIN_COLUMN_PITCH = 110;
+
+/** The column pitch that sets the widest group side by side within the visible width, never wider than a full card. */
+export function columnPitchFor(columns: number, visibleWidth: number): number {
+  if (columns <= 0) return TIMELINE.columnPitch;
+  return Math.max(MIN_COLUMN_PITCH, Math.min(TIMELINE.columnPitch, Math.floor(visibleWidth / columns)));
 }

@@ -8,7 +8,7 @@ import { logger } from '../../platform/logger/logger';
 import { isDrawerKey } from '../app/menu/drawerKeys';
 import { isHiddenFunction } from '../helpers/buildHidden';
 import { analyticsEvent, decorate, errorMessage, loading } from '../helpers/decorators';
-import { CollapsibleToolbar, getReplySlipType, ScreenContainer, ScreenStoreProvider, themes, ToolbarStore } from '../kit';
+import { CollapsibleToolbar, getReplySlipType, ScreenContainer, ScreenStoreProvider, themes, ToolbarStore, useScreenStore } from '../kit';
 import type { AttendanceStore } from '../stores/AttendanceStore';
 import type { FeedItem, FeedStore } from '../stores/FeedStore';
 import type { NotificationStore } from '../stores/NotificationStore';
@@ -148,8 +148,10 @@ const Tiles = observer(function Tiles({ onOpen }: { onOpen: (tile: RecommendTile
 
 const Extended = observer(function Extended({ onOpen }: { onOpen: (tile: RecommendTile) => void }) {
   const userStore = useStore('userStore');
+  const toolbarStore = useScreenStore('toolbarStore');
+  // The user card hangs below the header by its covered part: the name lines start under it, not beneath it.
   return (
-    <View style={styles.extended}>
+    <View style={[styles.extended, { paddingTop: toolbarStore.coveredHeight }]}>
       <UserDescription user={userStore.user} selectedStudent={userStore.student} style={styles.description} />
       <Tiles onOpen={onOpen} />
     </View>
@@ -164,6 +166,7 @@ const Feed = observer(function Feed({ context, onCard }: { context: HomeContext;
       data={feeds}
       keyExtractor={(entry, index) => `${entry.type}.${String((entry[entry.type] as { id?: unknown } | undefined)?.id ?? index)}.${index}`}
       ListHeaderComponent={<Text style={styles.feedHeader}>{t('home:student_update')}</Text>}
+      ListHeaderComponentStyle={styles.feedHeaderBox}
       renderItem={({ item }) => (
         <SummaryCard
           type={SummaryCard.Feeds}
@@ -276,6 +279,7 @@ const styles = StyleSheet.create({
   band: { height: 90, width: '100%' },
   bandLabel: { color: themes.color.gray, fontSize: 14, marginLeft: 20, marginBottom: 6 },
   tiles: { paddingHorizontal: 20, paddingVertical: 4 },
+  feedHeaderBox: { alignSelf: 'stretch' },
   feedHeader: { color: themes.color.gray, fontSize: 16, fontWeight: '500', alignSelf: 'flex-start', marginLeft: '2.5%', marginBottom: 10 },
   card: { marginBottom: 10 },
 });

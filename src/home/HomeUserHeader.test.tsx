@@ -129,6 +129,14 @@ describe('HomeUserHeader', () => {
     const { systemStore } = renderHeader({ checkIn: '2026-12-24 08:01:00', checkOut: null });
     expect(within(screen.getByTestId('home.header.checkIn')).getByText('08:01')).toBeTruthy();
     expect(within(screen.getByTestId('home.header.checkOut')).getByText('--:--')).toBeTruthy();
+    // Each circle says which time it holds.
+    expect([screen.getByTestId('home.header.checkIn.label'), screen.getByTestId('home.header.checkOut.label')].map((label) => label.props.children)).toEqual(['Check-in', 'Check-out']);
+    systemStore.dispose();
+  });
+
+  it('draws a person, not a picture frame, for a user without a picture', () => {
+    const { systemStore } = renderHeader();
+    expect(screen.getByTestId('home.header.picture.placeholder').findAll((node) => node.props.name === 'account-circle').length).toBeGreaterThan(0);
     systemStore.dispose();
   });
 

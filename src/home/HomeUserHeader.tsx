@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenForSchools } from '../flavours/BuildFlavour';
@@ -36,11 +37,17 @@ function BadgeButton({ imgType, tint, offsetY, onPress, testID }: { imgType: str
   );
 }
 
-function TimeCircle({ time, colours, testID }: { time?: string | null; colours: string[]; testID: string }) {
+function TimeCircle({ time, colours, label, testID }: { time?: string | null; colours: string[]; label: string; testID: string }) {
   const shown = time ? toHHmm(time) || NO_TIME : NO_TIME;
+  // The label hangs below the circle, so the circle stays centred on the picture.
   return (
-    <View style={[styles.timeCircle, gradientFill(colours)]} testID={testID}>
-      <Text style={styles.timeText}>{shown}</Text>
+    <View style={styles.timeColumn}>
+      <View style={[styles.timeCircle, gradientFill(colours)]} testID={testID} accessibilityLabel={`${label} ${shown}`}>
+        <Text style={styles.timeText}>{shown}</Text>
+      </View>
+      <Text style={styles.timeLabel} numberOfLines={1} testID={`${testID}.label`}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -54,7 +61,7 @@ function PersonPicture({ source, guest }: { source?: ImageSourcePropType; guest:
       {usable ? (
         <Image source={source} resizeMode="cover" style={styles.picture} onError={() => setFailedFor(source)} />
       ) : (
-        <ImageSelector imgType={guest ? 'guest' : 'placeholder_default'} style={styles.picture} testID={guest ? 'home.header.picture.guest' : 'home.header.picture.placeholder'} />
+        <ImageSelector imgType={guest ? 'guest' : 'profile_pic'} style={styles.picture} testID={guest ? 'home.header.picture.guest' : 'home.header.picture.placeholder'} />
       )}
     </View>
   );
@@ -67,6 +74,7 @@ export const HomeUserHeader = observer(function HomeUserHeader({ checkInTime, ch
   const systemStore = useStore('systemStore');
   const toolbarStore = useScreenStore('toolbarStore');
   const navigation = useContext(NavigationContext);
+  const { t } = useTranslation();
   // Before the first draw, so the toolbar's geometry already counts the header.
   useState(() => {
     toolbarStore.setOverlaidHeight(88);
@@ -84,8 +92,8 @@ export const HomeUserHeader = observer(function HomeUserHeader({ checkInTime, ch
   const showTimes = schoolStore.hasAttendanceFunction && !guest;
   const onlyForShownSchools = hiddenForSchools(userStore.schoolId, TIMES_HIDDEN_FOR);
   const colours = getGradient(schoolStore.theme.gradient_color_2, schoolStore.theme.gradient_color_1);
-  const checkIn = showTimes ? onlyForShownSchools(<TimeCircle time={checkInTime} colours={colours} testID="home.header.checkIn" />) : null;
-  const checkOut = showTimes ? onlyForShownSchools(<TimeCircle time={checkOutTime} colours={colours} testID="home.header.checkOut" />) : null;
+  const checkIn = showTimes ? onlyForShownSchools(<TimeCircle time={checkInTime} colours={colours} label={t('home:check_in')} testID="home.header.checkIn" />) : null;
+  const checkOut = showTimes ? onlyForShownSchools(<TimeCircle time={checkOutTime} colours={colours} label={t('home:check_out')} testID="home.header.checkOut" />) : null;
 
   return (
     <View style={styles.header} testID="home.header">
@@ -145,16 +153,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: circleIconDiameter, height: circleIconDiameter, borderRadius: circleIconDiameter / 2 },
+  timeColumn: { width: circleTextButtonDiameter + 28, alignItems: 'center' },
   timeCircle: {
     width: circleTextButtonDiameter,
     height: circleTextButtonDiameter,
     borderRadius: circleTextButtonDiameter / 2,
     borderWidth,
     borderColor: 'white',
-    marginHorizontal: 14,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  timeLabel: { position: 'absolute', top: circleTextButtonDiameter + 2, left: 0, right: 0, textAlign: 'center', color: '#666666', fontSize: 11 },
   timeText: { color: 'white', fontWeight: 'bold', fontSize: 14 },
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { platform } from '../../../platform';
@@ -62,10 +62,10 @@ const Participant = observer(function Participant({ user, session, size, width }
   );
 });
 
-function ActionButton({ testID, icon, color, onPress }: { testID: string; icon: string; color: string; onPress: () => void }) {
+function ActionButton({ testID, icon, color, onPress }: { testID: string; icon: ComponentProps<typeof MaterialCommunityIcons>['name']; color: string; onPress: () => void }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.action, pressed && { opacity: 0.7 }]}>
-      <MaterialCommunityIcons name={icon as never} size={36} color={color} />
+      <MaterialCommunityIcons name={icon} size={36} color={color} />
     </Pressable>
   );
 }

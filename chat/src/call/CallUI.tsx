@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 import { ActivityIndicator, AppState, BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { platform } from '../../../platform';
@@ -62,10 +62,10 @@ export const CallStatusLine = observer(function CallStatusLine({ manager, i18n, 
   );
 });
 
-function RoundButton({ testID, icon, color, onPress, label }: { testID: string; icon: string; color: string; onPress: () => void; label: string }) {
+function RoundButton({ testID, icon, color, onPress, label }: { testID: string; icon: ComponentProps<typeof MaterialCommunityIcons>['name']; color: string; onPress: () => void; label: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.round, { backgroundColor: color }, pressed && { opacity: 0.7 }]}>
-      <MaterialCommunityIcons name={icon as never} size={30} color="#ffffff" />
+      <MaterialCommunityIcons name={icon} size={30} color="#ffffff" />
     </Pressable>
   );
 }

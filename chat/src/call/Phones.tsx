@@ -13,6 +13,7 @@ import { rowTime } from '../home/conversationPreview';
 import { useHomeServices } from '../home/homeServices';
 import { TabPage } from '../home/TabPage';
 import { useElementTheme } from '../shell/widgets/element/ElementThemeProvider';
+import { ChatEmptyView } from '../shell/widgets/ChatEmptyView';
 import { ElementAvatar } from '../shell/widgets/ElementAvatar';
 import { CallRecordHiddenItem, RECORD_HIDDEN_WIDTH } from './CallRecordHiddenItem';
 import { directionIconOf, PhonesActions, type PhonesDeps, subtitleOf } from './phonesActions';
@@ -92,6 +93,7 @@ export const Phones = observer(function Phones({ navigation, deps }: PhonesProps
           <FlatList
             testID="phones.list"
             data={records}
+            ListEmptyComponent={<ChatEmptyView icon="phone-outline" text={services.i18n.t('NO_CALL_RECORDS')} testID="phones.empty" />}
             keyExtractor={(record, index) => (record.id !== undefined && record.id !== null ? String(record.id) : String(index))}
             renderItem={({ item }) => (
               <Swipeable

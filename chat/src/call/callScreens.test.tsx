@@ -121,6 +121,14 @@ describe('the Phones tab', () => {
     expect(screen.queryByTestId(`phones.row.${id}`)).toBeNull();
     expect(screen.getAllByTestId(/^phones\.row\.\d+$/)).toHaveLength(2);
   });
+
+  it('says so when there is no call yet, instead of a blank page', async () => {
+    const home = localHome();
+    const records = createCallRecordService({ dataCenter: home.dataCenter });
+    show(home, <Phones navigation={new RecordingRoomNavigation()} deps={{ records, conversations: home.services.conversationService, dialog: scriptedDialog() }} />);
+    await settle();
+    expect(screen.getByTestId('phones.empty')).toHaveTextContent(/No calls yet$/);
+  });
 });
 
 function callStoreOf(engines = new ScriptedCallEngineFacility()) {

@@ -7,6 +7,7 @@ import { logger } from '../../../platform/logger/logger';
 import { MurmelContactItem } from '../room/components/MurmelContactItem';
 import { pushRoute } from '../room/roomNavigation';
 import { BasePage } from '../shell/page/BasePage';
+import { ChatEmptyView } from '../shell/widgets/ChatEmptyView';
 import { ChatSearchBar } from './ChatSearchBar';
 import { rebuildContacts, searchedContactList } from './contactList';
 import type { TabNavigation } from './ConversationsPage';
@@ -58,6 +59,7 @@ export const Contacts = observer(function Contacts({ navigation }: { navigation:
             keyboardShouldPersistTaps="handled"
             removeClippedSubviews
             renderItem={({ item }) => <MurmelContactItem user={item} onPress={() => void contactOnPress(services, navigation, item.id)} />}
+            ListEmptyComponent={<ChatEmptyView icon="account-multiple-outline" text={services.i18n.t(keyword ? 'NO_DATA' : 'NO_CONTACTS')} testID="contacts.empty" />}
           />
         </View>
       )}

@@ -1,3 +1,4 @@
+import { PLACEHOLDER, selectImageSource } from '../../kit/pictures/pictureTable';
 import type { UnreadItem } from '../../stores/SystemStore';
 import { DRAWER_KEYS, DRAWER_ROUTES, unreadTypeOf } from './drawerKeys';
 import { isIphoneXorLatest } from './drawerLayout';
@@ -84,6 +85,18 @@ describe('the row of a function name', () => {
     expect(buildMenuItem('rewards', ctx)?.unreadCount).toBe(0);
     expect(buildMenuItem('logout', ctx)?.unreadCount).toBe(0);
     expect(buildMenuItem('replyslips', ctx)?.unreadType).toBe('reply_slip');
+  });
+});
+
+describe('the pictures of the rows', () => {
+  it.each(['parent', 'teacher', 'student'])('draws a picture of its own for every function of the demo school, for a %s', (role) => {
+    // The functions reply of the demo school, and the rows every drawer has.
+    const names = ['news', 'calendar', 'replyslips', 'album', 'leave', 'chat', 'attendances', 'wallet', 'rewards', 'scan_qr_code', 'campus_tv', 'books', 'verse', 'grading_system', 'learning_activity', 'famlume', 'course', 'logout', 'settings'];
+    const placeholders = names.flatMap((name) => {
+      const item = buildMenuItem(name, context(role));
+      return item && selectImageSource(item.imgType) === PLACEHOLDER ? [name] : [];
+    });
+    expect(placeholders).toEqual([]);
   });
 });
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { decorate, errorMessage } from '../../helpers/decorators';
-import { CollapsibleToolbar, RoundButton, ScreenContainer, ScreenStoreProvider, SearchInputBar, SearchStore, type TabRoute, TabStore, ToolbarStore } from '../../kit';
+import { CollapsibleToolbar, DefaultEmptyView, RoundButton, ScreenContainer, ScreenStoreProvider, SearchInputBar, SearchStore, type TabRoute, TabStore, ToolbarStore } from '../../kit';
 import { useStore } from '../../stores/StoreProvider';
 import type { SystemStore } from '../../stores/SystemStore';
 import { CourseStore } from './CourseStore';
@@ -57,7 +57,12 @@ export const Course = observer(function Course() {
               }
             />
           }
-        />
+        >
+          {/* No course catalogue is loaded yet: the page says so instead of staying blank. */}
+          <CollapsibleToolbar.ScrollView testID="course.page">
+            <DefaultEmptyView emptyImgType="course" text={t('empty_msg:no_course')} />
+          </CollapsibleToolbar.ScrollView>
+        </ScreenContainer>
       </ScreenStoreProvider>
     </CourseStoreProvider>
   );

@@ -181,6 +181,7 @@ export const table: WordingTable = {
     "token": "Registration Token",
     "unknown_error": "Something went wrong. Please try again later.",
     "upload_image": "Upload Photo",
+    "uploading": "Uploading ",
     "username": "Username",
     "users": "Users",
     "verification_token": "Verification Code",
@@ -207,6 +208,7 @@ export const table: WordingTable = {
     "no_approved_leave": "No approved leave requests",
     "no_award_history": "No award records yet",
     "no_book": "No books yet",
+    "no_course": "No courses yet",
     "no_collected_reply_slip": "No collected reply slips",
     "no_expired_reply_slip": "No expired reply slips",
     "no_leave": "No leave requests",
@@ -263,6 +265,8 @@ export const table: WordingTable = {
     "items": "Items: "
   },
   "home": {
+    "check_in": "Check-in",
+    "check_out": "Check-out",
     "recommend_functions": "Recommended",
     "student_update": "Student Updates"
   },

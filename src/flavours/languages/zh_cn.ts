@@ -181,6 +181,7 @@ export const table: WordingTable = {
     "token": "注册码",
     "unknown_error": "发生错误，请稍后再试。",
     "upload_image": "上传照片",
+    "uploading": "上传中 ",
     "username": "用户名",
     "users": "用户",
     "verification_token": "验证码",
@@ -207,6 +208,7 @@ export const table: WordingTable = {
     "no_approved_leave": "没有已批准的请假申请",
     "no_award_history": "暂无奖励记录",
     "no_book": "暂无书籍",
+    "no_course": "暂无课程",
     "no_collected_reply_slip": "没有已收集的回执",
     "no_expired_reply_slip": "没有已过期的回执",
     "no_leave": "没有请假申请",
@@ -263,6 +265,8 @@ export const table: WordingTable = {
     "items": "项目数量："
   },
   "home": {
+    "check_in": "到校",
+    "check_out": "离校",
     "recommend_functions": "推荐功能",
     "student_update": "学生动态"
   },

@@ -181,6 +181,7 @@ export const table: WordingTable = {
     "token": "登記碼",
     "unknown_error": "發生錯誤，請稍後再試。",
     "upload_image": "上載相片",
+    "uploading": "上載中 ",
     "username": "用戶名稱",
     "users": "用戶",
     "verification_token": "驗證碼",
@@ -207,6 +208,7 @@ export const table: WordingTable = {
     "no_approved_leave": "沒有已批准的請假申請",
     "no_award_history": "暫時沒有獎勵紀錄",
     "no_book": "暫時沒有書籍",
+    "no_course": "暫時沒有課程",
     "no_collected_reply_slip": "沒有已收集的回條",
     "no_expired_reply_slip": "沒有已過期的回條",
     "no_leave": "沒有請假申請",
@@ -263,6 +265,8 @@ export const table: WordingTable = {
     "items": "項目數目："
   },
   "home": {
+    "check_in": "到校",
+    "check_out": "離校",
     "recommend_functions": "推薦功能",
     "student_update": "學生動態"
   },

@@ -12,21 +12,23 @@ import { PICTURE_KEYS, PICTURES, PLACEHOLDER } from './pictureTable';
 beforeAll(prepareKitFonts);
 
 describe('the picture table', () => {
-  it('holds the 172 keys and nothing more', () => {
-    expect(PICTURE_KEYS).toHaveLength(172);
-    expect(new Set(PICTURE_KEYS).size).toBe(172);
+  it('holds the 175 keys and nothing more', () => {
+    expect(PICTURE_KEYS).toHaveLength(175);
+    expect(new Set(PICTURE_KEYS).size).toBe(175);
   });
 
-  it.each([['a school function without a picture', 'learning_activities'], ['an empty key', ''], ['no key', undefined], ['another case', 'Home'], ['null', null]])(
+  it.each([['a school function without a picture', 'no_such_function'], ['an empty key', ''], ['no key', undefined], ['another case', 'Home'], ['null', null]])(
     '%s gives the placeholder',
     (_case, key) => {
       expect(ImageSelector.selectImageSource(key)).toBe(PLACEHOLDER);
     },
   );
 
-  it('shares one picture between fingerprint and bio_auth, and between the two signing keys', () => {
+  it('shares one picture between fingerprint and bio_auth, between the two signing keys and between the names of two functions', () => {
     expect(PICTURES.fingerprint).toBe(PICTURES.bio_auth);
     expect(PICTURES.sign_directly).toBe(PICTURES.signing_reply_slip);
+    expect(PICTURES.scan_qr_code).toBe(PICTURES.scan_qr);
+    expect(PICTURES.learning_activities).toBe(PICTURES.learning_activity);
   });
 
   it('draws the three variants of a sign-in icon as three different pictures', () => {

@@ -52,6 +52,8 @@ const [email, emailBlack, emailRed] = signInIcon('email');
 // Keys that share one picture share the very object.
 const biometric = glyph('fingerprint', SLATE);
 const signing = glyph('file-sign', BLUE);
+const scanQr = glyph('qrcode-scan', '#455A64');
+const learningActivity = glyph('lightbulb-on-outline', '#FFB300');
 
 export const PLACEHOLDER: PlaceholderPicture = { kind: 'placeholder' };
 
@@ -120,7 +122,11 @@ export const PICTURES = {
   ranking: glyph('podium', '#FFA726'),
   reward_award: glyph('trophy-award', '#FFB300'),
   reward_redemption: glyph('gift', '#EC407A'),
-  scan_qr: glyph('qrcode-scan', '#455A64'),
+  scan_qr: scanQr,
+  // The functions reply names these two by their drawer keys.
+  scan_qr_code: scanQr,
+  learning_activity: learningActivity,
+  learning_activities: learningActivity,
   famlume: glyph('human-male-female-child', '#FF7043'),
   grading_system: glyph('school', '#5C6BC0'),
   course: glyph('book-education-outline', '#26A69A'),

@@ -118,7 +118,8 @@ export const CollapsibleToolbar = Object.assign(Toolbar, {
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'visible' },
-  largeTitle: { color: 'white', fontSize: 30, marginLeft: 16, marginRight: 16 },
+  // A line height of its own: the CJK fonts' default is taller than the title bar and cut the characters' feet.
+  largeTitle: { color: 'white', fontSize: 30, lineHeight: 36, marginLeft: 16, marginRight: 16 },
   collapsedRow: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 60 },
   smallTitle: { color: 'white', fontSize: 17, fontWeight: '500', textAlign: 'center' },
   extended: { position: 'absolute', left: 0, right: 0 },

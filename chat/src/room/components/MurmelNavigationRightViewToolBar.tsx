@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChatStyles } from '../../shell/theme/ChatStyles';
 import { useElementTheme } from '../../shell/widgets/element/ElementThemeProvider';
 
 export interface ToolBarItem {
-  /** A Material Community icon name. */
-  icon: string;
+  /** A Material Community icon name of the app's icon font. */
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   onPress: () => void;
   testID?: string;
 }
@@ -26,7 +27,7 @@ export const MurmelNavigationRightViewToolBar = observer(function MurmelNavigati
           onPress={item.onPress}
           style={({ pressed }) => [styles.button, pressed && { opacity: ChatStyles.btnOpacity }]}
         >
-          <MaterialCommunityIcons name={item.icon as never} size={24} color={theme.whiteColor} />
+          <MaterialCommunityIcons name={item.icon} size={24} color={theme.whiteColor} />
         </Pressable>
       ))}
     </View>

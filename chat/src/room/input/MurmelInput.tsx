@@ -182,7 +182,8 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     marginRight: 8,
   },
-  field: { flex: 1, fontSize: 16, minHeight: 34, maxHeight: 110, paddingTop: 6, paddingBottom: 6 },
+  // The round frame is the field: the browser's square focus outline would be drawn across it.
+  field: { flex: 1, fontSize: 16, minHeight: 34, maxHeight: 110, paddingTop: 6, paddingBottom: 6, outlineWidth: 0 },
   plus: { padding: 5 },
   button: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   invalid: { textAlign: 'center', padding: 16, color: ChatStyles.baseGrayDeepColor },

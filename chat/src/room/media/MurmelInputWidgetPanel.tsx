@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../../../../platform';
@@ -26,7 +26,7 @@ export interface WidgetPanelProps extends RoomSendHandlers {
 
 export interface WidgetAction {
   key: 'DOCUMENT' | 'CAMERA' | 'MEDIA' | 'CONTACTS' | 'LOCATION' | 'VIDEO_CALL';
-  icon: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   hiddenBy?: keyof HostSwitches;
 }
 
@@ -201,7 +201,7 @@ export const MurmelInputWidgetPanel = observer(function MurmelInputWidgetPanel(p
           style={({ pressed }) => [styles.action, { opacity: pressed ? ChatStyles.btnOpacity : 1 }]}
           onPress={() => void (actions[HANDLER[action.key]] as () => unknown)()}
         >
-          <MaterialCommunityIcons name={action.icon as never} size={40} color={ChatTheme.theme.colors.primary} />
+          <MaterialCommunityIcons name={action.icon} size={40} color={ChatTheme.theme.colors.primary} />
           <Text style={styles.label}>{services.i18n.t(action.key)}</Text>
         </Pressable>
       ))}

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../../../../platform';
@@ -26,10 +26,11 @@ export const isPDF = has(EXTENSIONS.isPDF);
 export const isPhoto = has(EXTENSIONS.isPhoto);
 
 /** The Material Design icon of a file by its extension; the first group that holds it decides. */
-export function generateIcon(extension: string): string {
+export function generateIcon(extension: string): ComponentProps<typeof MaterialCommunityIcons>['name'] {
   if (isDocument(extension)) return 'file-document';
   if (isMusic(extension)) return 'file-music';
-  if (isPDF(extension)) return 'file-pdf';
+  // The font names its PDF glyph so; a bare "file-pdf" draws nothing.
+  if (isPDF(extension)) return 'file-pdf-box';
   if (isPhoto(extension)) return 'file-image';
   return 'file-question';
 }
@@ -146,7 +147,7 @@ export const DocumentMessage = observer(function DocumentMessage(props: BubblePr
           <Spinner testID={`message.file.loading.${item.id}`} />
         ) : (
           <View testID={`message.file.icon.${item.id}`} accessibilityLabel={icon}>
-            <MaterialCommunityIcons name={icon as never} size={42} color={ChatTheme.theme.grayFontColor} />
+            <MaterialCommunityIcons name={icon} size={42} color={ChatTheme.theme.grayFontColor} />
           </View>
         )}
         <Text style={styles.name}>{getFileName(content)}</Text>

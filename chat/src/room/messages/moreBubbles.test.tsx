@@ -55,7 +55,7 @@ function draw(local: Local, rows: MessageWrite[], id: string, navigation = new R
 
 describe('file bubbles', () => {
   it.each([
-    ['https://files.example/a/Report.PDF', 'PDF', 'file-pdf'],
+    ['https://files.example/a/Report.PDF', 'PDF', 'file-pdf-box'],
     ['https://files.example/a/clip.mp4', 'mp4', 'file-music'],
     ['https://files.example/a/list.xml', 'xml', 'file-document'],
     ['https://files.example/a/photo.JPEG', 'JPEG', 'file-image'],
@@ -102,7 +102,7 @@ describe('file bubbles', () => {
       row('f2', { type: 'FILE', content: JSON.stringify({ file: { uri: 'file:///data/user/secret.db' }, fileName: 'x.db' }) }),
     ];
     const { show } = draw(local, rows, 'f1');
-    expect(screen.getByTestId('message.file.icon.f1').props.accessibilityLabel).toBe('file-pdf');
+    expect(screen.getByTestId('message.file.icon.f1').props.accessibilityLabel).toBe('file-pdf-box');
     fireEvent.press(screen.getByTestId('message.file.f1'));
     await settle();
     expect(asked).toEqual(['FILE:https://files.example/a/Notice.pdf']);

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { MessageModel, type MessageSource } from '../../core/models/MessageModel';
@@ -21,10 +21,10 @@ export function replyText(message: Pick<MessageModel, 'content' | 'getContent'>,
   return typeof content === 'string' ? services.renderReminderText(content) : message.content;
 }
 
-function iconRow(icon: string, label: string, testID: string): ReactNode {
+function iconRow(icon: ComponentProps<typeof MaterialCommunityIcons>['name'], label: string, testID: string): ReactNode {
   return (
     <View testID={testID} style={styles.row}>
-      <MaterialCommunityIcons name={icon as never} size={16} color={ChatTheme.theme.grayFontColor} />
+      <MaterialCommunityIcons name={icon} size={16} color={ChatTheme.theme.grayFontColor} />
       <Text numberOfLines={1} style={styles.label}>
         {label}
       </Text>

@@ -129,6 +129,8 @@ export const chatStringsEn = {
   CLEAN_CACHE_DATA: 'Clean cache data',
   CONFIRM_CLEAN_CACHE: 'Confirm to clean cache?',
   NO_DATA: 'no data',
+  NO_CONTACTS: 'No contacts yet',
+  NO_CALL_RECORDS: 'No calls yet',
   LIMIT_MESSAGE_INFO: 'Private Message Info',
   PLATFORM: 'Platform',
   APP_VERSION: 'App Version',

@@ -130,6 +130,8 @@ export const chatStringsZhCn = {
   CLEAN_CACHE_DATA: '清除缓存数据',
   CONFIRM_CLEAN_CACHE: '确定清除缓存？',
   NO_DATA: '暂无数据',
+  NO_CONTACTS: '暂无联系人',
+  NO_CALL_RECORDS: '暂无通话记录',
   LIMIT_MESSAGE_INFO: '私密消息详情',
   PLATFORM: '平台',
   APP_VERSION: '应用版本',

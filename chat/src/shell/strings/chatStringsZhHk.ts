@@ -130,6 +130,8 @@ export const chatStringsZhHk = {
   CLEAN_CACHE_DATA: '清除快取資料',
   CONFIRM_CLEAN_CACHE: '確定清除快取？',
   NO_DATA: '沒有資料',
+  NO_CONTACTS: '暫時沒有聯絡人',
+  NO_CALL_RECORDS: '暫時沒有通話紀錄',
   LIMIT_MESSAGE_INFO: '私密訊息資料',
   PLATFORM: '平台',
   APP_VERSION: '應用程式版本',

@@ -1,17 +1,23 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-export interface AvatarAccessory {
-  /** The icon set: "material" for Material icons, else Material Community. */
-  type?: string;
-  name?: string;
+import { ChatHttpClient, isChatApiAddress } from '../../core/http/ChatHttpClient';
+import { chatFileAddress } from '../../core/http/chatFileAddress';
+
+type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The icon set and its name: "material" for Material icons, else Material Community (of the app's icon font). */
+type AccessoryIcon = { type: 'material'; name?: MaterialName } | { type?: 'material-community'; name?: CommunityName };
+
+export type AvatarAccessory = AccessoryIcon & {
   color?: string;
   size?: number;
   style?: StyleProp<ViewStyle>;
   iconStyle?: StyleProp<TextStyle>;
-}
+};
 
 export interface ElementAvatarProps {
   /** The person's or conversation's name: the placeholder is made from it. */
@@ -30,6 +36,25 @@ export interface ElementAvatarProps {
 }
 
 export const DEFAULT_AVATAR_SIZE = 34;
+
+/** A picture of the chat server with the token it needs (a picture sends no headers); other addresses as they are, at once. */
+function useLoadableImage(image: string | null | undefined): string | null {
+  const needsToken = !!image && isChatApiAddress(image, ChatHttpClient.baseURL);
+  const [loadable, setLoadable] = useState<{ from: string; to: string } | null>(null);
+  useEffect(() => {
+    if (!image || !needsToken) return undefined;
+    let live = true;
+    void chatFileAddress(image).then((to) => {
+      if (live) setLoadable({ from: image, to });
+    });
+    return () => {
+      live = false;
+    };
+  }, [image, needsToken]);
+  if (!image) return null;
+  if (!needsToken) return image;
+  return loadable?.from === image ? loadable.to : null;
+}
 
 /** Up to two letters of a name: the first letter of its first two words, or its first character. */
 export function avatarInitials(title: string | null | undefined): string {
@@ -55,10 +80,10 @@ export function ElementAvatar({
   testID,
 }: ElementAvatarProps) {
   const [broken, setBroken] = useState<string | null>(null);
-  const picture = image && image !== broken ? image : null;
+  const loadable = useLoadableImage(image);
+  const picture = loadable && loadable !== broken ? loadable : null;
   const shape = { width: size, height: size, borderRadius: rounded ? size / 2 : 0 };
   const badge = Math.max(Math.round(size / 3), 16);
-  const Icon = accessory?.type === 'material' ? MaterialIcons : MaterialCommunityIcons;
   return (
     <Pressable testID={testID} disabled={!onPress && !onLongPress} onPress={onPress} onLongPress={onLongPress} style={[shape, containerStyle]}>
       <View style={[styles.frame, shape]}>
@@ -75,7 +100,11 @@ export function ElementAvatar({
           onPress={onAccessoryPress}
           style={[styles.accessory, { width: badge, height: badge, borderRadius: badge / 2 }, accessory?.style]}
         >
-          <Icon name={(accessory?.name ?? 'pencil') as never} size={accessory?.size ?? badge * 0.6} color={accessory?.color ?? '#ffffff'} style={accessory?.iconStyle} />
+          {accessory?.type === 'material' ? (
+            <MaterialIcons name={accessory.name ?? 'edit'} size={accessory.size ?? badge * 0.6} color={accessory.color ?? '#ffffff'} style={accessory.iconStyle} />
+          ) : (
+            <MaterialCommunityIcons name={accessory?.name ?? 'pencil'} size={accessory?.size ?? badge * 0.6} color={accessory?.color ?? '#ffffff'} style={accessory?.iconStyle} />
+          )}
         </Pressable>
       ) : null}
     </Pressable>

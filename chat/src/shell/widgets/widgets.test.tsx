@@ -3,6 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ChatHttpClient } from '../../core/http/ChatHttpClient';
+import { chatStorage } from '../../core/storage/chatStorage';
 import { BasePage } from '../page/BasePage';
 import { createShellStores, flat, prepareChatFonts, renderInShell, settle } from '../testing/shellTestKit';
 import { ChatTheme } from '../theme/ChatTheme';
@@ -106,6 +108,21 @@ describe('ElementAvatar', () => {
     expect(screen.getByText('AH')).toBeTruthy();
     fireEvent.press(screen.getByTestId('avatar.accessory'));
     expect(onAccessoryPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("loads a picture of the chat server with the chat token, as the server's files need", async () => {
+    const before = ChatHttpClient.baseURL;
+    ChatHttpClient.setBaseUrl('https://chat.example/api');
+    await chatStorage.save({ key: 'apiToken', data: 'chat-token-1' });
+    try {
+      renderInShell(<ElementAvatar testID="avatar" title="Amy Ho" image="https://chat.example/api/file/avatar-amy" size={60} />, createShellStores());
+      // No picture without the token: it would only fail.
+      expect(screen.queryByTestId('avatar.image')).toBeNull();
+      await settle();
+      expect(screen.getByTestId('avatar.image').props.source).toEqual({ uri: 'https://chat.example/api/file/avatar-amy?token=chat-token-1' });
+    } finally {
+      ChatHttpClient.setBaseUrl(before);
+    }
   });
 });
 
