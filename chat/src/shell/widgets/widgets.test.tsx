@@ -110,17 +110,22 @@ describe('ElementAvatar', () => {
     expect(onAccessoryPress).toHaveBeenCalledTimes(1);
   });
 
-  it("loads a picture of the chat server with the chat token, as the server's files need", async () => {
+  it("loads a picture of the chat server by a ticket for that file, asked with the chat token", async () => {
     const before = ChatHttpClient.baseURL;
     ChatHttpClient.setBaseUrl('https://chat.example/api');
     await chatStorage.save({ key: 'apiToken', data: 'chat-token-1' });
+    const server = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(JSON.stringify({ success: true, ticket: 'ticket-1', expiresAt: Date.now() + 300_000 }), { status: 200 }));
     try {
       renderInShell(<ElementAvatar testID="avatar" title="Amy Ho" image="https://chat.example/api/file/avatar-amy" size={60} />, createShellStores());
-      // No picture without the token: it would only fail.
+      // No picture before its ticket: it would only fail.
       expect(screen.queryByTestId('avatar.image')).toBeNull();
       await settle();
-      expect(screen.getByTestId('avatar.image').props.source).toEqual({ uri: 'https://chat.example/api/file/avatar-amy?token=chat-token-1' });
+      expect(screen.getByTestId('avatar.image').props.source).toEqual({ uri: 'https://chat.example/api/file/avatar-amy?ticket=ticket-1' });
+      expect(server).toHaveBeenCalledWith('https://chat.example/api/file/avatar-amy/ticket', { method: 'POST', headers: { 'x-access-token': 'chat-token-1' } });
     } finally {
+      server.mockRestore();
       ChatHttpClient.setBaseUrl(before);
     }
   });
