@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { platform } from '../../platform';
 import { addKitGalleryToDevMenu, isKitGalleryAvailable, KIT_GALLERY_ROUTE, kitGalleryOpensAtStart } from '../dev/kitGalleryRoute';
@@ -17,17 +17,10 @@ import { NavigationService } from './NavigationService';
 import { noHeaderConfig } from './noHeaderConfig';
 import { RootScreen } from './RootScreen';
 import { createSwitchNavigator } from './SwitchNavigator';
+import type { RootParamList as RouteParams } from './webAddresses';
+import { addressSession, captureStartAddress, webLinking } from './webLinking';
 
-export type RootParamList = {
-  RootScreen: undefined;
-  ReStart: undefined;
-  LoginStacks: undefined;
-  SelectStudent: { intent?: string } | undefined;
-  PdfFullScreen: PdfFullScreenParams | undefined;
-  MenuRoutes: undefined;
-  /** The kit gallery: development builds, and the web demo at /dev/kit. */
-  KitGallery: undefined;
-};
+export type RootParamList = Omit<RouteParams, 'PdfFullScreen'> & { PdfFullScreen: PdfFullScreenParams | undefined };
 
 // The start screen and the sign-in stack are in the start bundle; the signed-in app comes in chunks.
 const MenuRoutes = lazyScreen(() => import('./menu/MenuRoutes').then((m) => m.MenuRoutes), { name: 'MenuRoutes', Loading: MainAppLoadingView });
@@ -56,6 +49,7 @@ const Root = createSwitchNavigator<RootParamList>();
 /** The root navigator: a switch, so only the active route is mounted. */
 const RootNavigator = observer(function AppNavigator() {
   const systemStore = useStore('systemStore');
+  const userStore = useStore('userStore');
   const register = useCallback((navigator: NavigationContainerRef<ParamListBase> | null) => {
     NavigationService.setRootNavigator(navigator);
   }, []);
@@ -72,8 +66,21 @@ const RootNavigator = observer(function AppNavigator() {
   }, []);
 
   const galleryAtStart = KitGallery !== null && kitGalleryOpensAtStart();
+  // The web app's addresses; a phone build takes no links.
+  const [linking] = useState(() => {
+    if (process.env.EXPO_OS !== 'web') return undefined;
+    captureStartAddress(typeof window === 'undefined' ? undefined : window.location);
+    return webLinking(
+      () => {
+        const root = NavigationService._rootNavigator?.getRootState();
+        const at = root?.routes[root.index]?.name;
+        return addressSession({ systemStore, userStore }, at !== undefined && at !== 'RootScreen');
+      },
+      () => (galleryAtStart ? { routes: [{ name: KIT_GALLERY_ROUTE }] } : undefined),
+    );
+  });
   return (
-    <NavigationContainer ref={register}>
+    <NavigationContainer ref={register} linking={linking}>
       <Root.Navigator initialRouteName={galleryAtStart ? KIT_GALLERY_ROUTE : 'RootScreen'} {...noHeaderConfig}>
         <Root.Screen name="RootScreen" component={RootScreen} />
         <Root.Screen name="ReStart" component={MainAppReInitializer} />
