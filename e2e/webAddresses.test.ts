@@ -30,6 +30,7 @@ test("the browser's back and forward buttons move between the app's screens, eac
   // Past the drawer's own step (its opening) back to home.
   while (pathOf(page) !== '/') await page.goBack();
   await expect(page.getByTestId('screen.home')).toBeVisible();
+  await expect(page).toHaveTitle('Home · Kito School');
 
   while (pathOf(page) !== '/news/1') await page.goForward();
   await expect(page.getByTestId('screen.NewsDetail')).toBeVisible();
@@ -60,6 +61,7 @@ test('a typed address opens a reply slip; one the role may not open, or no addre
   const detail = page.getByTestId('screen.ReplySlipDetail');
   await expect(detail.getByText('Lunch box order for January').first()).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/reply-slips/2');
+  await expect(page).toHaveTitle('Reply Slips · Kito School');
   await detail.getByTestId('header.back.button').click();
   await expect(page.getByTestId('screen.ReplySlipSignHome')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/reply-slips');
@@ -76,4 +78,11 @@ test('a typed address of the signed-in app, without a session, shows the sign-in
   await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
   await expect(page.getByTestId('screen.NewsDetail')).toHaveCount(0);
   await expect.poll(() => pathOf(page)).toBe('/welcome');
+});
+
+test("the tab's title names the screen in the user's language", async ({ page, request }) => {
+  await storeSession(page, request, 'parent', 31, 'zh_hk');
+  await page.goto('/reply-slips');
+  await expect(page.getByTestId('screen.ReplySlipSignHome')).toBeVisible();
+  await expect(page).toHaveTitle('通告回條 · Kito School');
 });

@@ -18,7 +18,8 @@ import { noHeaderConfig } from './noHeaderConfig';
 import { RootScreen } from './RootScreen';
 import { createSwitchNavigator } from './SwitchNavigator';
 import type { RootParamList as RouteParams } from './webAddresses';
-import { addressSession, captureStartAddress, webLinking } from './webLinking';
+import { addressSession, captureStartAddress, focusedRoutes, webLinking } from './webLinking';
+import { pageTitle } from './webTitles';
 
 export type RootParamList = Omit<RouteParams, 'PdfFullScreen'> & { PdfFullScreen: PdfFullScreenParams | undefined };
 
@@ -65,6 +66,19 @@ const RootNavigator = observer(function AppNavigator() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // The page's own title, as the build wrote it, is the app's name in the tab's title.
+  const [appName] = useState(() => (typeof document === 'undefined' ? '' : document.title));
+  const updateTitle = useCallback(() => {
+    if (process.env.EXPO_OS !== 'web') return;
+    const state = NavigationService._rootNavigator?.getRootState();
+    document.title = pageTitle(focusedRoutes(state), (key) => systemStore._i18n.t(key), appName);
+  }, [systemStore, appName]);
+  useEffect(() => {
+    const i18n = systemStore._i18n;
+    i18n.on('languageChanged', updateTitle);
+    return () => i18n.off('languageChanged', updateTitle);
+  }, [systemStore, updateTitle]);
+
   const galleryAtStart = KitGallery !== null && kitGalleryOpensAtStart();
   // The web app's addresses; a phone build takes no links.
   const [linking] = useState(() => {
@@ -80,7 +94,7 @@ const RootNavigator = observer(function AppNavigator() {
     );
   });
   return (
-    <NavigationContainer ref={register} linking={linking}>
+    <NavigationContainer ref={register} linking={linking} documentTitle={{ enabled: false }} onReady={updateTitle} onStateChange={updateTitle}>
       <Root.Navigator initialRouteName={galleryAtStart ? KIT_GALLERY_ROUTE : 'RootScreen'} {...noHeaderConfig}>
         <Root.Screen name="RootScreen" component={RootScreen} />
         <Root.Screen name="ReStart" component={MainAppReInitializer} />

@@ -233,6 +233,7 @@ const source = {
     screen_not_ready: ['This page is on its way.', '此頁面即將推出。', '此页面即将推出。'],
     search: ['Search', '搜尋', '搜索'],
     see_result: ['Show Results', '查看結果', '查看结果'],
+    select_student: ['Choose a Student', '選擇學生', '选择学生'],
     select_users: ['Select Recipients', '選擇收件人', '选择接收人'],
     show_in_summary: ['Show in Overview', '在概覽顯示', '在概览中显示'],
     sign_in: ['Sign In', '登入', '登录'],
@@ -248,6 +249,7 @@ const source = {
     users: ['Users', '用戶', '用户'],
     verification_token: ['Verification Code', '驗證碼', '验证码'],
     video: ['Video', '影片', '视频'],
+    welcome: ['Welcome', '歡迎', '欢迎'],
     write_external_storage_permission_denied: [
       'Write external storage permission denied',
       '未獲授權寫入外部儲存空間',

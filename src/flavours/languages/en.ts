@@ -167,6 +167,7 @@ export const table: WordingTable = {
     "screen_not_ready": "This page is on its way.",
     "search": "Search",
     "see_result": "Show Results",
+    "select_student": "Choose a Student",
     "select_users": "Select Recipients",
     "show_in_summary": "Show in Overview",
     "sign_in": "Sign In",
@@ -182,6 +183,7 @@ export const table: WordingTable = {
     "users": "Users",
     "verification_token": "Verification Code",
     "video": "Video",
+    "welcome": "Welcome",
     "write_external_storage_permission_denied": "Write external storage permission denied",
     "yes": "Yes",
     "clear": "Clear"

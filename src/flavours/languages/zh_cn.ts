@@ -167,6 +167,7 @@ export const table: WordingTable = {
     "screen_not_ready": "此页面即将推出。",
     "search": "搜索",
     "see_result": "查看结果",
+    "select_student": "选择学生",
     "select_users": "选择接收人",
     "show_in_summary": "在概览中显示",
     "sign_in": "登录",
@@ -182,6 +183,7 @@ export const table: WordingTable = {
     "users": "用户",
     "verification_token": "验证码",
     "video": "视频",
+    "welcome": "欢迎",
     "write_external_storage_permission_denied": "未获授权写入外部存储空间",
     "yes": "是",
     "clear": "清除"

@@ -167,6 +167,7 @@ export const table: WordingTable = {
     "screen_not_ready": "此頁面即將推出。",
     "search": "搜尋",
     "see_result": "查看結果",
+    "select_student": "選擇學生",
     "select_users": "選擇收件人",
     "show_in_summary": "在概覽顯示",
     "sign_in": "登入",
@@ -182,6 +183,7 @@ export const table: WordingTable = {
     "users": "用戶",
     "verification_token": "驗證碼",
     "video": "影片",
+    "welcome": "歡迎",
     "write_external_storage_permission_denied": "未獲授權寫入外部儲存空間",
     "yes": "是",
     "clear": "清除"
