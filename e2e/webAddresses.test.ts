@@ -86,3 +86,21 @@ test("the tab's title names the screen in the user's language", async ({ page, r
   await expect(page.getByTestId('screen.ReplySlipSignHome')).toBeVisible();
   await expect(page).toHaveTitle('通告回條 · Kito School');
 });
+
+test("after a sign-out the browser's back button does not lead into the signed-in app", async ({ page, request }) => {
+  await storeSession(page, request, 'teacher');
+  await page.goto('/');
+  await openFromDrawer(page, 'news', 'screen.NewsHome');
+  await page.getByTestId('screen.NewsHome').getByTestId('news.item.1.card').click();
+  await expect.poll(() => pathOf(page)).toBe('/news/1');
+  await page.getByTestId('screen.NewsDetail').getByTestId('header.back.button').click();
+  await page.getByTestId('screen.NewsHome').locator('..').getByTestId('header.menu.button').click();
+  await page.getByTestId('drawer.footer.logout.button').click();
+  await page.getByTestId('dialog.card').getByText('Confirm').click();
+  await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
+  await expect(page.getByTestId('screen.NewsHome')).toHaveCount(0);
+  await expect(page.getByTestId('screen.home')).toHaveCount(0);
+});

@@ -1,6 +1,6 @@
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, type NavigationContainerRef, type NavigationState, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 
 import { platform } from '../../platform';
 import { addKitGalleryToDevMenu, isKitGalleryAvailable, KIT_GALLERY_ROUTE, kitGalleryOpensAtStart } from '../dev/kitGalleryRoute';
@@ -18,10 +18,28 @@ import { noHeaderConfig } from './noHeaderConfig';
 import { RootScreen } from './RootScreen';
 import { createSwitchNavigator } from './SwitchNavigator';
 import type { RootParamList as RouteParams } from './webAddresses';
-import { addressSession, captureStartAddress, focusedRoutes, webLinking } from './webLinking';
+import { addressSession, captureStartAddress, focusedRoutes, routesOpen, webLinking } from './webLinking';
 import { pageTitle } from './webTitles';
 
 export type RootParamList = Omit<RouteParams, 'PdfFullScreen'> & { PdfFullScreen: PdfFullScreenParams | undefined };
+
+/**
+ * On the web the browser's history can lead back into the main app after a sign-out: without a session
+ * it is not drawn, and the start screen runs instead.
+ */
+function mainAppOnly(Screen: ComponentType): ComponentType {
+  if (process.env.EXPO_OS !== 'web') return Screen;
+  return observer(function MainAppOnly() {
+    const systemStore = useStore('systemStore');
+    const userStore = useStore('userStore');
+    const navigation = useNavigation();
+    const inMainApp = addressSession({ systemStore, userStore }, true).inMainApp;
+    useEffect(() => {
+      if (!inMainApp) navigation.dispatch(CommonActions.navigate('RootScreen'));
+    }, [inMainApp, navigation]);
+    return inMainApp ? <Screen /> : null;
+  });
+}
 
 // The start screen and the sign-in stack are in the start bundle; the signed-in app comes in chunks.
 const MenuRoutes = lazyScreen(() => import('./menu/MenuRoutes').then((m) => m.MenuRoutes), { name: 'MenuRoutes', Loading: MainAppLoadingView });
@@ -44,6 +62,9 @@ export function preloadMainApp(): Promise<unknown> {
     // A failed fetch ahead is not shown: the route itself loads again (and offers a retry) when opened.
   });
 }
+
+const MenuRoutesInMainApp = mainAppOnly(MenuRoutes);
+const SelectStudentInMainApp = mainAppOnly(SelectStudent);
 
 const Root = createSwitchNavigator<RootParamList>();
 
@@ -73,6 +94,19 @@ const RootNavigator = observer(function AppNavigator() {
     const state = NavigationService._rootNavigator?.getRootState();
     document.title = pageTitle(focusedRoutes(state), (key) => systemStore._i18n.t(key), appName);
   }, [systemStore, appName]);
+  // A step back in the browser's history may lead to a screen of an earlier user's role: home instead.
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      updateTitle();
+      if (process.env.EXPO_OS !== 'web' || !state) return;
+      const routes = focusedRoutes(state);
+      const session = addressSession({ systemStore, userStore }, true);
+      if (routes[0] === 'MenuRoutes' && session.inMainApp && !routesOpen(routes, session)) {
+        NavigationService.navigateFromRoot('MenuRoutes', { screen: 'Main', params: { screen: 'home', params: { screen: 'home' } } });
+      }
+    },
+    [updateTitle, systemStore, userStore],
+  );
   useEffect(() => {
     const i18n = systemStore._i18n;
     i18n.on('languageChanged', updateTitle);
@@ -94,14 +128,14 @@ const RootNavigator = observer(function AppNavigator() {
     );
   });
   return (
-    <NavigationContainer ref={register} linking={linking} documentTitle={{ enabled: false }} onReady={updateTitle} onStateChange={updateTitle}>
+    <NavigationContainer ref={register} linking={linking} documentTitle={{ enabled: false }} onReady={updateTitle} onStateChange={onStateChange}>
       <Root.Navigator initialRouteName={galleryAtStart ? KIT_GALLERY_ROUTE : 'RootScreen'} {...noHeaderConfig}>
         <Root.Screen name="RootScreen" component={RootScreen} />
         <Root.Screen name="ReStart" component={MainAppReInitializer} />
         <Root.Screen name="LoginStacks" component={LoginStacks} />
-        <Root.Screen name="SelectStudent" component={SelectStudent} />
+        <Root.Screen name="SelectStudent" component={SelectStudentInMainApp} />
         <Root.Screen name="PdfFullScreen" component={PdfFullScreen} />
-        <Root.Screen name="MenuRoutes" component={MenuRoutes} />
+        <Root.Screen name="MenuRoutes" component={MenuRoutesInMainApp} />
         {KitGallery !== null && isKitGalleryAvailable() ? <Root.Screen name={KIT_GALLERY_ROUTE} component={KitGallery} /> : null}
       </Root.Navigator>
     </NavigationContainer>

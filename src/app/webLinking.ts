@@ -168,12 +168,13 @@ export function webLinking(session: () => AddressSession, opensAtStart?: (path: 
 
 /** The stores an address session is read from. */
 export interface SessionStores {
-  systemStore: { userToken: string | null; didLogOut: boolean; inGuestMode: boolean };
+  systemStore: { userToken: string | null; inGuestMode: boolean };
   userStore: { userRole: string | null; isParentOrStudent: boolean };
 }
 
 export function addressSession({ systemStore, userStore }: SessionStores, restored: boolean): AddressSession {
-  const signedIn = typeof systemStore.userToken === 'string' && systemStore.userToken !== '' && !systemStore.didLogOut;
+  // The token itself: a sign-out drops it, a later sign-in brings a new one.
+  const signedIn = typeof systemStore.userToken === 'string' && systemStore.userToken !== '';
   const guest = systemStore.inGuestMode;
   return { restored, inMainApp: signedIn || guest, guest, role: guest ? null : userStore.userRole, isParentOrStudent: !guest && userStore.isParentOrStudent };
 }
