@@ -306,7 +306,8 @@ const DRAWER: NavigatorAddress<DrawerParamList> = {
       RankingDetail: held('rewards/ranking/detail'),
       HistoryDetail: held('rewards/history'),
     }),
-    chat: stackOf<ChatParamList>('ChatHome', { ChatHome: 'chat', ChatApp: 'chat/alone', CreateChatGroup: 'chat/new-group' }),
+    // "/chat" is the chat alone's own address (a page of its own), so the drawer's chat lives apart from it.
+    chat: stackOf<ChatParamList>('ChatHome', { ChatHome: 'messages', ChatApp: 'messages/chat', CreateChatGroup: 'messages/new-group' }),
     wallet: stackOf<WalletParamList>('PaymentHome', { PaymentHome: 'wallet', ReceiptPdf: held('wallet/receipt') }),
     leave: stackOf<LeaveParamList>('leave', { leave: 'leave', LeaveDetail: held('leave/detail'), ViewImages: held('leave/images') }),
     verse: stackOf<SingleScreenParamList<'VerseHome'>>('VerseHome', { VerseHome: 'verses' }),

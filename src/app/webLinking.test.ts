@@ -30,7 +30,7 @@ describe('addresses', () => {
     ['/reply-slip-management/2', teacher, ['MenuRoutes', 'Main', 'replyslips_management', 'ReplySlipDetail'], { replySlipId: 2 }],
     ['/calendar/events/5', teacher, ['MenuRoutes', 'Main', 'calendar', 'EventDetail'], { eventId: 5 }],
     ['/wallet', parent, ['MenuRoutes', 'Main', 'wallet', 'PaymentHome'], undefined],
-    ['/chat', teacher, ['MenuRoutes', 'Main', 'chat', 'ChatHome'], undefined],
+    ['/messages', teacher, ['MenuRoutes', 'Main', 'chat', 'ChatHome'], undefined],
     ['/', parent, HOME, undefined],
     // What a role may not open, and what is not an address of the app, open the home screen.
     ['/wallet', teacher, HOME, undefined],
@@ -92,6 +92,8 @@ describe('addresses', () => {
           expect(addressAt(routes)).toBe(address);
           const path = pathForState(stateOf(routes));
           expect(path).not.toMatch(/[A-Z]/);
+          // The chat alone's page: no screen of the school app may be written there.
+          expect(path === '/chat' || path.startsWith('/chat/')).toBe(false);
           paths.add(`${path}`);
         }
       }
