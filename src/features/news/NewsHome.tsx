@@ -84,7 +84,7 @@ export const NewsHome = observer(function NewsHome() {
             bottomComponent={
               <SearchInputBar.Container style={styles.searchRow}>
                 <SearchInputBar onSearch={(text) => newsStore.setSearchKey(text)} style={styles.search} testID="news.search" />
-                <RoundButton.Filter onPress={() => navigation.navigate('NewsSorting', { onSorted })} testID="news.sort.button" />
+                <RoundButton.Filter label={t('sorting:sort_by')} onPress={() => navigation.navigate('NewsSorting', { onSorted })} testID="news.sort.button" />
               </SearchInputBar.Container>
             }
           />

@@ -58,6 +58,7 @@ export const table: WordingTable = {
     "show_less": "Show Less",
     "subject": "Subject",
     "test": "Test",
+    "timetable": "Timetable",
     "view_my_request": "View My Request"
   },
   "campus_tv": {
@@ -73,8 +74,10 @@ export const table: WordingTable = {
   "common": {
     "_s": "'s",
     "account_setup": "Account Setup",
+    "add": "Add",
     "add_student": "Add Student",
     "approve": "Approve",
+    "back": "Back",
     "camera": "Take Photo",
     "camera_not_allowed": "Allow the camera in your settings to scan QR codes.",
     "camera_unavailable": "No camera is available for scanning.",
@@ -137,7 +140,10 @@ export const table: WordingTable = {
     "kit_sorting_result": "Handed back",
     "kit_staff_only": "Sign in as staff first: the picker asks the school server.",
     "logout": "Sign Out",
+    "filter": "Filter",
     "members": "Members",
+    "menu": "Menu",
+    "more": "More",
     "mobile_phone": "Mobile Number",
     "name": "Name",
     "network_error": "No network connection. Please check your connection and try again.",
@@ -159,6 +165,7 @@ export const table: WordingTable = {
     "register_tip_token": "Please enter the registration token you received from the school",
     "register_tip_verification_code": "Enter the verification code sent by SMS to",
     "reject": "Reject",
+    "reload": "Reload",
     "remark": "Remarks",
     "request_timeout": "The request timed out. Please try again.",
     "resend_code": "Resend Code",

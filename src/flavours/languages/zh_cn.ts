@@ -58,6 +58,7 @@ export const table: WordingTable = {
     "show_less": "收起",
     "subject": "科目",
     "test": "测验",
+    "timetable": "时间表",
     "view_my_request": "查看我的申请"
   },
   "campus_tv": {
@@ -73,8 +74,10 @@ export const table: WordingTable = {
   "common": {
     "_s": "的",
     "account_setup": "设置账户",
+    "add": "添加",
     "add_student": "添加学生",
     "approve": "批准",
+    "back": "返回",
     "camera": "拍照",
     "camera_not_allowed": "请在设置中允许使用相机以扫描二维码。",
     "camera_unavailable": "没有可用于扫描的相机。",
@@ -137,7 +140,10 @@ export const table: WordingTable = {
     "kit_sorting_result": "传回结果",
     "kit_staff_only": "请先以教职员身份登录：选择器会向学校服务器查询。",
     "logout": "退出登录",
+    "filter": "筛选",
     "members": "人数",
+    "menu": "菜单",
+    "more": "更多",
     "mobile_phone": "手机号码",
     "name": "姓名",
     "network_error": "网络未连接，请检查网络后重试。",
@@ -159,6 +165,7 @@ export const table: WordingTable = {
     "register_tip_token": "请输入学校提供的注册码",
     "register_tip_verification_code": "请输入发送到以下号码的短信验证码",
     "reject": "拒绝",
+    "reload": "重新加载",
     "remark": "备注",
     "request_timeout": "请求超时，请重试。",
     "resend_code": "重新发送验证码",
