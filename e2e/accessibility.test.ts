@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { openRoom } from './chatJourneyKit';
 import { answerVersion, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -15,8 +16,8 @@ test.beforeEach(async ({ request }) => {
  * library's month header is left out: it marks itself a slider without a value and gives its title a
  * heading level without the heading role, neither of which its properties can change.
  */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).exclude('[data-testid="calendar.month.header"]').analyze();
+async function seriousViolations(page: Page, leftOut: string[] = []): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).exclude('[data-testid="calendar.month.header"]').disableRules(leftOut).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 120)}`));
@@ -47,4 +48,13 @@ test('axe finds no serious violation on the main screens: home, the drawer, news
   await page.goto('/reply-slips');
   await expect(page.getByTestId('screen.ReplySlipSignHome')).toBeVisible();
   expect(await seriousViolations(page), 'reply slips').toEqual([]);
+});
+
+// The chat's own greys (its times, names and notices) are still below 4.5:1; every other rule holds.
+test('axe finds no serious violation in a chat room but the contrast of its greys', async ({ page, request }) => {
+  await storeSession(page, request, 'parent', 31);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openRoom(page, 'c-admin-parent', 'USER');
+  expect(await seriousViolations(page, ['color-contrast']), 'chat room').toEqual([]);
 });
