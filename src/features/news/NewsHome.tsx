@@ -119,5 +119,6 @@ export const NewsHome = observer(function NewsHome() {
 const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   search: { flex: 1, marginRight: 10 },
-  list: { paddingHorizontal: 20, paddingBottom: 20 },
+  // Cards take the list's whole width, so on a wide window they share one width and one left edge.
+  list: { paddingHorizontal: 20, paddingBottom: 20, alignItems: 'stretch' },
 });
