@@ -20,6 +20,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webRoot, '_expo', 'start.js'), 'start()');
   fs.writeFileSync(path.join(webRoot, '_expo', `entry-${HASH}.js`), SCRIPT);
   fs.writeFileSync(path.join(webRoot, '_expo', `logo.${HASH}@2x.png`), 'png');
+  fs.writeFileSync(path.join(webRoot, 'favicon.ico'), 'icon');
   server = await startDevServer({ port: 0, webRoot });
 });
 afterAll(() => server.close());
@@ -67,6 +68,7 @@ describe('the web build on the wire', () => {
     ['/_expo/start.js', 'br', 'br', 'no-cache'],
     ['/', 'gzip', 'gzip', 'no-cache'],
     [`/_expo/logo.${HASH}@2x.png`, 'br', 'none', 'public, max-age=31536000, immutable'],
+    ['/favicon.ico', 'gzip', 'gzip', 'public, max-age=86400'],
   ])('%s accepting "%s": %s, cached as %s', async (address, accept, encoding, cacheControl) => {
     const { headers, body } = await rawGet(address, { 'accept-encoding': accept });
     expect(headers['content-encoding'] ?? 'none').toBe(encoding);

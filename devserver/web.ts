@@ -64,11 +64,15 @@ export function defaultWebRoot(): string | null {
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.wasm', '.ttf', '.otf', '.ico']);
 
 // The bundler names chunks and assets by their content ("entry-<32 hex>.js", "logo.<32 hex>@2x.png"): such a
-// file never changes, so browsers may keep it for a year; the page and unhashed files are asked for again.
+// file never changes, so browsers may keep it for a year; the page and other unhashed files are asked for again.
 const HASHED_NAME = /[-.][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
+// The tab's icon is asked for again whenever the address changes: kept a day, it is not fetched each time.
+const ICON = 'favicon.ico';
+
 export function cacheControlFor(file: string): string {
-  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  if (HASHED_NAME.test(path.basename(file))) return 'public, max-age=31536000, immutable';
+  return path.basename(file) === ICON ? 'public, max-age=86400' : 'no-cache';
 }
 
 type Encoding = 'br' | 'gzip';
