@@ -187,7 +187,7 @@ async function coldStart(browser: Browser, url: string, mark: string): Promise<S
     try {
       const handle = await page.waitForFunction(() => window.__benchDrawn, undefined, { timeout: markTimeoutMs });
       const ms = (await handle.jsonValue()) as number;
-      // The server sends no compression, so a body's size is its bytes on the wire less the headers.
+      // A body as it came over the wire: compressed when the server compresses it (devserver does), headers left out.
       const bytesBeforePaint = await page.evaluate(
         (drawn) =>
           (performance.getEntriesByType('navigation') as PerformanceResourceTiming[])

@@ -1,6 +1,6 @@
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, type NavigationContainerRef, type NavigationState, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 
 import { platform } from '../../platform';
 import { addKitGalleryToDevMenu, isKitGalleryAvailable, KIT_GALLERY_ROUTE, kitGalleryOpensAtStart } from '../dev/kitGalleryRoute';
@@ -17,17 +17,29 @@ import { NavigationService } from './NavigationService';
 import { noHeaderConfig } from './noHeaderConfig';
 import { RootScreen } from './RootScreen';
 import { createSwitchNavigator } from './SwitchNavigator';
+import type { RootParamList as RouteParams } from './webAddresses';
+import { addressSession, captureStartAddress, focusedRoutes, routesOpen, webLinking } from './webLinking';
+import { pageTitle } from './webTitles';
 
-export type RootParamList = {
-  RootScreen: undefined;
-  ReStart: undefined;
-  LoginStacks: undefined;
-  SelectStudent: { intent?: string } | undefined;
-  PdfFullScreen: PdfFullScreenParams | undefined;
-  MenuRoutes: undefined;
-  /** The kit gallery: development builds, and the web demo at /dev/kit. */
-  KitGallery: undefined;
-};
+export type RootParamList = Omit<RouteParams, 'PdfFullScreen'> & { PdfFullScreen: PdfFullScreenParams | undefined };
+
+/**
+ * On the web the browser's history can lead back into the main app after a sign-out: without a session
+ * it is not drawn, and the start screen runs instead.
+ */
+function mainAppOnly(Screen: ComponentType): ComponentType {
+  if (process.env.EXPO_OS !== 'web') return Screen;
+  return observer(function MainAppOnly() {
+    const systemStore = useStore('systemStore');
+    const userStore = useStore('userStore');
+    const navigation = useNavigation();
+    const inMainApp = addressSession({ systemStore, userStore }, true).inMainApp;
+    useEffect(() => {
+      if (!inMainApp) navigation.dispatch(CommonActions.navigate('RootScreen'));
+    }, [inMainApp, navigation]);
+    return inMainApp ? <Screen /> : null;
+  });
+}
 
 // The start screen and the sign-in stack are in the start bundle; the signed-in app comes in chunks.
 const MenuRoutes = lazyScreen(() => import('./menu/MenuRoutes').then((m) => m.MenuRoutes), { name: 'MenuRoutes', Loading: MainAppLoadingView });
@@ -51,11 +63,15 @@ export function preloadMainApp(): Promise<unknown> {
   });
 }
 
+const MenuRoutesInMainApp = mainAppOnly(MenuRoutes);
+const SelectStudentInMainApp = mainAppOnly(SelectStudent);
+
 const Root = createSwitchNavigator<RootParamList>();
 
 /** The root navigator: a switch, so only the active route is mounted. */
 const RootNavigator = observer(function AppNavigator() {
   const systemStore = useStore('systemStore');
+  const userStore = useStore('userStore');
   const register = useCallback((navigator: NavigationContainerRef<ParamListBase> | null) => {
     NavigationService.setRootNavigator(navigator);
   }, []);
@@ -71,16 +87,55 @@ const RootNavigator = observer(function AppNavigator() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // The page's own title, as the build wrote it, is the app's name in the tab's title.
+  const [appName] = useState(() => (typeof document === 'undefined' ? '' : document.title));
+  const updateTitle = useCallback(() => {
+    if (process.env.EXPO_OS !== 'web') return;
+    const state = NavigationService._rootNavigator?.getRootState();
+    document.title = pageTitle(focusedRoutes(state), (key) => systemStore._i18n.t(key), appName);
+  }, [systemStore, appName]);
+  // A step back in the browser's history may lead to a screen of an earlier user's role: home instead.
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      updateTitle();
+      if (process.env.EXPO_OS !== 'web' || !state) return;
+      const routes = focusedRoutes(state);
+      const session = addressSession({ systemStore, userStore }, true);
+      if (routes[0] === 'MenuRoutes' && session.inMainApp && !routesOpen(routes, session)) {
+        NavigationService.navigateFromRoot('MenuRoutes', { screen: 'Main', params: { screen: 'home', params: { screen: 'home' } } });
+      }
+    },
+    [updateTitle, systemStore, userStore],
+  );
+  useEffect(() => {
+    const i18n = systemStore._i18n;
+    i18n.on('languageChanged', updateTitle);
+    return () => i18n.off('languageChanged', updateTitle);
+  }, [systemStore, updateTitle]);
+
   const galleryAtStart = KitGallery !== null && kitGalleryOpensAtStart();
+  // The web app's addresses; a phone build takes no links.
+  const [linking] = useState(() => {
+    if (process.env.EXPO_OS !== 'web') return undefined;
+    captureStartAddress(typeof window === 'undefined' ? undefined : window.location);
+    return webLinking(
+      () => {
+        const root = NavigationService._rootNavigator?.getRootState();
+        const at = root?.routes[root.index]?.name;
+        return addressSession({ systemStore, userStore }, at !== undefined && at !== 'RootScreen');
+      },
+      () => (galleryAtStart ? { routes: [{ name: KIT_GALLERY_ROUTE }] } : undefined),
+    );
+  });
   return (
-    <NavigationContainer ref={register}>
+    <NavigationContainer ref={register} linking={linking} documentTitle={{ enabled: false }} onReady={updateTitle} onStateChange={onStateChange}>
       <Root.Navigator initialRouteName={galleryAtStart ? KIT_GALLERY_ROUTE : 'RootScreen'} {...noHeaderConfig}>
         <Root.Screen name="RootScreen" component={RootScreen} />
         <Root.Screen name="ReStart" component={MainAppReInitializer} />
         <Root.Screen name="LoginStacks" component={LoginStacks} />
-        <Root.Screen name="SelectStudent" component={SelectStudent} />
+        <Root.Screen name="SelectStudent" component={SelectStudentInMainApp} />
         <Root.Screen name="PdfFullScreen" component={PdfFullScreen} />
-        <Root.Screen name="MenuRoutes" component={MenuRoutes} />
+        <Root.Screen name="MenuRoutes" component={MenuRoutesInMainApp} />
         {KitGallery !== null && isKitGalleryAvailable() ? <Root.Screen name={KIT_GALLERY_ROUTE} component={KitGallery} /> : null}
       </Root.Navigator>
     </NavigationContainer>

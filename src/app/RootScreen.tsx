@@ -14,6 +14,7 @@ import { useStore } from '../stores/StoreProvider';
 import type { SystemStore } from '../stores/SystemStore';
 import type { StudentRecord, UserStore } from '../stores/UserStore';
 import { VersionUpdateDialog } from './VersionUpdateDialog';
+import { addressSession, openStartAddress } from './webLinking';
 
 /** What the start-up navigation rule reads. */
 export interface StartState {
@@ -38,6 +39,7 @@ export function startDestination(state: StartState): StartDestination | null {
 
 interface RootNavigation {
   navigate(name: string, params?: object): void;
+  dispatch(action: object): void;
 }
 
 /** The start screen's stores, navigation and state: the receiver of its steps. */
@@ -70,6 +72,8 @@ function handleNavigation(this: RootScreenContext): void {
     userRole: userStore.userRole,
     student: userStore.student,
   });
+  // On the web, the address the page was opened at (a reload, a link) opens its screen instead of home.
+  if (destination?.name === 'MenuRoutes' && openStartAddress(this.navigation, addressSession(this, true))) return;
   if (destination) this.navigation.navigate(destination.name, 'params' in destination ? destination.params : undefined);
 }
 

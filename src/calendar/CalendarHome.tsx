@@ -223,7 +223,7 @@ export const CalendarHome = observer(function CalendarHome() {
             />
           }
         >
-          <HeaderButton onPress={() => void getTimetableAndView.call(screen.current)} style={styles.timetableButton} testID="calendar.timetable.button">
+          <HeaderButton label={t('calendar:timetable')} onPress={() => void getTimetableAndView.call(screen.current)} style={styles.timetableButton} testID="calendar.timetable.button">
             <ImageSelector imgType="timetable" style={styles.timetablePicture} />
           </HeaderButton>
           <CollapsibleToolbar.ScrollView onRefreshHandler={refresh} contentContainerStyle={styles.content} testID="calendar.scroll">

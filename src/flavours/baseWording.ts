@@ -88,6 +88,7 @@ const source = {
     show_less: ['Show Less', '收起', '收起'],
     subject: ['Subject', '科目', '科目'],
     test: ['Test', '測驗', '测验'],
+    timetable: ['Timetable', '時間表', '时间表'],
     view_my_request: ['View My Request', '查看我的申請', '查看我的申请'],
   },
   campus_tv: {
@@ -113,8 +114,10 @@ const source = {
   common: {
     _s: ["'s", '的', '的'],
     account_setup: ['Account Setup', '設定帳戶', '设置账户'],
+    add: ['Add', '新增', '添加'],
     add_student: ['Add Student', '新增學生', '添加学生'],
     approve: ['Approve', '批准', '批准'],
+    back: ['Back', '返回', '返回'],
     camera: ['Take Photo', '拍照', '拍照'],
     camera_not_allowed: ['Allow the camera in your settings to scan QR codes.', '請在設定中允許使用相機以掃描二維碼。', '请在设置中允许使用相机以扫描二维码。'],
     camera_unavailable: ['No camera is available for scanning.', '沒有可用於掃描的相機。', '没有可用于扫描的相机。'],
@@ -193,7 +196,10 @@ const source = {
       '请先以教职员身份登录：选择器会向学校服务器查询。',
     ],
     logout: ['Sign Out', '登出', '退出登录'],
+    filter: ['Filter', '篩選', '筛选'],
     members: ['Members', '人數', '人数'],
+    menu: ['Menu', '選單', '菜单'],
+    more: ['More', '更多', '更多'],
     mobile_phone: ['Mobile Number', '手提電話', '手机号码'],
     name: ['Name', '姓名', '姓名'],
     network_error: [
@@ -235,6 +241,7 @@ const source = {
       '请输入发送到以下号码的短信验证码',
     ],
     reject: ['Reject', '拒絕', '拒绝'],
+    reload: ['Reload', '重新載入', '重新加载'],
     remark: ['Remarks', '備註', '备注'],
     request_timeout: ['The request timed out. Please try again.', '連線逾時，請再試。', '请求超时，请重试。'],
     resend_code: ['Resend Code', '重新發送驗證碼', '重新发送验证码'],
@@ -244,6 +251,7 @@ const source = {
     screen_not_ready: ['This page is on its way.', '此頁面即將推出。', '此页面即将推出。'],
     search: ['Search', '搜尋', '搜索'],
     see_result: ['Show Results', '查看結果', '查看结果'],
+    select_student: ['Choose a Student', '選擇學生', '选择学生'],
     select_users: ['Select Recipients', '選擇收件人', '选择接收人'],
     show_in_summary: ['Show in Overview', '在概覽顯示', '在概览中显示'],
     sign_in: ['Sign In', '登入', '登录'],
@@ -260,6 +268,7 @@ const source = {
     users: ['Users', '用戶', '用户'],
     verification_token: ['Verification Code', '驗證碼', '验证码'],
     video: ['Video', '影片', '视频'],
+    welcome: ['Welcome', '歡迎', '欢迎'],
     write_external_storage_permission_denied: [
       'Write external storage permission denied',
       '未獲授權寫入外部儲存空間',

@@ -9,16 +9,20 @@ export interface CircleButtonProps {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   onPress?: () => void;
+  /** The accessible name, for a button whose content is only a picture. */
+  label?: string;
   children?: ReactNode;
   testID?: string;
 }
 
 /** A pressable round button with the platform shadow, its content centred. */
-export function CircleButton({ style, contentContainerStyle, onPress, children, testID }: CircleButtonProps) {
+export function CircleButton({ style, contentContainerStyle, onPress, label, children, testID }: CircleButtonProps) {
   return (
     <View style={[styles.circle, elevationPlatformSpecific(), style]}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-label={label}
         onPress={onPress}
         disabled={!onPress}
         testID={testID}

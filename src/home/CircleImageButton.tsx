@@ -5,6 +5,8 @@ import { ImageSelector } from '../kit';
 import { CircleButton } from './CircleButton';
 
 export interface CircleImageButtonProps {
+  /** The accessible name: the button shows only a picture, so it is required. */
+  label: string;
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
   /** A built-in picture key; without it the circle is empty. */
@@ -15,9 +17,9 @@ export interface CircleImageButtonProps {
 }
 
 /** A circle button holding a built-in picture at 22 × 22. */
-export function CircleImageButton({ style, onPress, imgType, imgStyle, resizeMode = 'cover', testID }: CircleImageButtonProps) {
+export function CircleImageButton({ label, style, onPress, imgType, imgStyle, resizeMode = 'cover', testID }: CircleImageButtonProps) {
   return (
-    <CircleButton style={style} onPress={onPress} testID={testID}>
+    <CircleButton style={style} onPress={onPress} label={label} testID={testID}>
       {imgType ? <ImageSelector imgType={imgType} resizeMode={resizeMode} style={[styles.picture, imgStyle]} testID={testID ? `${testID}.picture` : undefined} /> : null}
     </CircleButton>
   );

@@ -1,9 +1,12 @@
+import { useTranslation } from 'react-i18next';
 import type { ImageResizeMode, StyleProp, ViewStyle } from 'react-native';
 
 import { Float, floatDefaultBottom } from './Float';
 import { ThemeCircleButton } from './ThemeCircleButton';
 
 export interface FloatButtonProps {
+  /** The accessible name of the picture-only button. */
+  label: string;
   imgType?: string;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -23,12 +26,16 @@ function FloatButtonBase({ invert = false, floatStyle, ...circle }: FloatButtonP
   );
 }
 
-function Plus(props: Omit<FloatButtonProps, 'imgType'>) {
-  return <FloatButtonBase testID="float.plus.button" {...props} imgType="plus" />;
+type VariantProps = Omit<FloatButtonProps, 'imgType' | 'label'> & { label?: string };
+
+function Plus(props: VariantProps) {
+  const { t } = useTranslation();
+  return <FloatButtonBase testID="float.plus.button" label={t('common:add')} {...props} imgType="plus" />;
 }
 
-function Scanner(props: Omit<FloatButtonProps, 'imgType'>) {
-  return <FloatButtonBase testID="float.scanner.button" {...props} imgType="scan_qr_white" />;
+function Scanner(props: VariantProps) {
+  const { t } = useTranslation();
+  return <FloatButtonBase testID="float.scanner.button" label={t('functions:scan_qr_code')} {...props} imgType="scan_qr_white" />;
 }
 
 /** The round button at the bottom right of list screens, in the school's colours. */

@@ -172,7 +172,7 @@ describe('circle buttons', () => {
   it('an image circle without a picture is an empty pressable circle', () => {
     const { stores } = createKitStores();
     const onPress = jest.fn();
-    renderWithKit(<CircleImageButton onPress={onPress} testID="circle" />, stores);
+    renderWithKit(<CircleImageButton label="Circle" onPress={onPress} testID="circle" />, stores);
     expect(screen.queryByTestId('circle.picture')).toBeNull();
     fireEvent.press(screen.getByTestId('circle'));
     expect(onPress).toHaveBeenCalled();
@@ -185,8 +185,8 @@ describe('circle buttons', () => {
     renderWithKit(
       <>
         <FloatButton.Plus onPress={() => {}} />
-        <FloatButton imgType="plus" invert onPress={() => {}} testID="float.invert" />
-        <ThemeCircleButton imgType="plus" testID="themed" />
+        <FloatButton label="Add" imgType="plus" invert onPress={() => {}} testID="float.invert" />
+        <ThemeCircleButton label="Add" imgType="plus" testID="themed" />
       </>,
       stores,
     );

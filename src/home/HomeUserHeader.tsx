@@ -29,9 +29,9 @@ export interface HomeUserHeaderProps {
   rightBadgeOnPress?: () => void;
 }
 
-function BadgeButton({ imgType, tint, offsetY, onPress, testID }: { imgType: string; tint?: string; offsetY: number; onPress?: () => void; testID: string }) {
+function BadgeButton({ imgType, label, tint, offsetY, onPress, testID }: { imgType: string; label: string; tint?: string; offsetY: number; onPress?: () => void; testID: string }) {
   return (
-    <Touchable onPress={onPress} style={[styles.badge, elevationPlatformSpecific(), { transform: [{ translateY: offsetY }] }]} testID={testID}>
+    <Touchable onPress={onPress} accessibilityLabel={label} aria-label={label} style={[styles.badge, elevationPlatformSpecific(), { transform: [{ translateY: offsetY }] }]} testID={testID}>
       <ImageSelector imgType={imgType} style={[styles.badgePicture, { tintColor: tint }]} />
     </Touchable>
   );
@@ -69,6 +69,7 @@ function PersonPicture({ source, guest }: { source?: ImageSourcePropType; guest:
 
 /** The home screen's header about the signed-in person: group, settings and sign-out badges, picture and attendance times. */
 export const HomeUserHeader = observer(function HomeUserHeader({ checkInTime, checkOutTime, rightBadgeOnPress }: HomeUserHeaderProps) {
+  const { t } = useTranslation();
   const schoolStore = useStore('schoolStore');
   const userStore = useStore('userStore');
   const systemStore = useStore('systemStore');
@@ -100,6 +101,7 @@ export const HomeUserHeader = observer(function HomeUserHeader({ checkInTime, ch
       <View style={styles.badges}>
         <BadgeButton
           imgType="header_group"
+          label={t('functions:group')}
           tint={guest ? DISABLED_TINT : primary}
           offsetY={3}
           onPress={() => {
@@ -109,12 +111,13 @@ export const HomeUserHeader = observer(function HomeUserHeader({ checkInTime, ch
         />
         <BadgeButton
           imgType="settings_button_in_header"
+          label={t('functions:settings')}
           tint={primary}
           offsetY={-maxCircleButtonTranslateY}
           onPress={() => navigation?.navigate('settings', { screen: 'settings', params: { fromHome: true } })}
           testID="home.header.settings.button"
         />
-        <BadgeButton imgType="header_logout" tint={primary} offsetY={3} onPress={rightBadgeOnPress} testID="home.header.logout.button" />
+        <BadgeButton imgType="header_logout" label={t('functions:logout')} tint={primary} offsetY={3} onPress={rightBadgeOnPress} testID="home.header.logout.button" />
       </View>
       <View style={styles.pictureRow}>
         {checkIn}

@@ -74,7 +74,7 @@ export function ReplySlipHome({ intent }: { intent: ReplySlipIntent }) {
             bottomComponent={
               <SearchInputBar.Container style={styles.searchRow}>
                 <SearchInputBar onSearch={home.search} style={styles.search} testID="replySlip.search" />
-                <RoundButton.Filter onPress={openSorting} testID="replySlip.sort.button" />
+                <RoundButton.Filter label={t('sorting:sort_by')} onPress={openSorting} testID="replySlip.sort.button" />
               </SearchInputBar.Container>
             }
           />

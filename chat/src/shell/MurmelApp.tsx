@@ -19,6 +19,7 @@ import { appStore } from '../core/stores/appStore';
 import { ChatStoreProvider, type ChatStores } from './ChatStoreProvider';
 import type { ChatEmbeddingProps } from './embedding';
 import type { StartGateDeps } from './gate/startGate';
+import { createChatWebAddresses } from './navigator/chatWebAddresses';
 import { callLinking, MurmelNavigator } from './navigator/MurmelNavigator';
 import { type ChatRoot, type ChatRootDeps, createChatRoot } from './root/chatRoot';
 import { runChatLoadStep } from './root/chatLoadStep';
@@ -76,7 +77,20 @@ export const MurmelRoot = observer(function MurmelRoot({ embedding, stores = cha
   );
   const start = useMemo(() => ({ handover: root.handover, gateDeps }), [root, gateDeps]);
   const screenProps = useMemo(() => ({ ...embedding }), [embedding]);
-  const linking = useMemo(() => (embedded || platform.appInfo.os === 'web' ? undefined : callLinking()), [embedded]);
+  // Alone in a browser, each screen has its address under the chat's own page.
+  const [webAddresses] = useState(() =>
+    embedded || platform.appInfo.os !== 'web'
+      ? null
+      : createChatWebAddresses((name, params) => ChatNavigationService.navigate(name, params as Record<string, unknown> | undefined), typeof window === 'undefined' ? undefined : window.location),
+  );
+  const linking = useMemo(() => (embedded ? undefined : (webAddresses?.linking ?? callLinking())), [embedded, webAddresses]);
+  const onStateChange = useCallback(
+    (state: Parameters<typeof root.onNavigationStateChange>[0]) => {
+      root.onNavigationStateChange(state);
+      webAddresses?.onStateChange(state as Parameters<typeof webAddresses.onStateChange>[0]);
+    },
+    [root, webAddresses],
+  );
 
   useEffect(() => {
     void root.start();
@@ -101,7 +115,7 @@ export const MurmelRoot = observer(function MurmelRoot({ embedding, stores = cha
               embedded={embedded}
               linking={linking}
               navigatorRef={register}
-              onStateChange={root.onNavigationStateChange}
+              onStateChange={onStateChange}
               onReady={root.onNavigatorReady}
               animated={animated}
             />

@@ -66,6 +66,8 @@ function PupilStrip({ students, selected, onPick }: { students: StudentRecord[];
           <Pressable
             key={pupil.id}
             accessibilityRole="button"
+            accessibilityLabel={pupil.name ?? String(pupil.id)}
+            aria-label={pupil.name ?? String(pupil.id)}
             accessibilityState={{ selected: isSelected }}
             onPress={() => onPick(pupil)}
             style={[styles.pupil, { opacity: isSelected ? 1 : 0.65 }]}
@@ -135,7 +137,7 @@ export const DrawerHeader = observer(function DrawerHeader({ user, studentList, 
         <PupilStrip students={studentList} selected={selectedStudent} onPick={handleStudentChange} />
       </View>
       <UserDescription user={user} selectedStudent={selectedStudent} style={styles.names} nameTextStyle={styles.onTheme} descTextStyle={styles.onTheme} testID="drawer.header.description" />
-      <Pressable accessibilityRole="button" onPress={onDropdownPress} style={styles.dropdown} testID="drawer.header.dropdown.button">
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common:more')} aria-label={t('common:more')} onPress={onDropdownPress} style={styles.dropdown} testID="drawer.header.dropdown.button">
         <ImageSelector imgType="dropdown_white" style={styles.dropdownPicture} />
       </Pressable>
     </ThemedBackground>

@@ -36,7 +36,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   pressed: { opacity: 0.5 },
   picture: { width: 27, height: 27 },
-  text: { flex: 1, marginLeft: 18, fontSize: 14, color: '#888888' },
+  // Darker than a plain #888 grey, which reaches only 3.5:1 on white: 4.5:1 is what small text needs.
+  text: { flex: 1, marginLeft: 18, fontSize: 14, color: '#6E6E6E' },
   badge: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   badgeText: { color: 'white', fontWeight: 'bold', fontSize: 9, textAlign: 'center' },
 });

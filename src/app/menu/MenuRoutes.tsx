@@ -117,6 +117,8 @@ function Main() {
   return (
     <Drawer.Navigator
       initialRouteName="home"
+      // On the web every feature opened is a step of the browser's history, so its back button retraces them.
+      backBehavior={process.env.EXPO_OS === 'web' ? 'fullHistory' : undefined}
       drawerContent={renderDrawerContent}
       screenOptions={{ headerShown: false, drawerType: 'front', drawerStyle: { width: Math.min(screenW * 0.8, 320) } }}
     >

@@ -80,7 +80,7 @@ export const FeedOverview = observer(function FeedOverview() {
             bottomComponent={
               <SearchInputBar.Container style={styles.searchRow}>
                 <SearchInputBar onSearch={(text) => feedStore.setSearchKey(text)} value={feedStore.searchKey} style={styles.search} testID="feed.search" />
-                <RoundButton.Filter onPress={() => navigation.navigate('OverviewSorting', { onSorted })} testID="feed.sort.button" />
+                <RoundButton.Filter label={t('sorting:sort_by')} onPress={() => navigation.navigate('OverviewSorting', { onSorted })} testID="feed.sort.button" />
               </SearchInputBar.Container>
             }
           />

@@ -94,7 +94,7 @@ export const NewsHome = observer(function NewsHome() {
             bottomComponent={
               <SearchInputBar.Container style={styles.searchRow}>
                 <SearchInputBar onSearch={(text) => newsStore.setSearchKey(text)} style={styles.search} testID="news.search" />
-                <RoundButton.Filter onPress={() => navigation.navigate('NewsSorting', { onSorted })} testID="news.sort.button" />
+                <RoundButton.Filter label={t('sorting:sort_by')} onPress={() => navigation.navigate('NewsSorting', { onSorted })} testID="news.sort.button" />
               </SearchInputBar.Container>
             }
           />
@@ -129,5 +129,6 @@ export const NewsHome = observer(function NewsHome() {
 const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   search: { flex: 1, marginRight: 10 },
-  list: { paddingHorizontal: 20, paddingBottom: 20 },
+  // Cards take the list's whole width, so on a wide window they share one width and one left edge.
+  list: { paddingHorizontal: 20, paddingBottom: 20, alignItems: 'stretch' },
 });

@@ -58,7 +58,7 @@ export function AwardControlFloatButton(props: AwardControlFloatButtonProps) {
   if (!expanded) {
     return (
       <Float>
-        <ThemeCircleButton imgType="more" onPress={() => setExpanded(true)} testID="awardControl.button" />
+        <ThemeCircleButton imgType="more" label={t('common:more')} onPress={() => setExpanded(true)} testID="awardControl.button" />
       </Float>
     );
   }
@@ -72,11 +72,11 @@ export function AwardControlFloatButton(props: AwardControlFloatButtonProps) {
           <View style={[styles.label, elevationPlatformSpecific()]}>
             <Text style={styles.labelText}>{t(action.label)}</Text>
           </View>
-          <ThemeCircleButton.Invert imgType={action.imgType} onPress={() => open(action)} testID={`awardControl.${action.key}`} />
+          <ThemeCircleButton.Invert imgType={action.imgType} label={t(action.label)} onPress={() => open(action)} testID={`awardControl.${action.key}`} />
         </View>
       ))}
       <Float>
-        <ThemeCircleButton imgType="close" onPress={collapse} testID="awardControl.close" />
+        <ThemeCircleButton imgType="close" label={t('common:close')} onPress={collapse} testID="awardControl.close" />
       </Float>
     </View>
   );

@@ -58,6 +58,7 @@ export const table: WordingTable = {
     "show_less": "Show Less",
     "subject": "Subject",
     "test": "Test",
+    "timetable": "Timetable",
     "view_my_request": "View My Request"
   },
   "campus_tv": {
@@ -75,8 +76,10 @@ export const table: WordingTable = {
   "common": {
     "_s": "'s",
     "account_setup": "Account Setup",
+    "add": "Add",
     "add_student": "Add Student",
     "approve": "Approve",
+    "back": "Back",
     "camera": "Take Photo",
     "camera_not_allowed": "Allow the camera in your settings to scan QR codes.",
     "camera_unavailable": "No camera is available for scanning.",
@@ -139,7 +142,10 @@ export const table: WordingTable = {
     "kit_sorting_result": "Handed back",
     "kit_staff_only": "Sign in as staff first: the picker asks the school server.",
     "logout": "Sign Out",
+    "filter": "Filter",
     "members": "Members",
+    "menu": "Menu",
+    "more": "More",
     "mobile_phone": "Mobile Number",
     "name": "Name",
     "network_error": "No network connection. Please check your connection and try again.",
@@ -161,6 +167,7 @@ export const table: WordingTable = {
     "register_tip_token": "Please enter the registration token you received from the school",
     "register_tip_verification_code": "Enter the verification code sent by SMS to",
     "reject": "Reject",
+    "reload": "Reload",
     "remark": "Remarks",
     "request_timeout": "The request timed out. Please try again.",
     "resend_code": "Resend Code",
@@ -170,6 +177,7 @@ export const table: WordingTable = {
     "screen_not_ready": "This page is on its way.",
     "search": "Search",
     "see_result": "Show Results",
+    "select_student": "Choose a Student",
     "select_users": "Select Recipients",
     "show_in_summary": "Show in Overview",
     "sign_in": "Sign In",
@@ -186,6 +194,7 @@ export const table: WordingTable = {
     "users": "Users",
     "verification_token": "Verification Code",
     "video": "Video",
+    "welcome": "Welcome",
     "write_external_storage_permission_denied": "Write external storage permission denied",
     "yes": "Yes",
     "clear": "Clear"

@@ -58,6 +58,7 @@ export const table: WordingTable = {
     "show_less": "收起",
     "subject": "科目",
     "test": "测验",
+    "timetable": "时间表",
     "view_my_request": "查看我的申请"
   },
   "campus_tv": {
@@ -75,8 +76,10 @@ export const table: WordingTable = {
   "common": {
     "_s": "的",
     "account_setup": "设置账户",
+    "add": "添加",
     "add_student": "添加学生",
     "approve": "批准",
+    "back": "返回",
     "camera": "拍照",
     "camera_not_allowed": "请在设置中允许使用相机以扫描二维码。",
     "camera_unavailable": "没有可用于扫描的相机。",
@@ -139,7 +142,10 @@ export const table: WordingTable = {
     "kit_sorting_result": "传回结果",
     "kit_staff_only": "请先以教职员身份登录：选择器会向学校服务器查询。",
     "logout": "退出登录",
+    "filter": "筛选",
     "members": "人数",
+    "menu": "菜单",
+    "more": "更多",
     "mobile_phone": "手机号码",
     "name": "姓名",
     "network_error": "网络未连接，请检查网络后重试。",
@@ -161,6 +167,7 @@ export const table: WordingTable = {
     "register_tip_token": "请输入学校提供的注册码",
     "register_tip_verification_code": "请输入发送到以下号码的短信验证码",
     "reject": "拒绝",
+    "reload": "重新加载",
     "remark": "备注",
     "request_timeout": "请求超时，请重试。",
     "resend_code": "重新发送验证码",
@@ -170,6 +177,7 @@ export const table: WordingTable = {
     "screen_not_ready": "此页面即将推出。",
     "search": "搜索",
     "see_result": "查看结果",
+    "select_student": "选择学生",
     "select_users": "选择接收人",
     "show_in_summary": "在概览中显示",
     "sign_in": "登录",
@@ -186,6 +194,7 @@ export const table: WordingTable = {
     "users": "用户",
     "verification_token": "验证码",
     "video": "视频",
+    "welcome": "欢迎",
     "write_external_storage_permission_denied": "未获授权写入外部存储空间",
     "yes": "是",
     "clear": "清除"

@@ -58,6 +58,7 @@ export const table: WordingTable = {
     "show_less": "收起",
     "subject": "科目",
     "test": "測驗",
+    "timetable": "時間表",
     "view_my_request": "查看我的申請"
   },
   "campus_tv": {
@@ -75,8 +76,10 @@ export const table: WordingTable = {
   "common": {
     "_s": "的",
     "account_setup": "設定帳戶",
+    "add": "新增",
     "add_student": "新增學生",
     "approve": "批准",
+    "back": "返回",
     "camera": "拍照",
     "camera_not_allowed": "請在設定中允許使用相機以掃描二維碼。",
     "camera_unavailable": "沒有可用於掃描的相機。",
@@ -139,7 +142,10 @@ export const table: WordingTable = {
     "kit_sorting_result": "傳回結果",
     "kit_staff_only": "請先以教職員身份登入：選擇器會向學校伺服器查詢。",
     "logout": "登出",
+    "filter": "篩選",
     "members": "人數",
+    "menu": "選單",
+    "more": "更多",
     "mobile_phone": "手提電話",
     "name": "姓名",
     "network_error": "網絡未連接，請檢查網絡後再試。",
@@ -161,6 +167,7 @@ export const table: WordingTable = {
     "register_tip_token": "請輸入學校提供的登記碼",
     "register_tip_verification_code": "請輸入發送到以下號碼的短訊驗證碼",
     "reject": "拒絕",
+    "reload": "重新載入",
     "remark": "備註",
     "request_timeout": "連線逾時，請再試。",
     "resend_code": "重新發送驗證碼",
@@ -170,6 +177,7 @@ export const table: WordingTable = {
     "screen_not_ready": "此頁面即將推出。",
     "search": "搜尋",
     "see_result": "查看結果",
+    "select_student": "選擇學生",
     "select_users": "選擇收件人",
     "show_in_summary": "在概覽顯示",
     "sign_in": "登入",
@@ -186,6 +194,7 @@ export const table: WordingTable = {
     "users": "用戶",
     "verification_token": "驗證碼",
     "video": "影片",
+    "welcome": "歡迎",
     "write_external_storage_permission_denied": "未獲授權寫入外部儲存空間",
     "yes": "是",
     "clear": "清除"

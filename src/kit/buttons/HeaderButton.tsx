@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { ImageSelector } from '../pictures/ImageSelector';
@@ -6,6 +7,8 @@ import { toolbarStyles } from '../theme/commonStyles';
 import { hamburgerIconHeight, hamburgerIconWidth } from './headerButtonGeometry';
 
 export interface HeaderButtonProps {
+  /** The accessible name: the button shows only a picture, so it is required. */
+  label: string;
   onPress?: () => void;
   /** "right" puts the button at the right edge; anything else at the left. */
   position?: string;
@@ -14,11 +17,13 @@ export interface HeaderButtonProps {
   testID?: string;
 }
 
-function HeaderButtonBase({ onPress, position, style, children, testID }: HeaderButtonProps) {
+function HeaderButtonBase({ label, onPress, position, style, children, testID }: HeaderButtonProps) {
   const { hamburgerMenu } = toolbarStyles();
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-label={label}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
@@ -34,35 +39,39 @@ function HeaderButtonBase({ onPress, position, style, children, testID }: Header
   );
 }
 
-type VariantProps = Omit<HeaderButtonProps, 'children' | 'position'>;
+type VariantProps = Omit<HeaderButtonProps, 'children' | 'position' | 'label'> & { label?: string };
 
 function Home({ style, ...rest }: VariantProps) {
+  const { t } = useTranslation();
   return (
-    <HeaderButtonBase position="right" style={[styles.homeOffset, style]} {...rest}>
+    <HeaderButtonBase position="right" style={[styles.homeOffset, style]} label={t('functions:home')} {...rest}>
       <ImageSelector imgType="home_page" style={styles.picture22} />
     </HeaderButtonBase>
   );
 }
 
 function HomeForFamlumes(props: VariantProps) {
+  const { t } = useTranslation();
   return (
-    <HeaderButtonBase position="right" {...props}>
+    <HeaderButtonBase position="right" label={t('functions:home')} {...props}>
       <ImageSelector imgType="home_page" style={styles.picture22} />
     </HeaderButtonBase>
   );
 }
 
 function Reload(props: VariantProps) {
+  const { t } = useTranslation();
   return (
-    <HeaderButtonBase position="right" {...props}>
+    <HeaderButtonBase position="right" label={t('common:reload')} {...props}>
       <ImageSelector imgType="refresh" style={styles.picture20} />
     </HeaderButtonBase>
   );
 }
 
 function Add(props: VariantProps) {
+  const { t } = useTranslation();
   return (
-    <HeaderButtonBase position="right" {...props}>
+    <HeaderButtonBase position="right" label={t('common:add')} {...props}>
       {/* On the coloured header the plus is drawn white. */}
       <ImageSelector imgType="plus" style={[styles.picture20, styles.onHeader]} />
     </HeaderButtonBase>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
   type ImageResizeMode,
@@ -21,6 +22,8 @@ export type RoundButtonTheme = 'light' | 'dark';
 
 export interface RoundButtonProps {
   text?: string;
+  /** The accessible name; a button showing only its picture (`onlyImg`) needs one. */
+  label?: string;
   textStyle?: StyleProp<TextStyle>;
   onPress?: () => void;
   theme?: RoundButtonTheme;
@@ -60,6 +63,7 @@ function themeColours(theme: RoundButtonTheme, primary: string | undefined) {
 
 const RoundButtonBase = observer(function RoundButton({
   text,
+  label,
   textStyle,
   onPress,
   theme = LIGHT,
@@ -89,7 +93,7 @@ const RoundButtonBase = observer(function RoundButton({
     </Text>
   );
   const inner = onPress ? (
-    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={({ pressed }) => [styles.inner, pressed && styles.pressed, contentContainerStyle]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} aria-label={label} onPress={onPress} testID={testID} style={({ pressed }) => [styles.inner, pressed && styles.pressed, contentContainerStyle]}>
       {content}
     </Pressable>
   ) : (
@@ -109,7 +113,8 @@ const RoundButtonBase = observer(function RoundButton({
 
 /** A pill button for opening a filter or sorting screen; every given property replaces its default. */
 function Filter(props: RoundButtonProps) {
-  return <RoundButtonBase onlyImg imgType="filter" untintedImage theme={LIGHT} style={styles.filter} imgStyle={styles.filterImage} {...props} />;
+  const { t } = useTranslation();
+  return <RoundButtonBase onlyImg label={t('common:filter')} imgType="filter" untintedImage theme={LIGHT} style={styles.filter} imgStyle={styles.filterImage} {...props} />;
 }
 
 /** One dark button, 220 wide, floating over the bottom of the screen. */

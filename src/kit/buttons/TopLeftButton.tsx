@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { ImageSelector } from '../pictures/ImageSelector';
@@ -6,23 +7,25 @@ import { HeaderButton, type HeaderButtonProps } from './HeaderButton';
 import { MenuIcon } from './MenuIcon';
 
 export type TopLeftButtonProps = Omit<HeaderButtonProps, 'position'>;
-type ThemedProps = Omit<TopLeftButtonProps, 'children'> & { theme?: string };
+type ThemedProps = Omit<TopLeftButtonProps, 'children' | 'label'> & { theme?: string; label?: string };
 
 function TopLeftButtonBase(props: TopLeftButtonProps) {
   return <HeaderButton {...props} position="left" />;
 }
 
 function Back({ theme, ...rest }: ThemedProps) {
+  const { t } = useTranslation();
   return (
-    <TopLeftButtonBase testID="header.back.button" {...rest}>
+    <TopLeftButtonBase testID="header.back.button" label={t('common:back')} {...rest}>
       <BackIcon theme={theme} />
     </TopLeftButtonBase>
   );
 }
 
 function Menu({ theme, ...rest }: ThemedProps) {
+  const { t } = useTranslation();
   return (
-    <TopLeftButtonBase testID="header.menu.button" {...rest}>
+    <TopLeftButtonBase testID="header.menu.button" label={t('common:menu')} {...rest}>
       <MenuIcon theme={theme} />
     </TopLeftButtonBase>
   );
@@ -30,8 +33,9 @@ function Menu({ theme, ...rest }: ThemedProps) {
 
 /** The discard cross, tinted with the colour given as `theme`. */
 function Discard({ theme, ...rest }: ThemedProps) {
+  const { t } = useTranslation();
   return (
-    <TopLeftButtonBase testID="header.discard.button" {...rest}>
+    <TopLeftButtonBase testID="header.discard.button" label={t('common:close')} {...rest}>
       <ImageSelector imgType="close" style={[styles.picture, theme ? { tintColor: theme } : null]} />
     </TopLeftButtonBase>
   );

@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { flatStyle as flat, setUpKit } from '../kitTestHarness';
+import { HeaderButton } from './HeaderButton';
 import { MenuIcon } from './MenuIcon';
 import { NRoundButton } from './NRoundButton';
 import { RoundButton } from './RoundButton';
+import { TopLeftButton } from './TopLeftButton';
 import { TwoButtonBar } from './TwoButtonBar';
 
 const kit = setUpKit();
@@ -116,5 +118,22 @@ describe('MenuIcon', () => {
     expect(screen.queryByTestId('menu.unread.dot')).toBeNull();
     act(() => kit.systemStore.setUnreadItems([{ type: 'news', count: 0 }, { type: 'reply_slip', count: 3 }]));
     expect(screen.getByTestId('menu.unread.dot')).toBeTruthy();
+  });
+});
+
+describe('picture-only buttons', () => {
+  it.each([
+    ['back', <TopLeftButton.Back key="b" onPress={() => {}} testID="b" />, 'Back'],
+    ['menu', <TopLeftButton.Menu key="b" onPress={() => {}} testID="b" />, 'Menu'],
+    ['discard', <TopLeftButton.Discard key="b" onPress={() => {}} testID="b" />, 'Close'],
+    ['home', <HeaderButton.Home key="b" onPress={() => {}} testID="b" />, 'Home'],
+    ['reload', <HeaderButton.Reload key="b" onPress={() => {}} testID="b" />, 'Reload'],
+    ['add', <HeaderButton.Add key="b" onPress={() => {}} testID="b" />, 'Add'],
+    ['filter', <RoundButton.Filter key="b" onPress={() => {}} testID="b" />, 'Filter'],
+  ])('the %s button is named "%s" for a screen reader, and its picture is not read', (_, element, name) => {
+    kit.render(element);
+    const button = screen.getByTestId('b');
+    expect(button.props.accessibilityLabel ?? button.props['aria-label']).toBe(name);
+    expect(screen.getByLabelText(name)).toBeTruthy();
   });
 });

@@ -143,10 +143,25 @@ interface LabelProps {
   testID?: string;
 }
 
+const NAMED_COLOURS: Readonly<Record<string, string>> = { cornflowerblue: '#6495ED', white: '#FFFFFF' };
+
+function luminance(hex: string): number | null {
+  const match = /^#?([0-9a-f]{6})$/i.exec(NAMED_COLOURS[hex.toLowerCase()] ?? hex);
+  if (!match) return null;
+  const [r, g, b] = [0, 2, 4].map((at) => parseInt(match[1].slice(at, at + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** White on a dark label, near-black on a light one: small text needs a contrast of 4.5:1. */
+export function labelTextColour(background: string): string {
+  const light = luminance(background);
+  return light !== null && 1.05 / (light + 0.05) < 4.5 ? '#212121' : 'white';
+}
+
 function Pill({ text = '', color = 'cornflowerblue', style, textStyle, testID }: LabelProps) {
   return (
     <View style={[styles.label, { backgroundColor: color }, style]} testID={testID}>
-      <Text style={[styles.labelText, textStyle]} numberOfLines={1}>
+      <Text style={[styles.labelText, { color: labelTextColour(color) }, textStyle]} numberOfLines={1}>
         {text}
       </Text>
     </View>

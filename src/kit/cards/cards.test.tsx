@@ -5,7 +5,7 @@ import { Image, Text } from 'react-native';
 import { OptionButton } from '../buttons/OptionButton';
 import { flatStyle as flat, setUpKit } from '../kitTestHarness';
 import { ScreenStoreProvider } from '../screen/ScreenStoreProvider';
-import { CardItem } from './CardItem';
+import { CardItem, labelTextColour } from './CardItem';
 import { calendarLabel, timeLabel } from './labelTables';
 import { OptionMenu } from './OptionMenu';
 import { OptionMenuStore } from './OptionMenuStore';
@@ -154,5 +154,21 @@ describe('TagChip', () => {
     expect(text.props.numberOfLines).toBe(1);
     expect(text.props.ellipsizeMode).toBe('tail');
     expect(TagChip.imageContainerSize).toEqual({ width: 24, height: 24 });
+  });
+});
+
+describe('a label pill', () => {
+  it.each([
+    // The default blue and the pale label colours take dark text; white stays on a dark background.
+    ['cornflowerblue', '#212121'],
+    ['#C5E1A5', '#212121'],
+    ['#BBDEFB', '#212121'],
+    ['#E1BEE7', '#212121'],
+    ['#1565C0', 'white'],
+    ['#123456', 'white'],
+  ])('on %s writes its text in %s', (background, colour) => {
+    expect(labelTextColour(background)).toBe(colour);
+    kit.render(<CardItem.Label text="Class" color={background} />);
+    expect(flat(screen.getByText('Class')).color).toBe(colour);
   });
 });

@@ -105,6 +105,10 @@ function Drawing({ picture, size, tint }: { picture: Exclude<Picture, { kind: 'i
 /** One built-in picture by its key; unknown keys show the placeholder. */
 function ImageSelectorBase({ imgType, style, resizeMethod = 'scale', resizeMode = 'contain', ...rest }: ImageSelectorProps) {
   const picture = selectImageSource(imgType);
+  // A picture with a name is an image of that name; one without is decoration, so a screen reader does
+  // not read out the drawn glyph (a private-use character) as the name of the button around it.
+  const described = typeof rest.accessibilityLabel === 'string' && rest.accessibilityLabel !== '';
+  const named = described ? ({ role: 'img', 'aria-label': rest.accessibilityLabel } as const) : null;
   const { box, tint, width, height } = splitStyle(style);
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const fixed = typeof width === 'number' && typeof height === 'number';
@@ -117,8 +121,12 @@ function ImageSelectorBase({ imgType, style, resizeMethod = 'scale', resizeMode 
     ? undefined
     : (event: LayoutChangeEvent) => setMeasured({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
   return (
-    <View style={[styles.centre, box]} onLayout={onLayout} {...rest}>
-      {size ? <Drawing picture={picture} size={size} tint={tint} /> : null}
+    <View style={[styles.centre, box]} onLayout={onLayout} {...named} {...rest}>
+      {size ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Drawing picture={picture} size={size} tint={tint} />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -55,7 +55,8 @@ const Toolbar = observer(function CollapsibleToolbar({
           numberOfLines={numberOfLines}
           ellipsizeMode="tail"
           style={[styles.largeTitle, { height: store.titleBarHeight }, store.expandedOpacity === undefined ? null : { opacity: store.expandedOpacity }]}
-          accessibilityRole="header"
+          // The screen's heading is whichever line shows its title: the large one, or the small one alone.
+          accessibilityRole={store.titleBarHeight > 0 ? 'header' : undefined}
           testID="toolbar.title.expanded"
         >
           {store.titleBarHeight > 0 ? title : null}
@@ -68,6 +69,7 @@ const Toolbar = observer(function CollapsibleToolbar({
         <Animated.Text
           numberOfLines={numberOfLines}
           style={[styles.smallTitle, store.collapsedOpacity === undefined ? null : { opacity: store.collapsedOpacity }]}
+          accessibilityRole={store.titleBarHeight > 0 ? undefined : 'header'}
           testID="toolbar.title.collapsed"
         >
           {title}

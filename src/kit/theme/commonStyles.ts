@@ -2,11 +2,14 @@ import { Dimensions, StatusBar, type ViewStyle } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { platform } from '../../../platform';
+import { contentWidth } from '../../../platform/window/contentColumn';
 
 const REFERENCE_WIDTH = 414;
 const REFERENCE_HEIGHT = 896;
 
-const window = Dimensions.get('window');
+const screen = Dimensions.get('window');
+// The content's width: on a wide browser window, the centred column's.
+const window = { height: screen.height, width: contentWidth(screen.width) };
 
 /** The app window, and its ratios to the 414 × 896 reference screen that fixed sizes are drawn for. */
 export const screenDimensions = {

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { MurmelCachedImage } from './MurmelCachedImage';
+import { contentWidth } from '../../../../platform/window/contentColumn';
 
 export interface AvatarCardProps {
   image?: string | null;
@@ -11,7 +12,7 @@ export interface AvatarCardProps {
 
 /** The enlarged avatar under a half-black veil; a tap anywhere closes it. */
 export function AvatarCard({ image, group = false, goBack }: AvatarCardProps) {
-  const side = Dimensions.get('window').width * 0.8;
+  const side = contentWidth(Dimensions.get('window').width) * 0.8;
   return (
     <Pressable testID="avatarCard" style={styles.veil} onPress={goBack}>
       <View style={[styles.card, { width: side, height: side }]}>

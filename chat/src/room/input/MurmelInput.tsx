@@ -132,6 +132,7 @@ export const MurmelInput = observer(function MurmelInput(props: MurmelInputProps
             <TextInput
               ref={field}
               testID="chatRoom.input.text"
+              accessibilityLabel={services.i18n.t('MESSAGE_FIELD')}
               multiline
               style={styles.field}
               value={conversation?.inputText ?? ''}
@@ -140,12 +141,12 @@ export const MurmelInput = observer(function MurmelInput(props: MurmelInputProps
               onFocus={() => store.onFocus()}
               underlineColorAndroid="transparent"
             />
-            <Pressable testID="chatRoom.input.widgets" accessibilityRole="button" hitSlop={6} onPress={() => store.toggleWidgetPanel()} style={styles.plus}>
+            <Pressable testID="chatRoom.input.widgets" accessibilityRole="button" accessibilityLabel={services.i18n.t('MORE')} hitSlop={6} onPress={() => store.toggleWidgetPanel()} style={styles.plus}>
               <MaterialCommunityIcons name="plus-circle-outline" size={24} color={ChatStyles.baseGrayDeepColor} />
             </Pressable>
           </View>
           {roomControl.sendBtn ? (
-            <Pressable testID="chatRoom.input.send" accessibilityRole="button" style={[styles.button, { backgroundColor: primary }]} onPress={() => void store.sendTextMessage()}>
+            <Pressable testID="chatRoom.input.send" accessibilityRole="button" accessibilityLabel={services.i18n.t('SEND')} style={[styles.button, { backgroundColor: primary }]} onPress={() => void store.sendTextMessage()}>
               <MaterialCommunityIcons name="send" size={22} color="#ffffff" />
             </Pressable>
           ) : (

@@ -76,7 +76,7 @@ const ListTop = observer(function ListTop({ services }: { services: RoomServices
           {services.i18n.t('LOAD_FINISHED')}
         </Text>
       ) : (
-        <ActivityIndicator testID="messageList.loading" color={ChatTheme.theme.colors.primary} />
+        <ActivityIndicator testID="messageList.loading" accessibilityLabel={services.i18n.t('LOADING')} color={ChatTheme.theme.colors.primary} />
       )}
     </View>
   );

@@ -8,6 +8,7 @@ import { type BubbleProps, isRecord, useBaseMessage } from '../messages/BaseMess
 import { DecryptErrorMessage } from '../messages/DecryptErrorMessage';
 import { pushRoute, useRoomNavigation } from '../roomNavigation';
 import { useShownAddress } from './mediaAddress';
+import { contentWidth } from '../../../../platform/window/contentColumn';
 
 /** The picture box's bound on both sides: 215/360 of the window's width. */
 export const sideOf = (windowWidth: number) => (windowWidth * 215) / 360;
@@ -34,7 +35,7 @@ export const ImageMessage = observer(function ImageMessage(props: BubbleProps) {
   const navigation = useRoomNavigation();
   const { item, conversation } = props;
   const content = item.getContent;
-  const [box] = useState(() => getImageSize(isRecord(content) ? content.imageSize : undefined, Dimensions.get('window').width));
+  const [box] = useState(() => getImageSize(isRecord(content) ? content.imageSize : undefined, contentWidth(Dimensions.get('window').width)));
   const thumb = isRecord(content) && typeof content.thumbImage === 'string' ? content.thumbImage : '';
   const shown = useShownAddress(thumb);
   if (!base.isValid || !isRecord(content)) return <DecryptErrorMessage {...props} />;

@@ -76,7 +76,7 @@ export const AudioMessage = observer(function AudioMessage(props: BubbleProps & 
   const renderButton = () => {
     if (status === 'PLAYING') {
       return (
-        <Pressable testID={`message.voice.pause.${item.id}`} accessibilityRole="button" onPress={() => audio.pauseAudio?.()} style={styles.button}>
+        <Pressable testID={`message.voice.pause.${item.id}`} accessibilityRole="button" accessibilityLabel={base.services.i18n.t('PAUSE')} onPress={() => audio.pauseAudio?.()} style={styles.button}>
           <MaterialCommunityIcons name="pause" size={40} color={ChatTheme.theme.grayColor} />
         </Pressable>
       );
@@ -89,7 +89,7 @@ export const AudioMessage = observer(function AudioMessage(props: BubbleProps & 
       );
     }
     return (
-      <Pressable testID={`message.voice.play.${item.id}`} accessibilityRole="button" onPress={() => audio.play?.(item)} style={styles.button}>
+      <Pressable testID={`message.voice.play.${item.id}`} accessibilityRole="button" accessibilityLabel={base.services.i18n.t('PLAY')} onPress={() => audio.play?.(item)} style={styles.button}>
         <MaterialCommunityIcons name="play" size={40} color={ChatTheme.theme.grayColor} />
       </Pressable>
     );
@@ -101,6 +101,10 @@ export const AudioMessage = observer(function AudioMessage(props: BubbleProps & 
       <View style={styles.track}>
         <Slider
           testID={`message.voice.slider.${item.id}`}
+          accessibilityLabel={base.services.i18n.t('REPLY.VOICE_MESSAGE')}
+          aria-valuemin={0}
+          aria-valuemax={Math.round(duration)}
+          aria-valuenow={Math.round(Number(state.currentTime) || 0)}
           style={styles.slider}
           value={Number(state.currentTime) || 0}
           minimumValue={0}

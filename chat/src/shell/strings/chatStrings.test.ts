@@ -38,7 +38,7 @@ const englishGroups: [string, string][] = [
     MEDIA CONTACT LOCATION ADD_CONTACT ADD_GROUP_MEMBER LEAVE_GROUP MUTE_NOTIFICATION SHARE_CONTACT
     VIEW_CONTACT VIEW_GROUP SEND_MESSAGE SCAN MY_QR_CODE INVALID_QR_CODE SEND_MY_CURRENT_LOCATION
     ACCURATE_TO_X_METERS RECENTS CANCEL CANCEL_MUTE CONFIRM CONFIRM_VOICE_CALL CONFIRM_VIDEO_CALL
-    VOICE_CALL VIDEO_CALL CALLING SPEAKER MUTE MUTED PHONE_NUMBER SEND SHARE SELECTED_X FORWARD DONE
+    VOICE_CALL VIDEO_CALL CALLING SPEAKER MUTE MUTED PHONE_NUMBER SEND MESSAGE_FIELD MORE PLAY PAUSE SHARE SELECTED_X FORWARD DONE
     PREVIEW_IMAGE LANGUAGE PROFILE_SETTING ONLINE RECORDING TYPING PHONE_PREFIX HOT_COUNTRIES
     ALL_COUNTRIES LOAD_FINISHED ERROR_CODE SELECT_AVATAR LAST_SEEN LOGOUT GROUP_CREATE
     SELECT_GROUP_IMAGE SELECT_IMAGE_FROM_CAMERA SELECT_IMAGE_FROM_GALLERY DELETE_CURRENT_AVATAR
@@ -131,10 +131,10 @@ const englishGroups: [string, string][] = [
 ];
 
 describe('chat string tables', () => {
-  it('holds 367 English texts: 161 at the top and the rest in 16 groups', () => {
+  it('holds 371 English texts: 165 at the top and the rest in 16 groups', () => {
     const english = texts(chatStringsEn);
-    expect(english.size).toBe(367);
-    expect(group(chatStringsEn, '')).toHaveLength(161);
+    expect(english.size).toBe(371);
+    expect(group(chatStringsEn, '')).toHaveLength(165);
     const groupNames = Object.keys(chatStringsEn).filter((entry) => typeof chatStringsEn[entry as keyof typeof chatStringsEn] !== 'string');
     expect(groupNames).toHaveLength(16);
     expect(group(chatStringsEn, 'ERROR_MESSAGE')).toHaveLength(58);
@@ -151,8 +151,8 @@ describe('chat string tables', () => {
     const english = [...texts(chatStringsEn).keys()];
     const simplified = [...texts(chatStringsZhCn).keys()];
     const traditional = [...texts(chatStringsZhHk).keys()];
-    expect(simplified).toHaveLength(366);
-    expect(traditional).toHaveLength(367);
+    expect(simplified).toHaveLength(370);
+    expect(traditional).toHaveLength(371);
     const withoutExtras = (keys: string[]) => keys.filter((key) => key !== 'MARK_TO_TOP').sort();
     const englishOnly = english.filter((key) => key !== 'SUGGESTIVE.PASSWORD_LENGTH_AT_LEAST');
     expect(withoutExtras(traditional)).toEqual([...englishOnly].sort());

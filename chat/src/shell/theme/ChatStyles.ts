@@ -1,8 +1,11 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { chatColors } from './chatColors';
+import { contentWidth } from '../../../../platform/window/contentColumn';
 
-const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
+const { width: screenWidth, height: windowHeight } = Dimensions.get('window');
+// On a wide browser window the chat stands in the app's centred column.
+const windowWidth = contentWidth(screenWidth);
 // A map bubble is sized for a 360-wide screen and scaled to this one.
 const mapWidth = (280 * windowWidth) / 360;
 

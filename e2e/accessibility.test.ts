@@ -1,0 +1,60 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { openRoom } from './chatJourneyKit';
+import { answerVersion, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  await answerVersion(request, '1.0.0', '1.0.0');
+});
+
+/**
+ * The serious and critical violations axe finds on the page as it is now, one line each. The calendar
+ * library's month header is left out: it marks itself a slider without a value and gives its title a
+ * heading level without the heading role, neither of which its properties can change.
+ */
+async function seriousViolations(page: Page, leftOut: string[] = []): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).exclude('[data-testid="calendar.month.header"]').disableRules(leftOut).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 120)}`));
+}
+
+test('axe finds no serious violation on the main screens: home, the drawer, news, calendar, reply slips', async ({ page, request }) => {
+  await storeSession(page, request, 'parent', 31);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await expect(page.getByTestId('screen.home').getByRole('heading', { level: 1 })).toHaveText('Home');
+  expect(await seriousViolations(page), 'home').toEqual([]);
+
+  await page.getByTestId('screen.home').getByTestId('header.menu.button').click();
+  await expect(page.getByTestId('drawer.content')).toBeInViewport();
+  expect(await seriousViolations(page), 'drawer').toEqual([]);
+  await page.keyboard.press('Escape');
+
+  await openFromDrawer(page, 'news', 'screen.NewsHome');
+  expect(await seriousViolations(page), 'news').toEqual([]);
+  await page.getByTestId('screen.NewsHome').getByTestId('news.item.3.card').click();
+  await expect(page.getByTestId('screen.NewsDetail')).toBeVisible();
+  expect(await seriousViolations(page), 'news item').toEqual([]);
+
+  await page.goto('/calendar');
+  await expect(page.getByTestId('screen.CalendarHome')).toBeVisible();
+  expect(await seriousViolations(page), 'calendar').toEqual([]);
+
+  await page.goto('/reply-slips');
+  await expect(page.getByTestId('screen.ReplySlipSignHome')).toBeVisible();
+  expect(await seriousViolations(page), 'reply slips').toEqual([]);
+});
+
+// The chat's own greys (its times, names and notices) are still below 4.5:1; every other rule holds.
+test('axe finds no serious violation in a chat room but the contrast of its greys', async ({ page, request }) => {
+  await storeSession(page, request, 'parent', 31);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openRoom(page, 'c-admin-parent', 'USER');
+  expect(await seriousViolations(page, ['color-contrast']), 'chat room').toEqual([]);
+});
