@@ -75,7 +75,6 @@ export const HomeUserHeader = observer(function HomeUserHeader({ checkInTime, ch
   const systemStore = useStore('systemStore');
   const toolbarStore = useScreenStore('toolbarStore');
   const navigation = useContext(NavigationContext);
-  const { t } = useTranslation();
   // Before the first draw, so the toolbar's geometry already counts the header.
   useState(() => {
     toolbarStore.setOverlaidHeight(88);
