@@ -70,6 +70,8 @@ function handleNavigation(this: RootScreenContext): void {
     userRole: userStore.userRole,
     student: userStore.student,
   });
+  // The home's first feed page is asked for now, beside the download of the signed-in app's code.
+  if (destination?.name === 'MenuRoutes' && !systemStore.onRestarted) systemStore.feedStore.askFirstPageAhead(userStore.userIdForApi);
   if (destination) this.navigation.navigate(destination.name, 'params' in destination ? destination.params : undefined);
 }
 

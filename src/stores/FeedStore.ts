@@ -29,13 +29,17 @@ export class FeedStore {
   // Only the newest request's reply is applied: a page that answers after a refresh would
   // otherwise be appended to the refreshed list.
   private latestRequest = 0;
+  // The first page asked for at start with a stored session, while the home's code is still loading: the
+  // home's own first ask takes its reply, once, if it is for the same user through the same service.
+  private ahead: { userId: UserIdForApi; apiService: ApiService; reply: ReturnType<ApiService['getFeeds']> } | null = null;
 
   constructor(private apiService: ApiService) {
-    makeObservable<FeedStore, 'apiService' | 'latestRequest'>(this, {
+    makeObservable<FeedStore, 'apiService' | 'latestRequest' | 'ahead'>(this, {
       feeds: observableRef,
       searchKey: observable,
       apiService: false,
       latestRequest: false,
+      ahead: false,
       filteredList: computed,
       updateApiService: action,
       setFeeds: action,
@@ -46,6 +50,15 @@ export class FeedStore {
 
   updateApiService(apiService: ApiService): void {
     this.apiService = apiService;
+    this.ahead = null;
+  }
+
+  /** Asks for the first page now, for the first `getFeeds(userId, 0)` to take. */
+  askFirstPageAhead(userId: UserIdForApi): void {
+    const reply = this.apiService.getFeeds(userId, 0);
+    // A failure is the later ask's to meet: it asks again itself.
+    reply.catch(() => undefined);
+    this.ahead = { userId, apiService: this.apiService, reply };
   }
 
   async getFeeds(
@@ -59,10 +72,15 @@ export class FeedStore {
     filterRecipient?: unknown,
   ): Promise<void> {
     const request = ++this.latestRequest;
-    const reply =
+    const ahead = this.ahead;
+    this.ahead = null;
+    const plainFirstPage = offset === 0 && [orderBy, orderDirection, periodFrom, periodTo, groupRecipients, filterRecipient].every((value) => value === undefined);
+    const ask = () =>
       filterRecipient !== undefined && filterRecipient !== null
-        ? await this.apiService.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo, groupRecipients, [filterRecipient])
-        : await this.apiService.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo);
+        ? this.apiService.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo, groupRecipients, [filterRecipient])
+        : this.apiService.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo);
+    const reply =
+      ahead !== null && plainFirstPage && ahead.userId === userId && ahead.apiService === this.apiService ? await ahead.reply.catch(ask) : await ask();
     if (request !== this.latestRequest) {
       logger.log('getFeeds: a newer request is under way, reply dropped', offset);
       return;

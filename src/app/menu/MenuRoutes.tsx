@@ -11,6 +11,7 @@ import { featureScreen } from '../RouteScreen';
 import { DrawerMenu } from './DrawerMenu';
 import { DRAWER_ROUTES, type DrawerRoute } from './drawerKeys';
 import { HomeRoutes } from './HomeRoutes';
+import { afterHomeShownAndIdle } from './homeShown';
 import { screenW } from './drawerLayout';
 import { SelectStudent } from '../selectStudent';
 
@@ -99,8 +100,8 @@ const renderDrawerContent = (props: DrawerContentComponentProps) => <DrawerConte
 const Drawer = createDrawerNavigator();
 
 /**
- * Once the drawer's first screen is painted, the feature stacks' chunks are fetched in the background,
- * so that opening a feature (or a push into one) does not wait for a download.
+ * Once the home has shown its feed and the page is idle, the feature stacks' chunks are fetched in the
+ * background, so that opening a feature (or a push into one) does not wait for a download.
  */
 export async function preloadFeatureStacks(): Promise<void> {
   const stacks = DRAWER_SCREENS.map(({ component }) => component as Partial<LazyScreen>);
@@ -110,10 +111,7 @@ export async function preloadFeatureStacks(): Promise<void> {
 
 /** The feature drawer: one route per drawer key, each the stack of one feature. */
 function Main() {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(() => void preloadFeatureStacks(), 0));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => afterHomeShownAndIdle(() => void preloadFeatureStacks()), []);
   return (
     <Drawer.Navigator
       initialRouteName="home"
