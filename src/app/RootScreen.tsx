@@ -70,9 +70,26 @@ function handleNavigation(this: RootScreenContext): void {
     userRole: userStore.userRole,
     student: userStore.student,
   });
-  // The home's first feed page is asked for now, beside the download of the signed-in app's code.
-  if (destination?.name === 'MenuRoutes' && !systemStore.onRestarted) systemStore.feedStore.askFirstPageAhead(userStore.userIdForApi);
   if (destination) this.navigation.navigate(destination.name, 'params' in destination ? destination.params : undefined);
+}
+
+/**
+ * With a stored session bound for the home, its first feed page is asked for before the navigation: the
+ * request goes out while the signed-in app is drawn, not after. True when it was asked.
+ */
+function askHomeFeedAhead(this: RootScreenContext): boolean {
+  const { systemStore, userStore } = this;
+  const destination = startDestination({
+    shouldForceUpdate: systemStore.shouldForceUpdate,
+    shouldSuggestUpdate: systemStore.shouldSuggestUpdate,
+    userToken: systemStore.userToken,
+    didLogOut: systemStore.didLogOut,
+    userRole: userStore.userRole,
+    student: userStore.student,
+  });
+  if (destination?.name !== 'MenuRoutes' || systemStore.onRestarted) return false;
+  systemStore.feedStore.askFirstPageAhead(userStore.userIdForApi);
+  return true;
 }
 
 const handleAppDidMount = decorate(
@@ -81,6 +98,8 @@ const handleAppDidMount = decorate(
     await this.systemStore.retrieveTokenFromLocalStore();
     await this.userStore.retrieveUserAndStudentFromLocalStore();
     this.systemStore.updateRuntimeApiService();
+    // The request is sent a few steps on (the HTTP client's own); drawing the home must not come first.
+    if (askHomeFeedAhead.call(this)) await new Promise((resolve) => setTimeout(resolve, 0));
     handleNavigation.call(this);
     await this.notificationStore.handleInitialNotification();
   },
