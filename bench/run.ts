@@ -1,6 +1,7 @@
 // Web cold start and JavaScript size of our app, each beside a bare Expo app built with the same packages;
 // the start bundle (the scripts the first screen loads) apart from the chunks loaded later, the bytes fetched
-// before the first paint, and sign-in to home beside the same app exported as one bundle.
+// before the first paint, sign-in to home beside the same app exported as one bundle, and a stored parent
+// session's home made interactive beside the bare app's first paint.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -22,6 +23,10 @@ const START_BUNDLE_GOAL_GZIP = 300_000;
 const FIRST_PAINT_BYTES_GOAL_RATIO = 4;
 const COLD_START_GOAL_RATIO = 2.5;
 const SIGN_IN_GOAL_RATIO = 1.1;
+const INTERACTIVE_HOME_GOAL_GZIP = 450_000;
+const INTERACTIVE_HOME_GOAL_RATIO = 2.5;
+/** The devserver's parent and the pupil the stored session has chosen. */
+const PARENT = { username: 'parent', pupilId: 31 };
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'kito-demo';
 const chromiumArgs = [
   '--disable-gpu',
@@ -50,6 +55,7 @@ declare global {
   interface Window {
     __benchDrawn?: number;
     __benchPressed?: number;
+    __benchHome?: { painted?: number; pressed?: number; answered?: number; open?: number };
   }
 }
 
@@ -173,9 +179,49 @@ interface Start {
   ms: number;
   /** Bytes of every response (the page, scripts, fonts, pictures) complete before the first screen was drawn. */
   bytesBeforePaint: number;
+  /** The same responses with each file of the export counted at its gzip size. */
+  gzipBytesBeforePaint: number;
 }
 
-async function coldStart(browser: Browser, url: string, mark: string): Promise<Start> {
+interface Loaded {
+  name: string;
+  startTime: number;
+  responseEnd: number;
+  encodedBodySize: number;
+}
+
+// Runs in the page: every response complete by `until` (ms from navigation start).
+const loadedBy = (until: number): Loaded[] =>
+  (performance.getEntriesByType('navigation') as PerformanceResourceTiming[])
+    .concat(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((entry) => entry.responseEnd <= until)
+    .map((entry) => ({ name: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd, encodedBodySize: entry.encodedBodySize }));
+
+const gzipSizes = new Map<string, number>();
+
+/** The file of the export a response came from: the page itself for an address that is no file (the SPA fallback). */
+function exportFileOf(dir: string, loaded: Loaded, isPage: boolean): string | null {
+  const root = path.resolve(dir);
+  const file = path.join(root, decodeURIComponent(new URL(loaded.name).pathname));
+  if (file.startsWith(root + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) return file;
+  return isPage ? path.join(root, 'index.html') : null;
+}
+
+/** Each response at the gzip size of its file in the export (as a compressing server sends it); the school API's replies as they came. */
+function gzipBytesOf(dir: string, entries: readonly Loaded[], firstIsPage = true): number {
+  return entries.reduce((sum, entry, index) => {
+    const file = exportFileOf(dir, entry, firstIsPage && index === 0);
+    if (file === null) return sum + entry.encodedBodySize;
+    let size = gzipSizes.get(file);
+    if (size === undefined) {
+      size = zlib.gzipSync(fs.readFileSync(file)).length;
+      gzipSizes.set(file, size);
+    }
+    return sum + size;
+  }, 0);
+}
+
+async function coldStart(browser: Browser, url: string, mark: string, dir: string): Promise<Start> {
   // A fresh context has an empty cache and storage: every start is cold.
   const context = await browser.newContext();
   try {
@@ -187,16 +233,10 @@ async function coldStart(browser: Browser, url: string, mark: string): Promise<S
     try {
       const handle = await page.waitForFunction(() => window.__benchDrawn, undefined, { timeout: markTimeoutMs });
       const ms = (await handle.jsonValue()) as number;
-      // A body as it came over the wire: compressed when the server compresses it (devserver does), headers left out.
-      const bytesBeforePaint = await page.evaluate(
-        (drawn) =>
-          (performance.getEntriesByType('navigation') as PerformanceResourceTiming[])
-            .concat(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-            .filter((entry) => entry.responseEnd <= drawn)
-            .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-        ms,
-      );
-      return { ms, bytesBeforePaint };
+      // A body as it came over the wire (devserver compresses), headers left out; beside it the files' gzip size.
+      const loaded = await page.evaluate(loadedBy, ms);
+      const bytesBeforePaint = loaded.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+      return { ms, bytesBeforePaint, gzipBytesBeforePaint: gzipBytesOf(dir, loaded) };
     } catch {
       const seen = errors.length > 0 ? `; page errors:\n  ${errors.join('\n  ')}` : '';
       throw new BenchError(`${mark} never appeared at ${url} within ${markTimeoutMs / 1000} s${seen}`);
@@ -247,6 +287,110 @@ async function signInToHome(browser: Browser, url: string): Promise<number> {
   }
 }
 
+// Watches, from before the page's scripts, for a feed card of the home screen; once its frame is painted the
+// drawer is opened by the home screen's menu button (a click is a press on the web), and the times are
+// noted: the press answered (the drawer's first frame in view painted) and the drawer fully open.
+const watchInteractiveHome = `(() => {
+  if (window !== window.top) return;
+  const state = (window.__benchHome = {});
+  const afterPaint = (then) => requestAnimationFrame(() => setTimeout(then, 0));
+  const observer = new MutationObserver(check);
+  function check() {
+    if (state.seen) return;
+    const card = document.querySelector('[data-testid^="home.feed."]');
+    const button = document.querySelector('[data-testid="screen.home"] [data-testid="header.menu.button"]');
+    if (!card || !button) return;
+    state.seen = true;
+    observer.disconnect();
+    afterPaint(() => {
+      state.painted = performance.now();
+      button.click();
+      state.pressed = performance.now();
+      const follow = () => {
+        const drawer = document.querySelector('[data-testid="drawer.content"]');
+        const box = drawer ? drawer.getBoundingClientRect() : null;
+        if (box && box.width > 0 && box.right > 0 && box.left < innerWidth && !state.answering) {
+          state.answering = true;
+          afterPaint(() => { state.answered = performance.now(); });
+        }
+        if (box && box.width > 0 && box.left >= -0.5) {
+          afterPaint(() => { state.open = performance.now(); });
+          return;
+        }
+        requestAnimationFrame(follow);
+      };
+      requestAnimationFrame(follow);
+    });
+  }
+  observer.observe(document, { childList: true, subtree: true });
+  check();
+})();`;
+
+interface HomeStart {
+  /** Navigation start to the feed card's frame painted. */
+  paintedMs: number;
+  /** To the press answered, the drawer's first frame in view painted: the home is interactive. */
+  answeredMs: number;
+  /** To the drawer fully open, its 0.3 s slide included. */
+  openMs: number;
+  /** Every response complete by the press answered, each file of the export at its gzip size. */
+  gzipBytes: number;
+  /** The scripts among them, in the order they were asked for: the chain of loads. */
+  scripts: { file: string; startMs: number; endMs: number; gzip: number }[];
+}
+
+/**
+ * A signed-in parent's home from a stored session (as the app keeps it after a sign-in: token, user, the
+ * chosen pupil, the language), on a fresh context each time, until the home is interactive: a feed card
+ * painted and the drawer opened by its button.
+ */
+async function interactiveHome(browser: Browser, url: string, dir: string): Promise<HomeStart> {
+  const reply = await fetch(`${url}/api/user/auth`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: PARENT.username, password: DEMO_PASSWORD }),
+  });
+  const { data } = (await reply.json()) as { data: { token: string; user: { students?: { id: number }[] } } };
+  const student = (data.user.students ?? []).find((pupil) => pupil.id === PARENT.pupilId);
+  if (!student) throw new BenchError(`the devserver's ${PARENT.username} has no pupil ${PARENT.pupilId}`);
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  try {
+    await context.addInitScript(
+      ({ token, user, pupil }) => {
+        if (window !== window.top) return;
+        window.localStorage.setItem('userToken', token);
+        window.localStorage.setItem('kitoUser', JSON.stringify(user));
+        window.localStorage.setItem('student', JSON.stringify(pupil));
+        window.localStorage.setItem('languageId', 'en');
+      },
+      { token: data.token, user: data.user, pupil: student },
+    );
+    await context.addInitScript({ content: watchInteractiveHome });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(url, { waitUntil: 'commit' });
+    let times: { painted: number; answered: number; open: number };
+    try {
+      const handle = await page.waitForFunction(() => window.__benchHome?.open !== undefined && window.__benchHome?.answered !== undefined && window.__benchHome, undefined, {
+        timeout: markTimeoutMs,
+      });
+      times = (await handle.jsonValue()) as typeof times;
+    } catch {
+      const seen = errors.length > 0 ? `; page errors:\n  ${errors.join('\n  ')}` : '';
+      throw new BenchError(`the parent's home never became interactive at ${url} within ${markTimeoutMs / 1000} s${seen}`);
+    }
+    const loaded = await page.evaluate(loadedBy, times.answered);
+    const scripts = loaded
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .sort((a, b) => a.startTime - b.startTime)
+      .map((entry) => ({ file: path.basename(new URL(entry.name).pathname), startMs: Math.round(entry.startTime), endMs: Math.round(entry.responseEnd), gzip: gzipBytesOf(dir, [entry], false) }));
+    return { paintedMs: times.painted, answeredMs: times.answered, openMs: times.open, gzipBytes: gzipBytesOf(dir, loaded), scripts };
+  } finally {
+    await context.close();
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -286,13 +430,14 @@ async function main(): Promise<void> {
   const chromiumVersion = browser.version();
   const samples: Record<Target['name'], Start[]> = { ours: [], bare: [] };
   const signIn: Record<'split' | 'one', number[]> = { split: [], one: [] };
+  const home: HomeStart[] = [];
   try {
     for (const target of targets) {
       const server = await serve(target.dir);
       try {
         // One start that is not counted, so the first sample does not pay for the browser warming up.
-        await coldStart(browser, server.url, target.mark);
-        for (let i = 0; i < runs; i++) samples[target.name].push(await coldStart(browser, server.url, target.mark));
+        await coldStart(browser, server.url, target.mark, target.dir);
+        for (let i = 0; i < runs; i++) samples[target.name].push(await coldStart(browser, server.url, target.mark, target.dir));
       } finally {
         await server.close();
       }
@@ -312,6 +457,14 @@ async function main(): Promise<void> {
       }
       console.log(`sign-in, ${key === 'split' ? 'split build' : 'one bundle'}: ${signIn[key].map((ms) => ms.toFixed(0)).join(', ')} ms`);
     }
+    const server = await startDevServer({ port: 0, webRoot: targets[0].dir, testMode: true });
+    try {
+      await interactiveHome(browser, server.url, targets[0].dir);
+      for (let i = 0; i < runs; i++) home.push(await interactiveHome(browser, server.url, targets[0].dir));
+    } finally {
+      await server.close();
+    }
+    console.log(`parent's home interactive: ${home.map((start) => start.answeredMs.toFixed(0)).join(', ')} ms`);
   } finally {
     await browser.close();
   }
@@ -323,6 +476,10 @@ async function main(): Promise<void> {
   const round = (ms: number): number => Math.round(ms);
   const coldStartMs = compare(round(median(samples.ours.map((s) => s.ms))), round(median(samples.bare.map((s) => s.ms))));
   const bytesBeforePaint = compare(median(samples.ours.map((s) => s.bytesBeforePaint)), median(samples.bare.map((s) => s.bytesBeforePaint)));
+  const bareFirstPaintGzip = median(samples.bare.map((s) => s.gzipBytesBeforePaint));
+  const homeMiddle = [...home].sort((a, b) => a.answeredMs - b.answeredMs)[Math.floor(home.length / 2)];
+  const interactiveHomeMs = compare(round(median(home.map((s) => s.answeredMs))), coldStartMs.bare);
+  const interactiveHomeGzip = compare(median(home.map((s) => s.gzipBytes)), bareFirstPaintGzip);
   const signInMs = { split: round(median(signIn.split)), oneBundle: round(median(signIn.one)), ratio: Number((median(signIn.split) / median(signIn.one)).toFixed(2)) };
   const results = {
     date: new Date().toISOString(),
@@ -336,11 +493,22 @@ async function main(): Promise<void> {
     laterChunksGzipBytes: oursLater.gzip,
     bytesBeforeFirstPaint: bytesBeforePaint,
     signInToHomeMs: { ...signInMs, samples: { split: signIn.split.map(round), oneBundle: signIn.one.map(round) } },
+    // Beside the bare app's first paint, and its bytes before it at gzip size.
+    interactiveHome: {
+      ms: interactiveHomeMs,
+      gzipBytes: interactiveHomeGzip,
+      homePaintedMs: round(median(home.map((s) => s.paintedMs))),
+      drawerOpenMs: round(median(home.map((s) => s.openMs))),
+      samples: home.map((s) => ({ painted: round(s.paintedMs), answered: round(s.answeredMs), open: round(s.openMs), gzipBytes: s.gzipBytes })),
+      scriptsOfMedianRun: homeMiddle.scripts,
+    },
     goals: {
       startBundleGzip: { max: START_BUNDLE_GOAL_GZIP, met: oursStart.gzip <= START_BUNDLE_GOAL_GZIP },
       bytesBeforeFirstPaint: { maxRatio: FIRST_PAINT_BYTES_GOAL_RATIO, met: bytesBeforePaint.ratio <= FIRST_PAINT_BYTES_GOAL_RATIO },
       coldStart: { maxRatio: COLD_START_GOAL_RATIO, met: coldStartMs.ratio <= COLD_START_GOAL_RATIO },
       signInToHome: { maxRatio: SIGN_IN_GOAL_RATIO, met: signInMs.ratio <= SIGN_IN_GOAL_RATIO },
+      interactiveHomeGzip: { max: INTERACTIVE_HOME_GOAL_GZIP, met: interactiveHomeGzip.ours <= INTERACTIVE_HOME_GOAL_GZIP },
+      interactiveHome: { maxRatio: INTERACTIVE_HOME_GOAL_RATIO, met: interactiveHomeMs.ratio <= INTERACTIVE_HOME_GOAL_RATIO },
       startBundleContent: {
         chatModules: late.chatModules.length,
         chatOnlyPackages: late.packages,
@@ -360,6 +528,14 @@ async function main(): Promise<void> {
   console.log(
     `${'sign-in to home (median)'.padEnd(28)}split ${`${signInMs.split} ms`.padEnd(10)}one bundle ${`${signInMs.oneBundle} ms`.padEnd(10)}ratio ${signInMs.ratio.toFixed(2)}   goal ≤ ${SIGN_IN_GOAL_RATIO}: ${met(goals.signInToHome.met)}`,
   );
+  console.log(
+    `${row("parent's home interactive", interactiveHomeMs, (ms) => `${ms} ms`)}   goal ≤ ${INTERACTIVE_HOME_GOAL_RATIO}× bare's first paint: ${met(goals.interactiveHome.met)}` +
+      ` (home painted ${results.interactiveHome.homePaintedMs} ms, drawer fully open ${results.interactiveHome.drawerOpenMs} ms)`,
+  );
+  console.log(
+    `${row('bytes before it, gzip', interactiveHomeGzip, formatBytes)}   goal ≤ ${formatBytes(INTERACTIVE_HOME_GOAL_GZIP)} (bare: before its first paint): ${met(goals.interactiveHomeGzip.met)}`,
+  );
+  console.log(`  scripts asked for: ${homeMiddle.scripts.map((s) => `${s.file.replace(/-[0-9a-f]{32}\.js$/, '')} ${s.startMs}–${s.endMs} ms ${formatBytes(s.gzip)}`).join(', ')}`);
   console.log(row('JavaScript size, all chunks', results.jsBytes, formatBytes));
   console.log(row('JavaScript gzip, all chunks', results.jsGzipBytes, formatBytes));
   console.log(`${'chunks loaded later, gzip'.padEnd(28)}ours ${formatBytes(oursLater.gzip)}`);

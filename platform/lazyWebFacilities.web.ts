@@ -11,7 +11,9 @@ export const lazyPdfView: PdfViewFacility = {
 };
 
 export function createLazyLeafletMap(tiles: () => string | null): MapFacility {
-  return { MapView: lazyComponent(() => import('./map/leafletMap.web').then((m) => m.createLeafletMap(tiles).MapView), 'map') };
+  return {
+    MapView: lazyComponent(() => Promise.all([import('./map/leafletMap.web'), import('leaflet')]).then(([m, leaflet]) => m.createLeafletMap(tiles, leaflet).MapView), 'map'),
+  };
 }
 
 export const lazyQrCamera: QrCameraFacility = {

@@ -8,7 +8,8 @@ cd "$(dirname "$0")/.."
 out="${1:-dist}"
 node scripts/iconSubset.mjs
 npx tsx scripts/writeWordingModules.ts
-npx expo export --platform web --source-maps --output-dir "$out"
+# Metro's tree shaking drops the exports no module imports (the web only; the phones' exports are unchanged).
+EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 npx expo export --platform web --source-maps --output-dir "$out"
 node scripts/deferSharedChunk.mjs "$out"
 node platform/sqlite/copySqlJsWasm.mjs "$out"
 node platform/pdfView/copyPdfJsWorker.mjs "$out"

@@ -1,13 +1,14 @@
 // Fails when the web export's start bundle (the scripts its first screen loads) holds any module of the
 // chat product (chat/), a package only the chat uses, or a feature stack of the signed-in app: their code
 // must come only when they are opened. Nor may it hold the wording of a flavour other than the built one
-// (SCHOOL_CODE, as the build read it) or a Chinese table, which is a chunk of its own. Read from the
-// export's source maps.
+// (SCHOOL_CODE, as the build read it) or a Chinese table, which is a chunk of its own. Nor may the chunks
+// the signed-in home loads (the shared chunk, the signed-in app's) hold the maps' or the calendar's
+// libraries. Read from the export's source maps.
 // Usage: npx tsx scripts/checkStartBundle.ts [dist]
 import path from 'node:path';
 
 import { buildKeysFromEnvironment } from '../app.config';
-import { lateCodeInStartBundle, wordingInStartBundle } from './startBundle';
+import { lateCodeInStartBundle, lateLibrariesInHomeChunks, wordingInStartBundle } from './startBundle';
 
 const root = path.resolve(__dirname, '..');
 const dir = path.resolve(root, process.argv[2] ?? 'dist');
@@ -27,10 +28,16 @@ if (problems.length > 0) {
   if (problems.length > 30) console.error(`  … and ${problems.length - 30} more`);
   process.exit(1);
 }
+const home = lateLibrariesInHomeChunks(dir, root);
+if (home.packages.length > 0) {
+  console.error(`The chunks the signed-in home loads (${home.chunks.join(', ')}) hold libraries of later chunks: ${home.packages.join(', ')}`);
+  process.exit(1);
+}
 if (chineseTablesWithoutChunk.length > 0) {
   console.error(`No chunk of ${path.relative(root, dir)} holds ${chineseTablesWithoutChunk.join(', ')}: a language chosen could not load.`);
   process.exit(1);
 }
 console.log(
-  `start bundle of ${path.relative(root, dir)} (${scripts.join(', ')}): no module of the chat or of a feature stack, no wording but English and ${code}'s`,
+  `start bundle of ${path.relative(root, dir)} (${scripts.join(', ')}): no module of the chat or of a feature stack, no wording but English and ${code}'s; ` +
+    `the home's chunks without the maps' and the calendar's libraries`,
 );

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { builtFlavourWording, isFeatureModule, lateCodeInStartBundle, wordingInStartBundle } from './startBundle';
+import { builtFlavourWording, isFeatureModule, lateCodeInStartBundle, lateLibrariesInHomeChunks, wordingInStartBundle } from './startBundle';
 
 const root = '/project';
 
@@ -63,6 +63,35 @@ describe('what the start bundle holds', () => {
     const dir = exportDir(['js/index.js'], { 'js/index.js': ['/index.ts', '/src/app/RootScreen.tsx', '/src/calendar/GroupStore.ts', '/node_modules/react/index.js'] });
     try {
       expect(lateCodeInStartBundle(dir, root)).toMatchObject({ chatModules: [], packages: [], featureModules: [] });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the libraries in the chunks the signed-in home loads', () => {
+  it('finds the maps\' and the calendar\'s libraries in the shared and the signed-in chunks, not in the start scripts or other chunks', () => {
+    const dir = exportDir(
+      ['js/index.js'],
+      {
+        'js/index.js': ['/index.ts', '/node_modules/moment/moment.js'],
+        'js/__common-1.js': ['/src/kit/index.ts', '/node_modules/leaflet/dist/leaflet-src.js'],
+        'js/MenuRoutes-0a1b.js': ['/src/app/menu/MenuRoutes.tsx', '/node_modules/react-native-calendars/src/index.js', '/node_modules/lodash/isEqual.js'],
+        'js/CalendarRoutes-2c3d.js': ['/node_modules/xdate/src/xdate.js'],
+      },
+      'js/__common-1.js',
+    );
+    try {
+      expect(lateLibrariesInHomeChunks(dir, root)).toEqual({ chunks: ['js/__common-1.js', 'js/MenuRoutes-0a1b.js'], packages: ['leaflet', 'react-native-calendars', 'lodash'] });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('holds nothing late when the libraries are in their own chunks', () => {
+    const dir = exportDir(['js/index.js'], { 'js/index.js': ['/index.ts'], 'js/__common-1.js': ['/src/kit/index.ts'], 'js/leaflet-src-9f.js': ['/node_modules/leaflet/dist/leaflet-src.js'] }, 'js/__common-1.js');
+    try {
+      expect(lateLibrariesInHomeChunks(dir, root).packages).toEqual([]);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

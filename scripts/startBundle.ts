@@ -44,6 +44,29 @@ export function isFeatureModule(modulePath: string): boolean {
   return modulePath.startsWith('src/') && /Routes\.tsx$/.test(modulePath);
 }
 
+/**
+ * Libraries of a few screens only, which the signed-in home must not load: the maps' (they come in a chunk
+ * of their own) and the calendar's (with the calendar's stack).
+ */
+export const HOME_LATE_PACKAGES: readonly string[] = ['leaflet', 'react-native-calendars', 'xdate', 'moment', 'lodash', 'recyclerlistview'];
+
+const SHARED_CHUNK_META = /<meta\b[^>]*\bname="shared-chunk"[^>]*\bcontent="([^"]+)"/;
+const SIGNED_IN_CHUNK = /(^|\/)MenuRoutes-[0-9a-f]+\.js$/;
+
+/** The chunks the signed-in home loads besides the start scripts: the shared chunk and the signed-in app's own. */
+export function homeChunks(dir: string): string[] {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const shared = SHARED_CHUNK_META.exec(html)?.[1]?.replace(/^\//, '');
+  return [...(shared ? [shared] : []), ...allScripts(dir).filter((file) => SIGNED_IN_CHUNK.test(file))];
+}
+
+/** The libraries of `HOME_LATE_PACKAGES` in the chunks the signed-in home loads. */
+export function lateLibrariesInHomeChunks(dir: string, root: string): { chunks: string[]; packages: string[] } {
+  const chunks = homeChunks(dir);
+  const bundled = bundledModules(dir, chunks, root);
+  return { chunks, packages: [...new Set(bundled.map(packageOf))].filter((name): name is string => name !== null && HOME_LATE_PACKAGES.includes(name)) };
+}
+
 /** The start scripts of the export in `dir`, as paths inside it. */
 export function startScripts(dir: string): string[] {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');

@@ -1,4 +1,5 @@
-import { circleMarker, type LatLngBoundsExpression, latLngBounds, layerGroup, map as createMap, type Map as LeafletMap, tileLayer } from 'leaflet';
+// Leaflet is handed in, loaded by its own import() (see lazyWebFacilities): one chunk for every map of the app.
+import type * as Leaflet from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -36,10 +37,11 @@ function addRequiredStyles(): void {
 // A drawn circle, so there is no marker picture to fetch.
 const MARKER_STYLE = { radius: 9, color: '#ffffff', weight: 3, fillColor: '#d93025', fillOpacity: 1, interactive: false, className: 'map-marker' };
 
-function LeafletMapView({ region, markers, style, testID, tiles }: MapViewProps & { tiles: string | null }) {
+function LeafletMapView({ region, markers, style, testID, tiles, leaflet }: MapViewProps & { tiles: string | null; leaflet: typeof Leaflet }) {
+  const { circleMarker, latLngBounds, layerGroup, map: createMap, tileLayer } = leaflet;
   const holder = useRef<HTMLDivElement>(null);
-  const [map, setMap] = useState<LeafletMap | null>(null);
-  const bounds = useRef<LatLngBoundsExpression | null>(null);
+  const [map, setMap] = useState<Leaflet.Map | null>(null);
+  const bounds = useRef<Leaflet.LatLngBoundsExpression | null>(null);
 
   useEffect(() => {
     const element = holder.current;
@@ -59,7 +61,7 @@ function LeafletMapView({ region, markers, style, testID, tiles }: MapViewProps 
       created.remove();
       setMap(null);
     };
-  }, [tiles]);
+  }, [tiles, createMap, tileLayer]);
 
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
   const markerKey = JSON.stringify(markers ?? []);
@@ -73,7 +75,7 @@ function LeafletMapView({ region, markers, style, testID, tiles }: MapViewProps 
     const drawn = (JSON.parse(markerKey) as MapMarker[]).map((marker) => circleMarker([marker.latitude, marker.longitude], MARKER_STYLE));
     const group = layerGroup(drawn).addTo(map);
     return () => void group.remove();
-  }, [map, latitude, longitude, latitudeDelta, longitudeDelta, markerKey]);
+  }, [map, latitude, longitude, latitudeDelta, longitudeDelta, markerKey, circleMarker, latLngBounds, layerGroup]);
 
   return (
     <View style={[styles.map, style]} testID={testID}>
@@ -83,8 +85,8 @@ function LeafletMapView({ region, markers, style, testID, tiles }: MapViewProps 
 }
 
 /** Leaflet maps whose tiles come from the template `tiles` gives (none: a plain ground under the markers). */
-export function createLeafletMap(tiles: () => string | null): MapFacility {
-  return { MapView: (props) => <LeafletMapView {...props} tiles={tiles()} /> };
+export function createLeafletMap(tiles: () => string | null, leaflet: typeof Leaflet): MapFacility {
+  return { MapView: (props) => <LeafletMapView {...props} tiles={tiles()} leaflet={leaflet} /> };
 }
 
 const styles = StyleSheet.create({ map: { overflow: 'hidden' } });

@@ -238,7 +238,7 @@ export interface BrowserChatMediaParts {
 export function createBrowserChatMedia(parts: BrowserChatMediaParts): ChatMediaFacility {
   const keep: WebFilesFacility['keep'] = (uri, options) => parts.webFiles().keep(uri, options);
   const resolve: WebFilesFacility['resolve'] = (uri) => parts.webFiles().resolve(uri);
-  const MapView = lazyComponent(() => import('./mediaMap.web').then((m) => m.createMediaMap(parts.tiles)), 'mediaMap');
+  const MapView = lazyComponent(() => Promise.all([import('./mediaMap.web'), import('leaflet')]).then(([m, leaflet]) => m.createMediaMap(parts.tiles, leaflet)), 'mediaMap');
   return {
     async pickMedia({ multiple }) {
       const files = await chooseFiles('image/*,video/*', multiple);

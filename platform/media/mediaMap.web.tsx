@@ -1,4 +1,5 @@
-import { canvas, circleMarker, geoJSON, latLngBounds, map as createMap, type Map as LeafletMap, tileLayer } from 'leaflet';
+// Leaflet is handed in, loaded by its own import() (see browserChatMedia): one chunk for every map of the app.
+import type * as Leaflet from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { feature } from 'topojson-client';
@@ -29,9 +30,10 @@ function addStyles(): void {
 const topology = land as unknown as Topology<{ land: GeometryCollection }>;
 const outlines = feature(topology, topology.objects.land);
 
-function MediaMapView({ region, onHandle, style, testID, tiles }: MediaMapProps & { tiles: string | null }) {
+function MediaMapView({ region, onHandle, style, testID, tiles, leaflet }: MediaMapProps & { tiles: string | null; leaflet: typeof Leaflet }) {
+  const { canvas, circleMarker, geoJSON, latLngBounds, map: createMap, tileLayer } = leaflet;
   const holder = useRef<HTMLDivElement>(null);
-  const made = useRef<{ map: LeafletMap; renderer: ReturnType<typeof canvas> } | null>(null);
+  const made = useRef<{ map: Leaflet.Map; renderer: ReturnType<typeof canvas> } | null>(null);
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
 
   useEffect(() => {
@@ -70,7 +72,7 @@ function MediaMapView({ region, onHandle, style, testID, tiles }: MediaMapProps 
       made.current = null;
       map.remove();
     };
-  }, [tiles, onHandle]);
+  }, [tiles, onHandle, canvas, createMap, tileLayer, geoJSON]);
 
   useEffect(() => {
     const current = made.current;
@@ -80,7 +82,7 @@ function MediaMapView({ region, onHandle, style, testID, tiles }: MediaMapProps 
     current.map.fitBounds(bounds, { animate: false });
     const marker = circleMarker([latitude, longitude], { renderer: current.renderer, radius: 9, color: '#ffffff', weight: 3, fillColor: '#d93025', fillOpacity: 1, interactive: false }).addTo(current.map);
     return () => void marker.remove();
-  }, [latitude, longitude, latitudeDelta, longitudeDelta]);
+  }, [latitude, longitude, latitudeDelta, longitudeDelta, latLngBounds, circleMarker]);
 
   return (
     <View style={[styles.map, style]} testID={testID}>
@@ -90,9 +92,9 @@ function MediaMapView({ region, onHandle, style, testID, tiles }: MediaMapProps 
 }
 
 /** The location screen's map: Leaflet on one canvas with the offline land outlines, tiles when an address is set. */
-export function createMediaMap(tiles: () => string | null) {
+export function createMediaMap(tiles: () => string | null, leaflet: typeof Leaflet) {
   return function MediaMap(props: MediaMapProps) {
-    return <MediaMapView {...props} tiles={tiles()} />;
+    return <MediaMapView {...props} tiles={tiles()} leaflet={leaflet} />;
   };
 }
 

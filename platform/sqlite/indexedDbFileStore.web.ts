@@ -35,7 +35,8 @@ export function createIndexedDbFileStore(indexedDb: IDBFactory | undefined = glo
       const [keys, values] = await Promise.all([idbRequest(store.getAllKeys()), idbRequest(store.getAll())]);
       return new Map(keys.map((key, index) => [String(key), new Uint8Array(values[index] as ArrayBuffer)]));
     },
-    save: (name, bytes) => write((store) => store.put(bytes.slice().buffer, name)),
+    // put() copies what it is given: a view of a whole buffer goes as it is, without a copy of its own.
+    save: (name, bytes) => write((store) => store.put(bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes.buffer : bytes.slice().buffer, name)),
     remove: (name) => write((store) => store.delete(name)),
   };
 }

@@ -38,8 +38,10 @@ export interface SqlJsDriverOptions {
   /** Address of sql.js's WebAssembly file, served by the web build itself (never an outside host). */
   wasmUrl?: string;
   files?: SqliteFileStore;
-  /** How long after a write the file is saved, so a burst of writes is saved once. */
+  /** How long after the last write the file is saved, so a burst of writes is saved once. */
   saveDelayMs?: number;
+  /** The longest a written file waits for its save while writes go on. */
+  saveMaxDelayMs?: number;
 }
 
 /** The wasm file that the web build copies beside its bundle. */
@@ -52,6 +54,9 @@ interface OpenFile {
   client: Database;
   openCount: number;
   saveTimer: ReturnType<typeof setTimeout> | null;
+  /** When the oldest write not yet saved was made. */
+  dirtySince: number | null;
+  idleSave: number | null;
   dirty: boolean;
   rowIdQuery: Statement | null;
 }
@@ -70,27 +75,56 @@ export function createSqlJsDriver(options: SqlJsDriverOptions = {}): SqliteDrive
   const wasmUrl = options.wasmUrl ?? `/${SQL_JS_WASM_FILE}`;
   const files = options.files ?? new MemorySqliteFileStore();
   const saveDelayMs = options.saveDelayMs ?? 300;
+  const saveMaxDelayMs = Math.max(saveDelayMs, options.saveMaxDelayMs ?? 3000);
   let engine: SqlJsStatic | null = null;
   let drizzle: SqlJsEngine['drizzle'] | null = null;
   let preparing: Promise<void> | null = null;
+  // The stored image of each closed file. An open file lives only in sql.js's memory: one copy of it.
   const images = new Map<string, Uint8Array>();
   const open = new Map<string, OpenFile>();
 
-  const save = (name: string, file: OpenFile) => {
+  const cancelSave = (file: OpenFile) => {
+    if (file.saveTimer) clearTimeout(file.saveTimer);
+    if (file.idleSave !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(file.idleSave);
     file.saveTimer = null;
+    file.idleSave = null;
+  };
+  const save = (name: string, file: OpenFile, closing = false) => {
+    cancelSave(file);
+    // A save that was waiting for a file closed meanwhile has nothing to do: the close saved it.
+    if (!closing && open.get(name) !== file) return;
     if (!file.dirty) return;
-    if (inTransaction(file.database)) {
+    if (!closing && inTransaction(file.database)) {
       schedule(name, file);
       return;
     }
     file.dirty = false;
+    file.dirtySince = null;
     const bytes = file.database.export();
-    images.set(name, bytes);
+    if (closing) images.set(name, bytes);
     files.save(name, bytes).catch((error: unknown) => logger.warn('sqlite: saving the database failed', name, error));
   };
+  // Saved once the writes have paused (or have gone on for saveMaxDelayMs), when the page is next idle:
+  // the export copies the whole file and must not hold up what the user is waiting for.
   const schedule = (name: string, file: OpenFile) => {
     file.dirty = true;
-    file.saveTimer ??= setTimeout(() => save(name, file), saveDelayMs);
+    const now = Date.now();
+    file.dirtySince ??= now;
+    if (file.idleSave !== null) return;
+    if (file.saveTimer) clearTimeout(file.saveTimer);
+    const wait = Math.max(0, Math.min(saveDelayMs, file.dirtySince + saveMaxDelayMs - now));
+    file.saveTimer = setTimeout(() => {
+      file.saveTimer = null;
+      if (typeof requestIdleCallback === 'function') {
+        file.idleSave = requestIdleCallback(
+          () => {
+            file.idleSave = null;
+            save(name, file);
+          },
+          { timeout: saveMaxDelayMs },
+        );
+      } else save(name, file);
+    }, wait);
   };
   const saveAll = () => open.forEach((file, name) => save(name, file));
   if (typeof document !== 'undefined') {
@@ -118,9 +152,10 @@ export function createSqlJsDriver(options: SqlJsDriverOptions = {}): SqliteDrive
       let file = open.get(name);
       if (!file) {
         const database = new engine.Database(images.get(name) ?? null);
+        images.delete(name);
         // drizzle reaches the database only through prepare(): that is where its writes are seen.
         const client = Object.create(database) as Database;
-        const opened: OpenFile = { database, client, openCount: 0, saveTimer: null, dirty: false, rowIdQuery: null };
+        const opened: OpenFile = { database, client, openCount: 0, saveTimer: null, dirtySince: null, idleSave: null, dirty: false, rowIdQuery: null };
         client.prepare = (sql, params) => {
           if (!READ_ONLY.test(sql)) schedule(name, opened);
           return database.prepare(sql, params ?? undefined);
@@ -184,8 +219,12 @@ export function createSqlJsDriver(options: SqlJsDriverOptions = {}): SqliteDrive
           closed = true;
           shared.openCount -= 1;
           if (shared.openCount > 0) return;
-          if (shared.saveTimer) clearTimeout(shared.saveTimer);
-          save(name, shared);
+          // The open file was its only copy: it becomes the closed file's image, stored again only if it changed.
+          if (shared.dirty) save(name, shared, true);
+          else {
+            cancelSave(shared);
+            images.set(name, database.export());
+          }
           open.delete(name);
           shared.rowIdQuery?.free();
           database.close();

@@ -142,3 +142,89 @@ describe('sql.js between visits', () => {
     expect([...files.files.keys()]).toEqual(['u10']);
   });
 });
+
+describe('sql.js saves in the background', () => {
+  /** A store that counts its saves and keeps what each held. */
+  class CountingStore extends MemorySqliteFileStore {
+    saves: string[] = [];
+    async save(name: string, bytes: Uint8Array): Promise<void> {
+      this.saves.push(name);
+      await super.save(name, bytes);
+    }
+  }
+
+  async function driverOn(files: MemorySqliteFileStore): Promise<SqliteDriver> {
+    const driver = createSqlJsDriver({ wasmUrl: nodeWasm, files, saveDelayMs: 300, saveMaxDelayMs: 3000, engine: async () => sqlJsEngine! });
+    await driver.ready();
+    return driver;
+  }
+
+  async function stored(files: MemorySqliteFileStore, name: string): Promise<string[]> {
+    jest.useRealTimers();
+    return values(await driverOn(files), name);
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, number, number, number]>([
+    // label, writes, ms between writes, saves expected once the writes have ended and the delay passed
+    ['a burst is saved once, after it pauses', 10, 100, 1],
+    ['writes that go on without a pause are saved by the longest wait too', 50, 100, 2],
+  ])('%s, and the save holds the last write', async (_, writes, gapMs, saves) => {
+    const files = new CountingStore();
+    const driver = await driverOn(files);
+    jest.useFakeTimers();
+    const connection = driver.open('burst');
+    connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, value TEXT)');
+    for (let i = 0; i < writes; i++) {
+      connection.run('INSERT INTO t (value) VALUES (?)', [`v${i}`]);
+      jest.advanceTimersByTime(gapMs);
+    }
+    expect(files.saves.length).toBe(saves - 1);
+    jest.advanceTimersByTime(300);
+    expect(files.saves).toEqual(Array(saves).fill('burst'));
+    expect(await stored(files, 'burst')).toEqual(Array.from({ length: writes }, (__, i) => `v${i}`));
+    connection.close();
+  });
+
+  it('a write just before the save is due moves the save and is in it', async () => {
+    const files = new CountingStore();
+    const driver = await driverOn(files);
+    jest.useFakeTimers();
+    const connection = driver.open('late');
+    connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, value TEXT)');
+    connection.run('INSERT INTO t (value) VALUES (?)', ['first']);
+    jest.advanceTimersByTime(299);
+    connection.run('INSERT INTO t (value) VALUES (?)', ['last']);
+    jest.advanceTimersByTime(299);
+    expect(files.saves).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(files.saves).toEqual(['late']);
+    expect(await stored(files, 'late')).toEqual(['first', 'last']);
+    connection.close();
+  });
+
+  it('a save waiting when its file closes leaves it to the close, and writes nothing after it', async () => {
+    const files = new CountingStore();
+    const driver = await driverOn(files);
+    jest.useFakeTimers();
+    const connection = driver.open('closing');
+    connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, value TEXT)');
+    connection.run('INSERT INTO t (value) VALUES (?)', ['kept']);
+    connection.close();
+    expect(files.saves).toEqual(['closing']);
+    await driver.removeClosedFiles!();
+    jest.runAllTimers();
+    expect(files.saves).toEqual(['closing']);
+    expect([...files.files.keys()]).toEqual([]);
+  });
+
+  it('a file opened and closed without a write opens again with its rows, and is not stored again', async () => {
+    const files = new CountingStore();
+    const driver = await driverOn(files);
+    writeAndRead(driver, 'unchanged');
+    expect(values(driver, 'unchanged')).toEqual(['hello']);
+    expect(values(driver, 'unchanged')).toEqual(['hello']);
+    expect(files.saves).toEqual(['unchanged']);
+  });
+});

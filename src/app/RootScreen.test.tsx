@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../api/ApiService';
+import { FeedStore } from '../stores/FeedStore';
 import type { SystemStore } from '../stores/SystemStore';
 import type { StudentRecord } from '../stores/UserStore';
-import { asParentWithoutPupil, asTeacher, renderApp, type SchoolSetup, settle, type StoredSession, setUpAppHarness } from './appTestHarness';
+import { asParent, asParentWithoutPupil, asTeacher, renderApp, type SchoolSetup, settle, type StoredSession, setUpAppHarness } from './appTestHarness';
 import { NavigationService } from './NavigationService';
 import { type StartState, startDestination } from './RootScreen';
 
@@ -102,6 +103,25 @@ describe('RootScreen', () => {
     NavigationService.setRootNavigator(null);
     await start({}, asParentWithoutPupil);
     expect(currentRoute()).toMatchObject({ name: 'SelectStudent', params: { intent: 'INIT' } });
+  });
+
+  it.each<[string, StoredSession, string, number]>([
+    ['a stored parent with a pupil: asked once, at start, and taken by the home', asParent, 'home', 1],
+    ['a stored teacher: asked once, at start, and taken by the home', asTeacher, 'home', 1],
+    ['a parent without a pupil: not asked before the choice', asParentWithoutPupil, 'SelectStudent', 0],
+  ])('the home feed for %s', async (_case, session, route, feeds) => {
+    const askedOn: (string | undefined)[] = [];
+    const ahead = jest.spyOn(FeedStore.prototype, 'askFirstPageAhead').mockImplementation(function (this: FeedStore, userId) {
+      askedOn.push(currentRoute()?.name);
+      ahead.mockRestore();
+      this.askFirstPageAhead(userId);
+    });
+    const { api } = await start({}, session);
+    ahead.mockRestore();
+    expect(currentRoute()?.name).toBe(route);
+    // Asked on the start screen, before the navigation; the home's own ask took that reply.
+    expect(askedOn).toEqual(feeds > 0 ? ['RootScreen'] : []);
+    expect(api.calls.filter((call) => call.method === 'getFeeds')).toHaveLength(feeds);
   });
 
   it('built by a sign-out, goes to the before-login screen although the token is still stored', async () => {

@@ -77,12 +77,33 @@ function handleNavigation(this: RootScreenContext): void {
   if (destination) this.navigation.navigate(destination.name, 'params' in destination ? destination.params : undefined);
 }
 
+/**
+ * With a stored session bound for the home, its first feed page is asked for before the navigation: the
+ * request goes out while the signed-in app is drawn, not after. True when it was asked.
+ */
+function askHomeFeedAhead(this: RootScreenContext): boolean {
+  const { systemStore, userStore } = this;
+  const destination = startDestination({
+    shouldForceUpdate: systemStore.shouldForceUpdate,
+    shouldSuggestUpdate: systemStore.shouldSuggestUpdate,
+    userToken: systemStore.userToken,
+    didLogOut: systemStore.didLogOut,
+    userRole: userStore.userRole,
+    student: userStore.student,
+  });
+  if (destination?.name !== 'MenuRoutes' || systemStore.onRestarted) return false;
+  systemStore.feedStore.askFirstPageAhead(userStore.userIdForApi);
+  return true;
+}
+
 const handleAppDidMount = decorate(
   async function (this: RootScreenContext) {
     await this.systemStore.setupLocalSettings();
     await this.systemStore.retrieveTokenFromLocalStore();
     await this.userStore.retrieveUserAndStudentFromLocalStore();
     this.systemStore.updateRuntimeApiService();
+    // The request is sent a few steps on (the HTTP client's own); drawing the home must not come first.
+    if (askHomeFeedAhead.call(this)) await new Promise((resolve) => setTimeout(resolve, 0));
     handleNavigation.call(this);
     await this.notificationStore.handleInitialNotification();
   },

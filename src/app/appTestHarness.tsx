@@ -28,7 +28,7 @@ export const asParentWithoutPupil: StoredSession = { userId: 21 };
 
 type VersionTexts = { support_version: string; latest_version: string; update_url: string };
 
-const RECORDED = ['checkVersion', 'getTheme', 'getSchoolFunctions', 'getUnreadItems', 'clearUnreadItems', 'registerDevice', 'unRegisterDevice', 'getMurmelApiToken', 'loginByUserName', 'loginByPhoneNum'] as const;
+const RECORDED = ['checkVersion', 'getTheme', 'getSchoolFunctions', 'getUnreadItems', 'clearUnreadItems', 'registerDevice', 'unRegisterDevice', 'getMurmelApiToken', 'loginByUserName', 'loginByPhoneNum', 'getFeeds'] as const;
 export type RecordedMethod = (typeof RECORDED)[number];
 type Endpoint = (this: ApiService, ...args: unknown[]) => Promise<unknown>;
 // Taken before any test replaces them.

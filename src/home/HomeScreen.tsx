@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../../platform/logger/logger';
 import { isDrawerKey } from '../app/menu/drawerKeys';
+import { markHomeShown } from '../app/menu/homeShown';
 import { isHiddenFunction } from '../helpers/buildHidden';
 import { analyticsEvent, decorate, errorMessage, loading } from '../helpers/decorators';
 import { CollapsibleToolbar, getReplySlipType, ScreenContainer, ScreenStoreProvider, themes, ToolbarStore, useScreenStore } from '../kit';
@@ -176,7 +177,7 @@ const Feed = observer(function Feed({ context, onCard }: { context: HomeContext;
           testID={`home.feed.${item.type}.${String((item[item.type] as { id?: unknown } | undefined)?.id ?? '')}`}
         />
       )}
-      onLoad={() => getFeeds.call(context, 0)}
+      onLoad={() => getFeeds.call(context, 0).finally(markHomeShown)}
       onRefreshHandler={() => fetch.call(context)}
       onEndReachedHandler={(offset: number) => getFeeds.call(context, offset)}
       isEmpty={feeds.length === 0}

@@ -28,13 +28,17 @@ export class FeedStore {
   searchKey = '';
   // A page that answers after a refresh would otherwise be appended to the refreshed list.
   private readonly replies = new PagedReplies();
+  // The first page asked for at start with a stored session, while the home's code is still loading: the
+  // home's own first ask takes its reply, once, if it is for the same user through the same service.
+  private ahead: { userId: UserIdForApi; apiService: ApiService; reply: ReturnType<ApiService['getFeeds']> } | null = null;
 
   constructor(private apiService: ApiService) {
-    makeObservable<FeedStore, 'apiService' | 'replies'>(this, {
+    makeObservable<FeedStore, 'apiService' | 'replies' | 'ahead'>(this, {
       feeds: observableRef,
       searchKey: observable,
       apiService: false,
       replies: false,
+      ahead: false,
       filteredList: computed,
       updateApiService: action,
       setFeeds: action,
@@ -45,6 +49,15 @@ export class FeedStore {
 
   updateApiService(apiService: ApiService): void {
     this.apiService = apiService;
+    this.ahead = null;
+  }
+
+  /** Asks for the first page now, for the first `getFeeds(userId, 0)` to take. */
+  askFirstPageAhead(userId: UserIdForApi): void {
+    const reply = this.apiService.getFeeds(userId, 0);
+    // A failure is the later ask's to meet: it asks again itself.
+    reply.catch(() => undefined);
+    this.ahead = { userId, apiService: this.apiService, reply };
   }
 
   async getFeeds(
@@ -58,10 +71,15 @@ export class FeedStore {
     filterRecipient?: unknown,
   ): Promise<void> {
     const applies = this.replies.begin(offset);
-    const reply =
+    const ahead = this.ahead;
+    this.ahead = null;
+    const plainFirstPage = offset === 0 && [orderBy, orderDirection, periodFrom, periodTo, groupRecipients, filterRecipient].every((value) => value === undefined);
+    const ask = () =>
       filterRecipient !== undefined && filterRecipient !== null
-        ? await this.apiService.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo, groupRecipients, [filterRecipient])
-        : await this.apiService.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo);
+        ? this.apiService.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo, groupRecipients, [filterRecipient])
+        : this.apiService.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo);
+    const reply =
+      ahead !== null && plainFirstPage && ahead.userId === userId && ahead.apiService === this.apiService ? await ahead.reply.catch(ask) : await ask();
     if (!applies()) {
       logger.log('getFeeds: the list was refreshed meanwhile, reply dropped', offset);
       return;

@@ -84,6 +84,43 @@ describe('FeedStore', () => {
     expect(store.feedStore.feeds).toHaveLength(refreshed.length);
   });
 
+  it('the first page asked ahead is taken by the first plain ask of it, once', async () => {
+    const store = await signedIn(11, teacher);
+    store.feedStore.askFirstPageAhead(null);
+    await store.feedStore.getFeeds(null, 0);
+    expect(store.feedStore.feeds.length).toBeGreaterThan(0);
+    expect(await devserver.requests()).toHaveLength(1);
+    await store.feedStore.getFeeds(null, 0);
+    expect(await devserver.requests()).toHaveLength(2);
+  });
+
+  it.each<[string, (store: SystemStore) => Promise<void>]>([
+    ['another user', (store) => store.feedStore.getFeeds(31, 0)],
+    ['another page', (store) => store.feedStore.getFeeds(null, 20)],
+    ['a sorted list', (store) => store.feedStore.getFeeds(null, 0, 'available_at', 'desc')],
+    [
+      'a new API service',
+      (store) => {
+        store.updateRuntimeApiService();
+        return store.feedStore.getFeeds(null, 0);
+      },
+    ],
+  ])('an ask for %s does not take the page asked ahead', async (_, ask) => {
+    const store = await signedIn(11, teacher);
+    store.feedStore.askFirstPageAhead(null);
+    await ask(store);
+    expect(await devserver.requests()).toHaveLength(2);
+  });
+
+  it('a failed ask ahead is asked again by the ask that takes it', async () => {
+    const store = await signedIn(11, teacher);
+    await devserver.nextReply('GET', '/api/schools/1/feeds', 500, { message: 'down' });
+    store.feedStore.askFirstPageAhead(null);
+    await store.feedStore.getFeeds(null, 0);
+    expect(store.feedStore.feeds.length).toBeGreaterThan(0);
+    expect((await devserver.requests()).map((request) => request.path)).toEqual(['/api/schools/1/feeds', '/api/schools/1/feeds']);
+  });
+
   it('sends group recipients only together with a filter recipient', async () => {
     const store = await signedIn(11, teacher);
     await store.feedStore.getFeeds(null, 0, 'available_at', 'desc', null, null, [5, 6]);

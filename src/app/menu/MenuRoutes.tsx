@@ -4,18 +4,19 @@ import { type ComponentType, useEffect } from 'react';
 
 import { ForgetPassword } from '../../accounts/ForgetPassword';
 import { GuestLoginModal } from '../../accounts/GuestLoginModal';
-import { CalendarRoutes, GroupScreen } from '../../calendar';
 import { noHeaderConfig } from '../noHeaderConfig';
 import { type LazyScreen, lazyScreen } from '../lazyScreen';
 import { featureScreen } from '../RouteScreen';
 import { DrawerMenu } from './DrawerMenu';
 import { DRAWER_ROUTES, type DrawerRoute } from './drawerKeys';
-import { HomeRoutes } from './HomeRoutes';
+import { GroupScreen, HomeRoutes, preloadHomeScreens } from './HomeRoutes';
+import { afterHomeShownAndIdle } from './homeShown';
 import { screenW } from './drawerLayout';
 import { SelectStudent } from '../selectStudent';
 
 // Each feature's code comes in a chunk of its own when its stack is first opened (the web); the home
 // stack and the drawer are in this chunk, which the start screen fetches ahead.
+const CalendarRoutes = lazyScreen(() => import('../../calendar/CalendarRoutes').then((m) => m.CalendarRoutes), { name: 'CalendarRoutes' });
 const SettingsRoutes = lazyScreen(() => import('../../accounts/settings/SettingsRoutes').then((m) => m.SettingsRoutes), { name: 'SettingsRoutes' });
 const RegisterRoutes = lazyScreen(() => import('../../accounts/RegisterRoutes').then((m) => m.RegisterRoutes), { name: 'RegisterRoutes' });
 const ChatRoutes = lazyScreen(() => import('../../chat/ChatRoutes').then((m) => m.ChatRoutes), { name: 'ChatRoutes' });
@@ -99,21 +100,18 @@ const renderDrawerContent = (props: DrawerContentComponentProps) => <DrawerConte
 const Drawer = createDrawerNavigator();
 
 /**
- * Once the drawer's first screen is painted, the feature stacks' chunks are fetched in the background,
- * so that opening a feature (or a push into one) does not wait for a download.
+ * Once the home has shown its feed and the page is idle, the feature stacks' chunks are fetched in the
+ * background, so that opening a feature (or a push into one) does not wait for a download.
  */
 export async function preloadFeatureStacks(): Promise<void> {
   const stacks = DRAWER_SCREENS.map(({ component }) => component as Partial<LazyScreen>);
   // A failed fetch ahead is not shown: the stack loads again, with a retry, when it is opened.
-  await Promise.all(stacks.map((stack) => (typeof stack.preload === 'function' ? stack.preload().catch(() => undefined) : undefined)));
+  await Promise.all([preloadHomeScreens(), ...stacks.map((stack) => (typeof stack.preload === 'function' ? stack.preload().catch(() => undefined) : undefined))]);
 }
 
 /** The feature drawer: one route per drawer key, each the stack of one feature. */
 function Main() {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(() => void preloadFeatureStacks(), 0));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => afterHomeShownAndIdle(() => void preloadFeatureStacks()), []);
   return (
     <Drawer.Navigator
       initialRouteName="home"

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { noHeaderConfig } from '../../app/noHeaderConfig';
-import { calendarEventRelatedRoutes } from '../../calendar';
+import { calendarEventRelatedRoutes } from '../../calendar/calendarEventRelatedRoutes';
 import { OverviewSorting } from '../../kit';
 import { ReplySlipDetailRoutes } from '../../replySlips/ReplySlipDetailRoutes';
 import { newsRelatedRoutes } from '../news/newsRelatedRoutes';
