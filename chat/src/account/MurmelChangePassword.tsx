@@ -8,7 +8,7 @@ import { logger } from '../../../platform/logger/logger';
 import { userService } from '../core/services/userService';
 import { chatToast } from '../core/utils/chatToast';
 import { useChatStore } from '../shell/ChatStoreProvider';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { BasePage } from '../shell/page/BasePage';
 import { ChatTheme } from '../shell/theme/ChatTheme';
 import { ElementButton } from '../shell/widgets/element/ElementButton';

@@ -9,7 +9,7 @@ import type { CallUser } from '../core/services/userShaper';
 import { socketCenter } from '../core/socket/SocketCenter';
 import { appStore } from '../core/stores/appStore';
 import { dataCenter } from '../core/stores/dataCenter';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { BasePage } from '../shell/page/BasePage';
 import { ChatBackButton } from '../shell/page/ChatBackButton';
 import { lightenColor } from '../shell/theme/ThemeManager';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { platform } from '../../../platform';
 import { chatToast } from '../core/utils/chatToast';
 import { useChatStore } from '../shell/ChatStoreProvider';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { BasePage } from '../shell/page/BasePage';
 import { ChatTheme } from '../shell/theme/ChatTheme';
 import { ElementTheme } from '../shell/theme/ElementTheme';

@@ -8,7 +8,7 @@ import { isDevelopmentBuild } from '../../../platform/appInfo/AppInfo';
 import { ChatHttpClient } from '../core/http/ChatHttpClient';
 import { chatToast } from '../core/utils/chatToast';
 import { lockTexts } from '../lock/lockTexts';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { BasePage } from '../shell/page/BasePage';
 import { ChatStyles } from '../shell/theme/ChatStyles';

@@ -4,8 +4,8 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ScrollView } from 'react-native';
 
-import type { ChatLanguage } from '../shell/chatI18n';
-import { chatI18n } from '../shell/chatI18n';
+import type { ChatLanguage } from '../core/strings/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { BasePage } from '../shell/page/BasePage';
 import { ChatStyles } from '../shell/theme/ChatStyles';

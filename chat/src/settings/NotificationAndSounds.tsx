@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Switch } from 'react-native';
 
 import { logger } from '../../../platform/logger/logger';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { BasePage } from '../shell/page/BasePage';
 import { ChatTheme } from '../shell/theme/ChatTheme';

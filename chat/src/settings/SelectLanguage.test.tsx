@@ -5,7 +5,7 @@ import { configurePlatform } from '../../../platform';
 import { createMemoryFacilities } from '../../../platform/memoryFacilities';
 import type { AccessFailure } from '../core/stores/ExtraStore';
 import { renderInStack } from '../lock/lockTestKit';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { createShellStores, prepareChatFonts, settle } from '../shell/testing/shellTestKit';
 import { SelectLanguage } from './SelectLanguage';
 

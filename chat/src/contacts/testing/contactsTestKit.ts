@@ -9,7 +9,7 @@ import { ExtraStore } from '../../core/stores/ExtraStore';
 import { createChatToast } from '../../core/utils/chatToast';
 import { PageCenter } from '../../room/pageCenter/PageCenter';
 import { type LocalAnswer, localRoom } from '../../room/testing/roomTestKit';
-import { createChatI18n } from '../../shell/chatI18n';
+import { createChatI18n } from '../../core/strings/chatI18n';
 import type { ChatActionSheetItem } from '../../shell/widgets/kit/chatActionSheet';
 import type { ContactsServices, PictureValue } from '../contactsServices';
 

@@ -4,7 +4,7 @@ import { platform } from '../../../../platform';
 import type { AppStateSource } from '../../../../platform/appState/AppStateSource';
 import { logger } from '../../../../platform/logger/logger';
 import type { LocalNotification, PushMessage, PushNotification, PushService } from '../../../../platform/push/PushService';
-import { type ChatI18n, chatI18n } from '../../shell/chatI18n';
+import { type ChatI18n, chatI18n } from '../strings/chatI18n';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
 import { callRecordOf } from '../call/CallRecordModel';
 import { type CallRecordService, callRecordService } from '../call/callRecordService';

@@ -8,7 +8,7 @@ import { createChatDateLocale } from '../../core/utils/chatDateLocale';
 import { createChatToast } from '../../core/utils/chatToast';
 import { PageCenter } from '../../room/pageCenter/PageCenter';
 import { localRoom } from '../../room/testing/roomTestKit';
-import { createChatI18n } from '../../shell/chatI18n';
+import { createChatI18n } from '../../core/strings/chatI18n';
 import { BackPressHandlerImpl } from '../../shell/page/BackPressHandler';
 import { createAppEvents } from '../appEvents';
 import type { ContactSources } from '../contactSources';

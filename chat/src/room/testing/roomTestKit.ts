@@ -22,7 +22,7 @@ import { ExtraStore } from '../../core/stores/ExtraStore';
 import { createChatDateLocale } from '../../core/utils/chatDateLocale';
 import { createChatToast } from '../../core/utils/chatToast';
 import { MENTION_PREFIX } from '../../core/utils/chatUtils';
-import { createChatI18n } from '../../shell/chatI18n';
+import { createChatI18n } from '../../core/strings/chatI18n';
 import { PageCenter } from '../pageCenter/PageCenter';
 import { OtherMemberCounts } from '../services/memberCounts';
 import type { RoomAudio, RoomServices } from '../roomServices';

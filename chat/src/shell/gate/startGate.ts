@@ -14,7 +14,7 @@ import { CHAT_AUTH_FIELDS, type ChatSystemStore } from '../../core/stores/ChatSy
 import { chatSystemStore } from '../../core/stores/chatSystemStoreInstance';
 import { type DataCenter, dataCenter } from '../../core/stores/dataCenter';
 import { type ChatUserRecord, type ExtraStore, extraStore } from '../../core/stores/ExtraStore';
-import { isChatLanguage } from '../chatI18n';
+import { isChatLanguage } from '../../core/strings/chatI18n';
 import type { ChatEmbeddingProps } from '../embedding';
 import type { ChatNotifyService } from '../root/chatRoot';
 import type { ChatStartHandover } from '../root/ChatStartHandover';

@@ -1,9 +1,9 @@
 import { createInstance, type i18n } from 'i18next';
 
-import type { ChatStringTable } from './strings/ChatStringTable';
-import { chatStringsEn } from './strings/chatStringsEn';
-import { chatStringsZhCn } from './strings/chatStringsZhCn';
-import { chatStringsZhHk } from './strings/chatStringsZhHk';
+import type { ChatStringTable } from './ChatStringTable';
+import { chatStringsEn } from './chatStringsEn';
+import { chatStringsZhCn } from './chatStringsZhCn';
+import { chatStringsZhHk } from './chatStringsZhHk';
 
 export type ChatLanguage = 'en' | 'zh_hk' | 'zh_cn';
 
