@@ -12,7 +12,7 @@ import { dataCenter } from '../core/stores/dataCenter';
 import { chatI18n } from '../core/strings/chatI18n';
 import { BasePage } from '../shell/page/BasePage';
 import { ChatBackButton } from '../shell/page/ChatBackButton';
-import { lightenColor } from '../shell/theme/ThemeManager';
+import { lightenColor } from '../core/theme/colorShades';
 import { useElementTheme } from '../shell/widgets/element/ElementThemeProvider';
 import { ElementAvatar } from '../shell/widgets/ElementAvatar';
 import { durationTextOfMs } from './callDuration';

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { chatColors } from './chatColors';
-import { lightenColor } from './ThemeManager';
+import { lightenColor } from '../../core/theme/colorShades';
 
 export interface ChatThemeColors {
   primary: string;
