@@ -10,7 +10,7 @@ import { chatToast } from '../core/utils/chatToast';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { chatI18n } from '../core/strings/chatI18n';
 import { BasePage } from '../shell/page/BasePage';
-import { ChatTheme } from '../shell/theme/ChatTheme';
+import { ChatTheme } from '../core/theme/ChatTheme';
 import { ElementButton } from '../shell/widgets/element/ElementButton';
 import { PASSWORD_MAX } from './accountChecks';
 import { errorCodeOf } from './accountFailure';

@@ -15,7 +15,7 @@ import { ChatStoreProvider } from '../shell/ChatStoreProvider';
 import { localHome } from '../home/testing/homeTestKit';
 import { prepareFonts, settle } from '../home/testing/settle';
 import { RecordingRoomNavigation } from '../room/testing/roomTestKit';
-import { ChatTheme } from '../shell/theme/ChatTheme';
+import { ChatTheme } from '../core/theme/ChatTheme';
 import { ElementThemeProvider } from '../shell/widgets/element/ElementThemeProvider';
 import { Call } from './Call';
 import { CallUI } from './CallUI';

@@ -9,7 +9,7 @@ import { RoomNavigationProvider } from '../room/roomNavigation';
 import { RecordingRoomNavigation } from '../room/testing/roomTestKit';
 import { ChatScreenPropsContext } from '../shell/navigator/ChatScreenProps';
 import { prepareFonts, settle } from './testing/settle';
-import { ChatTheme } from '../shell/theme/ChatTheme';
+import { ChatTheme } from '../core/theme/ChatTheme';
 import { ElementThemeProvider } from '../shell/widgets/element/ElementThemeProvider';
 import { createAppEvents, SEARCH_INPUT_FOCUS } from './appEvents';
 import { ChatsFloatingAction } from './ChatsFloatingAction';

@@ -11,7 +11,7 @@ import type { AuthType } from '../core/stores/ChatSystemStore';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { chatI18n } from '../core/strings/chatI18n';
 import { BasePage } from '../shell/page/BasePage';
-import { ChatTheme } from '../shell/theme/ChatTheme';
+import { ChatTheme } from '../core/theme/ChatTheme';
 import { ElementListItem } from '../shell/widgets/ElementListItem';
 import { showChatActionSheet } from '../shell/widgets/kit/chatActionSheet';
 

@@ -8,7 +8,7 @@ import { chatToast } from '../core/utils/chatToast';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { chatI18n } from '../core/strings/chatI18n';
 import { BasePage } from '../shell/page/BasePage';
-import { ChatTheme } from '../shell/theme/ChatTheme';
+import { ChatTheme } from '../core/theme/ChatTheme';
 import { ElementTheme } from '../shell/theme/ElementTheme';
 import { biometricPrompt, cancelBiometricPrompt, leaveLock, type LockNavigation, type LockParams, useLockDevice, useLockOut } from './lockScreen';
 import { lockTexts } from './lockTexts';

@@ -12,7 +12,7 @@ import { chatI18n } from '../core/strings/chatI18n';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { BasePage } from '../shell/page/BasePage';
 import { ChatStyles } from '../shell/theme/ChatStyles';
-import { ChatTheme } from '../shell/theme/ChatTheme';
+import { ChatTheme } from '../core/theme/ChatTheme';
 import { ListRow } from '../shell/widgets/kit/ListRow';
 import { initialTaps, tapVersion } from './aboutTaps';
 import { versionChecker } from './versionChecker';

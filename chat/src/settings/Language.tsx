@@ -9,7 +9,7 @@ import { chatI18n } from '../core/strings/chatI18n';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { BasePage } from '../shell/page/BasePage';
 import { ChatStyles } from '../shell/theme/ChatStyles';
-import { ChatTheme } from '../shell/theme/ChatTheme';
+import { ChatTheme } from '../core/theme/ChatTheme';
 import { ListRow } from '../shell/widgets/kit/ListRow';
 
 /** The chat language, from the settings tab; the tabs are drawn again in the new language. */

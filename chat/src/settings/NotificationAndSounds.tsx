@@ -7,7 +7,7 @@ import { logger } from '../../../platform/logger/logger';
 import { chatI18n } from '../core/strings/chatI18n';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { BasePage } from '../shell/page/BasePage';
-import { ChatTheme } from '../shell/theme/ChatTheme';
+import { ChatTheme } from '../core/theme/ChatTheme';
 import { ElementListItem } from '../shell/widgets/ElementListItem';
 
 /** Mute: asked of the server first; the settings store keeps what it accepted. */

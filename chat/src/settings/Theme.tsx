@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { chatI18n } from '../core/strings/chatI18n';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { BasePage } from '../shell/page/BasePage';
-import { type ChatColorChoice, ChatTheme } from '../shell/theme/ChatTheme';
+import { type ChatColorChoice, ChatTheme } from '../core/theme/ChatTheme';
 import { ElementListItem } from '../shell/widgets/ElementListItem';
 
 /** The colour sets offered, in order. */

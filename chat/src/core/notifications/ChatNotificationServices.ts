@@ -5,7 +5,7 @@ import type { AppStateSource } from '../../../../platform/appState/AppStateSourc
 import { logger } from '../../../../platform/logger/logger';
 import type { LocalNotification, PushMessage, PushNotification, PushService } from '../../../../platform/push/PushService';
 import { type ChatI18n, chatI18n } from '../strings/chatI18n';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../theme/ChatTheme';
 import { callRecordOf } from '../call/CallRecordModel';
 import { type CallRecordService, callRecordService } from '../call/callRecordService';
 import { userApiPaths } from '../http/chatApiPaths';

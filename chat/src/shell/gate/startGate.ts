@@ -18,7 +18,7 @@ import { isChatLanguage } from '../../core/strings/chatI18n';
 import type { ChatEmbeddingProps } from '../embedding';
 import type { ChatNotifyService } from '../root/chatRoot';
 import type { ChatStartHandover } from '../root/ChatStartHandover';
-import { type ChatColorChoice, ChatTheme } from '../theme/ChatTheme';
+import { type ChatColorChoice, ChatTheme } from '../../core/theme/ChatTheme';
 import { ThemeManager } from '../theme/ThemeManager';
 
 /** What the gate does with its own route in the main stack. */

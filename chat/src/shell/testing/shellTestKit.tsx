@@ -13,7 +13,7 @@ import { DataCenter } from '../../core/stores/dataCenter';
 import { ExtraStore } from '../../core/stores/ExtraStore';
 import { PageCenter } from '../../room/pageCenter/PageCenter';
 import { ChatStoreProvider, type ChatStores } from '../ChatStoreProvider';
-import { ChatTheme } from '../theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import { ElementThemeProvider } from '../widgets/element/ElementThemeProvider';
 
 export interface ShellStores extends ChatStores {

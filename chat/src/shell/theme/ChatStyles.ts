@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { chatColors } from './chatColors';
+import { chatColors } from '../../core/theme/chatColors';
 
 const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
 // A map bubble is sized for a 360-wide screen and scaled to this one.

@@ -1,4 +1,4 @@
-import { ChatThemeStore } from './ChatTheme';
+import { ChatThemeStore } from '../../core/theme/ChatTheme';
 import { hexToRgb, isLightColor, lightenColor } from '../../core/theme/colorShades';
 import { createThemeManager } from './ThemeManager';
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { BasePage } from '../page/BasePage';
 import { createShellStores, flat, prepareChatFonts, renderInShell, settle } from '../testing/shellTestKit';
-import { ChatTheme } from '../theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import { avatarInitials, ElementAvatar } from './ElementAvatar';
 import { ElementLinkButton } from './ElementLinkButton';
 import { ElementListItem } from './ElementListItem';
