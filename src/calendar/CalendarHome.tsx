@@ -12,7 +12,7 @@ import { getFullUrl } from '../helpers/urls';
 import { FloatButton } from '../home/FloatButton';
 import { CollapsibleToolbar, HeaderButton, hamburgerIconWidth, ImageSelector, RoundButton, ScreenContainer, ScreenStoreProvider, SearchInputBar, SearchStore, ToolbarStore } from '../kit';
 import { useStore } from '../stores/StoreProvider';
-import type { GroupStore } from './GroupStore';
+import type { GroupStore } from '../stores/GroupStore';
 import type { SchoolStore } from '../stores/SchoolStore';
 import type { SystemStore } from '../stores/SystemStore';
 import type { UserStore } from '../stores/UserStore';

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { screenDimensions, themes } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { readDateTime } from './calendarDates';
-import type { CalendarEvent } from './CalendarEvent';
+import type { CalendarEvent } from '../stores/CalendarEvent';
 import { getColor, getEventDesc, getEventTimeRange } from './calendarEventRules';
 import { useCalendarScreenStore } from './calendarScreenStores';
 import { LeaveStatusBanner } from './LeaveStatusBanner';

@@ -4,7 +4,7 @@ import { SCHOOL_PATH, setUpDevServer } from '../../test/devserverHarness';
 import { LeaveDetail } from '../features/leave/LeaveDetail';
 import { prepareKitFonts, settle } from '../kit/kitTestHarness';
 import type { SystemStore } from '../stores/SystemStore';
-import type { CalendarEvent } from './CalendarEvent';
+import type { CalendarEvent } from '../stores/CalendarEvent';
 import { ModifyEvent } from './ModifyEvent';
 import { renderInStack } from './renderInStack';
 

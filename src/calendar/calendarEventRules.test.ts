@@ -1,4 +1,4 @@
-import type { CalendarEvent } from './CalendarEvent';
+import type { CalendarEvent } from '../stores/CalendarEvent';
 import { getColor, getEventAvailableClass, getEventDesc, getEventTimeRange, getEventTypeColor, getNameShort, getSubjectColor } from './calendarEventRules';
 
 const t = (key: string) => ({ 'common:from': 'From', 'common:to': 'To' })[key] ?? key;

@@ -1,5 +1,5 @@
 import { dateTimeText, hhmm, readDateTime } from './calendarDates';
-import type { CalendarEvent } from './CalendarEvent';
+import type { CalendarEvent } from '../stores/CalendarEvent';
 
 type Translate = (key: string) => string;
 

@@ -1,6 +1,6 @@
 // The calendar: event records and rules, the calendar and group stores, and the calendar's screens.
 export { CalendarHome, type CalendarHomeParams } from './CalendarHome';
-export type { CalendarEvent, EventImage, EventLeave, EventMember, EventMonthDot, LeaveRequest, Subject } from './CalendarEvent';
+export type { CalendarEvent, EventImage, EventLeave, EventMember, EventMonthDot, LeaveRequest, Subject } from '../stores/CalendarEvent';
 export { calendarEventRelatedRoutes } from './calendarEventRelatedRoutes';
 export {
   CATEGORY_COLORS,
@@ -23,12 +23,12 @@ export { EventTypesStore } from './EventTypesStore';
 export { FilterGroup } from './FilterGroup';
 export { DayIssuesWorker, getDayIssuesWorker } from './getDayIssuesWorker';
 export { GroupScreen, type GroupScreenParams } from './GroupScreen';
-export { GroupStore } from './GroupStore';
+export { GroupStore } from '../stores/GroupStore';
 export { LeaveStatusBanner } from './LeaveStatusBanner';
 export { buildMarkedDates, type CalendarDot, type DateMark } from './markedDates';
 export { ModifyEvent } from './ModifyEvent';
 export { type ModifyEventIntent, type ModifyEventParams, type ModifyEventStores } from './modifyEventStores';
 export { MonthCalendar } from './MonthCalendar';
-export type { SchoolGroup, SchoolGroupType } from './SchoolGroup';
-export { SelectableGroup } from './SelectableGroup';
+export type { SchoolGroup, SchoolGroupType } from '../stores/SchoolGroup';
+export { SelectableGroup } from '../stores/SelectableGroup';
 export { isSelectedAllDay, SwitchStore } from './SwitchStore';

@@ -17,7 +17,7 @@ import {
   ToolbarStore,
 } from '../kit';
 import type { StudentRecord } from '../stores/UserStore';
-import type { CalendarEvent } from './CalendarEvent';
+import type { CalendarEvent } from '../stores/CalendarEvent';
 import type { CalendarStore, CalendarStoreOwner } from './CalendarStore';
 import { createCalendarStore } from './createCalendarStore';
 import { EventSubjectsStore } from './EventSubjectsStore';

@@ -5,7 +5,7 @@ import type { NewRegisterStore } from '../accounts/NewRegisterStore';
 import type { RegisterStore } from '../accounts/RegisterStore';
 import type { AutoScrollManagerStore } from '../app/AutoScrollManagerStore';
 import type { GuestLoginStore } from '../app/GuestLoginStore';
-import type { GroupStore } from '../calendar/GroupStore';
+import type { GroupStore } from './GroupStore';
 import type { AttendanceStore } from './AttendanceStore';
 import type { ChatStore } from './ChatStore';
 import type { FeedStore } from './FeedStore';

@@ -3,7 +3,7 @@ import { NewRegisterStore } from '../accounts/NewRegisterStore';
 import { RegisterStore } from '../accounts/RegisterStore';
 import { AutoScrollManagerStore } from '../app/AutoScrollManagerStore';
 import type { GuestLoginStore } from '../app/GuestLoginStore';
-import { GroupStore } from '../calendar/GroupStore';
+import { GroupStore } from './GroupStore';
 import type { AppStores } from './StoreProvider';
 import type { SystemStore } from './SystemStore';
 
