@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CalendarRevealIssueButton, computeClassText, getProfileImageSource, RemotePicture, screenDimensions, themes } from '../kit';
 import type { CalendarEvent, LeaveRequest } from '../stores/CalendarEvent';
-import { getColor, getEventDesc, getNameShort } from './calendarEventRules';
+import { getColor, getEventDesc, getNameShort } from '../helpers/calendarEventRules';
 import { useCalendarScreenStore } from './calendarScreenStores';
 import { TIMELINE } from './timelineGeometry';
 

@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import type { ApiService, Id, PickedImage, UserIdForApi } from '../api/ApiService';
 import { concatOrReplace } from '../helpers/lists';
-import { addDays, dateTimeText, localDateText, readDateTime, weekOf } from './calendarDates';
+import { addDays, dateTimeText, localDateText, readDateTime, weekOf } from '../helpers/calendarDates';
 import type { CalendarEvent, EventLeave, EventMember, EventMonthDot, LeaveRequest } from '../stores/CalendarEvent';
 import { buildMarkedDates, type DateMark } from './markedDates';
 

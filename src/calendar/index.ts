@@ -12,7 +12,7 @@ export {
   getEventTypeColor,
   getNameShort,
   getSubjectColor,
-} from './calendarEventRules';
+} from '../helpers/calendarEventRules';
 export { CalendarRoutes } from './CalendarRoutes';
 export { type CalendarDayIssue, type CalendarHeaderHandle, CalendarStore, type CalendarStoreOptions } from './CalendarStore';
 export { createCalendarStore } from './createCalendarStore';

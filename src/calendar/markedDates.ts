@@ -1,4 +1,4 @@
-import { dateOfDayNumber, dayNumber } from './calendarDates';
+import { dateOfDayNumber, dayNumber } from '../helpers/calendarDates';
 import type { EventMonthDot } from '../stores/CalendarEvent';
 
 export interface CalendarDot {

@@ -1,4 +1,4 @@
-import { readDateTime } from './calendarDates';
+import { readDateTime } from '../helpers/calendarDates';
 import type { CalendarEvent } from '../stores/CalendarEvent';
 import { TIMELINE_FIRST_HOUR } from './CalendarStore';
 
