@@ -1,8 +1,8 @@
-import { smsOutboxOf } from '../../devserver/school/auth';
-import type { RecordedRequest } from '../../devserver/server';
-import type { ModalDialog } from '../../platform/dialog/ModalDialog';
-import { setUpDevServer } from '../../test/devserverHarness';
-import { NavigationService } from '../app/NavigationService';
+import { smsOutboxOf } from '../../../devserver/school/auth';
+import type { RecordedRequest } from '../../../devserver/server';
+import type { ModalDialog } from '../../../platform/dialog/ModalDialog';
+import { setUpDevServer } from '../../../test/devserverHarness';
+import { NavigationService } from '../../app/NavigationService';
 import { NewRegisterStore } from './NewRegisterStore';
 import { RegisterStore } from './RegisterStore';
 

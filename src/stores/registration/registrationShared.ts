@@ -1,5 +1,5 @@
-import { Constants } from '../constants/Constants';
-import type { SystemStore } from '../stores/SystemStore';
+import { Constants } from '../../constants/Constants';
+import type { SystemStore } from '../SystemStore';
 
 /** How many cells the SMS code has. */
 export const SMS_CODE_LENGTH = 6;

@@ -1,8 +1,8 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { NavigationService } from '../app/NavigationService';
-import type { SystemStore } from '../stores/SystemStore';
-import { systemStore as systemStoreSingleton } from '../stores/systemStoreInstance';
+import { NavigationService } from '../../app/NavigationService';
+import type { SystemStore } from '../SystemStore';
+import { systemStore as systemStoreSingleton } from '../systemStoreInstance';
 import { phoneNumberOptions } from './phoneNumberOptions';
 import { askToLeaveRegistration, emptyCodeCells, joinCodeCells, type RegisteredSignIn } from './registrationShared';
 

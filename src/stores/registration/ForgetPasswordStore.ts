@@ -1,7 +1,7 @@
 import { actionBound, makeObservable, observable } from 'mobx';
 
-import type { SystemStore } from '../stores/SystemStore';
-import { systemStore as systemStoreSingleton } from '../stores/systemStoreInstance';
+import type { SystemStore } from '../SystemStore';
+import { systemStore as systemStoreSingleton } from '../systemStoreInstance';
 import { phoneNumberOptions } from './phoneNumberOptions';
 
 type ReplyCallback = (reply: unknown) => void;
