@@ -29,7 +29,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^chat/' },
       // The icon font is swapped for the kit's icon set by a path alias, not by an import of the school app.
-      to: { path: '^src/', pathNot: '^src/chat/chatSession\\.ts$', dependencyTypesNot: ['aliased-tsconfig-paths'] },
+      to: { path: '^src/', pathNot: '^src/stores/chat/chatSession\\.ts$', dependencyTypesNot: ['aliased-tsconfig-paths'] },
     },
     {
       name: 'chat-core-below-screens',

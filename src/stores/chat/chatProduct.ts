@@ -1,14 +1,14 @@
 // The one way into the chat's code: everything of chat/ that the school app uses is reached from this
 // module, which is only ever loaded by `import()` (chatProductLoader.ts). On the web it becomes a
 // bundle of its own, fetched when the chat first opens, so the school's first screen carries none of it.
-import '../../platform/sqlite/sqlJsEngine';
+import '../../../platform/sqlite/sqlJsEngine';
 
-import { chatSessionObjects } from '../../chat/src/core/chatSessionObjects';
-import { ChatNotificationServices } from '../../chat/src/core/notifications/ChatNotificationServices';
-import { defaultChatServerSettings } from '../../chat/src/core/stores/chatServerSettings';
-import { renderReminderText } from '../../chat/src/core/utils/chatUtils';
-import { MurmelApp } from '../../chat/src/shell/MurmelApp';
-import type { MurmelAppComponent } from '../../chat/src/shell/embedding';
+import { chatSessionObjects } from '../../../chat/src/core/chatSessionObjects';
+import { ChatNotificationServices } from '../../../chat/src/core/notifications/ChatNotificationServices';
+import { defaultChatServerSettings } from '../../../chat/src/core/stores/chatServerSettings';
+import { renderReminderText } from '../../../chat/src/core/utils/chatUtils';
+import { MurmelApp } from '../../../chat/src/shell/MurmelApp';
+import type { MurmelAppComponent } from '../../../chat/src/shell/embedding';
 import type { ChatSessionObjects } from './chatSession';
 
 export interface ChatProduct {

@@ -1,5 +1,5 @@
-import { getFullUrl } from '../helpers/urls';
-import type { SchoolUserRecord } from '../stores/UserStore';
+import { getFullUrl } from '../../helpers/urls';
+import type { SchoolUserRecord } from '../UserStore';
 
 export interface MurmelUserRecord {
   id: string | number | null;

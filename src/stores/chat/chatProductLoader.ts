@@ -1,4 +1,4 @@
-import { logger } from '../../platform/logger/logger';
+import { logger } from '../../../platform/logger/logger';
 import type { ChatProduct } from './chatProduct';
 
 export type ChatProductLoader = () => Promise<ChatProduct>;

@@ -1,10 +1,10 @@
 import { observable } from 'mobx';
 
-import { configurePlatform } from '../../platform';
-import { createMemoryAppInfo } from '../../platform/appInfo/memoryAppInfo';
-import { createMemoryFacilities } from '../../platform/memoryFacilities';
-import type { ApiService } from '../api/ApiService';
-import { ChatStore } from '../stores/ChatStore';
+import { configurePlatform } from '../../../platform';
+import { createMemoryAppInfo } from '../../../platform/appInfo/memoryAppInfo';
+import { createMemoryFacilities } from '../../../platform/memoryFacilities';
+import type { ApiService } from '../../api/ApiService';
+import { ChatStore } from '../ChatStore';
 import { MurmelContact, type MurmelContactRecord, MurmelUser, type MurmelUserRecord } from './MurmelRecords';
 
 const BASE = 'https://school.example.test';

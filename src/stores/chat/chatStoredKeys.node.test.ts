@@ -1,6 +1,6 @@
-import { SIGN_OUT_KEYS } from '../../chat/src/core/socket/SocketCenter';
-import { CHAT_SECURE_KEYS, createChatStorage } from '../../chat/src/core/storage/chatStorage';
-import { createMemoryFacilities } from '../../platform/memoryFacilities';
+import { SIGN_OUT_KEYS } from '../../../chat/src/core/socket/SocketCenter';
+import { CHAT_SECURE_KEYS, createChatStorage } from '../../../chat/src/core/storage/chatStorage';
+import { createMemoryFacilities } from '../../../platform/memoryFacilities';
 import { CHAT_SESSION_KEYS, hasStoredChat, removeStoredChatSession } from './chatStoredKeys';
 
 /** A chat that has been used on this device, stored by the chat's own storage. */

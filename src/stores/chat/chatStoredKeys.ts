@@ -1,4 +1,4 @@
-import type { Facilities } from '../../platform';
+import type { Facilities } from '../../../platform';
 
 // How the chat keeps its key-value storage (chat/src/core/storage/chatStorage.ts), known here so that
 // the school sign-out can remove the chat's session when the chat's code cannot be loaded (the web

@@ -1,6 +1,6 @@
-import { type Facilities, platform } from '../../platform';
-import { logger } from '../../platform/logger/logger';
-import type { SqliteDriver } from '../../platform/sqlite/SqliteDriver';
+import { type Facilities, platform } from '../../../platform';
+import { logger } from '../../../platform/logger/logger';
+import type { SqliteDriver } from '../../../platform/sqlite/SqliteDriver';
 import { loadChatProduct, loadedChatProduct } from './chatProductLoader';
 import { type ChatDeviceRecord, type ChatSessionObjects, chatSession as testSession } from './chatSession';
 import { hasStoredChat, removeStoredChatSession } from './chatStoredKeys';
