@@ -13,7 +13,7 @@ import { FloatButton } from './FloatButton';
 import { getGradient } from './getGradient';
 import { HomeUserHeader } from './HomeUserHeader';
 import { ThemeCircleButton } from './ThemeCircleButton';
-import { UserDescription, userDescriptionLine, userNameLine } from './UserDescription';
+import { UserDescription, userDescriptionLine, userNameLine } from '../kit/cards/UserDescription';
 
 beforeAll(prepareKitFonts);
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { useStore } from '../stores/StoreProvider';
-import type { SchoolUserRecord, StudentRecord } from '../stores/UserStore';
+import { useStore } from '../../stores/StoreProvider';
+import type { SchoolUserRecord, StudentRecord } from '../../stores/UserStore';
 
 type Translate = (key: string) => string;
 type Person = Pick<SchoolUserRecord, 'name' | 'role' | 'class'>;
