@@ -9,7 +9,7 @@ import type { DateData } from 'react-native-calendars';
 import { logger } from '../../platform/logger/logger';
 import { decorate, errorMessage } from '../helpers/decorators';
 import { getFullUrl } from '../helpers/urls';
-import { FloatButton } from '../home/FloatButton';
+import { FloatButton } from '../home';
 import { CollapsibleToolbar, HeaderButton, hamburgerIconWidth, ImageSelector, RoundButton, ScreenContainer, ScreenStoreProvider, SearchInputBar, SearchStore, ToolbarStore } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import type { GroupStore } from '../stores/GroupStore';

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { logger } from '../../../platform/logger/logger';
 import { decorate, errorMessage } from '../../helpers/decorators';
-import { SummaryCard } from '../../home/SummaryCard';
+import { SummaryCard } from '../../home';
 import { CollapsibleToolbar, getReplySlipType, RoundButton, ScreenContainer, ScreenStoreProvider, SearchInputBar, type SortingResult, ToolbarStore } from '../../kit';
 import type { FeedItem, FeedStore } from '../../stores/FeedStore';
 import { useStore } from '../../stores/StoreProvider';
