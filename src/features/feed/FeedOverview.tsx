@@ -12,7 +12,7 @@ import type { FeedItem, FeedStore } from '../../stores/FeedStore';
 import { useStore } from '../../stores/StoreProvider';
 import type { SystemStore } from '../../stores/SystemStore';
 import type { UserStore } from '../../stores/UserStore';
-import { type KeptSorting, keptSortingOf } from '../news/newsSorting';
+import { type KeptSorting, keptSortingOf } from '../news';
 
 type FeedContext = { systemStore: SystemStore; userStore: UserStore; feedStore: FeedStore; sorting: KeptSorting };
 

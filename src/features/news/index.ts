@@ -6,5 +6,6 @@ export type { MarkedNewsItem, NewsImage, NewsItem } from './NewsItem';
 export { NewsListItem } from './NewsListItem';
 export { newsRelatedRoutes } from './newsRelatedRoutes';
 export { NewsRoutes } from './NewsRoutes';
+export { type KeptSorting, keptSortingOf } from './newsSorting';
 export { NewsStore } from './NewsStore';
 export { PreviewNews, type PreviewNewsParams } from './PreviewNews';
