@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiService } from '../api/ApiService';
 import type { SystemStore } from '../stores/SystemStore';
 import type { StudentRecord } from '../stores/UserStore';
-import { asParentWithoutPupil, asTeacher, renderApp, type SchoolSetup, settle, type StoredSession, setUpAppHarness } from './appTestHarness';
+import { asParentWithoutPupil, asTeacher, renderApp, type SchoolSetup, settle, type StoredSession, setUpAppHarness } from '../../test/school/appTestHarness';
 import { NavigationService } from './NavigationService';
 import { type StartState, startDestination } from './RootScreen';
 

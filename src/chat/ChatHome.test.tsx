@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ChatEmbeddingProps } from '../../chat/src/shell/embedding';
-import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../app/appTestHarness';
+import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../../test/school/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
 import type { ChatProduct } from '../stores/chat/chatProduct';
 import { setChatProductLoader } from '../stores/chat/chatProductLoader';

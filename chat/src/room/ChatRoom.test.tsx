@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { platform } from '../../../platform';
 import type { ModalDialog } from '../../../platform/dialog/ModalDialog';
 import type { MemoryNetworkState } from '../../../platform/network/MemoryNetworkState';
-import { settle } from '../../../src/kit/kitTestHarness';
+import { settle } from '../../../test/school/kitTestHarness';
 import { ChatRoom, keyboardOffset } from './ChatRoom';
 import { RoomServicesProvider } from './roomServices';
 import { localRoom, RecordingRoomNavigation } from './testing/roomTestKit';

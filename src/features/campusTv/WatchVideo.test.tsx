@@ -8,7 +8,7 @@ import { configurePlatform } from '../../../platform';
 import type { OsName } from '../../../platform/appInfo/AppInfo';
 import { createMemoryAppInfo } from '../../../platform/appInfo/memoryAppInfo';
 import type { EmbedPage } from '../../../platform/video/VideoFacility';
-import { setUpKit, settle } from '../../kit/kitTestHarness';
+import { setUpKit, settle } from '../../../test/school/kitTestHarness';
 import type { WatchVideoParams } from './CampusTvVideo';
 import { WatchVideo } from './WatchVideo';
 

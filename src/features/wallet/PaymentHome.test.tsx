@@ -6,7 +6,7 @@ import type { MemoryFacilities } from '../../../platform/memoryFacilities';
 import { MemoryFiles } from '../../../platform/files/MemoryFiles';
 import { ScriptedPayment } from '../../../platform/payment/ScriptedPayment';
 import type { MemoryPage } from '../../../platform/webView/MemoryWebView';
-import { asParent, settle, setUpAppHarness } from '../../app/appTestHarness';
+import { asParent, settle, setUpAppHarness } from '../../../test/school/appTestHarness';
 import { NavigationService } from '../../app/NavigationService';
 import type { SystemStore } from '../../stores/SystemStore';
 import { PaymentHomeStore, receiptFileAddress } from './PaymentHomeStore';

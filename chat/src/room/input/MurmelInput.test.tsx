@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settle } from '../../../../src/kit/kitTestHarness';
+import { settle } from '../../../../test/school/kitTestHarness';
 import { ConversationModel } from '../../core/models/ConversationModel';
 import { MessageModel } from '../../core/models/MessageModel';
 import { UserModel } from '../../core/models/UserModel';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '../../../../platform';
 import type { ModalDialog } from '../../../../platform/dialog/ModalDialog';
-import { settle } from '../../../../src/kit/kitTestHarness';
+import { settle } from '../../../../test/school/kitTestHarness';
 import type { MessageWrite } from '../../core/database/queries/messageQueries';
 import { ChatHttpClient } from '../../core/http/ChatHttpClient';
 import { currentChatUser } from '../../core/models/currentChatUser';

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '../../../../platform';
 import type { MemoryUrlOpener } from '../../../../platform/linking/MemoryUrlOpener';
-import { settle } from '../../../../src/kit/kitTestHarness';
+import { settle } from '../../../../test/school/kitTestHarness';
 import type { MessageWrite } from '../../core/database/queries/messageQueries';
 import { currentChatUser } from '../../core/models/currentChatUser';
 import { getUsernameAndColor, MENTION_PREFIX } from '../../core/utils/chatUtils';

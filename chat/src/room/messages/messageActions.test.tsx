@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { platform } from '../../../../platform';
 import type { MemoryClipboard } from '../../../../platform/clipboard/MemoryClipboard';
 import type { ModalDialog } from '../../../../platform/dialog/ModalDialog';
-import { settle } from '../../../../src/kit/kitTestHarness';
+import { settle } from '../../../../test/school/kitTestHarness';
 import type { MessageWrite } from '../../core/database/queries/messageQueries';
 import { currentChatUser } from '../../core/models/currentChatUser';
 import { MENTION_PREFIX } from '../../core/utils/chatUtils';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '../../../../platform';
 import type { MemoryDocumentViewer } from '../../../../platform/documentViewer/MemoryDocumentViewer';
-import { settle } from '../../../../src/kit/kitTestHarness';
+import { settle } from '../../../../test/school/kitTestHarness';
 import type { MessageWrite } from '../../core/database/queries/messageQueries';
 import type { MessageModel } from '../../core/models/MessageModel';
 import { currentChatUser } from '../../core/models/currentChatUser';

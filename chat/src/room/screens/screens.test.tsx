@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '../../../../platform';
 import type { ModalDialog } from '../../../../platform/dialog/ModalDialog';
-import { settle } from '../../../../src/kit/kitTestHarness';
+import { settle } from '../../../../test/school/kitTestHarness';
 import { Conversation, Conversation_users } from '../../core/database/schema/Conversation';
 import { User } from '../../core/database/schema/User';
 import type { MessageWrite } from '../../core/database/queries/messageQueries';

@@ -4,14 +4,14 @@ import type { ComponentType } from 'react';
 
 import type { MemoryFacilities } from '../../platform/memoryFacilities';
 import type { DevServerHarness } from '../../test/devserverHarness';
-import { GuestLoginStore } from '../app/GuestLoginStore';
-import { renderWithKit, settle } from '../kit/kitTestHarness';
-import { createAppStores } from '../stores/createAppStores';
-import type { SystemStore } from '../stores/SystemStore';
-import { RepliedContentScreen } from './RepliedContentScreen';
-import { ReplySlipUserList } from './ReplySlipUserList';
-import { ReplyStatistic } from './ReplyStatistic';
-import { ViewAttachments } from './ViewAttachments';
+import { GuestLoginStore } from '../../src/app/GuestLoginStore';
+import { renderWithKit, settle } from './kitTestHarness';
+import { createAppStores } from '../../src/stores/createAppStores';
+import type { SystemStore } from '../../src/stores/SystemStore';
+import { RepliedContentScreen } from '../../src/replySlips/RepliedContentScreen';
+import { ReplySlipUserList } from '../../src/replySlips/ReplySlipUserList';
+import { ReplyStatistic } from '../../src/replySlips/ReplyStatistic';
+import { ViewAttachments } from '../../src/replySlips/ViewAttachments';
 
 const Elsewhere = () => null;
 

@@ -6,11 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configurePlatform } from '../../platform';
 import { createMemoryFacilities, type MemoryFacilities } from '../../platform/memoryFacilities';
-import { GuestLoginStore } from '../app/GuestLoginStore';
-import { createAppStores } from '../stores/createAppStores';
-import { type AppStores, StoreProvider } from '../stores/StoreProvider';
-import { SystemStore } from '../stores/SystemStore';
-import { loadKitFonts } from './pictures/kitFonts';
+import { GuestLoginStore } from '../../src/app/GuestLoginStore';
+import { createAppStores } from '../../src/stores/createAppStores';
+import { type AppStores, StoreProvider } from '../../src/stores/StoreProvider';
+import { SystemStore } from '../../src/stores/SystemStore';
+import { loadKitFonts } from '../../src/kit/pictures/kitFonts';
 
 /** Call in `beforeAll`: with the glyph font loaded, pictures draw at once instead of after a late update. */
 export const prepareKitFonts = loadKitFonts;

@@ -5,12 +5,12 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { GuestLoginStore } from '../app/GuestLoginStore';
-import { ErrorDialog, SuccessDialog } from '../kit';
-import { renderWithKit } from '../kit/kitTestHarness';
-import { createAppStores } from '../stores/createAppStores';
-import { useStore } from '../stores/StoreProvider';
-import type { SystemStore } from '../stores/SystemStore';
+import { GuestLoginStore } from '../../src/app/GuestLoginStore';
+import { ErrorDialog, SuccessDialog } from '../../src/kit';
+import { renderWithKit } from './kitTestHarness';
+import { createAppStores } from '../../src/stores/createAppStores';
+import { useStore } from '../../src/stores/StoreProvider';
+import type { SystemStore } from '../../src/stores/SystemStore';
 
 /** The first screen of the stack, to return to. */
 function First() {

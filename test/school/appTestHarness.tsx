@@ -4,13 +4,13 @@ import axios, { type AxiosAdapter, getAdapter } from 'axios';
 import { loadFixtures, type UnreadCount } from '../../devserver/state';
 import type { MemoryFacilities } from '../../platform/memoryFacilities';
 import { type AppInfoOptions, type DevServerHarness, setUpDevServer, TEST_PASSWORD } from '../../test/devserverHarness';
-import { ApiService } from '../api/ApiService';
-import { prepareKitFonts } from '../kit/kitTestHarness';
-import { SystemStore } from '../stores/SystemStore';
-import type { SchoolUserRecord, StudentRecord } from '../stores/UserStore';
-import { App } from './App';
-import { GuestLoginStore } from './GuestLoginStore';
-import { NavigationService } from './NavigationService';
+import { ApiService } from '../../src/api/ApiService';
+import { prepareKitFonts } from './kitTestHarness';
+import { SystemStore } from '../../src/stores/SystemStore';
+import type { SchoolUserRecord, StudentRecord } from '../../src/stores/UserStore';
+import { App } from '../../src/app/App';
+import { GuestLoginStore } from '../../src/app/GuestLoginStore';
+import { NavigationService } from '../../src/app/NavigationService';
 
 export { TEST_PASSWORD };
 
