@@ -8,7 +8,7 @@ import type { MemoryNetworkState } from '../../../platform/network/MemoryNetwork
 import { settle } from '../../../test/school/kitTestHarness';
 import { ChatRoom, keyboardOffset } from './ChatRoom';
 import { RoomServicesProvider } from './roomServices';
-import { localRoom, RecordingRoomNavigation } from './testing/roomTestKit';
+import { localRoom, RecordingRoomNavigation } from '../../../test/chat/roomTestKit';
 
 type Local = ReturnType<typeof localRoom>;
 

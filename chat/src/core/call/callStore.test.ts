@@ -3,7 +3,7 @@ import { MemoryCallIntegration } from '../../../../platform/callIntegration/Call
 import { MemoryPermissions } from '../../../../platform/permissions/MemoryPermissions';
 import { chatI18n } from '../strings/chatI18n';
 import { DataCenter } from '../stores/dataCenter';
-import { memoryChatStorage } from '../testing/chatTestKit';
+import { memoryChatStorage } from '../../../../test/chat/chatTestKit';
 import { createChatToast } from '../utils/chatToast';
 import { CallStore } from './callStore';
 

@@ -5,7 +5,7 @@ import { MemoryPushService } from '../../../../platform/push/MemoryPushService';
 import { chatI18n } from '../strings/chatI18n';
 import { MessageModel } from '../models/MessageModel';
 import { DataCenter } from '../stores/dataCenter';
-import { memoryChatStorage } from '../testing/chatTestKit';
+import { memoryChatStorage } from '../../../../test/chat/chatTestKit';
 import { createChatToast } from '../utils/chatToast';
 import { ChatNotificationServices, type ChatPushDeps, createChatPush } from './ChatNotificationServices';
 

@@ -9,7 +9,7 @@ import { MessageModel } from '../../core/models/MessageModel';
 import { UserModel } from '../../core/models/UserModel';
 import { stringToColour } from '../messages/stringToColour';
 import { RoomServicesProvider } from '../roomServices';
-import { localRoom, RecordingRoomNavigation } from '../testing/roomTestKit';
+import { localRoom, RecordingRoomNavigation } from '../../../../test/chat/roomTestKit';
 import { MurmelInput } from './MurmelInput';
 import { MurmelInputStore, NO_BREAK_SPACE, type ReminderExtras } from './MurmelInputStore';
 

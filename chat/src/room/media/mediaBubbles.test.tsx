@@ -13,7 +13,7 @@ import { chatStorage } from '../../core/storage/chatStorage';
 import { MessageRenderer } from '../messages/MessageRenderer';
 import { RoomNavigationProvider } from '../roomNavigation';
 import { RoomServicesProvider } from '../roomServices';
-import { localRoom, RecordingRoomNavigation } from '../testing/roomTestKit';
+import { localRoom, RecordingRoomNavigation } from '../../../../test/chat/roomTestKit';
 import { ImageViewer } from './ImageViewer';
 
 type Local = ReturnType<typeof localRoom>;

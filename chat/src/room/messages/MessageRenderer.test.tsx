@@ -13,7 +13,7 @@ import { currentChatUser } from '../../core/models/currentChatUser';
 import { getUsernameAndColor, MENTION_PREFIX } from '../../core/utils/chatUtils';
 import { RoomNavigationProvider } from '../roomNavigation';
 import { RoomServicesProvider } from '../roomServices';
-import { localRoom, RecordingRoomNavigation } from '../testing/roomTestKit';
+import { localRoom, RecordingRoomNavigation } from '../../../../test/chat/roomTestKit';
 import { MessageRenderer } from './MessageRenderer';
 import { SystemMessage } from './SystemMessage';
 import { stringToColour } from './stringToColour';

@@ -12,7 +12,7 @@ import { currentChatUser } from '../../core/models/currentChatUser';
 import { MENTION_PREFIX } from '../../core/utils/chatUtils';
 import { RoomNavigationProvider } from '../roomNavigation';
 import { RoomServicesProvider } from '../roomServices';
-import { localRoom, RecordingRoomNavigation } from '../testing/roomTestKit';
+import { localRoom, RecordingRoomNavigation } from '../../../../test/chat/roomTestKit';
 import { actionRows, createMessageActions, deleteChoices, writeOutMentions } from './MessageActions';
 import { MessageRenderer } from './MessageRenderer';
 import { checkStatuses } from './MessageStatuses';

@@ -11,7 +11,7 @@ import type { MessageModel } from '../../core/models/MessageModel';
 import { currentChatUser } from '../../core/models/currentChatUser';
 import { RoomNavigationProvider } from '../roomNavigation';
 import { RoomServicesProvider } from '../roomServices';
-import { localRoom, RecordingRoomNavigation } from '../testing/roomTestKit';
+import { localRoom, RecordingRoomNavigation } from '../../../../test/chat/roomTestKit';
 import { playedBy, stopIfOwn, VOICE_BLUE, voiceLabel } from './AudioMessage';
 import { generateIcon, getFileName, getFileType, mayOpenSource } from './DocumentMessage';
 import { MessageRenderer } from './MessageRenderer';

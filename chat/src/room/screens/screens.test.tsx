@@ -13,7 +13,7 @@ import { UserModel } from '../../core/models/UserModel';
 import { ChatStoreProvider, type ChatStores } from '../../shell/ChatStoreProvider';
 import { MuteNotificationListRow } from '../components/MuteNotificationListRow';
 import { RoomServicesProvider } from '../roomServices';
-import { type LocalAnswer, localRoom, RecordingRoomNavigation } from '../testing/roomTestKit';
+import { type LocalAnswer, localRoom, RecordingRoomNavigation } from '../../../../test/chat/roomTestKit';
 import { Forward } from './Forward';
 import { MessageInfo } from './MessageInfo';
 import { formatMessageStatuses } from './messageInfoSections';

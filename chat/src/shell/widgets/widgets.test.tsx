@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BasePage } from '../page/BasePage';
-import { createShellStores, flat, prepareChatFonts, renderInShell, settle } from '../testing/shellTestKit';
+import { createShellStores, flat, prepareChatFonts, renderInShell, settle } from '../../../../test/chat/shellTestKit';
 import { ChatTheme } from '../../core/theme/ChatTheme';
 import { avatarInitials, ElementAvatar } from './ElementAvatar';
 import { ElementLinkButton } from './ElementLinkButton';

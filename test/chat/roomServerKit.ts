@@ -1,12 +1,12 @@
-import type { DevServer } from '../../../../devserver/server';
-import type { ChatMessage } from '../../../../devserver/chat/chatState';
-import { createBetterSqliteDriver } from '../../../../platform/sqlite/betterSqliteDriver';
-import { DatabaseManager } from '../../core/database/DatabaseManager';
-import { putMessages, type MessageWrite } from '../../core/database/queries/messageQueries';
-import type { ChatEmit } from '../../core/services/conversationService';
-import { createChatServices } from '../../core/services/chatServices';
-import type { SocketRequest } from '../../core/socket/socketRequests';
-import type { ChatServerHarness } from '../../core/testing/chatTestKit';
+import type { DevServer } from '../../devserver/server';
+import type { ChatMessage } from '../../devserver/chat/chatState';
+import { createBetterSqliteDriver } from '../../platform/sqlite/betterSqliteDriver';
+import { DatabaseManager } from '../../chat/src/core/database/DatabaseManager';
+import { putMessages, type MessageWrite } from '../../chat/src/core/database/queries/messageQueries';
+import type { ChatEmit } from '../../chat/src/core/services/conversationService';
+import { createChatServices } from '../../chat/src/core/services/chatServices';
+import type { SocketRequest } from '../../chat/src/core/socket/socketRequests';
+import type { ChatServerHarness } from './chatTestKit';
 import { type RoomChat, roomServicesOf, type RoomTestServices } from './roomTestKit';
 
 /** The time of the n-th message of a test history: one minute apart, from a fixed start. */

@@ -1,16 +1,16 @@
-import { MemorySecureStorage } from '../../../../platform/secureStorage/MemorySecureStorage';
-import { MemoryKeyValueStorage } from '../../../../platform/storage/MemoryKeyValueStorage';
-import { type DevServer, type RecordedRequest, startDevServer } from '../../../../devserver/server';
-import { DevServerClient } from '../../../../test/devserverClient';
-import { type ChatHttpClientInstance, createChatHttpClient } from '../http/ChatHttpClient';
-import type { ChatNavigationAction } from '../navigation/ChatNavigationService';
-import { type ChatServices, type ChatServicesDeps, createChatServices } from '../services/chatServices';
-import type { ChatSocketProtocol } from '../socket/chatSocketProtocol';
-import { SocketCenter, type SocketCenterDeps } from '../socket/SocketCenter';
-import { socketServicesOf } from '../socket/socketServiceLinks';
-import { type ChatStorage, createChatStorage } from '../storage/chatStorage';
-import { DataCenter } from '../stores/dataCenter';
-import { createChatToast } from '../utils/chatToast';
+import { MemorySecureStorage } from '../../platform/secureStorage/MemorySecureStorage';
+import { MemoryKeyValueStorage } from '../../platform/storage/MemoryKeyValueStorage';
+import { type DevServer, type RecordedRequest, startDevServer } from '../../devserver/server';
+import { DevServerClient } from '../devserverClient';
+import { type ChatHttpClientInstance, createChatHttpClient } from '../../chat/src/core/http/ChatHttpClient';
+import type { ChatNavigationAction } from '../../chat/src/core/navigation/ChatNavigationService';
+import { type ChatServices, type ChatServicesDeps, createChatServices } from '../../chat/src/core/services/chatServices';
+import type { ChatSocketProtocol } from '../../chat/src/core/socket/chatSocketProtocol';
+import { SocketCenter, type SocketCenterDeps } from '../../chat/src/core/socket/SocketCenter';
+import { socketServicesOf } from '../../chat/src/core/socket/socketServiceLinks';
+import { type ChatStorage, createChatStorage } from '../../chat/src/core/storage/chatStorage';
+import { DataCenter } from '../../chat/src/core/stores/dataCenter';
+import { createChatToast } from '../../chat/src/core/utils/chatToast';
 
 /** The seeded chat users' password on a test devserver. */
 export const CHAT_TEST_PASSWORD = 'test-pass';

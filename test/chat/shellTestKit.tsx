@@ -4,17 +4,17 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MemorySecureStorage } from '../../../../platform/secureStorage/MemorySecureStorage';
-import { MemoryKeyValueStorage } from '../../../../platform/storage/MemoryKeyValueStorage';
-import { SocketCenter } from '../../core/socket/SocketCenter';
-import { type ChatStorage, createChatStorage } from '../../core/storage/chatStorage';
-import { createChatSystemStore } from '../../core/stores/ChatSystemStore';
-import { DataCenter } from '../../core/stores/dataCenter';
-import { ExtraStore } from '../../core/stores/ExtraStore';
-import { PageCenter } from '../../room/pageCenter/PageCenter';
-import { ChatStoreProvider, type ChatStores } from '../ChatStoreProvider';
-import { ChatTheme } from '../../core/theme/ChatTheme';
-import { ElementThemeProvider } from '../widgets/element/ElementThemeProvider';
+import { MemorySecureStorage } from '../../platform/secureStorage/MemorySecureStorage';
+import { MemoryKeyValueStorage } from '../../platform/storage/MemoryKeyValueStorage';
+import { SocketCenter } from '../../chat/src/core/socket/SocketCenter';
+import { type ChatStorage, createChatStorage } from '../../chat/src/core/storage/chatStorage';
+import { createChatSystemStore } from '../../chat/src/core/stores/ChatSystemStore';
+import { DataCenter } from '../../chat/src/core/stores/dataCenter';
+import { ExtraStore } from '../../chat/src/core/stores/ExtraStore';
+import { PageCenter } from '../../chat/src/room/pageCenter/PageCenter';
+import { ChatStoreProvider, type ChatStores } from '../../chat/src/shell/ChatStoreProvider';
+import { ChatTheme } from '../../chat/src/core/theme/ChatTheme';
+import { ElementThemeProvider } from '../../chat/src/shell/widgets/element/ElementThemeProvider';
 
 export interface ShellStores extends ChatStores {
   storage: ChatStorage;

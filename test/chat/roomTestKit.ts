@@ -1,32 +1,32 @@
 import { eq } from 'drizzle-orm';
 import { observable, runInAction } from 'mobx';
 
-import { MemoryAppState } from '../../../../platform/appState/MemoryAppState';
-import { MemorySecureStorage } from '../../../../platform/secureStorage/MemorySecureStorage';
-import { createBetterSqliteDriver } from '../../../../platform/sqlite/betterSqliteDriver';
-import { MemoryKeyValueStorage } from '../../../../platform/storage/MemoryKeyValueStorage';
-import { DatabaseManager } from '../../core/database/DatabaseManager';
-import { putMessages, type MessageWrite } from '../../core/database/queries/messageQueries';
-import { Conversation, Conversation_users } from '../../core/database/schema/Conversation';
-import { createChatHttpClient } from '../../core/http/ChatHttpClient';
-import { createChatServices } from '../../core/services/chatServices';
-import type { SocketAck, SocketRequest } from '../../core/socket/socketRequests';
-import { createChatStorage } from '../../core/storage/chatStorage';
-import { DataCenter } from '../../core/stores/dataCenter';
-import { User } from '../../core/database/schema/User';
-import type { ChatEmit } from '../../core/services/conversationService';
-import type { ChatServices } from '../../core/services/chatServices';
-import type { ChatStorage } from '../../core/storage/chatStorage';
-import type { InputControls } from '../../core/stores/ChatSystemStore';
-import { ExtraStore } from '../../core/stores/ExtraStore';
-import { createChatDateLocale } from '../../core/utils/chatDateLocale';
-import { createChatToast } from '../../core/utils/chatToast';
-import { MENTION_PREFIX } from '../../core/utils/chatUtils';
-import { createChatI18n } from '../../core/strings/chatI18n';
-import { PageCenter } from '../pageCenter/PageCenter';
-import { OtherMemberCounts } from '../services/memberCounts';
-import type { RoomAudio, RoomServices } from '../roomServices';
-import { createSendService } from '../services/sendService';
+import { MemoryAppState } from '../../platform/appState/MemoryAppState';
+import { MemorySecureStorage } from '../../platform/secureStorage/MemorySecureStorage';
+import { createBetterSqliteDriver } from '../../platform/sqlite/betterSqliteDriver';
+import { MemoryKeyValueStorage } from '../../platform/storage/MemoryKeyValueStorage';
+import { DatabaseManager } from '../../chat/src/core/database/DatabaseManager';
+import { putMessages, type MessageWrite } from '../../chat/src/core/database/queries/messageQueries';
+import { Conversation, Conversation_users } from '../../chat/src/core/database/schema/Conversation';
+import { createChatHttpClient } from '../../chat/src/core/http/ChatHttpClient';
+import { createChatServices } from '../../chat/src/core/services/chatServices';
+import type { SocketAck, SocketRequest } from '../../chat/src/core/socket/socketRequests';
+import { createChatStorage } from '../../chat/src/core/storage/chatStorage';
+import { DataCenter } from '../../chat/src/core/stores/dataCenter';
+import { User } from '../../chat/src/core/database/schema/User';
+import type { ChatEmit } from '../../chat/src/core/services/conversationService';
+import type { ChatServices } from '../../chat/src/core/services/chatServices';
+import type { ChatStorage } from '../../chat/src/core/storage/chatStorage';
+import type { InputControls } from '../../chat/src/core/stores/ChatSystemStore';
+import { ExtraStore } from '../../chat/src/core/stores/ExtraStore';
+import { createChatDateLocale } from '../../chat/src/core/utils/chatDateLocale';
+import { createChatToast } from '../../chat/src/core/utils/chatToast';
+import { MENTION_PREFIX } from '../../chat/src/core/utils/chatUtils';
+import { createChatI18n } from '../../chat/src/core/strings/chatI18n';
+import { PageCenter } from '../../chat/src/room/pageCenter/PageCenter';
+import { OtherMemberCounts } from '../../chat/src/room/services/memberCounts';
+import type { RoomAudio, RoomServices } from '../../chat/src/room/roomServices';
+import { createSendService } from '../../chat/src/room/services/sendService';
 
 /** A chat of one's own: its shared state, storage, services and the way its requests leave. */
 export interface RoomChat {

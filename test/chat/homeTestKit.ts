@@ -1,19 +1,19 @@
 import { observable, runInAction } from 'mobx';
 
-import type { DialogButton } from '../../../../platform/dialog/Dialog';
-import type { UserModel } from '../../core/models/UserModel';
-import type { DeviceContact } from '../../core/services/userService';
-import { ExtraStore } from '../../core/stores/ExtraStore';
-import { createChatDateLocale } from '../../core/utils/chatDateLocale';
-import { createChatToast } from '../../core/utils/chatToast';
-import { PageCenter } from '../../room/pageCenter/PageCenter';
-import { localRoom } from '../../room/testing/roomTestKit';
-import { createChatI18n } from '../../core/strings/chatI18n';
-import { BackPressHandlerImpl } from '../../shell/page/BackPressHandler';
-import { createAppEvents } from '../appEvents';
-import type { ContactSources } from '../contactSources';
-import { type HomeServices, notificationIdsOf } from '../homeServices';
-import { createNotificationRecordService } from '../../core/notifications/notificationRecordService';
+import type { DialogButton } from '../../platform/dialog/Dialog';
+import type { UserModel } from '../../chat/src/core/models/UserModel';
+import type { DeviceContact } from '../../chat/src/core/services/userService';
+import { ExtraStore } from '../../chat/src/core/stores/ExtraStore';
+import { createChatDateLocale } from '../../chat/src/core/utils/chatDateLocale';
+import { createChatToast } from '../../chat/src/core/utils/chatToast';
+import { PageCenter } from '../../chat/src/room/pageCenter/PageCenter';
+import { localRoom } from './roomTestKit';
+import { createChatI18n } from '../../chat/src/core/strings/chatI18n';
+import { BackPressHandlerImpl } from '../../chat/src/shell/page/BackPressHandler';
+import { createAppEvents } from '../../chat/src/home/appEvents';
+import type { ContactSources } from '../../chat/src/home/contactSources';
+import { type HomeServices, notificationIdsOf } from '../../chat/src/home/homeServices';
+import { createNotificationRecordService } from '../../chat/src/core/notifications/notificationRecordService';
 
 export interface OpenAlert {
   title: string;

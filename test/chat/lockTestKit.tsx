@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { ShellProviders, type ShellStores } from '../shell/testing/shellTestKit';
+import { ShellProviders, type ShellStores } from './shellTestKit';
 
 const Stack = createStackNavigator();
 

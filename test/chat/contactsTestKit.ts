@@ -1,17 +1,17 @@
 import { observable } from 'mobx';
 
-import { MemoryAddressBook } from '../../../../platform/addressBook/AddressBook';
-import type { DialogButton, DialogOptions } from '../../../../platform/dialog/Dialog';
-import { MemoryFiles } from '../../../../platform/files/MemoryFiles';
-import { ScriptedSound } from '../../../../platform/sound/Sound';
-import { createContactService } from '../../core/contacts/contactService';
-import { ExtraStore } from '../../core/stores/ExtraStore';
-import { createChatToast } from '../../core/utils/chatToast';
-import { PageCenter } from '../../room/pageCenter/PageCenter';
-import { type LocalAnswer, localRoom } from '../../room/testing/roomTestKit';
-import { createChatI18n } from '../../core/strings/chatI18n';
-import type { ChatActionSheetItem } from '../../shell/widgets/kit/chatActionSheet';
-import type { ContactsServices, PictureValue } from '../contactsServices';
+import { MemoryAddressBook } from '../../platform/addressBook/AddressBook';
+import type { DialogButton, DialogOptions } from '../../platform/dialog/Dialog';
+import { MemoryFiles } from '../../platform/files/MemoryFiles';
+import { ScriptedSound } from '../../platform/sound/Sound';
+import { createContactService } from '../../chat/src/core/contacts/contactService';
+import { ExtraStore } from '../../chat/src/core/stores/ExtraStore';
+import { createChatToast } from '../../chat/src/core/utils/chatToast';
+import { PageCenter } from '../../chat/src/room/pageCenter/PageCenter';
+import { type LocalAnswer, localRoom } from './roomTestKit';
+import { createChatI18n } from '../../chat/src/core/strings/chatI18n';
+import type { ChatActionSheetItem } from '../../chat/src/shell/widgets/kit/chatActionSheet';
+import type { ContactsServices, PictureValue } from '../../chat/src/contacts/contactsServices';
 
 export interface OpenAlert {
   title: string;
