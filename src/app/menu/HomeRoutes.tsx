@@ -2,9 +2,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { calendarEventRelatedRoutes, GroupScreen } from '../../calendar';
-import { newsRelatedRoutes } from '../../features/news';
+import { newsRelatedRoutes } from '../../features/news/newsRelatedRoutes';
 import { HomeScreen } from '../../home/HomeScreen';
-import { ReplySlipDetailRoutes } from '../../replySlips';
+import { ReplySlipDetailRoutes } from '../../replySlips/ReplySlipDetailRoutes';
 import { noHeaderConfig } from '../noHeaderConfig';
 
 /** Screens by route key, as the feature subsystems hand them to the home stack. */
