@@ -1,6 +1,6 @@
 // What must never be imported from where; `npm test` runs this over src, chat and platform.
-// Tests and test kits may reach anything: the rules hold the code that ships.
-const testCode = ['\\.test\\.tsx?$', '^test/', '/testing/', '(TestKit|TestHarness)\\.tsx?$'];
+// Tests, and the kits in test/ they share, may reach anything: the rules hold the code that ships.
+const testCode = ['\\.test\\.tsx?$', '^test/'];
 // The school app's folders that every feature stands on.
 const schoolBase = '^src/(kit|stores|api|flavours|helpers|constants)/';
 // The school app's feature folders; `$1` below is the feature a file belongs to.

@@ -14,7 +14,7 @@ npx eslint . --max-warnings=0
 
 step "import rules"
 # Imports run one way and never in a circle; .dependency-cruiser.cjs says what must never be, and why.
-npx depcruise src chat platform --config .dependency-cruiser.cjs --ignore-known --output-type err
+npx depcruise src chat platform --config .dependency-cruiser.cjs --output-type err
 
 step "jest"
 npx jest --ci --json --outputFile=reports/jest.json
