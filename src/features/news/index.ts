@@ -7,4 +7,3 @@ export type { MarkedNewsItem, NewsImage, NewsItem } from './NewsItem';
 export { newsRelatedRoutes } from './newsRelatedRoutes';
 export { type KeptSorting, keptSortingOf } from './newsSorting';
 export { NewsStore } from './NewsStore';
-export { PreviewNews, type PreviewNewsParams } from './PreviewNews';
