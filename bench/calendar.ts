@@ -11,7 +11,7 @@ import { type DevServer, startDevServer } from '../devserver/server';
 import type { Audience, Row } from '../devserver/state';
 import { findChromium } from '../e2e/chromium';
 import type { ApiService } from '../src/api/ApiService';
-import type { EventMonthDot } from '../src/calendar/CalendarEvent';
+import type { EventMonthDot } from '../src/stores/CalendarEvent';
 import { CalendarStore } from '../src/calendar/CalendarStore';
 
 import { BenchError, chromiumArgs, median, outRoot, parseBenchArgs, repo, runBench, runBuild } from './benchKit';

@@ -28,7 +28,7 @@ describe('what the start bundle holds', () => {
     ['src/accounts/settings/SettingsRoutes.tsx', true],
     ['src/chat/ChatRoutes.tsx', true],
     ['src/dev/KitGallery.tsx', true],
-    ['src/calendar/GroupStore.ts', false],
+    ['src/stores/GroupStore.ts', false],
     ['src/dev/kitGalleryRoute.ts', false],
     ['src/app/LoginStacks.tsx', false],
     ['src/accounts/LoginInput.tsx', false],
@@ -60,7 +60,7 @@ describe('what the start bundle holds', () => {
   });
 
   it('a start bundle with only the start holds nothing late', () => {
-    const dir = exportDir(['js/index.js'], { 'js/index.js': ['/index.ts', '/src/app/RootScreen.tsx', '/src/calendar/GroupStore.ts', '/node_modules/react/index.js'] });
+    const dir = exportDir(['js/index.js'], { 'js/index.js': ['/index.ts', '/src/app/RootScreen.tsx', '/src/stores/GroupStore.ts', '/node_modules/react/index.js'] });
     try {
       expect(lateCodeInStartBundle(dir, root)).toMatchObject({ chatModules: [], packages: [], featureModules: [] });
     } finally {

@@ -29,10 +29,8 @@ export const FEATURE_FOLDERS: readonly string[] = [
   'src/dev/',
 ];
 
-/** Modules in those folders that the start needs: the stores `App` creates and the gallery's address check. */
+/** Modules in those folders that the start needs: the gallery's address check. */
 export const START_MODULES_IN_FEATURE_FOLDERS: readonly string[] = [
-  'src/calendar/GroupStore.ts',
-  'src/calendar/SelectableGroup.ts',
   'src/dev/kitGalleryRoute.ts',
   'src/dev/kitGalleryRequest.ts',
   'src/dev/kitGalleryRequest.web.ts',

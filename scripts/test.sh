@@ -12,9 +12,9 @@ npx tsc --noEmit
 step "lint"
 npx eslint . --max-warnings=0
 
-step "import circles"
-# Imports run one way (screens, stores, services, platform); madge exits non-zero on any circle.
-npx madge --circular --extensions ts,tsx --ts-config tsconfig.json src chat platform
+step "import rules"
+# Imports run one way and never in a circle; .dependency-cruiser.cjs says what must never be, and why.
+npx depcruise src chat platform --config .dependency-cruiser.cjs --output-type err
 
 step "jest"
 npx jest --ci --json --outputFile=reports/jest.json

@@ -10,7 +10,7 @@ import { useStore } from '../stores/StoreProvider';
 import { IconTextInput } from './IconTextInput';
 import { NewPasswordFields } from './NewPasswordFields';
 import { RegisterStepFooter, registerStepPosition } from './RegisterStepFooter';
-import { registerThenSignIn } from './registrationShared';
+import { registerThenSignIn } from '../stores/registration/registrationShared';
 import { RegistrationStepFrame } from './RegistrationStepFrame';
 import { StepInfoCard } from './StepInfoCard';
 import { useStepRun } from './useSingleRun';

@@ -5,7 +5,7 @@ import { TextButton } from '../kit/buttons/TextButton';
 import { ThemedDialogCard } from '../kit/dialogs/ThemedDialogCard';
 import { elevationPlatformSpecific, fonts, themes } from '../kit/theme/commonStyles';
 import { useStore } from '../stores/StoreProvider';
-import type { PhoneNumberOption } from './phoneNumberOptions';
+import type { PhoneNumberOption } from '../stores/registration/phoneNumberOptions';
 
 export interface CountryCodePickerModalProps {
   options?: readonly PhoneNumberOption[];

@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, Pressable, type StyleProp, StyleSheet, Text, ty
 import { ImageSelector } from '../kit/pictures/ImageSelector';
 import { fonts } from '../kit/theme/commonStyles';
 import { CountryCodePickerModal } from './CountryCodePickerModal';
-import { type PhoneNumberOption, phoneNumberOptions } from './phoneNumberOptions';
+import { type PhoneNumberOption, phoneNumberOptions } from '../stores/registration/phoneNumberOptions';
 
 export interface CountryCodeSelectorProps {
   onCountryCodeSelected?: (code: string) => void;

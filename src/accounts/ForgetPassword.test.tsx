@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settle, setUpAppHarness } from '../app/appTestHarness';
+import { settle, setUpAppHarness } from '../../test/school/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
 
 // Requests go to the devserver, which knows the seeded parent's number and e-mail.

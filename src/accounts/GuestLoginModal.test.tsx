@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../api/ApiService';
-import { renderApp, settle, TEST_PASSWORD, setUpAppHarness } from '../app/appTestHarness';
+import { renderApp, settle, TEST_PASSWORD, setUpAppHarness } from '../../test/school/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
 
 // Sign-ins go to the devserver: its seeded teacher, its own refusal of a wrong password.

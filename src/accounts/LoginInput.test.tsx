@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { MemoryFacilities } from '../../platform/memoryFacilities';
-import { renderApp, settle, TEST_PASSWORD, setUpAppHarness } from '../app/appTestHarness';
+import { renderApp, settle, TEST_PASSWORD, setUpAppHarness } from '../../test/school/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
 import { LOGIN_INFO_KEY } from '../stores/UserStore';
 

@@ -1,6 +1,6 @@
 import { actionBound, makeObservable, observable } from 'mobx';
 
-import { phoneNumberOptions } from './phoneNumberOptions';
+import { phoneNumberOptions } from '../stores/registration/phoneNumberOptions';
 
 /** What one sign-in form holds; it checks nothing and sends nothing. */
 export class LoginInputStore {

@@ -8,7 +8,7 @@ import { isGuestBuild } from '../constants/buildConfig';
 import { KeyboardAwareScrollView, RoundButton, SchoolLogo, ScreenContainer } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { IconTextInput } from './IconTextInput';
-import { NewRegisterStore } from './NewRegisterStore';
+import { NewRegisterStore } from '../stores/registration/NewRegisterStore';
 import { NewUserModal } from './NewUserModal';
 import { openSignInStackRoute, popToFirstScreen } from './registrationNavigation';
 

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { type NativeSyntheticEvent, type StyleProp, StyleSheet, TextInput, type TextInputKeyPressEventData, View, type ViewStyle } from 'react-native';
 
 import { fonts } from '../kit';
-import { SMS_CODE_LENGTH } from './registrationShared';
+import { SMS_CODE_LENGTH } from '../stores/registration/registrationShared';
 
 export interface VerificationCodeInputProps {
   /** What each cell holds, from the step's store. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { createKitStores, prepareKitFonts, renderWithKit } from '../kit/kitTestHarness';
+import { createKitStores, prepareKitFonts, renderWithKit } from '../../test/school/kitTestHarness';
 import { CountryCodeSelector } from './CountryCodeSelector';
 import { IconTextInput, iconKey } from './IconTextInput';
 import { LoadingModal } from './LoadingModal';

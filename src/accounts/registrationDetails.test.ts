@@ -1,4 +1,4 @@
-import { NewRegisterStore } from './NewRegisterStore';
+import { NewRegisterStore } from '../stores/registration/NewRegisterStore';
 import { isEmailAddress } from './emailPattern';
 import { errorPictureKey } from './RegisterDateField';
 import { personalInfoErrors, studentInfoErrors } from './registrationDetails';

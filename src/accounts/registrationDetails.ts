@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { DatePickerStore } from '../kit';
 import { isEmailAddress } from './emailPattern';
-import type { NewRegisterStore } from './NewRegisterStore';
+import type { NewRegisterStore } from '../stores/registration/NewRegisterStore';
 
 export interface PersonalInfoErrors {
   nameChi: boolean;

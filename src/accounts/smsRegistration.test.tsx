@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ModalDialog } from '../../platform/dialog/ModalDialog';
-import { settle, setUpAppHarness } from '../app/appTestHarness';
+import { settle, setUpAppHarness } from '../../test/school/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
 
 // The SMS registrations of guest builds, over the in-process devserver (in place of a second web build

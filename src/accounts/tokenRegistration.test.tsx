@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import type { ModalDialog } from '../../platform/dialog/ModalDialog';
-import { settle, setUpAppHarness } from '../app/appTestHarness';
+import { settle, setUpAppHarness } from '../../test/school/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
 
 // The whole app over the in-process devserver: its tokens, its SMS codes, its accounts.

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { AppStores } from '../stores/StoreProvider';
 import { App, createAppStores } from './App';
-import { setUpAppHarness } from './appTestHarness';
+import { setUpAppHarness } from '../../test/school/appTestHarness';
 import { backgroundMessageHandler } from './backgroundMessageHandler';
 import { GuestLoginStore } from './GuestLoginStore';
 import { NavigationService } from './NavigationService';

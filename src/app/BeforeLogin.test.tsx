@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settle, setUpAppHarness } from './appTestHarness';
+import { settle, setUpAppHarness } from '../../test/school/appTestHarness';
 import { NavigationService } from './NavigationService';
 
 const app = setUpAppHarness();

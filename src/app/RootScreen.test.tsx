@@ -4,7 +4,7 @@ import { ApiService } from '../api/ApiService';
 import { FeedStore } from '../stores/FeedStore';
 import type { SystemStore } from '../stores/SystemStore';
 import type { StudentRecord } from '../stores/UserStore';
-import { asParent, asParentWithoutPupil, asTeacher, renderApp, type SchoolSetup, settle, type StoredSession, setUpAppHarness } from './appTestHarness';
+import { asParent, asParentWithoutPupil, asTeacher, renderApp, type SchoolSetup, settle, type StoredSession, setUpAppHarness } from '../../test/school/appTestHarness';
 import { NavigationService } from './NavigationService';
 import { type StartState, startDestination } from './RootScreen';
 

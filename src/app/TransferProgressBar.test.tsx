@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { TransferProgress } from '../api/transferProgress';
-import { setUpKit } from '../kit/kitTestHarness';
+import { setUpKit } from '../../test/school/kitTestHarness';
 import { TransferProgressBar } from './TransferProgressBar';
 
 const kit = setUpKit();

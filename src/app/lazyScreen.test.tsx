@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { settle, setUpKit } from '../kit/kitTestHarness';
+import { settle, setUpKit } from '../../test/school/kitTestHarness';
 import { lazyScreen } from './lazyScreen';
 
 const kit = setUpKit();

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CalendarRevealIssueButton, computeClassText, getProfileImageSource, RemotePicture, screenDimensions, themes } from '../kit';
-import type { CalendarEvent, LeaveRequest } from './CalendarEvent';
-import { getColor, getEventDesc, getNameShort } from './calendarEventRules';
+import type { CalendarEvent, LeaveRequest } from '../stores/CalendarEvent';
+import { getColor, getEventDesc, getNameShort } from '../helpers/calendarEventRules';
 import { useCalendarScreenStore } from './calendarScreenStores';
 import { TIMELINE } from './timelineGeometry';
 

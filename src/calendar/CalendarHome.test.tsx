@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { calendarFixtureDays } from '../../devserver/school/events';
-import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../app/appTestHarness';
+import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../../test/school/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
 import { screenDimensions } from '../kit';
 import { pushNavigation, pushRouteFor } from '../push/pushRoute';

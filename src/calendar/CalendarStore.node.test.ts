@@ -1,7 +1,7 @@
 import { setUpDevServer } from '../../test/devserverHarness';
 import { ApiService } from '../api/ApiService';
 import { isCancelledRequest } from '../api/apiClient';
-import type { EventMonthDot } from './CalendarEvent';
+import type { EventMonthDot } from '../stores/CalendarEvent';
 import { CalendarStore } from './CalendarStore';
 
 const devserver = setUpDevServer();

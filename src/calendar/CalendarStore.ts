@@ -3,8 +3,8 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import type { ApiService, Id, PickedImage, UserIdForApi } from '../api/ApiService';
 import { concatOrReplace } from '../helpers/lists';
-import { addDays, dateTimeText, localDateText, readDateTime, weekOf } from './calendarDates';
-import type { CalendarEvent, EventLeave, EventMember, EventMonthDot, LeaveRequest } from './CalendarEvent';
+import { addDays, dateTimeText, localDateText, readDateTime, weekOf } from '../helpers/calendarDates';
+import type { CalendarEvent, EventLeave, EventMember, EventMonthDot, LeaveRequest } from '../stores/CalendarEvent';
 import { buildMarkedDates, type DateMark } from './markedDates';
 
 /** The month calendar's header as the store drives it from a swipe. */

@@ -6,9 +6,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { screenDimensions, themes } from '../kit';
 import { useStore } from '../stores/StoreProvider';
-import { readDateTime } from './calendarDates';
-import type { CalendarEvent } from './CalendarEvent';
-import { getColor, getEventDesc, getEventTimeRange } from './calendarEventRules';
+import { readDateTime } from '../helpers/calendarDates';
+import type { CalendarEvent } from '../stores/CalendarEvent';
+import { getColor, getEventDesc, getEventTimeRange } from '../helpers/calendarEventRules';
 import { useCalendarScreenStore } from './calendarScreenStores';
 import { LeaveStatusBanner } from './LeaveStatusBanner';
 import { columnPitchFor, eventAreaWidth, layoutTimeline, TIMELINE, type TimelineCard, widestGroup } from './timelineGeometry';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../app/appTestHarness';
+import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../../test/school/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
-import type { CalendarEvent } from './CalendarEvent';
+import type { CalendarEvent } from '../stores/CalendarEvent';
 import { isMadeByFamily, parentButtonOf } from './EventDetail';
 
 const app = setUpAppHarness();

@@ -32,7 +32,7 @@ import { useStore } from '../stores/StoreProvider';
 import type { SchoolStore } from '../stores/SchoolStore';
 import type { SystemStore } from '../stores/SystemStore';
 import type { UserStore } from '../stores/UserStore';
-import type { CalendarEvent } from './CalendarEvent';
+import type { CalendarEvent } from '../stores/CalendarEvent';
 import type { CalendarStore } from './CalendarStore';
 import { createCalendarStore } from './createCalendarStore';
 

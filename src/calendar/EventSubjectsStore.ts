@@ -1,7 +1,7 @@
 import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 
 import { VisibilityStore } from '../kit';
-import type { Subject } from './CalendarEvent';
+import type { Subject } from '../stores/CalendarEvent';
 import type { CalendarStoreOwner } from './CalendarStore';
 
 /** The school's subjects and the one chosen in the event form. */

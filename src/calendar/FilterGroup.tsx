@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { CollapsibleToolbar, ScreenContainer, ScreenStoreProvider, SelectableListItem, ToolbarStore } from '../kit';
 import { useStore } from '../stores/StoreProvider';
-import type { SelectableGroup } from './SelectableGroup';
+import type { SelectableGroup } from '../stores/SelectableGroup';
 
 // The screen's title is a fixed text in every language.
 const FILTER_GROUP_TITLE = 'Filter Group';

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../app/appTestHarness';
+import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../../test/school/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
 import { groupSectionTitle } from './GroupScreen';
 

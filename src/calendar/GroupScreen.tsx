@@ -9,7 +9,7 @@ import { decorate, errorMessage, loading } from '../helpers/decorators';
 import { CollapsibleToolbar, FormSection, InfoCard, type PersonRecord, RowItem, ScreenContainer, ScreenStoreProvider, ToolbarStore } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import type { SystemStore } from '../stores/SystemStore';
-import { GroupStore } from './GroupStore';
+import { GroupStore } from '../stores/GroupStore';
 
 export interface GroupScreenParams {
   fromHome?: boolean;

@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { SCHOOL_PATH, setUpDevServer } from '../../test/devserverHarness';
 import { LeaveDetail } from '../features/leave/LeaveDetail';
-import { prepareKitFonts, settle } from '../kit/kitTestHarness';
+import { prepareKitFonts, settle } from '../../test/school/kitTestHarness';
 import type { SystemStore } from '../stores/SystemStore';
-import type { CalendarEvent } from './CalendarEvent';
+import type { CalendarEvent } from '../stores/CalendarEvent';
 import { ModifyEvent } from './ModifyEvent';
-import { renderInStack } from './renderInStack';
+import { renderInStack } from '../../test/school/renderInStack';
 
 const devserver = setUpDevServer();
 beforeAll(prepareKitFonts);

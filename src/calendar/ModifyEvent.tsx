@@ -26,7 +26,7 @@ import {
 } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import type { SystemStore } from '../stores/SystemStore';
-import type { CalendarEvent } from './CalendarEvent';
+import type { CalendarEvent } from '../stores/CalendarEvent';
 import { EventScheduleField } from './EventScheduleField';
 import {
   applyLeavePeriod,

@@ -7,7 +7,7 @@ import calendarStyle from 'react-native-calendars/src/calendar/style';
 import { parseDate, xdateToData } from 'react-native-calendars/src/interface';
 import type { MarkedDates, Theme } from 'react-native-calendars/src/types';
 
-import { firstOfMonth, localDateText, shiftYears } from './calendarDates';
+import { firstOfMonth, localDateText, shiftYears } from '../helpers/calendarDates';
 import type { CalendarHeaderHandle } from './CalendarStore';
 import type { DateMark } from './markedDates';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { LeaveDetail } from '../features/leave/LeaveDetail';
+import { LeaveDetail } from '../features/leave';
 import { ViewImages } from '../kit';
 import type { CalendarEventRouteName } from './calendarEventRouteNames';
 import { EventDetail } from './EventDetail';

@@ -2,7 +2,7 @@ import type { TFunction } from 'i18next';
 
 import { SCHOOL_PATH, setUpDevServer } from '../../test/devserverHarness';
 import { DatePickerStore, type ImageEntry, type SwitchOption } from '../kit';
-import type { CalendarEvent } from './CalendarEvent';
+import type { CalendarEvent } from '../stores/CalendarEvent';
 import { earliestEndDate, followStart, latestStartDate } from './EventScheduleField';
 import { createModifyEventStores, type FormUser, loadFormOptions, type ModifyEventParams, type ModifyEventStores, sendCreate, sendEdit, sendLeave } from './modifyEventStores';
 import { isSelectedAllDay, SwitchStore } from './SwitchStore';

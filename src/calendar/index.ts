@@ -1,18 +1,7 @@
-// The calendar: event records and rules, the calendar and group stores, and the calendar's screens.
+// The calendar: its stores and its screens. The event records and the group store, which the start
+// and other features need too, live in stores/; the event rules in helpers/.
 export { CalendarHome, type CalendarHomeParams } from './CalendarHome';
-export type { CalendarEvent, EventImage, EventLeave, EventMember, EventMonthDot, LeaveRequest, Subject } from './CalendarEvent';
 export { calendarEventRelatedRoutes } from './calendarEventRelatedRoutes';
-export {
-  CATEGORY_COLORS,
-  DEFAULT_EVENT_COLOR,
-  getColor,
-  getEventAvailableClass,
-  getEventDesc,
-  getEventTimeRange,
-  getEventTypeColor,
-  getNameShort,
-  getSubjectColor,
-} from './calendarEventRules';
 export { CalendarRoutes } from './CalendarRoutes';
 export { type CalendarDayIssue, type CalendarHeaderHandle, CalendarStore, type CalendarStoreOptions } from './CalendarStore';
 export { createCalendarStore } from './createCalendarStore';
@@ -23,12 +12,9 @@ export { EventTypesStore } from './EventTypesStore';
 export { FilterGroup } from './FilterGroup';
 export { DayIssuesWorker, getDayIssuesWorker } from './getDayIssuesWorker';
 export { GroupScreen, type GroupScreenParams } from './GroupScreen';
-export { GroupStore } from './GroupStore';
 export { LeaveStatusBanner } from './LeaveStatusBanner';
 export { buildMarkedDates, type CalendarDot, type DateMark } from './markedDates';
 export { ModifyEvent } from './ModifyEvent';
 export { type ModifyEventIntent, type ModifyEventParams, type ModifyEventStores } from './modifyEventStores';
 export { MonthCalendar } from './MonthCalendar';
-export type { SchoolGroup, SchoolGroupType } from './SchoolGroup';
-export { SelectableGroup } from './SelectableGroup';
 export { isSelectedAllDay, SwitchStore } from './SwitchStore';

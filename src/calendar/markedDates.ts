@@ -1,5 +1,5 @@
-import { dateOfDayNumber, dayNumber } from './calendarDates';
-import type { EventMonthDot } from './CalendarEvent';
+import { dateOfDayNumber, dayNumber } from '../helpers/calendarDates';
+import type { EventMonthDot } from '../stores/CalendarEvent';
 
 export interface CalendarDot {
   key: number | string;

@@ -2,8 +2,7 @@ import type { TFunction } from 'i18next';
 
 import { logger } from '../../platform/logger/logger';
 import type { Id, PickedImage, UserIdForApi } from '../api/ApiService';
-import { getModeAsParam } from '../features/leave/leaveModes';
-import { LeaveStore } from '../features/leave/LeaveStore';
+import { getModeAsParam, LeaveStore } from '../features/leave';
 import {
   DatePickerStore,
   type ImageEntry,
@@ -17,7 +16,7 @@ import {
   ToolbarStore,
 } from '../kit';
 import type { StudentRecord } from '../stores/UserStore';
-import type { CalendarEvent } from './CalendarEvent';
+import type { CalendarEvent } from '../stores/CalendarEvent';
 import type { CalendarStore, CalendarStoreOwner } from './CalendarStore';
 import { createCalendarStore } from './createCalendarStore';
 import { EventSubjectsStore } from './EventSubjectsStore';

@@ -1,4 +1,4 @@
-import type { CalendarEvent } from './CalendarEvent';
+import type { CalendarEvent } from '../stores/CalendarEvent';
 import { columnPitchFor, eventAreaWidth, layoutTimeline, TIMELINE } from './timelineGeometry';
 
 const DAY = '2026-12-30';

@@ -1,5 +1,5 @@
-import { readDateTime } from './calendarDates';
-import type { CalendarEvent } from './CalendarEvent';
+import { readDateTime } from '../helpers/calendarDates';
+import type { CalendarEvent } from '../stores/CalendarEvent';
 import { TIMELINE_FIRST_HOUR } from './CalendarStore';
 
 /** The hour timeline's measures, in layout units. */

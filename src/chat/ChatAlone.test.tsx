@@ -5,8 +5,8 @@ import { createMemoryAppInfo } from '../../platform/appInfo/memoryAppInfo';
 import type { ChatEmbeddingProps } from '../../chat/src/shell/embedding';
 import { currentPagePath, isChatAlone } from './chatAlone';
 import { ChatAlone } from './ChatAlone';
-import type { ChatProduct } from './chatProduct';
-import { setChatProductLoader } from './chatProductLoader';
+import type { ChatProduct } from '../stores/chat/chatProduct';
+import { setChatProductLoader } from '../stores/chat/chatProductLoader';
 
 afterEach(() => setChatProductLoader(null));
 

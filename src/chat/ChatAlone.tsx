@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { platform } from '../../platform';
 import type { LanguageId } from '../constants/Constants';
 import { getDeviceLanguage } from '../helpers/deviceLanguage';
-import type { ChatProduct } from './chatProduct';
-import { loadChatProduct, loadedChatProduct } from './chatProductLoader';
+import type { ChatProduct } from '../stores/chat/chatProduct';
+import { loadChatProduct, loadedChatProduct } from '../stores/chat/chatProductLoader';
 
 // Shown before the chat's own texts are there: the chat's code could not be loaded.
 const LOAD_FAILED: Record<LanguageId, { message: string; retry: string }> = {

@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import type { ChatAccessFailure } from '../../chat/src/shell/embedding';
 import { useStore } from '../stores/StoreProvider';
 import { chatEmbeddingProps } from './chatEmbedding';
-import type { ChatProduct } from './chatProduct';
-import { loadChatProduct, loadedChatProduct } from './chatProductLoader';
+import type { ChatProduct } from '../stores/chat/chatProduct';
+import { loadChatProduct, loadedChatProduct } from '../stores/chat/chatProductLoader';
 import { ChatRestartView } from './ChatRestartView';
 
 export interface ChatAppProps {

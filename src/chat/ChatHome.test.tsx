@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ChatEmbeddingProps } from '../../chat/src/shell/embedding';
-import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../app/appTestHarness';
+import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../../test/school/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
-import type { ChatProduct } from './chatProduct';
-import { setChatProductLoader } from './chatProductLoader';
+import type { ChatProduct } from '../stores/chat/chatProduct';
+import { setChatProductLoader } from '../stores/chat/chatProductLoader';
 
 // The whole school app over the in-process devserver; the chat's code is a stand-in that shows what
 // it was mounted with, so these tests see the host's side only.

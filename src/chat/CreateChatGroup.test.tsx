@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pickedPhotos } from '../../platform/imagePicker/MemoryImagePicker';
-import { asTeacher, settle, setUpAppHarness } from '../app/appTestHarness';
+import { asTeacher, settle, setUpAppHarness } from '../../test/school/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
 
 const app = setUpAppHarness();

@@ -7,7 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { logger } from '../../platform/logger/logger';
 import type { Id, PickedImage } from '../api/ApiService';
 import { goBack } from '../app/navigation';
-import { GroupStore } from '../calendar/GroupStore';
+import { GroupStore } from '../stores/GroupStore';
 import { decorate, errorMessage, loading, successMessage } from '../helpers/decorators';
 import {
   CollapsibleToolbar,

@@ -1,5 +1,5 @@
 import { type ChatHostState, chatEmbeddingProps } from './chatEmbedding';
-import { MurmelUser } from './MurmelRecords';
+import { MurmelUser } from '../stores/chat/MurmelRecords';
 
 const host = (changes: Partial<ChatHostState> = {}): ChatHostState => ({
   token: 'chat-token',

@@ -1,5 +1,5 @@
 import type { ChatAccessFailure, ChatEmbeddingProps, EmbeddedChatLanguage } from '../../chat/src/shell/embedding';
-import type { MurmelContactRecord, MurmelUserRecord } from './MurmelRecords';
+import type { MurmelContactRecord, MurmelUserRecord } from '../stores/chat/MurmelRecords';
 
 /** The chat's primary colour when the school theme names none. */
 export const CHAT_DEFAULT_PRIMARY_COLOR = '#fcba03';

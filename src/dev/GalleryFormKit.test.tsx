@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createKitStores, prepareKitFonts, renderWithKit } from '../kit/kitTestHarness';
+import { createKitStores, prepareKitFonts, renderWithKit } from '../../test/school/kitTestHarness';
 import { GalleryFormKit } from './GalleryFormKit';
 
 beforeAll(prepareKitFonts);

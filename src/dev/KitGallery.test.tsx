@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { App } from '../app/App';
-import { settle, setUpAppHarness } from '../app/appTestHarness';
+import { settle, setUpAppHarness } from '../../test/school/appTestHarness';
 import { GuestLoginStore } from '../app/GuestLoginStore';
 import { NavigationService } from '../app/NavigationService';
 import { isKitGalleryAvailable, KIT_GALLERY_ROUTE, kitGalleryOpensAtStart } from './kitGalleryRoute';

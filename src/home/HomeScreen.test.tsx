@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../api/ApiService';
-import { asParent, asTeacher, type OpenOptions, type SchoolSetup, settle, type StoredSession, setUpAppHarness } from '../app/appTestHarness';
+import { asParent, asTeacher, type OpenOptions, type SchoolSetup, settle, type StoredSession, setUpAppHarness } from '../../test/school/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
 
 const app = setUpAppHarness();

@@ -20,7 +20,7 @@ import type { UserStore } from '../stores/UserStore';
 import { HomeUserHeader } from './HomeUserHeader';
 import { RecommendFunctionButton } from './RecommendFunctionButton';
 import { SummaryCard } from './SummaryCard';
-import { UserDescription } from './UserDescription';
+import { UserDescription } from '../kit/cards/UserDescription';
 
 type HomeScreenContext = { systemStore: SystemStore; notificationStore: NotificationStore; isMounted: () => boolean };
 

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { configurePlatform } from '../../platform';
 import { createMemoryAppInfo } from '../../platform/appInfo/memoryAppInfo';
-import { createKitStores, prepareKitFonts, renderWithKit } from '../kit/kitTestHarness';
+import { createKitStores, prepareKitFonts, renderWithKit } from '../../test/school/kitTestHarness';
 import { ScreenStoreProvider, ToolbarStore } from '../kit';
 import type { SchoolUserRecord, StudentRecord } from '../stores/UserStore';
 import { CircleImageButton } from './CircleImageButton';
@@ -13,7 +13,7 @@ import { FloatButton } from './FloatButton';
 import { getGradient } from './getGradient';
 import { HomeUserHeader } from './HomeUserHeader';
 import { ThemeCircleButton } from './ThemeCircleButton';
-import { UserDescription, userDescriptionLine, userNameLine } from './UserDescription';
+import { UserDescription, userDescriptionLine, userNameLine } from '../kit/cards/UserDescription';
 
 beforeAll(prepareKitFonts);
 

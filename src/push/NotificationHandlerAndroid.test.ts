@@ -1,7 +1,7 @@
 import { configurePlatform } from '../../platform';
 import { createMemoryFacilities, type MemoryFacilities } from '../../platform/memoryFacilities';
-import type { ChatProduct } from '../chat/chatProduct';
-import { setChatProductLoader } from '../chat/chatProductLoader';
+import type { ChatProduct } from '../stores/chat/chatProduct';
+import { setChatProductLoader } from '../stores/chat/chatProductLoader';
 import { ANDROID_DEFAULT_TEXTS, NotificationHandlerAndroid } from './NotificationHandlerAndroid';
 
 let facilities: MemoryFacilities;

@@ -3,7 +3,7 @@ import { logger } from '../../platform/logger/logger';
 import type { AppStateName } from '../../platform/appState/AppStateSource';
 import type { LocalNotification, PushChannel, PushMessage, Unsubscribe } from '../../platform/push/PushService';
 import { toPushData } from '../../platform/push/pushData';
-import { loadChatProduct, loadedChatProduct } from '../chat/chatProductLoader';
+import { loadChatProduct, loadedChatProduct } from '../stores/chat/chatProductLoader';
 import { Constants } from '../constants/Constants';
 import { getNotificationBody, renderReminderText } from './localChatPreview';
 import type { NotificationHandler, NotificationHandlerOptions, PushMessageCallback } from './NotificationHandler';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getFullUrl } from '../helpers/urls';
-import { FloatButton } from '../home/FloatButton';
+import { FloatButton } from '../home';
 import { CollapsibleToolbar, ConfirmationDialog, InfoCard, OptionMenu, PdfView, RoundButton, ScreenContainer, ScreenStoreProvider, screenDimensions, themes } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { canSign, type DetailNavigation, type ReplySlipDetailParams, ReplySlipDetailScreenStore } from './ReplySlipDetailScreenStore';

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { platform } from '../../platform';
 import { logger } from '../../platform/logger/logger';
-import { BiometricAuthenticate } from '../accounts/BiometricAuthenticate';
+import { BiometricAuthenticate } from '../accounts';
 import type { Id } from '../api/ApiService';
 import { getServerRoot } from '../api/apiUrls';
 import { getApiErrorMessage } from '../helpers/apiErrorMessage';

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { ApiService } from '../api/ApiService';
-import { settle, setUpKit } from '../kit/kitTestHarness';
+import { settle, setUpKit } from '../../test/school/kitTestHarness';
 import { CheckboxQuestionDropdown, PLEASE_SELECT } from './CheckboxQuestionDropdown';
 import { QuestionFormState } from './QuestionFormState';
 import { RepliedContent } from './RepliedContent';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SCHOOL_PATH, setUpDevServer } from '../../test/devserverHarness';
-import { prepareKitFonts } from '../kit/kitTestHarness';
-import { openFollowUp } from './followUpTestKit';
+import { prepareKitFonts } from '../../test/school/kitTestHarness';
+import { openFollowUp } from '../../test/school/followUpTestKit';
 
 const devserver = setUpDevServer();
 beforeAll(prepareKitFonts);

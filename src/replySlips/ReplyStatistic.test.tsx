@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SCHOOL_PATH, setUpDevServer } from '../../test/devserverHarness';
-import { prepareKitFonts } from '../kit/kitTestHarness';
+import { prepareKitFonts } from '../../test/school/kitTestHarness';
 import { answerContents, answerCountText, asksPage, statisticKind } from './AnswerStatisticQuestion';
-import { openFollowUp } from './followUpTestKit';
+import { openFollowUp } from '../../test/school/followUpTestKit';
 import type { ReplySlipQuestion } from './ReplySlipRecords';
 
 const devserver = setUpDevServer();

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpDevServer } from '../../test/devserverHarness';
-import { prepareKitFonts } from '../kit/kitTestHarness';
-import { openFollowUp } from './followUpTestKit';
+import { prepareKitFonts } from '../../test/school/kitTestHarness';
+import { openFollowUp } from '../../test/school/followUpTestKit';
 import { attachmentKind, AttachmentViewerStore } from './ViewAttachments';
 
 const devserver = setUpDevServer();

@@ -1,28 +1,16 @@
+// What other features take from here. The route table, and the screens only it opens, are not offered:
+// the menu loads them lazily by file, and taking a part from this index must not bring the whole stack.
 export { amountOf, answerField, checkboxAnswerField, eventAnswerField, fileAnswerField, idField, maxOf, paymentAnswerField, quantityOf, resetFieldOf } from './answerEncoding';
 export { CheckboxQuestionDropdown, PLEASE_SELECT } from './CheckboxQuestionDropdown';
-export { debounce, type Debounced } from './debounce';
 export { prepareQuestionForms, QuestionFormState } from './QuestionFormState';
 export { RepliedContent, repliedText } from './RepliedContent';
 export { ReplySlipDetail } from './ReplySlipDetail';
 export { ReplySlipDetailRoutes, type RouteMap } from './ReplySlipDetailRoutes';
 export { canSign, exportFileName, PAYMENT_HOME_ROUTE, type ReplySlipDetailParams, ReplySlipDetailScreenStore } from './ReplySlipDetailScreenStore';
 export { type AnswerValue, type ImageKind, ReplySlipAnsweredUsersStore, ReplySlipDetailStore } from './ReplySlipDetailStore';
-export { ReplySlipHome, ReplySlipManagementHome, ReplySlipSignHome } from './ReplySlipHome';
-export { type ReplySlipIntent, ReplySlipHomeStore, TABS } from './ReplySlipHomeStore';
-export { ReplySlipListStore, type ReplySlipLists } from './ReplySlipListStore';
-export { ReplySlipListTab } from './ReplySlipListTab';
 export { QUANTITY_PLACEHOLDER, ReplySlipQuestionForm } from './ReplySlipQuestionForm';
 export type { ReplySlip, ReplySlipAnswer, ReplySlipQuestion, ReplySlipQuestionType } from './ReplySlipRecords';
-export { ReplySlipManagementRoutes, ReplySlipSignRoutes } from './ReplySlipRoutes';
 export { ReplySlipSignModal } from './ReplySlipSignModal';
 export { getReplySlipType, isExpired } from '../kit';
 export { CONFIRM_REQUIRED, NO_REPLY_ERROR, signingErrorText, UNREADABLE_ERROR } from './signingFailure';
-export { ANSWERED_USERS_STEP, AnswerStatisticQuestion, AnswerStatisticStores, answerContents, answerCountText, type StatisticKind, statisticKind } from './AnswerStatisticQuestion';
-export { ListDataStore } from './ListDataStore';
-export { isParent, type ReadRecord, ReadRecordList, readerName } from './ReadRecordList';
-export { type RecipientType, RecipientStore } from './RecipientStore';
-export { READ_RECORDS_SHOWN, type RepliedContentParams, RepliedContentScreen, RepliedContentScreenStore } from './RepliedContentScreen';
-export { RecipientSigningDropdown, ReplySlipUserList, type ReplySlipUserListParams, SigningStatusScreen } from './ReplySlipUserList';
-export { type ControlledEntry, type DropdownControls, type RecipientEntry, type RecipientPupil, ReplySlipUsersListStore } from './ReplySlipUsersListStore';
-export { type ReplyStatisticParams, ReplyStatistic, ReplyStatisticScreenStore } from './ReplyStatistic';
 export { type AttachmentKind, attachmentKind, AttachmentViewerStore, ViewAttachments, type ViewAttachmentsParams } from './ViewAttachments';

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 
 import { logger } from '../../platform/logger/logger';
 import type { ApiService } from '../api/ApiService';
-import { MurmelContact, type MurmelContactRecord, MurmelUser, type MurmelUserRecord } from '../chat/MurmelRecords';
+import { MurmelContact, type MurmelContactRecord, MurmelUser, type MurmelUserRecord } from './chat/MurmelRecords';
 import type { SchoolUserRecord } from './UserStore';
 
 /** The school app's side of the embedded chat: token, chat user, contacts and the entry screen's flags. */

@@ -1,11 +1,11 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { ForgetPasswordStore } from '../accounts/ForgetPasswordStore';
-import type { NewRegisterStore } from '../accounts/NewRegisterStore';
-import type { RegisterStore } from '../accounts/RegisterStore';
+import type { ForgetPasswordStore } from './registration/ForgetPasswordStore';
+import type { NewRegisterStore } from './registration/NewRegisterStore';
+import type { RegisterStore } from './registration/RegisterStore';
 import type { AutoScrollManagerStore } from '../app/AutoScrollManagerStore';
 import type { GuestLoginStore } from '../app/GuestLoginStore';
-import type { GroupStore } from '../calendar/GroupStore';
+import type { GroupStore } from './GroupStore';
 import type { AttendanceStore } from './AttendanceStore';
 import type { ChatStore } from './ChatStore';
 import type { FeedStore } from './FeedStore';

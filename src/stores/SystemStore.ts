@@ -9,7 +9,7 @@ import { ApiService, type UserIdForApi } from '../api/ApiService';
 import type { LoginInfo, SchoolUserRecord } from './UserStore';
 import { getLoginApiURL, getRuntimeSchoolApiURL, getSchoolGroupApiURL, transformToApiLangId } from '../api/apiUrls';
 import { Constants, isLanguageId, type LanguageId } from '../constants/Constants';
-import { chatLogoutHelpers } from '../chat/chatLogoutHelpers';
+import { chatLogoutHelpers } from './chat/chatLogoutHelpers';
 import { BuildFlavour } from '../flavours/BuildFlavour';
 import { getApiErrorMessage, setErrorTextSource } from '../helpers/apiErrorMessage';
 import { getDeviceLanguage } from '../helpers/deviceLanguage';

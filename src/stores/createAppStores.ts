@@ -1,9 +1,9 @@
-import { ForgetPasswordStore } from '../accounts/ForgetPasswordStore';
-import { NewRegisterStore } from '../accounts/NewRegisterStore';
-import { RegisterStore } from '../accounts/RegisterStore';
+import { ForgetPasswordStore } from './registration/ForgetPasswordStore';
+import { NewRegisterStore } from './registration/NewRegisterStore';
+import { RegisterStore } from './registration/RegisterStore';
 import { AutoScrollManagerStore } from '../app/AutoScrollManagerStore';
 import type { GuestLoginStore } from '../app/GuestLoginStore';
-import { GroupStore } from '../calendar/GroupStore';
+import { GroupStore } from './GroupStore';
 import type { AppStores } from './StoreProvider';
 import type { SystemStore } from './SystemStore';
 

@@ -12,9 +12,9 @@ import { TEST_PASSWORD, setUpDevServer } from '../../test/devserverHarness';
 import { ApiService } from '../api/ApiService';
 import { chatSessionObjects } from '../../chat/src/core/chatSessionObjects';
 import { createChatStorage } from '../../chat/src/core/storage/chatStorage';
-import type { ChatProduct } from '../chat/chatProduct';
-import { setChatProductLoader } from '../chat/chatProductLoader';
-import { type ChatSessionObjects, chatSession, registerChatSession } from '../chat/chatSession';
+import type { ChatProduct } from './chat/chatProduct';
+import { setChatProductLoader } from './chat/chatProductLoader';
+import { type ChatSessionObjects, chatSession, registerChatSession } from './chat/chatSession';
 import { fromVersionCode, installedVersionText, isVersionAbove, SystemStore } from './SystemStore';
 
 const PASSWORD = TEST_PASSWORD;

@@ -5,8 +5,8 @@ import { configurePlatform } from '../../../platform';
 import { createMemoryFacilities } from '../../../platform/memoryFacilities';
 import { chatStorage } from '../core/storage/chatStorage';
 import { chatToast } from '../core/utils/chatToast';
-import { renderInStack } from '../lock/lockTestKit';
-import { createShellStores, prepareChatFonts, settle } from '../shell/testing/shellTestKit';
+import { renderInStack } from '../../../test/chat/lockTestKit';
+import { createShellStores, prepareChatFonts, settle } from '../../../test/chat/shellTestKit';
 import { Login } from './Login';
 import { type AccountReply, verificationService } from './verificationService';
 

@@ -8,7 +8,7 @@ import { BackHandler, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View
 
 import { logger } from '../../../platform/logger/logger';
 import { useChatStore } from '../shell/ChatStoreProvider';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { socketDestroyDiagnostic } from '../shell/gate/startGate';
 import { BackPressHandler } from '../shell/page/BackPressHandler';
 import { ElementLinkButton } from '../shell/widgets/ElementLinkButton';

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { configurePlatform } from '../../../platform';
 import { createMemoryFacilities } from '../../../platform/memoryFacilities';
 import { chatToast } from '../core/utils/chatToast';
-import { renderInStack } from '../lock/lockTestKit';
-import { createShellStores, prepareChatFonts, settle } from '../shell/testing/shellTestKit';
+import { renderInStack } from '../../../test/chat/lockTestKit';
+import { createShellStores, prepareChatFonts, settle } from '../../../test/chat/shellTestKit';
 import { MurmelChangePassword } from './MurmelChangePassword';
 
 beforeAll(prepareChatFonts);

@@ -10,7 +10,7 @@ import { logger } from '../../../platform/logger/logger';
 import { MultipartBody } from '../../../platform/multipart/MultipartBody';
 import { chatToast } from '../core/utils/chatToast';
 import { useChatStore } from '../shell/ChatStoreProvider';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { ElementOpacityButton } from '../shell/widgets/ElementOpacityButton';
 import { accountChecks } from './accountChecks';
 import { storeSignIn } from './accountSession';

@@ -7,7 +7,7 @@ import { Keyboard } from 'react-native';
 
 import { logger } from '../../../platform/logger/logger';
 import { useChatStore } from '../shell/ChatStoreProvider';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { ElementOpacityButton } from '../shell/widgets/ElementOpacityButton';
 import { accountChecks } from './accountChecks';
 import { AccountPage, accountStyles, Heading, Hint, LineInput, Row } from './accountWidgets';

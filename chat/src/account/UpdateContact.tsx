@@ -14,7 +14,7 @@ import { UserModel } from '../core/models/UserModel';
 import { userService } from '../core/services/userService';
 import { chatToast } from '../core/utils/chatToast';
 import { useChatStore } from '../shell/ChatStoreProvider';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { BasePage } from '../shell/page/BasePage';
 import { ElementAvatar } from '../shell/widgets/ElementAvatar';
 import { ElementLinkButton } from '../shell/widgets/ElementLinkButton';

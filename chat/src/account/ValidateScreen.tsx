@@ -9,7 +9,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { logger } from '../../../platform/logger/logger';
 import { chatToast } from '../core/utils/chatToast';
 import { useChatStore } from '../shell/ChatStoreProvider';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { chatBusy } from '../shell/widgets/kit/ChatBusyIndicator';
 import { ElementOpacityButton } from '../shell/widgets/ElementOpacityButton';
 import { AccountPage, accountStyles, Heading, Hint, LineInput } from './accountWidgets';

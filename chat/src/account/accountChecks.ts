@@ -1,4 +1,4 @@
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { chatToast } from '../core/utils/chatToast';
 
 export const PASSWORD_MIN = 6;

@@ -1,6 +1,6 @@
 import { INVALID_CREDENTIALS_ERROR_CODE, restErrorAction } from '../core/socket/chatErrorCodes';
 import { chatToast } from '../core/utils/chatToast';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 
 /** The error code a failed chat request carries, when the server answered with one. */
 export function errorCodeOf(failure: unknown): number | undefined {

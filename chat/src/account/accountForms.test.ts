@@ -1,4 +1,4 @@
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { sizeText } from '../settings/DataStorage';
 import { registrationForm } from './PersonalInfo';
 import { localPicture, pictureFromAddress } from './profilePicture';

@@ -1,4 +1,4 @@
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { areAllInputEqualValidatorWithoutToast, arePasswordTheSameWithoutToast, passwordRuleText, passwordValidatorWithoutToast } from './accountChecks';
 
 /** The lines a password change is refused with, in order; none: it may be sent. */

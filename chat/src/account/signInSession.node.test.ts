@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 
 import { createMemoryAppInfo } from '../../../platform/appInfo/memoryAppInfo';
-import { type ChatClientKit, withChatServer, waitFor } from '../core/testing/chatTestKit';
+import { type ChatClientKit, withChatServer, waitFor } from '../../../test/chat/chatTestKit';
 import { ChatSystemStore } from '../core/stores/ChatSystemStore';
 import { ExtraStore } from '../core/stores/ExtraStore';
-import { createChatI18n } from '../shell/chatI18n';
+import { createChatI18n } from '../core/strings/chatI18n';
 import { StartGate } from '../shell/gate/startGate';
 import { type AccountSessionDeps, type SessionKind, storeSignIn } from './accountSession';
 import { createVerificationService, type AccountReply } from './verificationService';

@@ -6,7 +6,7 @@ import type { CallStore } from '../core/call/callStore';
 import { ChatNavigationService } from '../core/navigation/ChatNavigationService';
 import { appStore } from '../core/stores/appStore';
 import { dataCenter } from '../core/stores/dataCenter';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 
 export interface CallReturnBarProps {
   /** A test's own parts; the chat's by default. */

@@ -11,7 +11,7 @@ import { ChatNotificationServices } from '../core/notifications/ChatNotification
 import { conversationService } from '../core/services/conversationService';
 import { dataCenter } from '../core/stores/dataCenter';
 import { afterInteractions } from '../home/afterInteractions';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { ElementAvatar } from '../shell/widgets/ElementAvatar';
 import { MurmelScreen } from '../shell/widgets/MurmelScreen';
 import { durationTextOfMs } from './callDuration';

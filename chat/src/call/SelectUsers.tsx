@@ -9,7 +9,7 @@ import type { CallUser } from '../core/services/userShaper';
 import { appStore } from '../core/stores/appStore';
 import { ChatSearchBar } from '../home/ChatSearchBar';
 import { MurmelContactItem } from '../room/components/MurmelContactItem';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { BasePage } from '../shell/page/BasePage';
 import { ChatBackButton } from '../shell/page/ChatBackButton';
 import { useElementTheme } from '../shell/widgets/element/ElementThemeProvider';

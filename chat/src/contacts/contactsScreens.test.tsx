@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import { platform } from '../../../platform';
 import type { ScriptedQrCamera } from '../../../platform/qrCamera/ScriptedQrCamera';
-import { createShellStores, prepareChatFonts, renderInShell, settle } from '../shell/testing/shellTestKit';
+import { createShellStores, prepareChatFonts, renderInShell, settle } from '../../../test/chat/shellTestKit';
 import { AddContact } from './AddContact';
 import { AddContactGroupMembers } from './AddContactGroupMembers';
 import { ContactsServicesProvider } from './contactsServices';
@@ -12,7 +12,7 @@ import { PhonePrefixList } from './PhonePrefixList';
 import { ShareContact } from './ShareContact';
 import { ShowContact } from './ShowContact';
 import { ShowContactGroup } from './ShowContactGroup';
-import { type LocalContacts, localContacts, RecordingNavigation } from './testing/contactsTestKit';
+import { type LocalContacts, localContacts, RecordingNavigation } from '../../../test/chat/contactsTestKit';
 
 beforeAll(prepareChatFonts);
 

@@ -22,7 +22,7 @@ import { ImagePickerService } from '../room/media/ImagePickerService';
 import { pageCenter, type PageCenter } from '../room/pageCenter/PageCenter';
 import { sendService } from '../room/services/sendService';
 import type { SendFile } from '../room/services/sendTypes';
-import { type ChatI18n, chatI18n } from '../shell/chatI18n';
+import { type ChatI18n, chatI18n } from '../core/strings/chatI18n';
 import { chatBusy, type ChatBusy } from '../shell/widgets/kit/ChatBusyIndicator';
 import { showChatActionSheet, type ChatActionSheetItem } from '../shell/widgets/kit/chatActionSheet';
 import { errorMessageKey } from '../core/socket/chatErrorCodes';

@@ -9,7 +9,7 @@ import { COUNTRIES_KEY, loadCountries } from './phonePrefixList';
 import { saveQrToDisk } from './saveQrToDisk';
 import { ShareContactStore } from './ShareContactStore';
 import { ShowContactStore } from './ShowContactStore';
-import { type LocalContacts, localContacts, RecordingNavigation } from './testing/contactsTestKit';
+import { type LocalContacts, localContacts, RecordingNavigation } from '../../../test/chat/contactsTestKit';
 
 const user = (id: string, name = id.toUpperCase()) => new UserModel({ id, name });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { MemoryAppState } from '../../../platform/appState/MemoryAppState';
 import { MemoryPushService } from '../../../platform/push/MemoryPushService';
 import { linkChatCore } from './chatCoreLinks';
-import { withChatServer, waitFor } from './testing/chatTestKit';
+import { withChatServer, waitFor } from '../../../test/chat/chatTestKit';
 
 const chat = withChatServer();
 

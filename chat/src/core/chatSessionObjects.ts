@@ -1,4 +1,4 @@
-import type { ChatSessionObjects } from '../../../src/chat/chatSession';
+import type { ChatSessionObjects } from '../../../src/stores/chat/chatSession';
 // Loaded with the chat's objects, so the shared state follows the app's state from the start.
 import './chatCoreLinks';
 import { userApiPaths } from './http/chatApiPaths';

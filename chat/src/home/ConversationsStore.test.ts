@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { ConversationModel } from '../core/models/ConversationModel';
 import { ConversationsStore, nextPageOffset } from './ConversationsStore';
-import { localHome } from './testing/homeTestKit';
+import { localHome } from '../../../test/chat/homeTestKit';
 
 type Home = ReturnType<typeof localHome>;
 

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { UserModel } from '../core/models/UserModel';
 import { joinContacts, rebuildContacts, searchedContactList } from './contactList';
-import { localHome, scriptedContacts } from './testing/homeTestKit';
+import { localHome, scriptedContacts } from '../../../test/chat/homeTestKit';
 
 const user = (id: string, name: string, localName = '', phoneNumber = '') => new UserModel({ id, name, localName, phoneNumber });
 

@@ -1,5 +1,5 @@
 import { createChatDateLocale } from '../core/utils/chatDateLocale';
-import { createChatI18n } from '../shell/chatI18n';
+import { createChatI18n } from '../core/strings/chatI18n';
 import { previewOfMessage, rowSubtitle, rowTime, senderOf, systemPreviewText } from './conversationPreview';
 
 const i18n = createChatI18n();

@@ -1,4 +1,4 @@
-import { RecordingRoomNavigation } from '../room/testing/roomTestKit';
+import { RecordingRoomNavigation } from '../../../test/chat/roomTestKit';
 import { onEveryFocus } from './focusEvents';
 
 describe('work on every focus', () => {

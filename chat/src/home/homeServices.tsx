@@ -14,7 +14,7 @@ import { type ChatDateLocale, chatDateLocale } from '../core/utils/chatDateLocal
 import { type ChatToast, chatToast } from '../core/utils/chatToast';
 import { renderReminderText } from '../core/utils/chatUtils';
 import { pageCenter, type PageCenter } from '../room/pageCenter/PageCenter';
-import { type ChatI18n, chatI18n } from '../shell/chatI18n';
+import { type ChatI18n, chatI18n } from '../core/strings/chatI18n';
 import { BackPressHandler } from '../shell/page/BackPressHandler';
 import { afterInteractions } from './afterInteractions';
 import { type AppEvents, appEvents } from './appEvents';

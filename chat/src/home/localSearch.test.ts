@@ -1,6 +1,6 @@
 import { Contact } from '../core/database/schema/Contact';
 import { KEYWORD_ERROR, searchDatabase } from './localSearch';
-import { localHome } from './testing/homeTestKit';
+import { localHome } from '../../../test/chat/homeTestKit';
 
 const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 9, minute));
 

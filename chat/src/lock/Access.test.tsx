@@ -3,9 +3,9 @@ import { runInAction } from 'mobx';
 
 import { configurePlatform } from '../../../platform';
 import { createMemoryFacilities } from '../../../platform/memoryFacilities';
-import { createShellStores, prepareChatFonts, settle } from '../shell/testing/shellTestKit';
+import { createShellStores, prepareChatFonts, settle } from '../../../test/chat/shellTestKit';
 import { Access } from './Access';
-import { renderInStack } from './lockTestKit';
+import { renderInStack } from '../../../test/chat/lockTestKit';
 
 beforeAll(prepareChatFonts);
 

@@ -9,9 +9,9 @@ import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { platform } from '../../../platform';
 import type { AuthType } from '../core/stores/ChatSystemStore';
 import { useChatStore } from '../shell/ChatStoreProvider';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { BasePage } from '../shell/page/BasePage';
-import { ChatTheme } from '../shell/theme/ChatTheme';
+import { ChatTheme } from '../core/theme/ChatTheme';
 import { ElementListItem } from '../shell/widgets/ElementListItem';
 import { showChatActionSheet } from '../shell/widgets/kit/chatActionSheet';
 

@@ -6,9 +6,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { configurePlatform } from '../../../platform';
 import { createMemoryFacilities } from '../../../platform/memoryFacilities';
 import { chatToast } from '../core/utils/chatToast';
-import { createShellStores, prepareChatFonts, settle } from '../shell/testing/shellTestKit';
+import { createShellStores, prepareChatFonts, settle } from '../../../test/chat/shellTestKit';
 import { GesturePassword } from './GesturePassword';
-import { renderInStack } from './lockTestKit';
+import { renderInStack } from '../../../test/chat/lockTestKit';
 import { pointCentre } from './patternSteps';
 import { isHashedSecret } from './secretHash';
 

@@ -4,8 +4,8 @@ import { runInAction } from 'mobx';
 import { configurePlatform } from '../../../platform';
 import { createMemoryFacilities } from '../../../platform/memoryFacilities';
 import { chatToast } from '../core/utils/chatToast';
-import { createShellStores, prepareChatFonts, settle } from '../shell/testing/shellTestKit';
-import { renderInStack } from './lockTestKit';
+import { createShellStores, prepareChatFonts, settle } from '../../../test/chat/shellTestKit';
+import { renderInStack } from '../../../test/chat/lockTestKit';
 import { PinCode } from './PinCode';
 import { isHashedSecret } from './secretHash';
 

@@ -8,7 +8,7 @@ import type { AppStateName } from '../../../platform/appState/AppStateSource';
 import { type BiometricFailureName, biometricFailureName } from '../../../platform/biometric/Biometric';
 import { logger } from '../../../platform/logger/logger';
 import { chatStorage } from '../core/storage/chatStorage';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { LockOut } from './lockOut';
 
 export type LockMode = 'choose' | 'enter';

@@ -1,4 +1,4 @@
-import { type ChatLanguage, chatI18n } from '../shell/chatI18n';
+import { type ChatLanguage, chatI18n } from '../core/strings/chatI18n';
 
 interface LockTexts {
   lockedOut: (seconds: number) => string;

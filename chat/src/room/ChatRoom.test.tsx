@@ -5,11 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { platform } from '../../../platform';
 import type { ModalDialog } from '../../../platform/dialog/ModalDialog';
 import type { MemoryNetworkState } from '../../../platform/network/MemoryNetworkState';
-import { settle } from '../../../src/kit/kitTestHarness';
+import { settle } from '../../../test/school/kitTestHarness';
 import { type ChatNavigationAction, ChatNavigationService } from '../core/navigation/ChatNavigationService';
 import { ChatRoom, keyboardOffset } from './ChatRoom';
 import { RoomServicesProvider } from './roomServices';
-import { localRoom, RecordingRoomNavigation } from './testing/roomTestKit';
+import { localRoom, RecordingRoomNavigation } from '../../../test/chat/roomTestKit';
 
 type Local = ReturnType<typeof localRoom>;
 

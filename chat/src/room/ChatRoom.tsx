@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { platform } from '../../../platform';
 import { PageClosingElement } from '../shell/page/BasePage';
-import { ChatTheme } from '../shell/theme/ChatTheme';
+import { ChatTheme } from '../core/theme/ChatTheme';
 import { type ChatRoomParams, ChatRoomStore } from './ChatRoomStore';
 // Development and test builds: rooms opened by id from the page.
 import './devRoomOpener';

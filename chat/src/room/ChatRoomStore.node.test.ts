@@ -1,7 +1,7 @@
 import { type ChatRoomParams, ChatRoomStore } from './ChatRoomStore';
-import { waitFor, withChatServer } from '../core/testing/chatTestKit';
-import { localRows, roomClient, run, serverConversation, serverMessages, socketBodies } from './testing/roomServerKit';
-import { RecordingRoomNavigation } from './testing/roomTestKit';
+import { waitFor, withChatServer } from '../../../test/chat/chatTestKit';
+import { localRows, roomClient, run, serverConversation, serverMessages, socketBodies } from '../../../test/chat/roomServerKit';
+import { RecordingRoomNavigation } from '../../../test/chat/roomTestKit';
 
 const ROOM = 'c-room-test';
 

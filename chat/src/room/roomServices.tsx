@@ -15,7 +15,7 @@ import { type ExtraStore, extraStore } from '../core/stores/ExtraStore';
 import { type ChatDateLocale, chatDateLocale } from '../core/utils/chatDateLocale';
 import { type ChatToast, chatToast } from '../core/utils/chatToast';
 import { renderReminderText } from '../core/utils/chatUtils';
-import { type ChatI18n, chatI18n } from '../shell/chatI18n';
+import { type ChatI18n, chatI18n } from '../core/strings/chatI18n';
 import type { MessageModel } from '../core/models/MessageModel';
 import { type ForwardPage, pageCenter } from './pageCenter/PageCenter';
 import { OtherMemberCounts } from './services/memberCounts';

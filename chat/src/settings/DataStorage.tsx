@@ -9,7 +9,7 @@ import { logger } from '../../../platform/logger/logger';
 import type { AutoDownloadMedia } from '../core/stores/ChatSystemStore';
 import { chatToast } from '../core/utils/chatToast';
 import { formatSizeUnits } from '../core/utils/chatUtils';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { BasePage } from '../shell/page/BasePage';
 import { showChatActionSheet } from '../shell/widgets/kit/chatActionSheet';

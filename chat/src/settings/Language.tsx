@@ -4,12 +4,12 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ScrollView } from 'react-native';
 
-import type { ChatLanguage } from '../shell/chatI18n';
-import { chatI18n } from '../shell/chatI18n';
+import type { ChatLanguage } from '../core/strings/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { BasePage } from '../shell/page/BasePage';
 import { ChatStyles } from '../shell/theme/ChatStyles';
-import { ChatTheme } from '../shell/theme/ChatTheme';
+import { ChatTheme } from '../core/theme/ChatTheme';
 import { ListRow } from '../shell/widgets/kit/ListRow';
 
 /** The chat language, from the settings tab; the tabs are drawn again in the new language. */

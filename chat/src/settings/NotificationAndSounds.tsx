@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Switch } from 'react-native';
 
 import { logger } from '../../../platform/logger/logger';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { BasePage } from '../shell/page/BasePage';
-import { ChatTheme } from '../shell/theme/ChatTheme';
+import { ChatTheme } from '../core/theme/ChatTheme';
 import { ElementListItem } from '../shell/widgets/ElementListItem';
 
 /** Mute: asked of the server first; the settings store keeps what it accepted. */

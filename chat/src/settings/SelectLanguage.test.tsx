@@ -4,9 +4,9 @@ import { runInAction } from 'mobx';
 import { configurePlatform } from '../../../platform';
 import { createMemoryFacilities } from '../../../platform/memoryFacilities';
 import type { AccessFailure } from '../core/stores/ExtraStore';
-import { renderInStack } from '../lock/lockTestKit';
-import { chatI18n } from '../shell/chatI18n';
-import { createShellStores, prepareChatFonts, settle } from '../shell/testing/shellTestKit';
+import { renderInStack } from '../../../test/chat/lockTestKit';
+import { chatI18n } from '../core/strings/chatI18n';
+import { createShellStores, prepareChatFonts, settle } from '../../../test/chat/shellTestKit';
 import { SelectLanguage } from './SelectLanguage';
 
 beforeAll(prepareChatFonts);

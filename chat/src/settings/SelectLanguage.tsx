@@ -6,8 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ChatLanguage } from '../shell/chatI18n';
-import { chatI18n } from '../shell/chatI18n';
+import type { ChatLanguage } from '../core/strings/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { BasePage } from '../shell/page/BasePage';
 import { ChatStyles } from '../shell/theme/ChatStyles';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, View } from 'react-native';
 
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 import { useChatStore } from '../shell/ChatStoreProvider';
 import { BasePage } from '../shell/page/BasePage';
-import { type ChatColorChoice, ChatTheme } from '../shell/theme/ChatTheme';
+import { type ChatColorChoice, ChatTheme } from '../core/theme/ChatTheme';
 import { ElementListItem } from '../shell/widgets/ElementListItem';
 
 /** The colour sets offered, in order. */

@@ -10,7 +10,7 @@ import { Option } from '../core/database/schema/Option';
 import { type ChatHttpClientInstance, ChatHttpClient } from '../core/http/ChatHttpClient';
 import { dataCenter } from '../core/stores/dataCenter';
 import { chatToast } from '../core/utils/chatToast';
-import { chatI18n } from '../shell/chatI18n';
+import { chatI18n } from '../core/strings/chatI18n';
 
 const RELEASE_PATH = '/api/projects/Murmel/releases/latest';
 // The school devserver answers the release resource in development and test builds.

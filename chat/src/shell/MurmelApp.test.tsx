@@ -8,7 +8,7 @@ import type { AccessFailure } from '../core/stores/ExtraStore';
 import type { ChatEmbeddingProps } from './embedding';
 import { MurmelRoot } from './MurmelApp';
 import type { ChatRootDeps } from './root/chatRoot';
-import { createShellStores, prepareChatFonts, settle } from './testing/shellTestKit';
+import { createShellStores, prepareChatFonts, settle } from '../../../test/chat/shellTestKit';
 
 /** A socket center that records the sign-ins it is asked to connect with and opens nothing. */
 function recordingSocketCenter() {

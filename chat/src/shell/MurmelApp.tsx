@@ -24,7 +24,7 @@ import { callLinking, MurmelNavigator } from './navigator/MurmelNavigator';
 import { type ChatRoot, type ChatRootDeps, createChatRoot } from './root/chatRoot';
 import { runChatLoadStep } from './root/chatLoadStep';
 import { ChatStartContext } from './root/ChatStartContext';
-import { ChatTheme } from './theme/ChatTheme';
+import { ChatTheme } from '../core/theme/ChatTheme';
 import { ChatBusyIndicator } from './widgets/kit/ChatBusyIndicator';
 import { ChatToastHost } from './widgets/kit/ChatToastHost';
 import { ElementThemeProvider } from './widgets/element/ElementThemeProvider';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pickedPhotos } from '../../../platform/imagePicker/MemoryImagePicker';
-import { asParent, asTeacher, type OpenOptions, settle, type StoredSession, setUpAppHarness, TEST_PASSWORD } from '../../app/appTestHarness';
+import { asParent, asTeacher, type OpenOptions, settle, type StoredSession, setUpAppHarness, TEST_PASSWORD } from '../../../test/school/appTestHarness';
 import { NavigationService } from '../../app/NavigationService';
 import { RemotePicture } from '../../kit';
 

@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, type StyleProp, StyleSheet, View, type Vi
 import { decorate, errorMessage } from '../../helpers/decorators';
 import { getFullUrl } from '../../helpers/urls';
 import { ImageSelector, RoundButton, ThemedBackground } from '../../kit';
-import { UserDescription } from '../../home/UserDescription';
+import { UserDescription } from '../../kit/cards/UserDescription';
 import { useStore } from '../../stores/StoreProvider';
 import type { Navigator, SystemStore } from '../../stores/SystemStore';
 import type { SchoolUserRecord, StudentRecord, UserStore } from '../../stores/UserStore';

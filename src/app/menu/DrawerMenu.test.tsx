@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { SystemStore } from '../../stores/SystemStore';
-import { asParent, asTeacher, type SchoolSetup, settle, type StoredSession, setUpAppHarness } from '../appTestHarness';
+import { asParent, asTeacher, type SchoolSetup, settle, type StoredSession, setUpAppHarness } from '../../../test/school/appTestHarness';
 import { NavigationService } from '../NavigationService';
 
 const app = setUpAppHarness();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 import { Text } from 'react-native';
 
-import { createKitStores, prepareKitFonts, renderWithKit } from '../../kit/kitTestHarness';
+import { createKitStores, prepareKitFonts, renderWithKit } from '../../../test/school/kitTestHarness';
 import type { StudentRecord } from '../../stores/UserStore';
 import { createSwitchNavigator } from '../SwitchNavigator';
 import { SelectStudent } from './SelectStudent';

@@ -8,7 +8,7 @@ import { logger } from '../../../platform/logger/logger';
 import type { Id } from '../../api/ApiService';
 import { decorate, errorMessage } from '../../helpers/decorators';
 import { getFullUrl } from '../../helpers/urls';
-import { FloatButton } from '../../home/FloatButton';
+import { FloatButton } from '../../home';
 import {
   CacheableImage,
   CollapsibleToolbar,

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSingleRun } from '../../accounts/useSingleRun';
+import { useSingleRun } from '../../accounts';
 import { Constants } from '../../constants/Constants';
 import { decorate, errorMessage, loading, successMessage } from '../../helpers/decorators';
 import {

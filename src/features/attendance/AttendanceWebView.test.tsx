@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MemoryFacilities } from '../../../platform/memoryFacilities';
-import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../../app/appTestHarness';
+import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../../../test/school/appTestHarness';
 import { NavigationService } from '../../app/NavigationService';
 
 // The whole app over the in-process devserver: its seeded parent (21, pupil 31 selected) and teacher (11).

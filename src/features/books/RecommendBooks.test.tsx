@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { asParent, settle, setUpAppHarness } from '../../app/appTestHarness';
+import { asParent, settle, setUpAppHarness } from '../../../test/school/appTestHarness';
 import { NavigationService } from '../../app/NavigationService';
 
 const app = setUpAppHarness();

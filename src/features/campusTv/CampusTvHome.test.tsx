@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { asParent, settle, setUpAppHarness } from '../../app/appTestHarness';
+import { asParent, settle, setUpAppHarness } from '../../../test/school/appTestHarness';
 import { NavigationService } from '../../app/NavigationService';
 import { pushNavigation, pushRouteFor } from '../../push/pushRoute';
 

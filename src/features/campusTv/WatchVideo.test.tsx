@@ -9,7 +9,7 @@ import type { BuildKeys, OsName } from '../../../platform/appInfo/AppInfo';
 import { createMemoryAppInfo } from '../../../platform/appInfo/memoryAppInfo';
 import { createUnavailableMeeting } from '../../../platform/meeting/unavailableMeeting';
 import type { EmbedPage } from '../../../platform/video/VideoFacility';
-import { setUpKit, settle } from '../../kit/kitTestHarness';
+import { setUpKit, settle } from '../../../test/school/kitTestHarness';
 import type { WatchVideoParams } from './CampusTvVideo';
 import { WatchVideo } from './WatchVideo';
 

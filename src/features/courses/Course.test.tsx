@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { asParent, settle, setUpAppHarness } from '../../app/appTestHarness';
+import { asParent, settle, setUpAppHarness } from '../../../test/school/appTestHarness';
 import { NavigationService } from '../../app/NavigationService';
 import { CoursesUnavailableError } from '../../api/ApiService';
 import { CourseStore } from './CourseStore';

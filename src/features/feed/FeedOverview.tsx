@@ -6,13 +6,13 @@ import { StyleSheet } from 'react-native';
 
 import { logger } from '../../../platform/logger/logger';
 import { decorate, errorMessage } from '../../helpers/decorators';
-import { SummaryCard } from '../../home/SummaryCard';
+import { SummaryCard } from '../../home';
 import { CollapsibleToolbar, getReplySlipType, RoundButton, ScreenContainer, ScreenStoreProvider, SearchInputBar, type SortingResult, ToolbarStore } from '../../kit';
 import type { FeedItem, FeedStore } from '../../stores/FeedStore';
 import { useStore } from '../../stores/StoreProvider';
 import type { SystemStore } from '../../stores/SystemStore';
 import type { UserStore } from '../../stores/UserStore';
-import { type KeptSorting, keptSortingOf } from '../news/newsSorting';
+import { type KeptSorting, keptSortingOf } from '../news';
 
 type FeedContext = { systemStore: SystemStore; userStore: UserStore; feedStore: FeedStore; sorting: KeptSorting };
 

@@ -3,8 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { noHeaderConfig } from '../../app/noHeaderConfig';
 import { calendarEventRelatedRoutes } from '../../calendar/calendarEventRelatedRoutes';
 import { OverviewSorting } from '../../kit';
-import { ReplySlipDetailRoutes } from '../../replySlips/ReplySlipDetailRoutes';
-import { newsRelatedRoutes } from '../news/newsRelatedRoutes';
+import { ReplySlipDetailRoutes } from '../../replySlips';
+import { newsRelatedRoutes } from '../news';
 import { FeedOverview } from './FeedOverview';
 
 // A tapped card opens its detail inside this stack.

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { asParent, asTeacher, settle, type StoredSession, setUpAppHarness } from '../../app/appTestHarness';
+import { asParent, asTeacher, settle, type StoredSession, setUpAppHarness } from '../../../test/school/appTestHarness';
 import { NavigationService } from '../../app/NavigationService';
 
 const app = setUpAppHarness();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { asParent, settle, setUpAppHarness } from '../../app/appTestHarness';
+import { asParent, settle, setUpAppHarness } from '../../../test/school/appTestHarness';
 import { NavigationService } from '../../app/NavigationService';
 
 // The whole app over the in-process devserver, signed in as its seeded parent; the pages are devserver's stand-ins.

@@ -1,7 +1,7 @@
 import { actionBound, makeObservable, observableRef } from 'mobx';
 
 import type { ApiService, Id, PickedImage, UserIdForApi } from '../../api/ApiService';
-import type { LeaveRequest } from '../../calendar/CalendarEvent';
+import type { LeaveRequest } from '../../stores/CalendarEvent';
 
 export type { LeaveRequest };
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SCHOOL_PATH, setUpDevServer } from '../../../test/devserverHarness';
-import { renderInStack } from '../../calendar/renderInStack';
-import { prepareKitFonts, settle } from '../../kit/kitTestHarness';
+import { renderInStack } from '../../../test/school/renderInStack';
+import { prepareKitFonts, settle } from '../../../test/school/kitTestHarness';
 import type { SystemStore } from '../../stores/SystemStore';
 import { LeaveDetail, leaveActionsOf, runHandled } from './LeaveDetail';
 import { LeaveHome } from './LeaveHome';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { useSingleRun } from '../../accounts/useSingleRun';
+import { useSingleRun } from '../../accounts';
 import { decorate, errorMessage, loading, successMessage } from '../../helpers/decorators';
 import {
   CollapsibleToolbar,

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Id } from '../../api/ApiService';
 import { decorate, errorMessage, loading } from '../../helpers/decorators';
 import { getFullUrl } from '../../helpers/urls';
-import { FloatButton } from '../../home/FloatButton';
+import { FloatButton } from '../../home';
 import {
   CollapsibleToolbar,
   ConfirmationDialog,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../../app/appTestHarness';
+import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../../../test/school/appTestHarness';
 import { NavigationService } from '../../app/NavigationService';
 
 const app = setUpAppHarness();

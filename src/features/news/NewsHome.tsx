@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Id } from '../../api/ApiService';
 import { decorate, errorMessage } from '../../helpers/decorators';
-import { FloatButton } from '../../home/FloatButton';
+import { FloatButton } from '../../home';
 import { CollapsibleToolbar, RoundButton, ScreenContainer, ScreenStoreProvider, SearchInputBar, type SortingResult, ToolbarStore } from '../../kit';
 import { useStore } from '../../stores/StoreProvider';
 import type { SystemStore } from '../../stores/SystemStore';

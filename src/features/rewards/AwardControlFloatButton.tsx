@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Float, floatDefaultBottom } from '../../home/Float';
-import { ThemeCircleButton } from '../../home/ThemeCircleButton';
+import { Float, floatDefaultBottom, ThemeCircleButton } from '../../home';
 import { elevationPlatformSpecific, toolbarStyles } from '../../kit';
 import type { ConfirmHandler } from './rewardRouteTypes';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import type { ScriptedQrCamera } from '../../../platform/qrCamera/ScriptedQrCamera';
-import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../../app/appTestHarness';
+import { asParent, asTeacher, settle, setUpAppHarness, type StoredSession } from '../../../test/school/appTestHarness';
 import { NavigationService } from '../../app/NavigationService';
 
 const app = setUpAppHarness();

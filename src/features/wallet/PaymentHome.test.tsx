@@ -7,7 +7,7 @@ import { MemoryFiles } from '../../../platform/files/MemoryFiles';
 import { createWebPayment } from '../../../platform/payment/browserPayment';
 import { ScriptedPayment } from '../../../platform/payment/ScriptedPayment';
 import type { MemoryPage } from '../../../platform/webView/MemoryWebView';
-import { asParent, settle, setUpAppHarness } from '../../app/appTestHarness';
+import { asParent, settle, setUpAppHarness } from '../../../test/school/appTestHarness';
 import { NavigationService } from '../../app/NavigationService';
 import type { SystemStore } from '../../stores/SystemStore';
 import { PaymentHomeStore, receiptFileAddress } from './PaymentHomeStore';

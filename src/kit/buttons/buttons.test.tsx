@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { flatStyle as flat, setUpKit } from '../kitTestHarness';
+import { flatStyle as flat, setUpKit } from '../../../test/school/kitTestHarness';
 import { HeaderButton } from './HeaderButton';
 import { MenuIcon } from './MenuIcon';
 import { NRoundButton } from './NRoundButton';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { toYYYYMMDD, YYYYMMDDHHmm } from '../../helpers/dates';
-import { UserDescription } from '../../home/UserDescription';
+import { UserDescription } from './UserDescription';
 import { useStore } from '../../stores/StoreProvider';
 import type { StudentRecord } from '../../stores/UserStore';
 import { Touchable } from '../buttons/Touchable';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
 import { OptionButton } from '../buttons/OptionButton';
-import { flatStyle as flat, setUpKit } from '../kitTestHarness';
+import { flatStyle as flat, setUpKit } from '../../../test/school/kitTestHarness';
 import { ScreenStoreProvider } from '../screen/ScreenStoreProvider';
 import { CardItem, labelTextColour } from './CardItem';
 import { calendarLabel, timeLabel } from './labelTables';

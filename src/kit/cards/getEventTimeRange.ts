@@ -1,2 +1,2 @@
 // The rule lives with the calendar's event rules; the event header card reads it from here.
-export { getEventTimeRange } from '../../calendar/calendarEventRules';
+export { getEventTimeRange } from '../../helpers/calendarEventRules';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { flatStyle as flat, setUpKit } from '../kitTestHarness';
+import { flatStyle as flat, setUpKit } from '../../../test/school/kitTestHarness';
 import { InfoCard } from './InfoCard';
 
 const kit = setUpKit();

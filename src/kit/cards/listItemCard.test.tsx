@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { flatStyle, setUpKit } from '../kitTestHarness';
+import { flatStyle, setUpKit } from '../../../test/school/kitTestHarness';
 import { propsMerger } from '../theme/propsMerger';
 import { ListItemCard } from './ListItemCard';
 import { StatusDot } from './StatusDot';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { setUpKit, settle } from '../kitTestHarness';
+import { setUpKit, settle } from '../../../test/school/kitTestHarness';
 import { ConfirmationDialog } from './ConfirmationDialog';
 
 const kit = setUpKit();

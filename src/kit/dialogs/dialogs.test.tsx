@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { flatStyle as flat, setUpKit, settle } from '../kitTestHarness';
+import { flatStyle as flat, setUpKit, settle } from '../../../test/school/kitTestHarness';
 import { LanguageSelectionModal } from './LanguageSelectionModal';
 import { successDialogKey } from './successDialogKey';
 import { ThemedDialogCard } from './ThemedDialogCard';

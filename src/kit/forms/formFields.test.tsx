@@ -4,7 +4,7 @@ import { action, observable } from 'mobx';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { flatStyle as flat, setUpKit } from '../kitTestHarness';
+import { flatStyle as flat, setUpKit } from '../../../test/school/kitTestHarness';
 import { TickIcon } from '../pictures/TickIcon';
 import { DatePickerStore } from './DatePickerStore';
 import { DropdownField, DropdownListContainer } from './DropdownField';

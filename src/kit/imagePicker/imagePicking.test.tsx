@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PickCancelled, PickRefused } from '../../../platform/imagePicker/ImagePicker';
 import { pickedPhotos } from '../../../platform/imagePicker/MemoryImagePicker';
-import { setUpKit, settle } from '../kitTestHarness';
+import { setUpKit, settle } from '../../../test/school/kitTestHarness';
 import { DocumentImagesStore } from './DocumentImagesStore';
 import { ImageGridList } from './ImageGridList';
 import { ImagePickerPreviewList } from './ImagePickerPreviewList';

@@ -5,7 +5,7 @@ import { Modal } from 'react-native';
 import type { FetchLike } from '../../../platform/files/fetchFiles';
 import { createMemoryFacilities } from '../../../platform/memoryFacilities';
 import { setUpDevServer } from '../../../test/devserverHarness';
-import { settle } from '../kitTestHarness';
+import { settle } from '../../../test/school/kitTestHarness';
 import { CAMERA_PERMISSION, DownloadStore, WRITE_STORAGE_PERMISSION } from './DownloadStore';
 
 // Node's own HTTP stack under jest-expo, where the global fetch has no network.

@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { FetchLike } from '../../../platform/files/fetchFiles';
-import { setUpKit, settle } from '../kitTestHarness';
+import { setUpKit, settle } from '../../../test/school/kitTestHarness';
 import { ImageSwiper, ImgSrcType } from './ImageSwiper';
 import { ViewImagesScreen } from './ViewImages';
 import { ViewImagesModal } from './ViewImagesModal';

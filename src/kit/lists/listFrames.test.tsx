@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, ScrollView, SectionList, Text } from 'react-native';
 
-import { setUpKit, settle } from '../kitTestHarness';
+import { setUpKit, settle } from '../../../test/school/kitTestHarness';
 import { ScreenStoreProvider } from '../screen/ScreenStoreProvider';
 import { DefaultEmptyView, emptyViewTable } from './DefaultEmptyView';
 import { FlatListWithRefreshControl } from './FlatListWithRefreshControl';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { FetchLike } from '../../../platform/files/fetchFiles';
-import { setUpKit, settle } from '../kitTestHarness';
+import { setUpKit, settle } from '../../../test/school/kitTestHarness';
 import { PdfFullScreenPage } from './PdfFullScreen';
 import { PdfModal } from './PdfModal';
 

@@ -5,7 +5,7 @@ import { Image, StyleSheet } from 'react-native';
 import { configurePlatform } from '../../../platform';
 import { createMemoryAppInfo } from '../../../platform/appInfo/memoryAppInfo';
 import { FLAVOURS } from '../../builds/flavourTable';
-import { prepareKitFonts } from '../kitTestHarness';
+import { prepareKitFonts } from '../../../test/school/kitTestHarness';
 import { ImageSelector } from './ImageSelector';
 import { PICTURE_KEYS, PICTURES, PLACEHOLDER } from './pictureTable';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, Switch, Text } from 'react-native';
 
 import { LINK_NOT_SUPPORTED } from '../../helpers/urls';
-import { flatStyle as flat, setUpKit, settle } from '../kitTestHarness';
+import { flatStyle as flat, setUpKit, settle } from '../../../test/school/kitTestHarness';
 import { TickIcon } from '../pictures/TickIcon';
 import { screenDimensions } from '../theme/commonStyles';
 import { CalendarRevealIssueButton } from './CalendarRevealIssueButton';

@@ -6,7 +6,7 @@ import { platform } from '../../../platform';
 import type { MemoryWebView } from '../../../platform/webView/MemoryWebView';
 import { isLoadableAddress, type WebPageHandle } from '../../../platform/webView/WebPage';
 import { WebViewStore } from '../../stores/WebViewStore';
-import { setUpKit } from '../kitTestHarness';
+import { setUpKit } from '../../../test/school/kitTestHarness';
 import { WebViewCardLayout, webViewCardTop } from './WebViewCardLayout';
 
 const kit = setUpKit();

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { flatStyle as flat, setUpKit } from '../kitTestHarness';
+import { flatStyle as flat, setUpKit } from '../../../test/school/kitTestHarness';
 import { CollapsibleToolbar } from './CollapsibleToolbar';
 import { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 import { ScreenStoreProvider } from './ScreenStoreProvider';

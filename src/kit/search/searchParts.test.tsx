@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FieldStoreProvider } from '../forms/FieldStoreProvider';
-import { setUpKit } from '../kitTestHarness';
+import { setUpKit } from '../../../test/school/kitTestHarness';
 import { SearchingView } from './SearchingView';
 import { SearchInputBar } from './SearchInputBar';
 import { SearchStore } from './SearchStore';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { flatStyle, setUpKit } from '../kitTestHarness';
+import { flatStyle, setUpKit } from '../../../test/school/kitTestHarness';
 import { SelectionListStore } from '../selection/SelectionListStore';
 import { SelectedItemsBar } from '../selection/SelectedItemsBar';
 import { AwardBadgeRow } from './AwardBadgeRow';

@@ -4,7 +4,7 @@ import { SCHOOL_PATH, setUpDevServer } from '../../../test/devserverHarness';
 import { GuestLoginStore } from '../../app/GuestLoginStore';
 import { createAppStores } from '../../stores/createAppStores';
 import type { AppStores } from '../../stores/StoreProvider';
-import { prepareKitFonts, renderWithKit, settle } from '../kitTestHarness';
+import { prepareKitFonts, renderWithKit, settle } from '../../../test/school/kitTestHarness';
 import { SelectorResultStore } from '../selection/SelectorResultStore';
 import { ShareToStoreProvider } from '../selection/ShareToStoreProvider';
 import { ShareToField, type ShareToFieldProps } from './ShareToField';

@@ -6,11 +6,11 @@ import { configurePlatform } from '../../../platform';
 import { MemoryFiles } from '../../../platform/files/MemoryFiles';
 import { SCHOOL_PATH, setUpDevServer } from '../../../test/devserverHarness';
 import { ModifyEvent } from '../../calendar/ModifyEvent';
-import { renderInStack } from '../../calendar/renderInStack';
+import { renderInStack } from '../../../test/school/renderInStack';
 import { ModifyAlbum } from '../../features/albums/ModifyAlbum';
 import { CreateNews, EditNews } from '../../features/news/CreateNews';
 import { PreviewNews } from '../../features/news/PreviewNews';
-import { prepareKitFonts, settle } from '../kitTestHarness';
+import { prepareKitFonts, settle } from '../../../test/school/kitTestHarness';
 
 const devserver = setUpDevServer();
 beforeAll(prepareKitFonts);

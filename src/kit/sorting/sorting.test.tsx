@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { setUpDevServer } from '../../../test/devserverHarness';
 import { GuestLoginStore } from '../../app/GuestLoginStore';
 import { createAppStores } from '../../stores/createAppStores';
-import { prepareKitFonts, renderWithKit, settle, setUpKit } from '../kitTestHarness';
+import { prepareKitFonts, renderWithKit, settle, setUpKit } from '../../../test/school/kitTestHarness';
 import { NewsSorting } from './NewsSorting';
 import { OverviewSorting } from './OverviewSorting';
 import { ReplySlipSorting } from './ReplySlipSorting';

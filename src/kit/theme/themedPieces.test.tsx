@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Image, Text, View } from 'react-native';
 
 import { FLAVOURS } from '../../builds/flavourTable';
-import { flatStyle as flat, setUpKit } from '../kitTestHarness';
+import { flatStyle as flat, setUpKit } from '../../../test/school/kitTestHarness';
 import { screenDimensions } from './commonStyles';
 import { SchoolLogo } from './SchoolLogo';
 import { styleMerger } from './styleMerger';

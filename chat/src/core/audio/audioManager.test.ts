@@ -3,7 +3,7 @@ import { ConversationModel } from '../models/ConversationModel';
 import { MessageModel } from '../models/MessageModel';
 import { StatusModel } from '../models/StatusModel';
 import { DataCenter } from '../stores/dataCenter';
-import { memoryChatStorage } from '../testing/chatTestKit';
+import { memoryChatStorage } from '../../../../test/chat/chatTestKit';
 import { AudioManager } from './audioManager';
 
 const voice = (id: string, minute: number, playedBy: string[] = []) =>

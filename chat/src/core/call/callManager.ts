@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { platform } from '../../../../platform';
 import type { CallIntegration } from '../../../../platform/callIntegration/CallIntegration';
 import { logger } from '../../../../platform/logger/logger';
-import { type ChatI18n, chatI18n } from '../../shell/chatI18n';
+import { type ChatI18n, chatI18n } from '../strings/chatI18n';
 import { linkCallState } from '../notifications/ChatNotificationServices';
 import { type ChatEmit, type ConversationService, conversationService } from '../services/conversationService';
 import { socketCenter } from '../socket/SocketCenter';

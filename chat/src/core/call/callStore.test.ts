@@ -3,9 +3,9 @@ import { runInAction } from 'mobx';
 import { ScriptedCallEngineFacility } from '../../../../platform/callEngine/CallEngine';
 import { MemoryCallIntegration } from '../../../../platform/callIntegration/CallIntegration';
 import { MemoryPermissions } from '../../../../platform/permissions/MemoryPermissions';
-import { chatI18n } from '../../shell/chatI18n';
+import { chatI18n } from '../strings/chatI18n';
 import { DataCenter } from '../stores/dataCenter';
-import { memoryChatStorage } from '../testing/chatTestKit';
+import { memoryChatStorage } from '../../../../test/chat/chatTestKit';
 import { createChatToast } from '../utils/chatToast';
 import { CallStore } from './callStore';
 

@@ -5,7 +5,7 @@ import { type CallEngine, type CallEngineConfig, type CallEngineFacility, type C
 import type { CallIntegration } from '../../../../platform/callIntegration/CallIntegration';
 import { logger } from '../../../../platform/logger/logger';
 import type { RuntimePermissions } from '../../../../platform/permissions/RuntimePermissions';
-import { type ChatI18n, chatI18n } from '../../shell/chatI18n';
+import { type ChatI18n, chatI18n } from '../strings/chatI18n';
 import { type ChatNavigationServiceImpl, ChatNavigationService } from '../navigation/ChatNavigationService';
 import type { ChatEmit } from '../services/conversationService';
 import { type CallUser, type ShapedUserSource, userShaper } from '../services/userShaper';

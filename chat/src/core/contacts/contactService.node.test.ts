@@ -5,7 +5,7 @@ import { MemoryPermissions } from '../../../../platform/permissions/MemoryPermis
 import { createBetterSqliteDriver } from '../../../../platform/sqlite/betterSqliteDriver';
 import { DatabaseManager } from '../database/DatabaseManager';
 import { DataCenter } from '../stores/dataCenter';
-import { memoryChatStorage } from '../testing/chatTestKit';
+import { memoryChatStorage } from '../../../../test/chat/chatTestKit';
 import { createContactService } from './contactService';
 import { deviceContactUtils, localNameOf } from './deviceContactUtils';
 

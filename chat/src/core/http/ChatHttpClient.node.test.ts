@@ -1,6 +1,6 @@
 import type { DevServer } from '../../../../devserver/server';
 import { chatSessionObjects } from '../chatSessionObjects';
-import { chatClient, type ChatClientKit, withChatServer } from '../testing/chatTestKit';
+import { chatClient, type ChatClientKit, withChatServer } from '../../../../test/chat/chatTestKit';
 import { messageApiPaths, userApiPaths } from './chatApiPaths';
 import { createChatHttpClient, isChatApiAddress } from './ChatHttpClient';
 import { chatServerAddresses } from '../stores/chatServerSettings';

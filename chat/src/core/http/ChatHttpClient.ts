@@ -3,7 +3,7 @@ import { type AxiosInstance, type AxiosResponse, create, type InternalAxiosReque
 import { platform } from '../../../../platform';
 import { logger } from '../../../../platform/logger/logger';
 import { MultipartBody } from '../../../../platform/multipart/MultipartBody';
-import { type ChatI18n, chatI18n } from '../../shell/chatI18n';
+import { type ChatI18n, chatI18n } from '../strings/chatI18n';
 import { type ChatNavigationServiceImpl, ChatNavigationService } from '../navigation/ChatNavigationService';
 import { INVALID_CREDENTIALS_ERROR_CODE, NO_ANSWER_ERROR_CODE, restErrorAction } from '../socket/chatErrorCodes';
 import { type ChatStorage, chatStorage } from '../storage/chatStorage';

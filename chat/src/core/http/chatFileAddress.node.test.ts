@@ -1,5 +1,5 @@
 import { FILE_TICKET_LIFETIME_MS } from '../../../../devserver/chat/ChatServer';
-import { chatApiOf, withChatServer } from '../testing/chatTestKit';
+import { chatApiOf, withChatServer } from '../../../../test/chat/chatTestKit';
 import { createChatFileAddresses, TICKET_RENEWAL_MARGIN_MS } from './chatFileAddress';
 
 const chat = withChatServer();

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { chatI18n } from '../../shell/chatI18n';
+import { chatI18n } from '../strings/chatI18n';
 import { dataCenter } from '../stores/dataCenter';
 import { UserModel } from './UserModel';
 

@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable } from 'mobx';
 
-import { chatI18n } from '../../shell/chatI18n';
+import { chatI18n } from '../strings/chatI18n';
 import { string2pinyin } from '../utils/pinyinKey';
 import { currentChatUser } from './currentChatUser';
 

@@ -1,4 +1,4 @@
-import { RecordingNavigation } from '../testing/chatTestKit';
+import { RecordingNavigation } from '../../../../test/chat/chatTestKit';
 import { ChatNavigationServiceImpl } from './ChatNavigationService';
 
 describe('ChatNavigationService', () => {

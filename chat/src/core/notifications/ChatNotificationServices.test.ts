@@ -2,10 +2,10 @@ import { runInAction } from 'mobx';
 
 import { MemoryAppState } from '../../../../platform/appState/MemoryAppState';
 import { MemoryPushService } from '../../../../platform/push/MemoryPushService';
-import { chatI18n } from '../../shell/chatI18n';
+import { chatI18n } from '../strings/chatI18n';
 import { MessageModel } from '../models/MessageModel';
 import { DataCenter } from '../stores/dataCenter';
-import { memoryChatStorage } from '../testing/chatTestKit';
+import { memoryChatStorage } from '../../../../test/chat/chatTestKit';
 import { createChatToast } from '../utils/chatToast';
 import { ChatNotificationServices, type ChatPushDeps, createChatPush } from './ChatNotificationServices';
 

@@ -2,7 +2,7 @@ import { MemoryAppState } from '../../../../platform/appState/MemoryAppState';
 import { MemoryPushService } from '../../../../platform/push/MemoryPushService';
 import { createBetterSqliteDriver } from '../../../../platform/sqlite/betterSqliteDriver';
 import { DatabaseManager } from '../database/DatabaseManager';
-import { waitFor, withChatServer } from '../testing/chatTestKit';
+import { waitFor, withChatServer } from '../../../../test/chat/chatTestKit';
 import { createChatPush } from './ChatNotificationServices';
 import { createNotificationRecordService } from './notificationRecordService';
 

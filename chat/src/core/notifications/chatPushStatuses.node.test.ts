@@ -9,7 +9,7 @@ import { User } from '../database/schema/User';
 import { MessageModel } from '../models/MessageModel';
 import { createChatServices } from '../services/chatServices';
 import { DataCenter } from '../stores/dataCenter';
-import { memoryChatStorage } from '../testing/chatTestKit';
+import { memoryChatStorage } from '../../../../test/chat/chatTestKit';
 import { createChatPush } from './ChatNotificationServices';
 import { createNotificationRecordService } from './notificationRecordService';
 

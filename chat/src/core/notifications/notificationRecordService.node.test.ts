@@ -5,7 +5,7 @@ import { createCallRecordService } from '../call/callRecordService';
 import { callRecordOf } from '../call/CallRecordModel';
 import { DatabaseManager } from '../database/DatabaseManager';
 import { DataCenter } from '../stores/dataCenter';
-import { memoryChatStorage } from '../testing/chatTestKit';
+import { memoryChatStorage } from '../../../../test/chat/chatTestKit';
 import { createNotificationRecordService } from './notificationRecordService';
 
 function openChat() {

@@ -2,7 +2,7 @@ import { createBetterSqliteDriver } from '../../../../platform/sqlite/betterSqli
 import { DatabaseManager } from '../database/DatabaseManager';
 import type { SocketServices } from '../socket/SocketServices';
 import type { SocketRequest } from '../socket/socketRequests';
-import { type ChatClientKit, waitFor, withChatServer } from '../testing/chatTestKit';
+import { type ChatClientKit, waitFor, withChatServer } from '../../../../test/chat/chatTestKit';
 import { type ConversationServices, createConversationServices } from './conversationServices';
 
 const harness = withChatServer();

@@ -13,7 +13,7 @@ import type { ChatSocketProtocol } from '../socket/chatSocketProtocol';
 import type { MessageRecord } from '../socket/socketRequests';
 import type { SocketCenterDeps } from '../socket/SocketCenter';
 import { DataCenter } from '../stores/dataCenter';
-import { type ChatClientKit, memoryChatStorage, waitFor, withChatServer } from '../testing/chatTestKit';
+import { type ChatClientKit, memoryChatStorage, waitFor, withChatServer } from '../../../../test/chat/chatTestKit';
 import { type ChatServices, createChatServices } from './chatServices';
 import { DELETED_FROM_STEP_BACK_MS, firstDeletedFrom } from './messageSync';
 

@@ -5,7 +5,7 @@ import { DatabaseManager } from '../database/DatabaseManager';
 import type { SocketCenterDeps } from '../socket/SocketCenter';
 import type { ChatSocketProtocol } from '../socket/chatSocketProtocol';
 import { createMemorySharedDefaults, createUserDefaults } from '../storage/userDefaults';
-import { type ChatClientKit, waitFor, withChatServer } from '../testing/chatTestKit';
+import { type ChatClientKit, waitFor, withChatServer } from '../../../../test/chat/chatTestKit';
 import { PUSHED_MESSAGES_KEY, UNDELIVERED_PAGE } from './messageSync';
 
 // Who is where: kito-11 (teacher) and kito-21 (parent) share "c-teacher-parent" and the group

@@ -3,7 +3,7 @@ import { DatabaseManager } from '../database/DatabaseManager';
 import { Contact } from '../database/schema/Contact';
 import { Conversation } from '../database/schema/Conversation';
 import { DataCenter } from '../stores/dataCenter';
-import { memoryChatStorage } from '../testing/chatTestKit';
+import { memoryChatStorage } from '../../../../test/chat/chatTestKit';
 import { createUserService } from './userService';
 
 let file = 0;

@@ -6,7 +6,7 @@ import { createBetterSqliteDriver } from '../../../../platform/sqlite/betterSqli
 import type { SqliteDriver } from '../../../../platform/sqlite/SqliteDriver';
 import { DatabaseClosedError, DatabaseManager } from '../database/DatabaseManager';
 import { MessageModel } from '../models/MessageModel';
-import { CHAT_TEST_PASSWORD, type ChatClientKit, withChatServer, waitFor } from '../testing/chatTestKit';
+import { CHAT_TEST_PASSWORD, type ChatClientKit, withChatServer, waitFor } from '../../../../test/chat/chatTestKit';
 import type { ChatSocketProtocol } from './chatSocketProtocol';
 import { type SocketPayload, type SocketRequest, socketRequests } from './socketRequests';
 

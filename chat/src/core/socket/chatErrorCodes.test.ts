@@ -1,4 +1,4 @@
-import { chatStringsEn } from '../../shell/strings/chatStringsEn';
+import { chatStringsEn } from '../strings/chatStringsEn';
 import { chatErrorCodes, chatErrorPolicy, countsAsSuccess, errorMessageKey, refusesToken, restErrorAction, signsOut } from './chatErrorCodes';
 import type { SocketRequest } from './socketRequests';
 

@@ -5,7 +5,7 @@ import { ScriptedBiometric } from '../../../../platform/biometric/ScriptedBiomet
 import type { BiometryKind } from '../../../../platform/biometric/Biometric';
 import { createMemoryFacilities } from '../../../../platform/memoryFacilities';
 import { createBetterSqliteDriver } from '../../../../platform/sqlite/betterSqliteDriver';
-import { createChatI18n } from '../../shell/chatI18n';
+import { createChatI18n } from '../strings/chatI18n';
 import { DatabaseManager } from '../database/DatabaseManager';
 import { chatSocketAddress } from '../socket/chatSocketAddress';
 import { type ChatStorage, createChatStorage } from '../storage/chatStorage';

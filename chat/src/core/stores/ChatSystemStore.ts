@@ -3,7 +3,7 @@ import { action, computedStruct, makeObservable, observable, observableRef, obse
 import { platform } from '../../../../platform';
 import type { AppInfo } from '../../../../platform/appInfo/AppInfo';
 import { logger } from '../../../../platform/logger/logger';
-import { type ChatI18n, type ChatLanguage, chatI18n } from '../../shell/chatI18n';
+import { type ChatI18n, type ChatLanguage, chatI18n } from '../strings/chatI18n';
 import { type ChatStorage, type ChatStorageValue, chatStorage } from '../storage/chatStorage';
 import { type ChatServerAddresses, type ChatServerSettings, defaultChatServerSettings } from './chatServerSettings';
 import { type ChatUserRecord, type ExtraStore, extraStore } from './ExtraStore';

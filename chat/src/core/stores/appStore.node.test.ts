@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { createBetterSqliteDriver } from '../../../../platform/sqlite/betterSqliteDriver';
 import { CallStore } from '../call/callStore';
 import { DatabaseManager } from '../database/DatabaseManager';
-import { memoryChatStorage } from '../testing/chatTestKit';
+import { memoryChatStorage } from '../../../../test/chat/chatTestKit';
 import { AppStore, appEvents, UPDATE_CONVERSATIONS_UI } from './appStore';
 import { DataCenter } from './dataCenter';
 

@@ -4,7 +4,7 @@ import en from 'dayjs/locale/en';
 import zhCn from 'dayjs/locale/zh-cn';
 import zhHk from 'dayjs/locale/zh-hk';
 
-import type { ChatLanguage } from '../../shell/chatI18n';
+import type { ChatLanguage } from '../strings/chatI18n';
 
 // Without it a format given to `date` is ignored and the text is guessed at.
 dayjs.extend(customParseFormat);

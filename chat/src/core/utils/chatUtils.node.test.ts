@@ -9,7 +9,7 @@ import { User } from '../database/schema/User';
 import { ChatHttpClient } from '../http/ChatHttpClient';
 import { chatStorage } from '../storage/chatStorage';
 import { dataCenter } from '../stores/dataCenter';
-import { chatApiOf, withChatServer } from '../testing/chatTestKit';
+import { chatApiOf, withChatServer } from '../../../../test/chat/chatTestKit';
 import { createChatDateLocale } from './chatDateLocale';
 import { chatToast } from './chatToast';
 import { loadPinyin } from './pinyinKey';

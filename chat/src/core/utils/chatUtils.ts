@@ -3,7 +3,7 @@ import { eq } from 'drizzle-orm';
 import { platform } from '../../../../platform';
 import { logger } from '../../../../platform/logger/logger';
 import type { OsName } from '../../../../platform/appInfo/AppInfo';
-import { chatI18n } from '../../shell/chatI18n';
+import { chatI18n } from '../strings/chatI18n';
 import { userApiPaths } from '../http/chatApiPaths';
 import { ChatHttpClient } from '../http/ChatHttpClient';
 import { User } from '../database/schema/User';

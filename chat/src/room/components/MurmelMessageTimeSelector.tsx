@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { chatI18n } from '../../shell/chatI18n';
+import { chatI18n } from '../../core/strings/chatI18n';
 import { useElementTheme } from '../../shell/widgets/element/ElementThemeProvider';
 
 /** A view limit: "TIME" counts seconds on screen, "FREQUENCY" counts views. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { RoomServicesProvider } from '../roomServices';
-import { localRoom } from '../testing/roomTestKit';
+import { localRoom } from '../../../../test/chat/roomTestKit';
 import { Avatar } from './Avatar';
 import { ListEmptyComponent } from './ListEmptyComponent';
 import { MurmelCachedImage } from './MurmelCachedImage';

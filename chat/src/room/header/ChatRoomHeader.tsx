@@ -9,7 +9,7 @@ import { logger } from '../../../../platform/logger/logger';
 import type { ConversationModel } from '../../core/models/ConversationModel';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { UUID } from '../../core/utils/chatUtils';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import { ElementAvatar } from '../../shell/widgets/ElementAvatar';
 import { pushRoute, type RoomNavigation } from '../roomNavigation';
 import { type RoomServices, useRoomServices } from '../roomServices';

@@ -3,13 +3,13 @@ import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settle } from '../../../../src/kit/kitTestHarness';
+import { settle } from '../../../../test/school/kitTestHarness';
 import { ConversationModel } from '../../core/models/ConversationModel';
 import { MessageModel } from '../../core/models/MessageModel';
 import { UserModel } from '../../core/models/UserModel';
 import { stringToColour } from '../messages/stringToColour';
 import { RoomServicesProvider } from '../roomServices';
-import { localRoom, RecordingRoomNavigation } from '../testing/roomTestKit';
+import { localRoom, RecordingRoomNavigation } from '../../../../test/chat/roomTestKit';
 import { MurmelInput } from './MurmelInput';
 import { MurmelInputStore, NO_BREAK_SPACE, type ReminderExtras } from './MurmelInputStore';
 

@@ -6,7 +6,7 @@ import { BackHandler, Keyboard, LayoutAnimation, Pressable, StyleSheet, Text, Te
 import { platform } from '../../../../platform';
 import type { MessageModel } from '../../core/models/MessageModel';
 import { ChatStyles } from '../../shell/theme/ChatStyles';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import { renderReply } from '../messages/replyPreview';
 import { stringToColour } from '../messages/stringToColour';
 import type { RoomNavigation } from '../roomNavigation';

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RoomServicesProvider } from '../roomServices';
-import { localRoom } from '../testing/roomTestKit';
+import { localRoom } from '../../../../test/chat/roomTestKit';
 import { MurmelList } from './MurmelList';
 
 function drawList(local: ReturnType<typeof localRoom>) {

@@ -19,7 +19,7 @@ import {
 
 import type { ConversationModel } from '../../core/models/ConversationModel';
 import type { MessageModel } from '../../core/models/MessageModel';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import { MessageRenderer } from '../messages/MessageRenderer';
 import { type RoomServices, useRoomServices } from '../roomServices';
 import { END_THRESHOLD, MESSAGE_VIEWABILITY, type MessageListHandle, MurmelListStore } from './MurmelListStore';

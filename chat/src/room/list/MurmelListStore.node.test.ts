@@ -3,8 +3,8 @@ import { runInAction } from 'mobx';
 
 import { ConversationModel } from '../../core/models/ConversationModel';
 import type { MessageModel } from '../../core/models/MessageModel';
-import { withChatServer } from '../../core/testing/chatTestKit';
-import { localRows, type RoomClient, roomClient, run, serverConversation, serverMessages, socketBodies } from '../testing/roomServerKit';
+import { withChatServer } from '../../../../test/chat/chatTestKit';
+import { localRows, type RoomClient, roomClient, run, serverConversation, serverMessages, socketBodies } from '../../../../test/chat/roomServerKit';
 import { type MessageListHandle, MESSAGE_VIEWABILITY, MurmelListStore } from './MurmelListStore';
 
 const ROOM = 'c-list-test';

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { type ChatLanguage, chatI18n } from '../../shell/chatI18n';
+import { type ChatLanguage, chatI18n } from '../../core/strings/chatI18n';
 import { ChatStyles } from '../../shell/theme/ChatStyles';
 import { useRoomServices } from '../roomServices';
 import { createPlaceSearch, defaultPlaceService, type PlaceSuggestion } from './placeSearch';

@@ -5,7 +5,7 @@ import { logger } from '../../../../platform/logger/logger';
 import { PickCancelled } from '../../../../platform/imagePicker/ImagePicker';
 import { createPhotoSelector, type PhotoPart } from '../../../../platform/photoSelector/PhotoSelector';
 import { chatToast, type ChatToast } from '../../core/utils/chatToast';
-import { chatI18n, type ChatI18n } from '../../shell/chatI18n';
+import { chatI18n, type ChatI18n } from '../../core/strings/chatI18n';
 import { type ChatActionSheetItem, showChatActionSheet } from '../../shell/widgets/kit/chatActionSheet';
 import { askAll, type MediaFacilities, pickerSteps } from './mediaPermissions';
 

@@ -10,7 +10,7 @@ import { platform } from '../../../../platform';
 import { logger } from '../../../../platform/logger/logger';
 import { isKeptFile, isPageBound } from '../../../../platform/webFiles/WebFiles';
 import { BackButton } from '../components/BackButton';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import { type RoomServices, useRoomServices } from '../roomServices';
 import { useShownAddress } from './mediaAddress';
 

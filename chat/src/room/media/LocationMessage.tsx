@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import { type BubbleProps, isRecord, useBaseMessage } from '../messages/BaseMessage';
 import { DecryptErrorMessage } from '../messages/DecryptErrorMessage';
 import { pushRoute, type RoomNavigation, useRoomNavigation } from '../roomNavigation';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { InteractionManager, LayoutAnimation, PanResponder, StyleSheet, Text, View } from 'react-native';
 
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import type { RoomSendHandlers } from '../input/roomSendHandlers';
 import { useRoomServices } from '../roomServices';
 import { mmss } from './mediaTime';

@@ -8,7 +8,7 @@ import { logger } from '../../../../platform/logger/logger';
 import { PickCancelled } from '../../../../platform/imagePicker/ImagePicker';
 import type { ExtraStore } from '../../core/stores/ExtraStore';
 import { ChatStyles } from '../../shell/theme/ChatStyles';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import type { RoomSendHandlers } from '../input/roomSendHandlers';
 import { pushRoute, type RoomNavigation } from '../roomNavigation';
 import { type RoomServices, useRoomServices } from '../roomServices';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { BasePage } from '../../shell/page/BasePage';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import { useRoomServices } from '../roomServices';
 import { useShownAddress } from './mediaAddress';
 import { debounceSend, type ImageHandOver, type PreviewNavigation, sendImageMessage } from './previewSend';

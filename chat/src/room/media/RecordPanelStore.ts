@@ -4,7 +4,7 @@ import { platform } from '../../../../platform';
 import { logger } from '../../../../platform/logger/logger';
 import type { AudioRecording, RecordingResult } from '../../../../platform/media/ChatMedia';
 import { UUID } from '../../core/utils/chatUtils';
-import type { ChatI18n } from '../../shell/chatI18n';
+import type { ChatI18n } from '../../core/strings/chatI18n';
 import { blockedAlert, type MediaFacilities } from './mediaPermissions';
 
 /** Sliding up this far from the touch-down point marks the recording for cancelling. */

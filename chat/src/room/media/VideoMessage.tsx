@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { logger } from '../../../../platform/logger/logger';
 import { isKeptFile } from '../../../../platform/webFiles/WebFiles';
 import { formatSizeUnits } from '../../core/utils/chatUtils';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import { type BubbleProps, isRecord, useBaseMessage } from '../messages/BaseMessage';
 import { DecryptErrorMessage } from '../messages/DecryptErrorMessage';
 import { useRoomNavigation } from '../roomNavigation';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '../../../../platform';
 import type { ModalDialog } from '../../../../platform/dialog/ModalDialog';
-import { settle } from '../../../../src/kit/kitTestHarness';
+import { settle } from '../../../../test/school/kitTestHarness';
 import type { MessageWrite } from '../../core/database/queries/messageQueries';
 import { ChatHttpClient } from '../../core/http/ChatHttpClient';
 import { currentChatUser } from '../../core/models/currentChatUser';
@@ -13,7 +13,7 @@ import { chatStorage } from '../../core/storage/chatStorage';
 import { MessageRenderer } from '../messages/MessageRenderer';
 import { RoomNavigationProvider } from '../roomNavigation';
 import { RoomServicesProvider } from '../roomServices';
-import { localRoom, RecordingRoomNavigation } from '../testing/roomTestKit';
+import { localRoom, RecordingRoomNavigation } from '../../../../test/chat/roomTestKit';
 import { ImageViewer } from './ImageViewer';
 
 type Local = ReturnType<typeof localRoom>;

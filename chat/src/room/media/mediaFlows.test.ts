@@ -4,7 +4,7 @@ import { createMemoryAppInfo } from '../../../../platform/appInfo/memoryAppInfo'
 import { ModalDialog } from '../../../../platform/dialog/ModalDialog';
 import { MemoryChatMedia } from '../../../../platform/media/MemoryChatMedia';
 import { MemoryPermissions } from '../../../../platform/permissions/MemoryPermissions';
-import { createChatI18n } from '../../shell/chatI18n';
+import { createChatI18n } from '../../core/strings/chatI18n';
 import { CameraStore, MAX_VIDEO_SECONDS } from './CameraStore';
 import { downloadImage, pageAt } from './ImageViewer';
 import { MapStore, START_REGION } from './MapStore';

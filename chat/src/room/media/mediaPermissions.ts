@@ -4,7 +4,7 @@ import type { Facilities } from '../../../../platform/facilities';
 import { logger } from '../../../../platform/logger/logger';
 import type { MediaPermissionKind, MediaPermissionState } from '../../../../platform/media/ChatMedia';
 import type { PermissionExplanation } from '../../../../platform/permissions/RuntimePermissions';
-import { chatI18n, type ChatI18n } from '../../shell/chatI18n';
+import { chatI18n, type ChatI18n } from '../../core/strings/chatI18n';
 
 export type MediaFacilities = Pick<Facilities, 'media' | 'permissions' | 'appInfo' | 'dialog'>;
 

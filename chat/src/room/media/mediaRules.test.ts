@@ -5,7 +5,7 @@ import { createMemoryAppInfo } from '../../../../platform/appInfo/memoryAppInfo'
 import { MemoryChatMedia, pickedMedia } from '../../../../platform/media/MemoryChatMedia';
 import { MemoryPermissions } from '../../../../platform/permissions/MemoryPermissions';
 import type { OsName } from '../../../../platform/appInfo/AppInfo';
-import { createChatI18n } from '../../shell/chatI18n';
+import { createChatI18n } from '../../core/strings/chatI18n';
 import { createImagePickerService, EMPTY_PICTURE } from './ImagePickerService';
 import { getImageSize } from './ImageMessage';
 import { openMap } from './LocationMessage';

@@ -7,7 +7,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { logger } from '../../../../platform/logger/logger';
 import type { MessageModel } from '../../core/models/MessageModel';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import type { RoomAudio } from '../roomServices';
 import { type BubbleProps, isRecord, useBaseMessage } from './BaseMessage';
 import { DecryptErrorMessage } from './DecryptErrorMessage';

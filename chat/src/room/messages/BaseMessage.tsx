@@ -10,7 +10,7 @@ import type { MessageModel } from '../../core/models/MessageModel';
 import type { UserModel } from '../../core/models/UserModel';
 import { getFilenameFromPath, MENTION_PREFIX } from '../../core/utils/chatUtils';
 import { ChatStyles } from '../../shell/theme/ChatStyles';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import { ElementAvatar } from '../../shell/widgets/ElementAvatar';
 import { type RoomServices, useRoomServices } from '../roomServices';
 import { BubbleFrame } from './BubbleFrame';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 
 export interface BubbleFrameProps {
   /** Someone else's message: the others' style; else the own style. */

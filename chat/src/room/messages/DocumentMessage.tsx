@@ -6,7 +6,7 @@ import { Animated, Easing, LayoutAnimation, Pressable, StyleSheet, Text, View } 
 import { platform } from '../../../../platform';
 import { logger } from '../../../../platform/logger/logger';
 import { ChatStyles } from '../../shell/theme/ChatStyles';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import { type BubbleProps, isRecord, useBaseMessage } from './BaseMessage';
 import { DecryptErrorMessage } from './DecryptErrorMessage';
 

@@ -7,13 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '../../../../platform';
 import type { MemoryUrlOpener } from '../../../../platform/linking/MemoryUrlOpener';
-import { settle } from '../../../../src/kit/kitTestHarness';
+import { settle } from '../../../../test/school/kitTestHarness';
 import type { MessageWrite } from '../../core/database/queries/messageQueries';
 import { currentChatUser } from '../../core/models/currentChatUser';
 import { getUsernameAndColor, MENTION_PREFIX } from '../../core/utils/chatUtils';
 import { RoomNavigationProvider } from '../roomNavigation';
 import { RoomServicesProvider } from '../roomServices';
-import { localRoom, RecordingRoomNavigation } from '../testing/roomTestKit';
+import { localRoom, RecordingRoomNavigation } from '../../../../test/chat/roomTestKit';
 import { MessageRenderer } from './MessageRenderer';
 import { SystemMessage } from './SystemMessage';
 import { stringToColour } from './stringToColour';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ChatStyles } from '../../shell/theme/ChatStyles';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import { type RoomServices, useRoomServices } from '../roomServices';
 
 /** The orange of the forwarded mark. */

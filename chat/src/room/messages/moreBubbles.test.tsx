@@ -5,13 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '../../../../platform';
 import type { MemoryDocumentViewer } from '../../../../platform/documentViewer/MemoryDocumentViewer';
-import { settle } from '../../../../src/kit/kitTestHarness';
+import { settle } from '../../../../test/school/kitTestHarness';
 import type { MessageWrite } from '../../core/database/queries/messageQueries';
 import type { MessageModel } from '../../core/models/MessageModel';
 import { currentChatUser } from '../../core/models/currentChatUser';
 import { RoomNavigationProvider } from '../roomNavigation';
 import { RoomServicesProvider } from '../roomServices';
-import { localRoom, RecordingRoomNavigation } from '../testing/roomTestKit';
+import { localRoom, RecordingRoomNavigation } from '../../../../test/chat/roomTestKit';
 import { playedBy, stopIfOwn, VOICE_BLUE, voiceLabel } from './AudioMessage';
 import { generateIcon, getFileName, getFileType, mayOpenSource } from './DocumentMessage';
 import { MessageRenderer } from './MessageRenderer';

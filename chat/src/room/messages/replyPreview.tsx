@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { MessageModel, type MessageSource } from '../../core/models/MessageModel';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import type { RoomServices } from '../roomServices';
 import { minutesAndSeconds } from './messageTime';
 

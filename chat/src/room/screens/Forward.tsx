@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConversationModel } from '../../core/models/ConversationModel';
 import { BasePage } from '../../shell/page/BasePage';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import { BackButton } from '../components/BackButton';
 import { ListEmptyComponent } from '../components/ListEmptyComponent';
 import { MurmelContactItem } from '../components/MurmelContactItem';

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '../../../../platform';
 import type { ModalDialog } from '../../../../platform/dialog/ModalDialog';
-import { settle } from '../../../../src/kit/kitTestHarness';
+import { settle } from '../../../../test/school/kitTestHarness';
 import { Conversation, Conversation_users } from '../../core/database/schema/Conversation';
 import { User } from '../../core/database/schema/User';
 import type { MessageWrite } from '../../core/database/queries/messageQueries';
@@ -13,7 +13,7 @@ import { UserModel } from '../../core/models/UserModel';
 import { ChatStoreProvider, type ChatStores } from '../../shell/ChatStoreProvider';
 import { MuteNotificationListRow } from '../components/MuteNotificationListRow';
 import { RoomServicesProvider } from '../roomServices';
-import { type LocalAnswer, localRoom, RecordingRoomNavigation } from '../testing/roomTestKit';
+import { type LocalAnswer, localRoom, RecordingRoomNavigation } from '../../../../test/chat/roomTestKit';
 import { Forward } from './Forward';
 import { MessageInfo } from './MessageInfo';
 import { formatMessageStatuses } from './messageInfoSections';

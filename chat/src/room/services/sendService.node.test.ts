@@ -12,7 +12,7 @@ import { DatabaseManager } from '../../core/database/DatabaseManager';
 import { Conversation_users } from '../../core/database/schema/Conversation';
 import { User } from '../../core/database/schema/User';
 import { MessageModel } from '../../core/models/MessageModel';
-import { type ChatClientKit, waitFor, withChatServer } from '../../core/testing/chatTestKit';
+import { type ChatClientKit, waitFor, withChatServer } from '../../../../test/chat/chatTestKit';
 import { createSendService, EchoNotStored, type SendService } from './sendService';
 import type { SendData } from './sendTypes';
 

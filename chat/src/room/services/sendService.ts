@@ -19,7 +19,7 @@ import type { MessageRecord, SocketPayload } from '../../core/socket/socketReque
 import { type DataCenter, dataCenter as defaultDataCenter } from '../../core/stores/dataCenter';
 import { type ChatToast, chatToast } from '../../core/utils/chatToast';
 import { getFilenameFromPath, MENTION_PREFIX, UUID } from '../../core/utils/chatUtils';
-import { type ChatI18n, chatI18n } from '../../shell/chatI18n';
+import { type ChatI18n, chatI18n } from '../../core/strings/chatI18n';
 import { fileApiPaths } from './fileApiPaths';
 import type { LocalMessage, SendData, SendFile, SendStatus } from './sendTypes';
 

@@ -14,11 +14,11 @@ import { CHAT_AUTH_FIELDS, type ChatSystemStore } from '../../core/stores/ChatSy
 import { chatSystemStore } from '../../core/stores/chatSystemStoreInstance';
 import { type DataCenter, dataCenter } from '../../core/stores/dataCenter';
 import { type ChatUserRecord, type ExtraStore, extraStore } from '../../core/stores/ExtraStore';
-import { isChatLanguage } from '../chatI18n';
+import { isChatLanguage } from '../../core/strings/chatI18n';
 import type { ChatEmbeddingProps } from '../embedding';
 import type { ChatNotifyService } from '../root/chatRoot';
 import type { ChatStartHandover } from '../root/ChatStartHandover';
-import { type ChatColorChoice, ChatTheme } from '../theme/ChatTheme';
+import { type ChatColorChoice, ChatTheme } from '../../core/theme/ChatTheme';
 import { ThemeManager } from '../theme/ThemeManager';
 
 /** What the gate does with its own route in the main stack. */

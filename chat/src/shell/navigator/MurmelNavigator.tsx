@@ -16,7 +16,7 @@ import { CallReturnBar } from '../../call/CallReturnBar';
 import { useChatStore } from '../ChatStoreProvider';
 import type { ChatEmbeddingProps } from '../embedding';
 import { Index } from '../gate/Index';
-import { ChatTheme } from '../theme/ChatTheme';
+import { ChatTheme } from '../../core/theme/ChatTheme';
 import { CALL_LINK_PATH, CALL_LINK_PREFIX } from './callLink';
 import { ChatScreenPropsContext, useChatScreenProps } from './ChatScreenProps';
 import { chatScreens } from './chatScreens';

@@ -1,7 +1,7 @@
 import { BackHandler } from 'react-native';
 
 import { type ChatToast, chatToast } from '../../core/utils/chatToast';
-import { chatI18n } from '../chatI18n';
+import { chatI18n } from '../../core/strings/chatI18n';
 
 /** A second back press within this long after the hint ends the app. */
 export const QUIT_WINDOW_MS = 2000;

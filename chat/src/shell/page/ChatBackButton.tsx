@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { chatI18n } from '../chatI18n';
+import { chatI18n } from '../../core/strings/chatI18n';
 import { ChatStyles } from '../theme/ChatStyles';
 
 /** The white back arrow of chat headers. */

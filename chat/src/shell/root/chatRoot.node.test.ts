@@ -5,7 +5,7 @@ import { DatabaseManager } from '../../core/database/DatabaseManager';
 import { createMemorySharedDefaults, createUserDefaults } from '../../core/storage/userDefaults';
 import { createChatSystemStore } from '../../core/stores/ChatSystemStore';
 import { ExtraStore } from '../../core/stores/ExtraStore';
-import { type ChatClientKit, withChatServer } from '../../core/testing/chatTestKit';
+import { type ChatClientKit, withChatServer } from '../../../../test/chat/chatTestKit';
 import { ChatRoot, type ChatRootDeps } from './chatRoot';
 import { ChatStartHandover } from './ChatStartHandover';
 

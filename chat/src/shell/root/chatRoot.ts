@@ -25,7 +25,7 @@ import { type DataCenter, dataCenter } from '../../core/stores/dataCenter';
 import { type ExtraStore, extraStore } from '../../core/stores/ExtraStore';
 import { versionChecker } from '../../settings/versionChecker';
 import { parseCallLink } from '../navigator/callLink';
-import { type ChatColorChoice, ChatTheme } from '../theme/ChatTheme';
+import { type ChatColorChoice, ChatTheme } from '../../core/theme/ChatTheme';
 import { ChatStartHandover } from './ChatStartHandover';
 import { getCurrentRouteName, type NavigationStateLike } from './routeState';
 

@@ -5,7 +5,7 @@ import { DatabaseManager } from '../../core/database/DatabaseManager';
 import { createMemorySharedDefaults, createUserDefaults } from '../../core/storage/userDefaults';
 import { createChatSystemStore } from '../../core/stores/ChatSystemStore';
 import { ExtraStore } from '../../core/stores/ExtraStore';
-import { type ChatClientKit, waitFor, withChatServer } from '../../core/testing/chatTestKit';
+import { type ChatClientKit, waitFor, withChatServer } from '../../../../test/chat/chatTestKit';
 import type { ChatEmbeddingProps } from '../embedding';
 import { StartGate } from '../gate/startGate';
 import { ChatRoot } from './chatRoot';

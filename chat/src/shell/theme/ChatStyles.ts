@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { chatColors } from './chatColors';
+import { chatColors } from '../../core/theme/chatColors';
 import { contentWidth } from '../../../../platform/window/contentColumn';
 
 const { width: screenWidth, height: windowHeight } = Dimensions.get('window');

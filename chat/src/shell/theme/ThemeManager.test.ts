@@ -1,5 +1,6 @@
-import { ChatThemeStore } from './ChatTheme';
-import { createThemeManager, hexToRgb, isLightColor, lightenColor } from './ThemeManager';
+import { ChatThemeStore } from '../../core/theme/ChatTheme';
+import { hexToRgb, isLightColor, lightenColor } from '../../core/theme/colorShades';
+import { createThemeManager } from './ThemeManager';
 
 describe('isLightColor', () => {
   it.each([

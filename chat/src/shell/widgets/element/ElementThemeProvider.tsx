@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { ChatTheme, type ChatThemeRecord } from '../../theme/ChatTheme';
+import { ChatTheme, type ChatThemeRecord } from '../../../core/theme/ChatTheme';
 
 const ElementThemeContext = createContext<() => ChatThemeRecord>(() => ChatTheme.theme);
 

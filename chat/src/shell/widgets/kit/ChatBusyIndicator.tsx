@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { chatI18n } from '../../chatI18n';
+import { chatI18n } from '../../../core/strings/chatI18n';
 
 /** The chat's modal busy indicator: shown while at least one caller holds it. */
 export class ChatBusy {

@@ -1,5 +1,5 @@
 import { platform } from '../../../../../platform';
-import { chatI18n } from '../../chatI18n';
+import { chatI18n } from '../../../core/strings/chatI18n';
 
 export interface ChatActionSheetItem {
   title: string;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { configurePlatform } from '../../../../../platform';
 import { ModalDialog } from '../../../../../platform/dialog/ModalDialog';
 import { createChatToast } from '../../../core/utils/chatToast';
-import { createShellStores, prepareChatFonts, renderInShell, settle } from '../../testing/shellTestKit';
+import { createShellStores, prepareChatFonts, renderInShell, settle } from '../../../../../test/chat/shellTestKit';
 import { ChatBusy, ChatBusyIndicator } from './ChatBusyIndicator';
 import { showChatActionSheet } from './chatActionSheet';
 import { ChatToastHost } from './ChatToastHost';
