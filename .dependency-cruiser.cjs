@@ -50,7 +50,9 @@ module.exports = {
       comment: "A feature reaches another only through what the other's index.ts offers.",
       severity: 'error',
       from: { path: schoolFeature, pathNot: testCode },
-      to: { path: schoolFeature, pathNot: ['^src/$1/', `${schoolFeature}index\\.ts$`] },
+      // The event screens come apart from the calendar's index: through it, every stack that shows an
+      // event would carry the month calendar's library into the home's first chunks.
+      to: { path: schoolFeature, pathNot: ['^src/$1/', `${schoolFeature}index\\.ts$`, '^src/calendar/calendarEventRelatedRoutes\\.tsx$'] },
     },
     {
       name: 'no-test-code-in-product',
