@@ -21,7 +21,7 @@ const markTimeoutMs = 30_000;
 // sign-in to home against the one-bundle build of the same app.
 const START_BUNDLE_GOAL_GZIP = 300_000;
 const FIRST_PAINT_BYTES_GOAL_RATIO = 4;
-const COLD_START_GOAL_RATIO = 2.5;
+const COLD_START_GOAL_RATIO = 2;
 const SIGN_IN_GOAL_RATIO = 1.1;
 const INTERACTIVE_HOME_GOAL_GZIP = 450_000;
 const INTERACTIVE_HOME_GOAL_RATIO = 2.5;
@@ -131,6 +131,18 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf']);
+const gzippedFiles = new Map<string, Buffer>();
+
+function gzippedFile(file: string): Buffer {
+  let body = gzippedFiles.get(file);
+  if (body === undefined) {
+    body = zlib.gzipSync(fs.readFileSync(file), { level: 6 });
+    gzippedFiles.set(file, body);
+  }
+  return body;
+}
+
 // Static files with the SPA fallback: any path that is not a file gets index.html.
 async function serve(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
   const root = path.resolve(dir);
@@ -140,10 +152,18 @@ async function serve(dir: string): Promise<{ url: string; close: () => Promise<v
     if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
       file = path.join(root, 'index.html');
     }
-    res.writeHead(200, {
+    const headers: http.OutgoingHttpHeaders = {
       'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-    });
+    };
+    // Both apps go over the wire as a web server sends them: text gzipped, pictures as they are.
+    if (COMPRESSIBLE.has(path.extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      const body = gzippedFile(file);
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -233,7 +253,7 @@ async function coldStart(browser: Browser, url: string, mark: string, dir: strin
     try {
       const handle = await page.waitForFunction(() => window.__benchDrawn, undefined, { timeout: markTimeoutMs });
       const ms = (await handle.jsonValue()) as number;
-      // A body as it came over the wire (devserver compresses), headers left out; beside it the files' gzip size.
+      // A body as it came over the wire (both servers compress), headers left out; beside it the files' gzip size.
       const loaded = await page.evaluate(loadedBy, ms);
       const bytesBeforePaint = loaded.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
       return { ms, bytesBeforePaint, gzipBytesBeforePaint: gzipBytesOf(dir, loaded) };
