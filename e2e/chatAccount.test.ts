@@ -227,10 +227,13 @@ test('the chat alone survives a reload, locked: the PIN screen before any conver
 
   await page.reload();
   await locked();
-  // Back from the lock leaves the chat's page (it came first in this tab); forward again, the lock.
+  // Back to the chat's earlier addresses and forward again: the lock stays in front of each; so it does of
+  // a room's address typed in.
   await page.goBack();
-  expect(page.url()).toBe('about:blank');
+  await locked();
   await page.goForward();
+  await locked();
+  await page.goto('/chat/room/g-class-1a');
   await locked();
   await page.goto('/chat');
   await locked();

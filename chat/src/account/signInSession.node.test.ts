@@ -130,7 +130,7 @@ describe('a sign-in after another user', () => {
     expect(await kit.storage.load({ key: 'auth.authType', id: 'amy' })).toBeNull();
 
     await storeSignIn(await signInBy(kit, 'login', 'kito-11'), 'login', sessionOf(kit, system));
-    expect(await gateRoute(kit, system)).toEqual(['navigate PinCode']);
+    expect(await gateRoute(kit, system)).toEqual(['replace PinCode']);
     expect(system.auth.pinCode).toBe('pbkdf2-sha256$1$00$00');
   });
 

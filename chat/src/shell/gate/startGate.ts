@@ -241,12 +241,13 @@ export class StartGate {
     // A lock whose secret could not be read stays on: its screen matches no entry and keeps the user
     // out, where switching it off would open the chat to whoever holds the device.
     const authType = system.auth.authType;
+    // The lock takes the gate's place: a back step from it (the browser's, Android's) finds no gate to show.
     if (authType === 'PIN_CODE') {
-      this.navigate('PinCode', { mode: 'enter', firstEnter: true });
+      this.replaceSelf('PinCode', { mode: 'enter', firstEnter: true });
       return;
     }
     if (authType === 'GESTURE_PASSWORD') {
-      this.navigate('GesturePassword', { mode: 'enter', firstEnter: true });
+      this.replaceSelf('GesturePassword', { mode: 'enter', firstEnter: true });
       return;
     }
     await this.updatePushToken();
@@ -310,14 +311,6 @@ export class StartGate {
       await notify.updateNotificationToken?.();
     } catch (error) {
       logger.log('push token not updated', failure(error));
-    }
-  }
-
-  private navigate(routeName: string, params: object): void {
-    try {
-      this.navigation.navigate(routeName, params);
-    } catch (error) {
-      logger.log('lock screen not opened', failure(error));
     }
   }
 
