@@ -23,7 +23,7 @@ async function signInAlone(page: Page) {
   await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
 }
 
-test("the chat alone: a room has its address, back leaves it, and the address opens it again once past the sign-in", async ({ page }) => {
+test("the chat alone: a room has its address, back leaves it, and the address loaded anew opens it once the session is restored", async ({ page }) => {
   await signInAlone(page);
   await expect.poll(() => pathOf(page)).toBe('/chat');
   const row = page.getByTestId(/^conversation\.row\./).first();
@@ -37,14 +37,8 @@ test("the chat alone: a room has its address, back leaves it, and the address op
   await expect(page.getByTestId('chat.route.Chats')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/chat');
 
-  // A new page at the room's address: the chat's own start comes first.
+  // The room's address loaded anew: the chat's own start comes first, restores the session, then the room.
   await page.goto(roomAddress);
-  // The web keeps the chat's session only as long as the page: the sign-in first, then the room.
-  await expect(page.getByTestId('chat.route.Login')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('chatRoom.input.text')).toHaveCount(0);
-  await page.getByTestId('chat.login.phoneNumber').fill(PARENT_NUMBER);
-  await page.getByTestId('chat.login.password').fill(DEMO_PASSWORD);
-  await page.getByTestId('chat.login.submit').click();
   await expect(page.getByTestId('chatRoom.input.text')).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => pathOf(page)).toBe(`/chat/room/${conversationId}`);
   await page.goBack();

@@ -7,7 +7,9 @@ import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-
 
 import { platform } from '../../../platform';
 import { DialogHost } from '../../../platform/dialog/DialogHost';
+import { logger } from '../../../platform/logger/logger';
 import { ChatNavigationService } from '../core/navigation/ChatNavigationService';
+import { conversationFinder } from '../core/services/conversationFinder';
 import { socketCenter } from '../core/socket/SocketCenter';
 import { chatSystemStore } from '../core/stores/chatSystemStoreInstance';
 import { dataCenter } from '../core/stores/dataCenter';
@@ -68,6 +70,30 @@ function HostedInsets({ children }: { children: ReactNode }) {
   return <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>;
 }
 
+/**
+ * Opens the screen an address names. A room waits until its conversation is known (a restored session's
+ * database may still be loading; the server says whether it is this user's), and opens only for the user
+ * who was in when the address was read.
+ */
+function openFromAddress(name: string, params?: object): void {
+  const conversationId = name === 'ChatRoom' ? (params as { conversationId?: unknown } | undefined)?.conversationId : undefined;
+  if (typeof conversationId !== 'string') {
+    ChatNavigationService.navigate(name, params as Record<string, unknown> | undefined);
+    return;
+  }
+  const userId = dataCenter.currentUser.id;
+  conversationFinder
+    .findConversation(conversationId)
+    .then((conversation) => {
+      if (!conversation || dataCenter.currentUser.id !== userId) {
+        logger.log('address: no such conversation for this user', conversationId);
+        return;
+      }
+      ChatNavigationService.navigate(name, params as Record<string, unknown>);
+    })
+    .catch((error: unknown) => logger.log('address: room not opened', String(error)));
+}
+
 /** The chat root over given stores and parts; `MurmelApp` is this over the chat's own. */
 export const MurmelRoot = observer(function MurmelRoot({ embedding, stores = chatStores, rootDeps, gateDeps, animated = true }: MurmelRootProps) {
   // A host hands over `onAccessFailed`: without it the chat runs alone, with its own links and frame.
@@ -81,7 +107,7 @@ export const MurmelRoot = observer(function MurmelRoot({ embedding, stores = cha
   const [webAddresses] = useState(() =>
     embedded || platform.appInfo.os !== 'web'
       ? null
-      : createChatWebAddresses((name, params) => ChatNavigationService.navigate(name, params as Record<string, unknown> | undefined), typeof window === 'undefined' ? undefined : window.location),
+      : createChatWebAddresses(openFromAddress, typeof window === 'undefined' ? undefined : window.location),
   );
   const linking = useMemo(() => (embedded ? undefined : (webAddresses?.linking ?? callLinking())), [embedded, webAddresses]);
   const onStateChange = useCallback(
