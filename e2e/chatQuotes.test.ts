@@ -27,7 +27,9 @@ async function keptThenReloaded(page: Page, conversationId: string, text: string
   await send(page, text);
   await expect.poll(() => savedInBrowser(page, text)).toBe(true);
   await page.reload();
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  // The reload returns to the chat it showed, which starts again at its conversations.
+  await expect(page.getByTestId('screen.ChatHome')).toBeVisible();
+  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
   await openRoom(page, conversationId, 'USER');
 }
 
