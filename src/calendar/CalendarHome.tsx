@@ -90,7 +90,8 @@ const CalendarArea = observer(function CalendarArea({ onDayPress, onMonthChange 
   const calendarStore = useCalendarScreenStore('calendarStore');
   const schoolStore = useStore('schoolStore');
   const primary = schoolStore.theme.primary_color;
-  const theme = useMemo(() => ({ selectedDayBackgroundColor: primary, todayTextColor: primary, arrowColor: primary }), [primary]);
+  // Days of the months beside this one in a grey that still reads at 4.5:1 on white.
+  const theme = useMemo(() => ({ selectedDayBackgroundColor: primary, todayTextColor: primary, arrowColor: primary, textDisabledColor: '#767676' }), [primary]);
   const setHandle = useCallback((handle: Parameters<CalendarStore['setCalendarRef']>[0]) => calendarStore.setCalendarRef(handle), [calendarStore]);
   const pan = useMemo(
     () =>

@@ -75,5 +75,5 @@ export const UserDescription = observer(function UserDescription({ user, selecte
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
   name: { fontSize: 17, fontWeight: '500', color: 'black' },
-  description: { fontSize: 15, color: 'grey' },
+  description: { fontSize: 15, color: '#666666' },
 });
