@@ -39,9 +39,10 @@ declare global {
   }
 }
 
-function parseArgs(argv: string[]): { runs: number; webRoot: string | null } {
+function parseArgs(argv: string[]): { runs: number; webRoot: string | null; profile: string | null } {
   let runs = 7;
   let webRoot: string | null = null;
+  let profile: string | null = null;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--runs') {
@@ -50,9 +51,11 @@ function parseArgs(argv: string[]): { runs: number; webRoot: string | null } {
     } else if (arg === '--web-root') {
       webRoot = path.resolve(repo, argv[++i] ?? '');
       if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new BenchError(`--web-root: no index.html in ${webRoot}`);
-    } else throw new BenchError(`unknown argument ${arg} (known: --runs N, --web-root DIR)`);
+    } else if (arg === '--profile') {
+      profile = path.resolve(repo, argv[++i] ?? 'bench/out/chatRoomOpen.cpuprofile');
+    } else throw new BenchError(`unknown argument ${arg} (known: --runs N, --web-root DIR, --profile FILE)`);
   }
-  return { runs, webRoot };
+  return { runs, webRoot, profile };
 }
 
 function build(label: string, command: string, args: string[], cwd: string): void {
@@ -224,7 +227,7 @@ interface SideFigures {
   heapBeforeBytes?: number;
 }
 
-async function ours(browser: Browser, server: DevServer, runs: number, newest: string): Promise<SideFigures> {
+async function ours(browser: Browser, server: DevServer, runs: number, newest: string, profile: string | null): Promise<SideFigures> {
   const context: BrowserContext = await browser.newContext({ viewport: { width: 414, height: 896 } });
   const errors: string[] = [];
   try {
@@ -263,7 +266,20 @@ async function ours(browser: Browser, server: DevServer, runs: number, newest: s
       // The conversation list shows its rows before one is pressed.
       await page.getByTestId(`conversation.row.${CONVERSATION}`).waitFor({ timeout: 60_000 });
       if (run === runs) heapBefore = await heapAfterCollection(page);
+      // The last opening can be profiled (its time then counts the profiler's cost too).
+      const profiler = profile && run === runs ? await page.context().newCDPSession(page) : null;
+      if (profiler) {
+        await profiler.send('Profiler.enable');
+        await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+        await profiler.send('Profiler.start');
+      }
       const ms = (await page.evaluate(`${measureOpen}(${JSON.stringify({ start: 'ours', mark: `[data-testid="message.bubble.${newest}"]` })})`)) as number;
+      if (profiler && profile) {
+        const { profile: taken } = (await profiler.send('Profiler.stop')) as { profile: unknown };
+        fs.mkdirSync(path.dirname(profile), { recursive: true });
+        fs.writeFileSync(profile, JSON.stringify(taken));
+        await profiler.detach();
+      }
       if (run > 0) openMs.push(ms);
     }
     const scroll = (await page.evaluate(
@@ -312,7 +328,7 @@ function frameFigures(intervals: number[]) {
 }
 
 async function main(): Promise<void> {
-  const { runs, webRoot: given } = parseArgs(process.argv.slice(2));
+  const { runs, webRoot: given, profile } = parseArgs(process.argv.slice(2));
   const executablePath = findChromium();
   const webRoot = given ?? path.join(outRoot, 'chatRoom');
   if (!given) build('the web app', 'bash', ['scripts/build-web.sh', webRoot], repo);
@@ -330,7 +346,7 @@ async function main(): Promise<void> {
   let figures: Record<Side, SideFigures>;
   try {
     const { texts, newest } = seedHistory(servers.ours);
-    figures = { bare: await bare(browser, servers.bare.url, runs, texts), ours: await ours(browser, servers.ours, runs, newest) };
+    figures = { bare: await bare(browser, servers.bare.url, runs, texts), ours: await ours(browser, servers.ours, runs, newest, profile) };
   } finally {
     await browser.close();
     await Promise.all(Object.values(servers).map((server) => server.close()));

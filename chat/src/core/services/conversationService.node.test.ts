@@ -199,6 +199,39 @@ describe('conversationService, server operations', () => {
     expect(held.unreadCount).toBe(0);
   });
 
+  it('marks a long room read in one step: each new status names the user, READ, its message and the time, linked once; held statuses stay', async () => {
+    const chat = localChat();
+    chat.seed.conversation({ id: 'c1' });
+    chat.seed.conversation({ id: 'c2' });
+    const ids = Array.from({ length: 120 }, (_, index) => `m${index}`);
+    chat.seed.messages([
+      ...ids.map((id, index) =>
+        seededMessage(id, 'c1', {
+          createdAt: at(10, index % 60),
+          statuses: id === 'm5' ? [status('me', 'READ', 'm5', at(9))] : id === 'm7' ? [status('peer', 'READ', 'm7')] : [],
+        }),
+      ),
+      seededMessage('other', 'c2'),
+    ]);
+    const before = Date.now();
+    await chat.conversationService.readConversationMessages('c1');
+    const after = Date.now();
+    const mine = chat.rows<{ id: string; userId: string; type: string; messageId: string; createdAt: number }>(
+      'SELECT "id", "userId", "type", "messageId", "createdAt" FROM "Status" WHERE "userId" = \'me\' ORDER BY "messageId"',
+    );
+    expect(mine.map((row) => row.messageId)).toEqual([...ids].sort());
+    for (const row of mine) {
+      expect(row).toMatchObject({ id: `me-READ-${row.messageId}`, userId: 'me', type: 'READ' });
+      if (row.messageId === 'm5') expect(row.createdAt).toBe(at(9).getTime());
+      else expect(row.createdAt >= before && row.createdAt <= after).toBe(true);
+    }
+    expect(chat.rows('SELECT "id" FROM "Status" WHERE "userId" = \'peer\'')).toEqual([{ id: 'peer-READ-m7' }]);
+    const links = chat.rows<{ messageId: string; statusId: string }>('SELECT "messageId", "statusId" FROM "Message_statuses" WHERE "statusId" LIKE \'me-READ-%\'');
+    expect(links).toHaveLength(120);
+    for (const link of links) expect(link.statusId).toBe(`me-READ-${link.messageId}`);
+    expect(chat.rows('SELECT "id" FROM "Status" WHERE "messageId" = \'other\'')).toEqual([]);
+  });
+
   it('swallows a refused read mark after logging it', async () => {
     const chat = localChat({ answer: () => ({ success: false, errorCode: 4001 }) });
     const log = jest.spyOn(logger, 'log');

@@ -5,18 +5,16 @@ import { DatabaseManager } from '../database/DatabaseManager';
 import {
   type ConversationRow,
   deleteStoredConversation,
-  keepStatus,
+  markConversationRead,
   putConversations,
   readConversation,
   readListedConversations,
   type StoredConversation,
-  unreadMessageIds,
 } from '../database/queries/conversationQueries';
 import { messageSourceOf, messageWriteOf, statusesByMessage } from '../database/queries/modelRows';
 import { ConversationModel } from '../models/ConversationModel';
 import type { MessageModel, MessageSource } from '../models/MessageModel';
 import { type ModelLinks, modelLinks } from '../models/modelLinks';
-import { StatusModel } from '../models/StatusModel';
 import { UserModel, type UserSource } from '../models/UserModel';
 import { socketCenter } from '../socket/SocketCenter';
 import type { ConversationRecord, SocketPayload, SocketReply, SocketRequest, UserRecord } from '../socket/socketRequests';
@@ -352,16 +350,7 @@ export function createConversationService(deps: ConversationServiceDeps = {}) {
         const me = await signedInUserId(state, storage);
         if (manager?.connection!.get('SELECT 1 AS "found" FROM "Conversation" WHERE "id" = ?', [conversationId])) {
           const at = now();
-          manager.transactionHandler(() => {
-            for (const messageId of unreadMessageIds(manager, conversationId, me)) {
-              try {
-                const status = new StatusModel({ userId: me, type: 'READ', messageId, createdAt: at });
-                keepStatus(manager, messageId, { id: status.id, userId: status.userId, type: status.type, messageId, createdAt: status.createdAt });
-              } catch (error) {
-                logger.log('add status error', reason(error));
-              }
-            }
-          });
+          manager.transactionHandler(() => markConversationRead(manager, conversationId, me, at));
         }
         const conversation = await lookups().findConversation(conversationId);
         conversation?.getUnreadNumber();

@@ -61,6 +61,11 @@ const USER_COLUMNS = '"User"."id", "User"."username", "User"."name", "User"."loc
 const STATUS_COLUMNS = '"Message_statuses"."messageId" AS "owner", "Status"."id", "Status"."userId", "Status"."type", "Status"."messageId", "Status"."createdAt"';
 
 // A conversation's messages are those naming it, read through the (conversationId, createdAt) index.
+/** The conversation's messages, by their conversation id or its message list, without the status user || "-TYPE-" || id. */
+const NOT_READ =
+  '(SELECT "id" FROM "Message" WHERE "conversationId" = ? UNION SELECT "messageId" AS "id" FROM "Conversation_messages" WHERE "conversationId" = ?) AS "listed"' +
+  ' WHERE NOT EXISTS (SELECT 1 FROM "Status" WHERE "Status"."id" = ? || ? || "listed"."id")';
+
 const KEPT_MESSAGES = `SELECT ${MESSAGE_COLUMNS} FROM "Message" WHERE "conversationId" = ? AND "deletedAt" IS NULL ORDER BY "createdAt" DESC LIMIT ?`;
 
 export const CONVERSATION_SQL = {
@@ -84,9 +89,9 @@ export const CONVERSATION_SQL = {
     'SELECT COUNT(*) AS "count" FROM "Message" WHERE "conversationId" = ? AND "type" <> ? AND ("userId" IS NULL OR "userId" <> ?)' +
     ' AND NOT EXISTS (SELECT 1 FROM "Status" WHERE "Status"."id" = ? || ? || "Message"."id")',
   /** The conversation's messages, by their conversation id or its message list, that the user has not read. */
-  notRead:
-    'SELECT "id" FROM (SELECT "id" FROM "Message" WHERE "conversationId" = ? UNION SELECT "messageId" AS "id" FROM "Conversation_messages" WHERE "conversationId" = ?) AS "listed"' +
-    ' WHERE NOT EXISTS (SELECT 1 FROM "Status" WHERE "Status"."id" = ? || ? || "listed"."id")',
+  // The read marks of a whole conversation in two statements: a room of thousands is marked in one step.
+  readLinks: `INSERT OR IGNORE INTO "Message_statuses" ("messageId", "statusId") SELECT "id", ? || ? || "id" FROM ${NOT_READ}`,
+  readStatuses: `INSERT OR IGNORE INTO "Status" ("id", "userId", "type", "messageId", "createdAt") SELECT ? || ? || "id", ?, ?, "id", ? FROM ${NOT_READ}`,
   messageType: 'SELECT "type" FROM "Message" WHERE "id" = ?',
   // The stored content, view count and reply stay; the statuses are merged beside this.
   updateMessage:
@@ -161,11 +166,18 @@ export function countUnreadMessages(manager: DatabaseManager, conversationId: st
   return Number(row?.count ?? 0);
 }
 
-/** The ids of the conversation's stored messages without the user's READ status. */
-export function unreadMessageIds(manager: DatabaseManager, conversationId: string, userId: string): string[] {
-  return statement(connectionOf(manager), 'notRead')
-    .all<{ id: string }>([conversationId, conversationId, userId, '-READ-'])
-    .map((row) => row.id);
+/**
+ * Gives the user's READ status (at the time) to every message of the conversation that lacks it, and
+ * links it to its message; gives how many were added. The links go first, while the statuses they name
+ * are still missing.
+ */
+export function markConversationRead(manager: DatabaseManager, conversationId: string, userId: string, at: Date): number {
+  const connection = connectionOf(manager);
+  const unread = [conversationId, conversationId, userId, '-READ-'];
+  statement(connection, 'readLinks').run([userId, '-READ-', ...unread]);
+  const added = statement(connection, 'readStatuses').run([userId, '-READ-', userId, 'READ', at.getTime(), ...unread]).changes;
+  if (added > 0) manager.noteChange('Status', 'Message_statuses');
+  return added;
 }
 
 /** Adds a status to a message's list unless one of its id is stored; gives whether it was added. */
