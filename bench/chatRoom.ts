@@ -282,9 +282,19 @@ async function ours(browser: Browser, server: DevServer, runs: number, newest: s
       }
       if (run > 0) openMs.push(ms);
     }
+    const scrollProfiler = profile ? await page.context().newCDPSession(page) : null;
+    if (scrollProfiler) {
+      await scrollProfiler.send('Profiler.enable');
+      await scrollProfiler.send('Profiler.start');
+    }
     const scroll = (await page.evaluate(
       `${measureScroll}(${JSON.stringify({ list: '[data-testid="messageList"]', rows: SCROLL_ROWS, durationMs: SCROLL_MS, rowSelector: '[data-testid^="message.row."]', textSelector: '[data-testid^="message.text."]' })})`,
     )) as { intervals: number[]; passed: number };
+    if (scrollProfiler && profile) {
+      const { profile: taken } = (await scrollProfiler.send('Profiler.stop')) as { profile: unknown };
+      fs.writeFileSync(profile.replace(/(\.cpuprofile)?$/, '.scroll.cpuprofile'), JSON.stringify(taken));
+      await scrollProfiler.detach();
+    }
     const heapBytes = await heapAfterCollection(page);
     if (errors.length) throw new BenchError(`page errors in the room:\n  ${errors.join('\n  ')}`);
     return { openMs, intervals: scroll.intervals, passed: scroll.passed, heapBytes, heapBeforeBytes: heapBefore };

@@ -1,8 +1,9 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 
 import { logger } from '../../../../platform/logger/logger';
 import { type LocalChat, localChat, seededMessage } from '../services/localChat.testing';
 import { ConversationModel, type ConversationSource } from './ConversationModel';
+import { MessageModel } from './MessageModel';
 import { StatusModel } from './StatusModel';
 
 const at = (hour: number, minute = 0) => new Date(Date.UTC(2024, 8, 1, hour, minute));
@@ -61,6 +62,83 @@ describe('ConversationModel', () => {
       ],
     });
     expect(conversation.sortedMessages.map((message) => message.id)).toEqual(['b', 'a', 'd', 'c']);
+  });
+
+  describe('the held order as messages come and go', () => {
+    type Step = (conversation: ConversationModel) => void;
+    const add =
+      (...entries: [string, Date | null][]): Step =>
+      (conversation) =>
+        conversation.setMessages(entries.map(([id, createdAt]) => ({ id, createdAt })));
+    const remove =
+      (id: string): Step =>
+      (conversation) =>
+        runInAction(() => conversation.messages.delete(id));
+    const retime =
+      (id: string, createdAt: Date): Step =>
+      (conversation) =>
+        runInAction(() => {
+          conversation.messages.get(id)!.createdAt = createdAt;
+        });
+    const replace =
+      (id: string, createdAt: Date): Step =>
+      (conversation) =>
+        runInAction(() => conversation.messages.set(id, new MessageModel({ id, createdAt })));
+    /** Newest first, equal times in the order the map holds them: what a full stable sort gives. */
+    const fullOrder = (conversation: ConversationModel) =>
+      [...conversation.messages.values()].sort((left, right) => (right.createdAt?.getTime() ?? 0) - (left.createdAt?.getTime() ?? 0)).map((message) => message.id);
+
+    it.each<[string, Step[]]>([
+      ['a newer message goes first', [add(['a', at(9)], ['b', at(10)]), add(['c', at(11)])]],
+      ['an older page goes last, in its time order', [add(['a', at(10)], ['b', at(11)]), add(['p2', at(8)], ['p1', at(9)], ['p3', at(7)])]],
+      ['one in the middle', [add(['a', at(8)], ['c', at(12)]), add(['b', at(10)])]],
+      ['equal times keep the order they came in', [add(['a', at(10)], ['b', at(10)]), add(['c', at(10)]), add(['d', at(10)], ['e', at(11)])]],
+      ['no time counts as the oldest', [add(['a', at(10)]), add(['n', null]), add(['b', at(9)])]],
+      ['a removed message goes', [add(['a', at(9)], ['b', at(10)], ['c', at(11)]), remove('b'), add(['d', at(10)])]],
+      ['a message given a new time moves', [add(['a', at(9)], ['b', at(10)], ['c', at(11)]), retime('a', at(12)), add(['d', at(10, 30)])]],
+      ['a model replaced under its id takes its place by its time', [add(['a', at(9)], ['b', at(10)]), replace('a', at(11)), add(['c', at(8)])]],
+    ])('%s', (_, steps) => {
+      const conversation = model(localChat(), { id: 'c1' });
+      // Observed, so the order is kept between changes as the room keeps it.
+      const seen: MessageModel[][] = [];
+      const stop = reaction(
+        () => conversation.sortedMessages,
+        (list) => seen.push(list),
+      );
+      try {
+        for (const step of steps) {
+          const before = conversation.sortedMessages;
+          step(conversation);
+          const after = conversation.sortedMessages;
+          expect(after.map((message) => message.id)).toEqual(fullOrder(conversation));
+          // Each held message is the model the map holds, and a change gives a new list.
+          for (const message of after) expect(message).toBe(conversation.messages.get(message.id));
+          expect(after).not.toBe(before);
+        }
+        expect(seen).toHaveLength(steps.length);
+      } finally {
+        stop();
+      }
+    });
+
+    it('a long room paged back 50 at a time holds every message once, newest first', () => {
+      const conversation = model(localChat(), { id: 'c1' });
+      const stop = reaction(
+        () => conversation.sortedMessages.length,
+        () => {},
+      );
+      try {
+        const time = (index: number) => new Date(Date.UTC(2024, 0, 1) + index * 60_000);
+        conversation.setMessages(Array.from({ length: 50 }, (_, index) => ({ id: `m${950 + index}`, createdAt: time(950 + index) })));
+        for (let page = 18; page >= 0; page--) {
+          conversation.setMessages(Array.from({ length: 50 }, (_, index) => ({ id: `m${page * 50 + 49 - index}`, createdAt: time(page * 50 + 49 - index) })));
+        }
+        conversation.setMessages([{ id: 'new', createdAt: time(2000) }]);
+        expect(conversation.sortedMessages.map((message) => message.id)).toEqual(['new', ...Array.from({ length: 1000 }, (_, index) => `m${999 - index}`)]);
+      } finally {
+        stop();
+      }
+    });
   });
 
   describe('draft', () => {

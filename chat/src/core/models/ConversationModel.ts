@@ -48,6 +48,33 @@ function memberRecord(user: UserSource | UserModel): UserSource {
   return record;
 }
 
+interface HeldOrder {
+  list: MessageModel[];
+  times: number[];
+  placed: Set<MessageModel>;
+}
+
+/** Every message of the last order still held as the same model, with the time it was placed by. */
+function keptAsOrdered(held: ObservableMap<string, MessageModel>, order: HeldOrder): boolean {
+  for (let index = 0; index < order.list.length; index++) {
+    const message = order.list[index];
+    if (held.get(message.id) !== message || timeOf(message.createdAt) !== order.times[index]) return false;
+  }
+  return true;
+}
+
+/** Where a message of this time goes in times newest first: after every one as new or newer. */
+function placeAfterEqual(times: readonly number[], time: number): number {
+  let low = 0;
+  let high = times.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (times[middle] >= time) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 /** The live form of one conversation; the shared state holds one per id, which every screen shares. */
 export class ConversationModel implements LiveConversation {
   id: string;
@@ -71,6 +98,8 @@ export class ConversationModel implements LiveConversation {
   readonly users: ObservableMap<string, UserModel> = observable.map<string, UserModel>(undefined, { deep: false });
 
   private readonly links: ModelLinks | null;
+  /** The last order given, with each message's time then; not observed. */
+  private lastOrder: HeldOrder | null = null;
 
   constructor(source: ConversationSource, links?: ModelLinks) {
     this.links = links ?? null;
@@ -115,9 +144,31 @@ export class ConversationModel implements LiveConversation {
     );
   }
 
-  /** Newest first by creation time; equal times keep the order they came in. */
+  /**
+   * Newest first by creation time; equal times keep the order they came in. While the held messages
+   * stay as they were (same models, same times), new ones are placed into the last order, not sorted
+   * again with all; any other change sorts anew.
+   */
   get sortedMessages(): MessageModel[] {
-    return [...this.messages.values()].sort((left, right) => timeOf(right.createdAt) - timeOf(left.createdAt));
+    const held = this.messages;
+    const last = this.lastOrder;
+    if (last && last.list.length <= held.size && keptAsOrdered(held, last)) {
+      const list = last.list.slice();
+      const times = last.times.slice();
+      for (const message of held.values()) {
+        if (last.placed.has(message)) continue;
+        const time = timeOf(message.createdAt);
+        const at = placeAfterEqual(times, time);
+        list.splice(at, 0, message);
+        times.splice(at, 0, time);
+        last.placed.add(message);
+      }
+      this.lastOrder = { list, times, placed: last.placed };
+      return list;
+    }
+    const list = [...held.values()].sort((left, right) => timeOf(right.createdAt) - timeOf(left.createdAt));
+    this.lastOrder = { list, times: list.map((message) => timeOf(message.createdAt)), placed: new Set(list) };
+    return list;
   }
 
   /** The members in the order they came in. */
