@@ -26,15 +26,32 @@ function openRoom(local: Local, conversationId: string, type = 'GROUP') {
   return { navigation, rerender: () => screen.rerender(ui) };
 }
 
-/** Lets the opening (after the first frame) run and what it started settle. */
+/** Lets the opening (after the first frame) and its read marks (once idle after it) run, and what they started settle. */
 async function opened(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
   await settle();
 }
 
 describe('the chat room', () => {
+  it('drops the read marks still waiting for an idle moment when the room closes first', async () => {
+    const local = localRoom();
+    openRoom(local, 'c-group');
+    // The opening has run; its read marks wait behind it.
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    });
+    screen.unmount();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await settle();
+    expect(local.requests('ADD_CONVERSATION_MESSAGE_STATUS')).toEqual([]);
+    expect(local.requests('FETCH_CONVERSATION_USERS')).toHaveLength(1);
+  });
+
   it('goes back once for a conversation that is gone, however often it draws', async () => {
     const local = localRoom();
     const { navigation, rerender } = openRoom(local, 'c-gone', 'USER');
@@ -55,6 +72,10 @@ describe('the chat room', () => {
     expect(local.requests('FETCH_CONVERSATION_USERS')).toEqual([{ conversationId: 'c-group', offset: 0, limit: 500 }]);
 
     act(() => navigation.emit('focus'));
+    // The read marks wait for an idle moment.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     await settle();
     expect(local.requests('ADD_CONVERSATION_MESSAGE_STATUS')).toHaveLength(2);
 

@@ -60,6 +60,7 @@ export const ChatRoom = observer(function ChatRoom({ navigation, route }: ChatRo
       if (opening) clearTimeout(opening);
       offFocus?.();
       store.stopAudio();
+      store.close();
       backHandler?.remove();
       store.clearSelection();
     };

@@ -20,6 +20,21 @@ const userIdOf = (data: unknown): string => {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 };
 
+type IdleHost = { requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number; cancelIdleCallback?: (handle: number) => void };
+
+/** Runs the task once the page is idle (the frames in hand drawn), or at the latest after this long. */
+const IDLE_WAIT_MS = 1000;
+
+function whenIdle(task: () => void): () => void {
+  const host = globalThis as IdleHost;
+  if (host.requestIdleCallback && host.cancelIdleCallback) {
+    const handle = host.requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+    return () => host.cancelIdleCallback!(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
 /** One open room: its opening load, the catch-up with the server, its members and its send handlers. */
 export class ChatRoomStore {
   /** The id of the last completed catch-up fetch; none when the room opens, so the first one always runs. */
@@ -28,6 +43,8 @@ export class ChatRoomStore {
   catchUp: Promise<void> | null = null;
   /** Set once the room went back for a conversation it cannot show, so it goes back only once. */
   private left = false;
+  /** The read marks waiting for an idle moment, each cancelled when the room closes. */
+  private readonly pendingReads = new Set<() => void>();
 
   constructor(
     private readonly services: RoomServices,
@@ -72,7 +89,7 @@ export class ChatRoomStore {
     conversation.setMessages(messageService.getConversationMessages(id) ?? [], 'initialization');
     const detected = messageService.detectMessage(id);
     this.catchUp = this.fetchRemoteMessages(id, detected?.nextId ?? '').catch((error: unknown) => logger.log('fetchRemoteMessages error', error));
-    Promise.resolve(conversationService.readConversationMessages(id)).catch((error: unknown) => logger.log('readConversationMessages error', error));
+    this.markReadWhenIdle();
     if (!dataCenter.currentUser.id) {
       const user = await userService.getCurrentUser();
       if (user) {
@@ -120,9 +137,27 @@ export class ChatRoomStore {
 
   /** Every time the room is about to show again. */
   onFocus(): void {
-    Promise.resolve(this.services.conversationService.readConversationMessages(this.conversationId)).catch((error: unknown) =>
-      logger.log('readConversationMessages error', error),
-    );
+    this.markReadWhenIdle();
+  }
+
+  /**
+   * The read marks of the conversation once the page is idle: a long room may write thousands of
+   * them, and the rows are drawn first.
+   */
+  markReadWhenIdle(): void {
+    const cancel = whenIdle(() => {
+      this.pendingReads.delete(cancel);
+      Promise.resolve(this.services.conversationService.readConversationMessages(this.conversationId)).catch((error: unknown) =>
+        logger.log('readConversationMessages error', error),
+      );
+    });
+    this.pendingReads.add(cancel);
+  }
+
+  /** The room closes: the read marks not yet run are dropped. */
+  close(): void {
+    for (const cancel of this.pendingReads) cancel();
+    this.pendingReads.clear();
   }
 
   /** Hardware back: a selection is cleared first; otherwise the navigator closes the room. */
