@@ -82,7 +82,7 @@ export class ChatRoomStore {
 
   /** The newest local page, the catch-up from the newest clean message, read marks, the signed-in user. */
   async initialization(): Promise<void> {
-    const { dataCenter, conversationFinder, messageService, conversationService, userService } = this.services;
+    const { dataCenter, conversationFinder, messageService, userService } = this.services;
     const id = this.conversationId;
     const conversation = (dataCenter.conversations.get(id) as ConversationModel | undefined) ?? (await conversationFinder.findConversation(id));
     if (!conversation) return;
