@@ -293,8 +293,9 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
     return (
       <View testID={`message.row.${item.id}`} style={[styles.row, isFriend ? styles.friendRow : styles.ownRow]}>
         {isFriend ? renderAvatar() : null}
-        {isFriend ? <View style={styles.indicator} /> : <View style={styles.indicator}>{renderResendButton()}</View>}
-        <View style={[styles.centre, { alignItems: isFriend ? 'flex-start' : 'flex-end' }]}>
+        {/* Someone else's message has no send indicator: its place is kept by a margin, one view fewer a row. */}
+        {isFriend ? null : <View style={styles.indicator}>{renderResendButton()}</View>}
+        <View style={isFriend ? styles.friendCentre : styles.ownCentre}>
           {renderUsername()}
           <Pressable
             testID={`message.bubble.${item.id}`}
@@ -341,12 +342,16 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
 
 export type BaseMessage = ReturnType<typeof useBaseMessage>;
 
-export const styles = StyleSheet.create({
+export /** The width kept beside the bubble for the send indicator. */
+const INDICATOR_WIDTH = 28;
+
+const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 8, paddingVertical: 6 },
   ownRow: { justifyContent: 'flex-end' },
   friendRow: { justifyContent: 'flex-start' },
-  indicator: { width: 28, alignSelf: 'center', alignItems: 'center' },
-  centre: { flexShrink: 1, maxWidth: '75%' },
+  indicator: { width: INDICATOR_WIDTH, alignSelf: 'center', alignItems: 'center' },
+  friendCentre: { flexShrink: 1, maxWidth: '75%', alignItems: 'flex-start', marginLeft: INDICATOR_WIDTH },
+  ownCentre: { flexShrink: 1, maxWidth: '75%', alignItems: 'flex-end' },
   avatar: { marginHorizontal: 4 },
   username: { fontSize: 12, color: ChatStyles.baseGrayDeepColor, marginBottom: 2 },
   groupName: { fontSize: 12, fontWeight: '600', marginBottom: 2 },
