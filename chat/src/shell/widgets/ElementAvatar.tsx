@@ -84,15 +84,22 @@ export function ElementAvatar({
   const picture = loadable && loadable !== broken ? loadable : null;
   const shape = { width: size, height: size, borderRadius: rounded ? size / 2 : 0 };
   const badge = Math.max(Math.round(size / 3), 16);
+  const face = picture ? (
+    <Image testID={testID ? `${testID}.image` : undefined} source={{ uri: picture }} style={shape} resizeMode="cover" onError={() => setBroken(picture)} />
+  ) : (
+    <Text style={[styles.initials, { fontSize: size / 2.6 }]}>{avatarInitials(title)}</Text>
+  );
+  // Nothing to press and no badge (a bubble's avatar): one view, as rows of a long list draw many.
+  if (!onPress && !onLongPress && !showAccessory) {
+    return (
+      <View testID={testID} style={[shape, containerStyle, styles.frame, shape]}>
+        {face}
+      </View>
+    );
+  }
   return (
     <Pressable testID={testID} disabled={!onPress && !onLongPress} onPress={onPress} onLongPress={onLongPress} style={[shape, containerStyle]}>
-      <View style={[styles.frame, shape]}>
-        {picture ? (
-          <Image testID={testID ? `${testID}.image` : undefined} source={{ uri: picture }} style={shape} resizeMode="cover" onError={() => setBroken(picture)} />
-        ) : (
-          <Text style={[styles.initials, { fontSize: size / 2.6 }]}>{avatarInitials(title)}</Text>
-        )}
-      </View>
+      <View style={[styles.frame, shape]}>{face}</View>
       {showAccessory ? (
         <Pressable
           testID={testID ? `${testID}.accessory` : undefined}
