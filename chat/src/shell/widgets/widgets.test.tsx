@@ -110,6 +110,21 @@ describe('ElementAvatar', () => {
     expect(onAccessoryPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, { onPress?: () => void; onLongPress?: () => void }, number]>([
+    ['nothing to press and no badge: the picture is the only view around its placeholder', {}, 1],
+    ['pressable: a press area around the picture', { onPress: () => {} }, 2],
+    ['long-pressable: a press area around the picture', { onLongPress: () => {} }, 2],
+  ])('%s', (_, props, views) => {
+    renderInShell(<ElementAvatar testID="avatar" title="Amy Ho" size={42} containerStyle={{ marginHorizontal: 4 }} {...props} />, createShellStores());
+    const avatar = screen.getByTestId('avatar');
+    expect(avatar).toHaveTextContent('AH');
+    expect(avatar).toHaveStyle({ width: 42, height: 42, borderRadius: 21, marginHorizontal: 4 });
+    // The views from the avatar's root down to its placeholder text.
+    let depth = 0;
+    for (let node = screen.getByText('AH').parent; node && node !== avatar.parent; node = node.parent) if (typeof node.type === 'string' && node.type === 'View') depth++;
+    expect(depth).toBe(views);
+  });
+
   it("loads a picture of the chat server by a ticket for that file, asked with the chat token", async () => {
     const before = ChatHttpClient.baseURL;
     ChatHttpClient.setBaseUrl('https://chat.example/api');
