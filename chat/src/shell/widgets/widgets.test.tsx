@@ -121,7 +121,7 @@ describe('ElementAvatar', () => {
     expect(avatar).toHaveStyle({ width: 42, height: 42, borderRadius: 21, marginHorizontal: 4 });
     // The views from the avatar's root down to its placeholder text.
     let depth = 0;
-    for (let node = screen.getByText('AH').parent; node && node !== avatar.parent; node = node.parent) if (typeof node.type === 'string' && node.type === 'View') depth++;
+    for (let node = screen.getByText('AH').parent; node && node !== avatar.parent; node = node.parent) if ((node.type as unknown) === 'View') depth++;
     expect(depth).toBe(views);
   });
 
