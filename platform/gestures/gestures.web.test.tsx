@@ -19,4 +19,11 @@ describe('the web gesture libraries, loaded with the first component that needs 
     expect(await screen.findByTestId('reader')).toHaveTextContent('function');
     expect(gestures()).toBe(gestureLibraries);
   });
+
+  it('once loaded, a component drawn through withGestures for the first time is there at once', () => {
+    // Runs after the test above, which loaded them.
+    const Drawn = withGestures(Reader, 'reader again');
+    render(<Drawn />);
+    expect(screen.getByTestId('reader')).toHaveTextContent('function');
+  });
 });
