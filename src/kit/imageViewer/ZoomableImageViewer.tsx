@@ -130,8 +130,12 @@ export function ZoomableImageViewer({ imageUrls, index, onChange, onTap, testID 
     onChange?.(next);
   };
 
+  // Each page holds its place before its code is in (on the web the gesture libraries come later), so the
+  // pager opens at the picture asked for.
   const renderItem = ({ item, index: position }: ListRenderItemInfo<ViewerImage>) => (
-    <ZoomablePage url={item.url} width={width} height={height} onTap={onTap} onZoomed={setZoomed} testID={`${testID}.page.${position}`} />
+    <View style={{ width, height }}>
+      <ZoomablePage url={item.url} width={width} height={height} onTap={onTap} onZoomed={setZoomed} testID={`${testID}.page.${position}`} />
+    </View>
   );
 
   return (

@@ -196,7 +196,10 @@ export const ImageViewer = observer(function ImageViewer({ navigation, route }: 
         {/* Only the page shown and its neighbours hold a picture; the others keep their place in the pager. */}
         {pages.map((page, at) =>
           Math.abs(at - index) <= 1 ? (
-            <Page key={page.id ?? `${at}`} url={page.url} width={width} testID={`imageViewer.page.${at}`} onZoomed={setZoomed} />
+            // The box keeps the page's place until its code is in (on the web the gesture libraries come later).
+            <View key={page.id ?? `${at}`} style={[styles.pageBox, { width }]}>
+              <Page url={page.url} width={width} testID={`imageViewer.page.${at}`} onZoomed={setZoomed} />
+            </View>
           ) : (
             <View key={page.id ?? `${at}`} style={[styles.pageBox, { width }]} />
           ),
