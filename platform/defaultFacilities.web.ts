@@ -1,5 +1,4 @@
 import { createLocalStorageAddressBook } from './addressBook/localStorageAddressBook.web';
-import { browserCallEngine } from './callEngine/browserCallEngine.web';
 import { MemoryCallIntegration } from './callIntegration/CallIntegration';
 import { createCacheStorageFileCache } from './fileCache/cacheStorageFileCache.web';
 import { QuietProximity } from './sound/Sound';
@@ -10,7 +9,6 @@ import { createExpoAppInfo } from './appInfo/expoAppInfo';
 import { rnAppState } from './appState/rnAppState';
 import { MemoryBackgroundTasks } from './backgroundTasks/MemoryBackgroundTasks';
 import { BrowserBiometric } from './biometric/browserBiometric.web';
-import { expoClipboard } from './clipboard/expoClipboard';
 import { browserDocumentViewer } from './documentViewer/browserDocumentViewer.web';
 import { ModalDialog } from './dialog/ModalDialog';
 import { browserDocumentExport } from './documentExport/browserDocumentExport.web';
@@ -25,7 +23,7 @@ import { rnUrlOpener } from './linking/rnUrlOpener';
 import { createWebSecureStorage } from './secureStorage/webSecureStorage.web';
 import { sealedOnTheWeb } from './secureStorage/webSealedKeys';
 import type { Facilities } from './facilities';
-import { createLazyLeafletMap, lazyPdfView, lazyQrCamera, lazySound } from './lazyWebFacilities.web';
+import { createLazyLeafletMap, lazyCallEngine, lazyClipboard, lazyPdfView, lazyQrCamera, lazySound } from './lazyWebFacilities.web';
 import { browserDeviceLocale } from './locale/browserDeviceLocale';
 import { blobFormData } from './multipart/blobFormData';
 import { netInfoNetworkState } from './network/netInfoNetworkState';
@@ -81,12 +79,12 @@ export function createDefaultFacilities(): Facilities {
     pdfView: lazyPdfView,
     documentExport: browserDocumentExport,
     qrCamera: lazyQrCamera,
-    clipboard: expoClipboard,
+    clipboard: lazyClipboard,
     documentViewer: browserDocumentViewer,
     fileCache: createCacheStorageFileCache(),
     sound: lazySound,
     proximity: new QuietProximity(),
-    callEngine: browserCallEngine,
+    callEngine: lazyCallEngine,
     callIntegration: new MemoryCallIntegration(),
     addressBook: createLocalStorageAddressBook(),
     sharedDefaults: null,

@@ -1,5 +1,7 @@
 // The browser facilities built on large libraries, each loaded when first used, so that the first screen
-// does without pdf.js, Leaflet, the QR reader and the audio player.
+// does without pdf.js, Leaflet, the QR reader, the audio player, the clipboard and the call engine.
+import type { CallEngineFacility } from './callEngine/CallEngine';
+import type { Clipboard } from './clipboard/Clipboard';
 import { lazyComponent } from './lazyComponent';
 import type { MapFacility } from './map/MapFacility';
 import type { PdfViewFacility } from './pdfView/PdfView';
@@ -25,4 +27,15 @@ const sound = () => import('./sound/browserSound').then((m) => m.createBrowserSo
 export const lazySound: SoundFacility = {
   load: async (uri) => (await sound()).load(uri),
   setCategory: async (category) => (await sound()).setCategory(category),
+};
+
+const clipboard = () => import('./clipboard/expoClipboard').then((m) => m.expoClipboard);
+
+export const lazyClipboard: Clipboard = {
+  setText: async (text) => (await clipboard()).setText(text),
+  getText: async () => (await clipboard()).getText(),
+};
+
+export const lazyCallEngine: CallEngineFacility = {
+  create: async (config, signalling) => (await import('./callEngine/browserCallEngine.web')).browserCallEngine.create(config, signalling),
 };

@@ -9,7 +9,7 @@ const SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g;
 /** Packages that serve only the chat: they belong in its chunk, not in the start bundle. */
 export const CHAT_ONLY_PACKAGES: readonly string[] = ['pinyin-pro', 'drizzle-orm', 'sql.js', 'socket.io-client'];
 
-/** Packages of the signed-in app's drawer and gestures: on the web they come with its chunk, never at start. */
+/** The animation and gesture packages: on the web they come with the screens that use them, never at start. */
 export const SIGNED_IN_ONLY_PACKAGES: readonly string[] = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
 
 const LATE_PACKAGES: readonly string[] = [...CHAT_ONLY_PACKAGES, ...SIGNED_IN_ONLY_PACKAGES];
@@ -44,9 +44,18 @@ export function isFeatureModule(modulePath: string): boolean {
 
 /**
  * Libraries of a few screens only, which the signed-in home must not load: the maps' (they come in a chunk
- * of their own) and the calendar's (with the calendar's stack).
+ * of their own), the calendar's (with the calendar's stack) and the animation libraries (with the image
+ * viewer and the calendar, the screens that use them; the web drawer does without).
  */
-export const HOME_LATE_PACKAGES: readonly string[] = ['leaflet', 'react-native-calendars', 'xdate', 'moment', 'lodash', 'recyclerlistview'];
+export const HOME_LATE_PACKAGES: readonly string[] = [
+  'leaflet',
+  'react-native-calendars',
+  'xdate',
+  'moment',
+  'lodash',
+  'recyclerlistview',
+  ...SIGNED_IN_ONLY_PACKAGES,
+];
 
 const SHARED_CHUNK_META = /<meta\b[^>]*\bname="shared-chunk"[^>]*\bcontent="([^"]+)"/;
 const SIGNED_IN_CHUNK = /(^|\/)MenuRoutes-[0-9a-f]+\.js$/;

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { DateData } from 'react-native-calendars';
 
 import { logger } from '../../platform/logger/logger';
+import { gestures, withGestures } from '../../platform/gestures/gestures';
 import { decorate, errorMessage } from '../helpers/decorators';
 import { getFullUrl } from '../helpers/urls';
 import { FloatButton } from '../home';
@@ -86,48 +86,52 @@ interface CalendarAreaProps {
 }
 
 /** The month calendar and its drag handle; drags here switch month and week view and move months. */
-const CalendarArea = observer(function CalendarArea({ onDayPress, onMonthChange }: CalendarAreaProps) {
-  const calendarStore = useCalendarScreenStore('calendarStore');
-  const schoolStore = useStore('schoolStore');
-  const primary = schoolStore.theme.primary_color;
-  // Days of the months beside this one in a grey that still reads at 4.5:1 on white.
-  const theme = useMemo(() => ({ selectedDayBackgroundColor: primary, todayTextColor: primary, arrowColor: primary, textDisabledColor: '#767676' }), [primary]);
-  const setHandle = useCallback((handle: Parameters<CalendarStore['setCalendarRef']>[0]) => calendarStore.setCalendarRef(handle), [calendarStore]);
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-TIMELINE.dragThreshold, TIMELINE.dragThreshold])
-        .activeOffsetY([-TIMELINE.dragThreshold, TIMELINE.dragThreshold])
-        .onUpdate((event) => {
-          calendarStore.respondVerticalSwipeGesture(event.translationY);
-          calendarStore.respondHorizontalSwipeGesture(event.translationX);
-        })
-        .onFinalize(() => calendarStore.setHandlingPanGestureDx(false))
-        .withTestId('calendar.pan'),
-    [calendarStore],
-  );
-  return (
-    <GestureDetector gesture={pan}>
-      <View style={styles.calendarArea} testID="calendar.area">
-        <MonthCalendar
-          selectedDay={calendarStore.selectedDay}
-          asWeek={calendarStore.asWeek}
-          weekDays={calendarStore.weekDays}
-          markedDates={calendarStore.markedDates}
-          locale={calendarLocale()}
-          onHeaderHandle={setHandle}
-          onDayPress={onDayPress}
-          onDayLongPress={onDayPress}
-          onMonthChange={onMonthChange}
-          theme={theme}
-          testID="calendar.month"
-        />
-        <View style={styles.dragHandle} testID="calendar.dragHandle" />
-      </View>
-    </GestureDetector>
-  );
-});
+const CalendarArea = withGestures(
+  observer(function CalendarArea({ onDayPress, onMonthChange }: CalendarAreaProps) {
+    const { Gesture, GestureDetector } = gestures().handler;
+    const calendarStore = useCalendarScreenStore('calendarStore');
+    const schoolStore = useStore('schoolStore');
+    const primary = schoolStore.theme.primary_color;
+    // Days of the months beside this one in a grey that still reads at 4.5:1 on white.
+    const theme = useMemo(() => ({ selectedDayBackgroundColor: primary, todayTextColor: primary, arrowColor: primary, textDisabledColor: '#767676' }), [primary]);
+    const setHandle = useCallback((handle: Parameters<CalendarStore['setCalendarRef']>[0]) => calendarStore.setCalendarRef(handle), [calendarStore]);
+    const pan = useMemo(
+      () =>
+        Gesture.Pan()
+          .runOnJS(true)
+          .activeOffsetX([-TIMELINE.dragThreshold, TIMELINE.dragThreshold])
+          .activeOffsetY([-TIMELINE.dragThreshold, TIMELINE.dragThreshold])
+          .onUpdate((event) => {
+            calendarStore.respondVerticalSwipeGesture(event.translationY);
+            calendarStore.respondHorizontalSwipeGesture(event.translationX);
+          })
+          .onFinalize(() => calendarStore.setHandlingPanGestureDx(false))
+          .withTestId('calendar.pan'),
+      [Gesture, calendarStore],
+    );
+    return (
+      <GestureDetector gesture={pan}>
+        <View style={styles.calendarArea} testID="calendar.area">
+          <MonthCalendar
+            selectedDay={calendarStore.selectedDay}
+            asWeek={calendarStore.asWeek}
+            weekDays={calendarStore.weekDays}
+            markedDates={calendarStore.markedDates}
+            locale={calendarLocale()}
+            onHeaderHandle={setHandle}
+            onDayPress={onDayPress}
+            onDayLongPress={onDayPress}
+            onMonthChange={onMonthChange}
+            theme={theme}
+            testID="calendar.month"
+          />
+          <View style={styles.dragHandle} testID="calendar.dragHandle" />
+        </View>
+      </GestureDetector>
+    );
+  }),
+  'calendar',
+);
 
 /** The calendar: month or week, the day's leaves and all-day events, and its hour timeline. */
 export const CalendarHome = observer(function CalendarHome() {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '../../platform';
+import { GestureRoot } from '../../platform/gestures/GestureRoot';
 import type { LanguageId } from '../constants/Constants';
 import { getDeviceLanguage } from '../helpers/deviceLanguage';
 import type { ChatProduct } from '../stores/chat/chatProduct';
@@ -65,11 +65,11 @@ export function ChatAlone() {
     );
   }
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         {content}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

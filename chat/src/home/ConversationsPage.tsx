@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, PanResponder, StyleSheet, View, type ViewToken } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import type Swipeable from 'react-native-gesture-handler/Swipeable';
 
+import { gestures, withGestures } from '../../../platform/gestures/gestures';
 import type { ConversationModel } from '../core/models/ConversationModel';
 import { RoomNavigationProvider, type RoomNavigation } from '../room/roomNavigation';
 import { useElementTheme } from '../shell/widgets/element/ElementThemeProvider';
@@ -60,82 +61,86 @@ const Footer = observer(function Footer({ store }: { store: { refreshing: boolea
 });
 
 /** The Chats tab: the conversations newest first, paged from the server, with swipe actions and the floating button. */
-export const ConversationsPage = observer(function ConversationsPage({ navigation }: { navigation: TabNavigation }) {
-  const services = useHomeServices();
-  const [store] = useState(() => new ConversationsStore(services));
-  const [rows] = useState(() => new OpenRows());
+export const ConversationsPage = withGestures(
+  observer(function ConversationsPage({ navigation }: { navigation: TabNavigation }) {
+    const { Swipeable: SwipeRow } = gestures();
+    const services = useHomeServices();
+    const [store] = useState(() => new ConversationsStore(services));
+    const [rows] = useState(() => new OpenRows());
 
-  useEffect(() => {
-    const backHandler = BackHandler.addEventListener('hardwareBackPress', store.hardwareBackPress);
-    const unmount = store.mount();
-    const offFocus = onEveryFocus(navigation, () => {
-      store.willFocus();
-      void store.didFocus();
-    });
-    return () => {
-      backHandler.remove();
-      unmount();
-      offFocus();
-    };
-  }, [navigation, store]);
+    useEffect(() => {
+      const backHandler = BackHandler.addEventListener('hardwareBackPress', store.hardwareBackPress);
+      const unmount = store.mount();
+      const offFocus = onEveryFocus(navigation, () => {
+        store.willFocus();
+        void store.didFocus();
+      });
+      return () => {
+        backHandler.remove();
+        unmount();
+        offFocus();
+      };
+    }, [navigation, store]);
 
-  const onViewable = useRef(({ changed }: { changed: ViewToken<ConversationModel>[] }) => {
-    store.rowsInView(changed.filter((token) => token.isViewable && token.item).map((token) => token.item));
-  }).current;
+    const onViewable = useRef(({ changed }: { changed: ViewToken<ConversationModel>[] }) => {
+      store.rowsInView(changed.filter((token) => token.isViewable && token.item).map((token) => token.item));
+    }).current;
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: ConversationModel; index: number }) => (
-      <Swipeable
-        ref={(row) => rows.set(item.id, row)}
-        friction={1}
-        rightThreshold={40}
-        overshootRight={false}
-        onSwipeableOpenStartDrag={() => rows.dragStarted()}
-        onSwipeableCloseStartDrag={() => rows.dragStarted()}
-        onSwipeableWillOpen={() => {
-          rows.released();
-          rows.opening(item.id);
-        }}
-        onSwipeableWillClose={() => rows.released()}
-        renderRightActions={() => <ConversationHiddenItem conversationId={item.id} store={store} closeRow={() => rows.close(item.id)} />}
-      >
-        <View {...rowTouch.panHandlers}>
-          <MurmelConversationItem conversation={item} index={index} pressable={rows.pressable} />
-        </View>
-      </Swipeable>
-    ),
-    [rows, store],
-  );
-
-  const conversations = services.dataCenter.sortedConversations as ConversationModel[];
-  return (
-    <RoomNavigationProvider navigation={navigation}>
-      <TabPage
-        testID="chat.route.Chats"
-        renderPage={() => (
-          <View style={[styles.body, { backgroundColor: '#f0f2f3' }]}>
-            <FlatList
-              testID="conversations.list"
-              data={conversations}
-              keyExtractor={(item, index) => item.id || String(index)}
-              renderItem={renderItem}
-              onEndReached={() => void store.onEndReached()}
-              onEndReachedThreshold={0.5}
-              ListFooterComponent={<Footer store={services.pageCenter.Conversations} />}
-              onViewableItemsChanged={onViewable}
-              initialNumToRender={10}
-              maxToRenderPerBatch={10}
-              windowSize={51}
-              removeClippedSubviews={false}
-              contentContainerStyle={styles.content}
-            />
-            <ChatsFloatingAction />
+    const renderItem = useCallback(
+      ({ item, index }: { item: ConversationModel; index: number }) => (
+        <SwipeRow
+          ref={(row) => rows.set(item.id, row)}
+          friction={1}
+          rightThreshold={40}
+          overshootRight={false}
+          onSwipeableOpenStartDrag={() => rows.dragStarted()}
+          onSwipeableCloseStartDrag={() => rows.dragStarted()}
+          onSwipeableWillOpen={() => {
+            rows.released();
+            rows.opening(item.id);
+          }}
+          onSwipeableWillClose={() => rows.released()}
+          renderRightActions={() => <ConversationHiddenItem conversationId={item.id} store={store} closeRow={() => rows.close(item.id)} />}
+        >
+          <View {...rowTouch.panHandlers}>
+            <MurmelConversationItem conversation={item} index={index} pressable={rows.pressable} />
           </View>
-        )}
-      />
-    </RoomNavigationProvider>
-  );
-});
+        </SwipeRow>
+      ),
+      [SwipeRow, rows, store],
+    );
+
+    const conversations = services.dataCenter.sortedConversations as ConversationModel[];
+    return (
+      <RoomNavigationProvider navigation={navigation}>
+        <TabPage
+          testID="chat.route.Chats"
+          renderPage={() => (
+            <View style={[styles.body, { backgroundColor: '#f0f2f3' }]}>
+              <FlatList
+                testID="conversations.list"
+                data={conversations}
+                keyExtractor={(item, index) => item.id || String(index)}
+                renderItem={renderItem}
+                onEndReached={() => void store.onEndReached()}
+                onEndReachedThreshold={0.5}
+                ListFooterComponent={<Footer store={services.pageCenter.Conversations} />}
+                onViewableItemsChanged={onViewable}
+                initialNumToRender={10}
+                maxToRenderPerBatch={10}
+                windowSize={51}
+                removeClippedSubviews={false}
+                contentContainerStyle={styles.content}
+              />
+              <ChatsFloatingAction />
+            </View>
+          )}
+        />
+      </RoomNavigationProvider>
+    );
+  }),
+  'conversations',
+);
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, Polyline } from 'react-native-svg';
 
+import { gestures, withGestures } from '../../../platform/gestures/gestures';
 import { PATTERN_POINTS, PatternTracker, pointAt, pointCentre, type PatternStatus } from './patternSteps';
 
 export interface PatternPadProps {
@@ -22,7 +22,8 @@ export interface PatternPadProps {
 }
 
 /** The pattern-drawing pad: nine points; a drag joins the points it passes, each once. */
-export function PatternPad({ status, message, onStart, onEnd, onReset, interval = 1000, normalColor = '#ffffff', wrongColor, side = 280, disabled = false }: PatternPadProps) {
+export const PatternPad = withGestures(function PatternPad({ status, message, onStart, onEnd, onReset, interval = 1000, normalColor = '#ffffff', wrongColor, side = 280, disabled = false }: PatternPadProps) {
+  const { Gesture, GestureDetector } = gestures().handler;
   const [points, setPoints] = useState<string[]>([]);
   const [tracker] = useState(() => new PatternTracker());
   const colour = status === 'wrong' ? wrongColor : normalColor;
@@ -78,7 +79,7 @@ export function PatternPad({ status, message, onStart, onEnd, onReset, interval 
       </GestureDetector>
     </View>
   );
-}
+}, 'patternPad');
 
 const styles = StyleSheet.create({
   pad: { alignItems: 'center' },

@@ -2,11 +2,11 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '../../../platform';
 import { DialogHost } from '../../../platform/dialog/DialogHost';
+import { GestureRoot } from '../../../platform/gestures/GestureRoot';
 import { logger } from '../../../platform/logger/logger';
 import { ChatNavigationService } from '../core/navigation/ChatNavigationService';
 import { conversationFinder } from '../core/services/conversationFinder';
@@ -155,9 +155,9 @@ export const MurmelRoot = observer(function MurmelRoot({ embedding, stores = cha
   );
   if (embedded) return <HostedInsets>{tree}</HostedInsets>;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>{tree}</SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 

@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { gestures, withGestures } from '../../../platform/gestures/gestures';
 
 const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2;
@@ -20,7 +19,9 @@ interface PageProps {
 }
 
 /** One picture that zooms by pinch or double tap and pans while zoomed. */
-function ZoomablePage({ url, width, height, onTap, onZoomed, testID }: PageProps) {
+const ZoomablePage = withGestures(function ZoomablePage({ url, width, height, onTap, onZoomed, testID }: PageProps) {
+  const { Gesture, GestureDetector } = gestures().handler;
+  const { default: Animated, runOnJS, useAnimatedStyle, useSharedValue, withTiming } = gestures().reanimated;
   const [loading, setLoading] = useState(true);
   const [zoomed, setZoomed] = useState(false);
   const scale = useSharedValue(1);
@@ -102,7 +103,7 @@ function ZoomablePage({ url, width, height, onTap, onZoomed, testID }: PageProps
       {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color="white" testID={`${testID}.loading`} pointerEvents="none" /> : null}
     </View>
   );
-}
+}, 'imageViewer');
 
 export interface ZoomableImageViewerProps {
   imageUrls: readonly ViewerImage[];
@@ -129,8 +130,12 @@ export function ZoomableImageViewer({ imageUrls, index, onChange, onTap, testID 
     onChange?.(next);
   };
 
+  // Each page holds its place before its code is in (on the web the gesture libraries come later), so the
+  // pager opens at the picture asked for.
   const renderItem = ({ item, index: position }: ListRenderItemInfo<ViewerImage>) => (
-    <ZoomablePage url={item.url} width={width} height={height} onTap={onTap} onZoomed={setZoomed} testID={`${testID}.page.${position}`} />
+    <View style={{ width, height }}>
+      <ZoomablePage url={item.url} width={width} height={height} onTap={onTap} onZoomed={setZoomed} testID={`${testID}.page.${position}`} />
+    </View>
   );
 
   return (

@@ -2,13 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { platform } from '../../../../platform';
 import { logger } from '../../../../platform/logger/logger';
 import { isKeptFile, isPageBound } from '../../../../platform/webFiles/WebFiles';
+import { gestures, withGestures } from '../../../../platform/gestures/gestures';
 import { BackButton } from '../components/BackButton';
 import { ChatTheme } from '../../core/theme/ChatTheme';
 import { type RoomServices, useRoomServices } from '../roomServices';
@@ -59,7 +58,9 @@ export function pageAt(offsetX: number, pageWidth: number, count: number): numbe
 const MAX_SCALE = 4;
 
 /** One page: the picture, zoomed by pinch or double tap and moved while zoomed; a spinner while it loads. */
-function Page({ url, width, testID, onZoomed }: { url: string; width: number; testID: string; onZoomed: (zoomed: boolean) => void }) {
+const Page = withGestures(function Page({ url, width, testID, onZoomed }: { url: string; width: number; testID: string; onZoomed: (zoomed: boolean) => void }) {
+  const { Gesture, GestureDetector } = gestures().handler;
+  const { default: Animated, runOnJS, useAnimatedStyle, useSharedValue, withTiming } = gestures().reanimated;
   const shown = useShownAddress(url);
   const [loading, setLoading] = useState(true);
   const [zoomed, setZoomed] = useState(false);
@@ -122,7 +123,7 @@ function Page({ url, width, testID, onZoomed }: { url: string; width: number; te
       {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color="#ffffff" pointerEvents="none" /> : null}
     </View>
   );
-}
+}, 'imageViewer');
 
 /** A pager over pictures: a conversation's (with the save menu) or one avatar. */
 export const ImageViewer = observer(function ImageViewer({ navigation, route }: ImageViewerProps) {
@@ -195,7 +196,10 @@ export const ImageViewer = observer(function ImageViewer({ navigation, route }: 
         {/* Only the page shown and its neighbours hold a picture; the others keep their place in the pager. */}
         {pages.map((page, at) =>
           Math.abs(at - index) <= 1 ? (
-            <Page key={page.id ?? `${at}`} url={page.url} width={width} testID={`imageViewer.page.${at}`} onZoomed={setZoomed} />
+            // The box keeps the page's place until its code is in (on the web the gesture libraries come later).
+            <View key={page.id ?? `${at}`} style={[styles.pageBox, { width }]}>
+              <Page url={page.url} width={width} testID={`imageViewer.page.${at}`} onZoomed={setZoomed} />
+            </View>
           ) : (
             <View key={page.id ?? `${at}`} style={[styles.pageBox, { width }]} />
           ),
