@@ -36,7 +36,7 @@ async function opened(): Promise<void> {
 }
 
 describe('the chat room', () => {
-  it('drops the read marks still waiting for an idle moment when the room closes first', async () => {
+  it('writes the read marks at once when the room closes before an idle moment came', async () => {
     const local = localRoom();
     openRoom(local, 'c-group');
     // The opening has run; its read marks wait behind it.
@@ -48,7 +48,7 @@ describe('the chat room', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     await settle();
-    expect(local.requests('ADD_CONVERSATION_MESSAGE_STATUS')).toEqual([]);
+    expect(local.requests('ADD_CONVERSATION_MESSAGE_STATUS')).toEqual([{ conversationId: 'c-group', type: 'READ' }]);
     expect(local.requests('FETCH_CONVERSATION_USERS')).toHaveLength(1);
   });
 

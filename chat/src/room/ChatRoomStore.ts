@@ -43,8 +43,8 @@ export class ChatRoomStore {
   catchUp: Promise<void> | null = null;
   /** Set once the room went back for a conversation it cannot show, so it goes back only once. */
   private left = false;
-  /** The read marks waiting for an idle moment, each cancelled when the room closes. */
-  private readonly pendingReads = new Set<() => void>();
+  /** The read marks waiting for an idle moment; a room that closes first writes them at once. */
+  private readonly pendingReads = new Set<{ cancel: () => void; markRead: () => void }>();
 
   constructor(
     private readonly services: RoomServices,
@@ -145,19 +145,27 @@ export class ChatRoomStore {
    * them, and the rows are drawn first.
    */
   markReadWhenIdle(): void {
-    const cancel = whenIdle(() => {
-      this.pendingReads.delete(cancel);
+    const markRead = () => {
       Promise.resolve(this.services.conversationService.readConversationMessages(this.conversationId)).catch((error: unknown) =>
         logger.log('readConversationMessages error', error),
       );
+    };
+    const cancel = whenIdle(() => {
+      this.pendingReads.delete(entry);
+      markRead();
     });
-    this.pendingReads.add(cancel);
+    const entry = { cancel, markRead };
+    this.pendingReads.add(entry);
   }
 
-  /** The room closes: the read marks not yet run are dropped. */
+  /** The room closes: what the user has seen is marked read now, not at an idle moment after the room is gone. */
   close(): void {
-    for (const cancel of this.pendingReads) cancel();
+    const waiting = [...this.pendingReads];
     this.pendingReads.clear();
+    for (const { cancel, markRead } of waiting) {
+      cancel();
+      markRead();
+    }
   }
 
   /** Hardware back: a selection is cleared first; otherwise the navigator closes the room. */
