@@ -118,6 +118,9 @@ export function withChatServer(options: { protocol?: ChatSocketProtocol } = {}):
     // The session ends with its test: socket and database, so no step still waiting can reach the server.
     for (const kit of open.splice(0)) {
       kit.center.close();
+      // Without its token, a late request is refused instead of opening a socket that outlives the server.
+      kit.center.token = null;
+      kit.center.id = null;
       kit.dataCenter.databaseManager?.close();
     }
   });

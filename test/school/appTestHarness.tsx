@@ -12,6 +12,7 @@ import type { SchoolUserRecord, StudentRecord } from '../../src/stores/UserStore
 import { App } from '../../src/app/App';
 import { GuestLoginStore } from '../../src/app/GuestLoginStore';
 import { NavigationService } from '../../src/app/NavigationService';
+import { loadedChatProduct } from '../../src/stores/chat/chatProductLoader';
 
 export { TEST_PASSWORD };
 
@@ -172,6 +173,19 @@ function warmAppModules(): Promise<unknown> {
 const WARM_UP_LIMIT_MS = 120_000;
 
 /**
+ * A test that opened the chat leaves its socket behind (the app keeps it for the next visit): closed
+ * and without its token, it neither knocks on the closed devserver nor reopens for a late request.
+ */
+function endChatSession(): void {
+  if (!loadedChatProduct()) return;
+  // The very module the chat loaded (a require, so a test that never opened the chat loads nothing).
+  const { socketCenter } = require('../../chat/src/core/socket/SocketCenter') as typeof import('../../chat/src/core/socket/SocketCenter');
+  socketCenter.close();
+  socketCenter.token = null;
+  socketCenter.id = null;
+}
+
+/**
  * The screen tests' set-up: the whole app over an in-process devserver, whose own routes and seeded
  * data answer every request. Call once at the top of the file.
  */
@@ -198,6 +212,7 @@ export function setUpAppHarness(): AppHarness {
     spies.splice(0).forEach((spy) => spy.mockRestore());
     stores.splice(0).forEach((store) => store.dispose());
     NavigationService.setRootNavigator(null);
+    endChatSession();
   });
 
   function passThrough(method: RecordedMethod) {

@@ -239,6 +239,24 @@ describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO p
     expect(deliveredTo('kito-21', 'm-3')).toBe(0);
   });
 
+  it('looks up no further conversation of its page once the user has signed out', async () => {
+    // The parent has waiting messages in two conversations, neither stored yet: the sync looks them up one by one.
+    await send(PAIR, 'one more for the parent');
+    await chat.devserver.control('/chat/unanswered', { requests: ['FETCH_CONVERSATION'] });
+    const kit = chat.client(fresh());
+    const emit = jest.spyOn(kit.center, 'emit');
+    const lookups = () => emit.mock.calls.filter(([request]) => request === 'FETCH_CONVERSATION').length;
+    const token = chat.server.chat.issueToken('kito-21');
+    await kit.storage.save({ key: 'apiToken', data: token });
+    kit.dataCenter.currentUser = { id: 'kito-21' };
+    kit.center.saveToken('kito-21', token);
+    await waitFor(() => lookups() === 1, 5000, 'the first lookup');
+
+    await kit.center.logout();
+    await kit.services.messageService.fetchUndeliveredMessages();
+    expect(lookups()).toBe(1);
+  });
+
   it.each([
     ['android', [['m-3', 'm-4']], '[{"id":"m-3"}]'],
     ['web', [['m-3', 'm-4']], '[{"id":"m-3"}]'],

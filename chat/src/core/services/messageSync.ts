@@ -110,6 +110,8 @@ export function createMessageSync(deps: MessageSyncDeps, parts: MessageSyncParts
     const groups = byConversation(records);
     const found = new Map<string, ConversationModel>();
     for (const conversationId of groups.keys()) {
+      // Signed out (or another user in) meanwhile: a lookup now would go out on the next user's socket.
+      if (!stillCurrent(manager)) return new Set();
       try {
         const conversation = await finder().findConversation(conversationId);
         if (conversation) found.set(conversationId, conversation);

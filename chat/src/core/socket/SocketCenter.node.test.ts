@@ -241,6 +241,28 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       await expect(kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' })).resolves.toMatchObject({ success: true });
     });
 
+    it.each([
+      ['sent and unanswered', true],
+      ['held while the connection is down', false],
+    ])('rejects a request %s at once when its socket is closed, not at its time-out', async (_case, online) => {
+      const kit = await chat.signedIn('kito-11', { ackTimeoutMs: 60_000 });
+      chat.server.chat.unanswered.add('FETCH_USER');
+      if (!online) {
+        await chat.devserver.control('/chat/drop', { userId: 'kito-11', holdMs: 60_000 });
+        await waitFor(() => !kit.center.connected, 5000, 'connection dropped');
+      }
+      let settled: unknown = null;
+      const request = kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' }).catch((reason: unknown) => (settled = reason));
+      if (online) await waitFor(() => chat.server.recorder.list().some((entry) => entry.path === 'FETCH_USER'), 5000, 'request sent');
+      kit.center.close();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(settled).toEqual({ success: false, errorCode: 5000 });
+      await request;
+      chat.server.chat.unanswered.clear();
+      await chat.devserver.control('/chat/restore', { userId: 'kito-11' });
+    });
+
     it('holds a request made while its WebSocket is closing, writes nothing into it, and sends it once connected again', async () => {
       // The WebSocket class of this protocol's client, watched for writes into a socket that is not open.
       const clientDir = dirname(require.resolve(protocol === 4 ? 'engine.io-client/package.json' : 'socket.io-client-v2/package.json'));

@@ -120,6 +120,8 @@ export class SocketCenter {
   private refusedRetry: ReturnType<typeof setTimeout> | null = null;
   /** Requests sent over a connection and not answered yet: a dropped connection never answers them. */
   private readonly inFlight = new Map<ChatSocket, Set<() => void>>();
+  // Every request still waiting for its answer, written or held: closing their socket ends them at once.
+  private readonly awaiting = new Map<ChatSocket, Set<(why: string) => void>>();
   private refusals = 0;
 
   constructor(deps: SocketCenterDeps = {}) {
@@ -187,12 +189,16 @@ export class SocketCenter {
         answered = true;
         clearTimeout(timer);
         this.inFlight.get(socket)?.delete(lost);
+        this.awaiting.get(socket)?.delete(unanswered);
         logger.log('socket center reject event', request, why);
         reject({ success: false, errorCode: NO_ANSWER_ERROR_CODE } satisfies SocketAck);
       };
       const lost = () => unanswered('connection lost');
       const timer = setTimeout(() => unanswered('no acknowledgement'), this.ackTimeoutMs);
       (timer as { unref?: () => void }).unref?.();
+      let waiting = this.awaiting.get(socket);
+      if (!waiting) this.awaiting.set(socket, (waiting = new Set()));
+      waiting.add(unanswered);
       // Sent at once when it can be written (else it waits in the client): its answer is lost with this connection.
       if (socket.writable) {
         let pending = this.inFlight.get(socket);
@@ -204,6 +210,7 @@ export class SocketCenter {
         answered = true;
         clearTimeout(timer);
         this.inFlight.get(socket)?.delete(lost);
+        this.awaiting.get(socket)?.delete(unanswered);
         const ack = reply as SocketAck | undefined;
         if (ack && ack.success === true) {
           if (!this.connected) this.setConnected(true);
@@ -218,11 +225,16 @@ export class SocketCenter {
 
   close(): void {
     this.stopRefusedRetry();
+    const socket = this.socket;
     try {
-      this.socket?.close();
+      socket?.close();
     } catch (error) {
       logger.log('fail to close socket', error);
     }
+    // What waited on this socket gets no answer now; its callers hear so at once, not at their time-out.
+    const waiting = socket ? this.awaiting.get(socket) : undefined;
+    if (socket) this.awaiting.delete(socket);
+    for (const unanswered of waiting ?? []) unanswered('socket closed');
   }
 
   /**

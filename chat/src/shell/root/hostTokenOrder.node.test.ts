@@ -12,6 +12,11 @@ import { ChatRoot } from './chatRoot';
 import { ChatStartHandover } from './ChatStartHandover';
 
 const chat = withChatServer();
+// Each mount's root ends with its test: its listeners would otherwise reopen the socket later.
+const roots: ChatRoot[] = [];
+afterEach(() => {
+  for (const root of roots.splice(0)) root.stop();
+});
 
 /** One mount of the chat over a client's storage and socket: the root's start and the gate's pass, side by side. */
 async function mount(kit: ChatClientKit, props: ChatEmbeddingProps) {
@@ -65,6 +70,7 @@ async function mount(kit: ChatClientKit, props: ChatEmbeddingProps) {
     },
     { onAccessFailed: () => navigation.push('access failed'), ...props },
   );
+  roots.push(root);
   // The root's start begins first, as it does when the root mounts before its first screen.
   const started = root.start();
   await gate.settled();
