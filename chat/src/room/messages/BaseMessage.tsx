@@ -183,7 +183,7 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
     const { username } = messageUser();
     if (!username) return null;
     return (
-      <Text numberOfLines={1} style={[styles.username, { textAlign: isFriend ? 'left' : 'right' }]}>
+      <Text testID={`message.username.${item.id}`} numberOfLines={1} style={[styles.username, { textAlign: isFriend ? 'left' : 'right' }]}>
         {username}
       </Text>
     );
