@@ -1,9 +1,9 @@
-import { TILE_GAP, TILE_WIDTH, TILES_PADDING, tileWidthFor } from './RecommendFunctionButton';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../api/ApiService';
 import { asParent, asTeacher, type OpenOptions, type SchoolSetup, settle, type StoredSession, setUpAppHarness } from '../../test/school/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
+import { TILE_GAP, TILE_WIDTH, TILES_PADDING, tileWidthFor } from './RecommendFunctionButton';
 
 const app = setUpAppHarness();
 
