@@ -136,6 +136,7 @@ const source = {
     delete: ['Delete', '刪除', '删除'],
     dob: ['Date of Birth', '出生日期', '出生日期'],
     download: ['Download', '下載', '下载'],
+    downloading: ['Downloading ', '下載中 ', '下载中 '],
     edit: ['Edit', '編輯', '编辑'],
     edit_news: ['Edit News', '編輯消息', '编辑消息'],
     email: ['Email', '電郵', '电子邮箱'],

@@ -98,6 +98,7 @@ export const table: WordingTable = {
     "delete": "Delete",
     "dob": "Date of Birth",
     "download": "Download",
+    "downloading": "Downloading ",
     "edit": "Edit",
     "edit_news": "Edit News",
     "email": "Email",

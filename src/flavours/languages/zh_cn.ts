@@ -98,6 +98,7 @@ export const table: WordingTable = {
     "delete": "删除",
     "dob": "出生日期",
     "download": "下载",
+    "downloading": "下载中 ",
     "edit": "编辑",
     "edit_news": "编辑消息",
     "email": "电子邮箱",

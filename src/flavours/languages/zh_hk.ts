@@ -98,6 +98,7 @@ export const table: WordingTable = {
     "delete": "刪除",
     "dob": "出生日期",
     "download": "下載",
+    "downloading": "下載中 ",
     "edit": "編輯",
     "edit_news": "編輯消息",
     "email": "電郵",
