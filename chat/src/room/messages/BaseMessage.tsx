@@ -13,6 +13,7 @@ import { ChatStyles } from '../../shell/theme/ChatStyles';
 import { ChatTheme } from '../../core/theme/ChatTheme';
 import { ElementAvatar } from '../../shell/widgets/ElementAvatar';
 import { type RoomServices, useRoomServices } from '../roomServices';
+import { uploadShares } from '../services/uploadShares';
 import { BubbleFrame } from './BubbleFrame';
 import { MessagePopover } from './MessagePopover';
 import { Tooltip } from './Tooltip';
@@ -192,7 +193,16 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
   const renderResendButton = (): ReactNode => {
     if (isFriend || item.type === 'DELETED') return null;
     const primary = ChatTheme.theme.colors.primary;
-    if (item.sendStatus === 'SENDING') return <ActivityIndicator testID={`message.sending.${item.id}`} size="small" color={primary} />;
+    if (item.sendStatus === 'SENDING') {
+      const share = uploadShares.get(item.id);
+      if (share === undefined) return <ActivityIndicator testID={`message.sending.${item.id}`} size="small" color={primary} />;
+      return (
+        <View style={styles.sending}>
+          <ActivityIndicator testID={`message.sending.${item.id}`} size="small" color={primary} />
+          <Text testID={`message.progress.${item.id}`} style={[styles.progress, { color: primary }]}>{`${Math.round(share * 100)}%`}</Text>
+        </View>
+      );
+    }
     if (item.sendStatus === 'UNSEND') {
       return (
         <Pressable testID={`message.resend.${item.id}`} accessibilityRole="button" hitSlop={8} onPress={() => void onReSendMessage()}>
@@ -348,6 +358,8 @@ export const styles = StyleSheet.create({
   indicator: { width: 28, alignSelf: 'center', alignItems: 'center' },
   centre: { flexShrink: 1, maxWidth: '75%' },
   avatar: { marginHorizontal: 4 },
+  sending: { alignItems: 'center' },
+  progress: { fontSize: 10, marginTop: 2 },
   username: { fontSize: 12, color: ChatStyles.baseGrayDeepColor, marginBottom: 2 },
   groupName: { fontSize: 12, fontWeight: '600', marginBottom: 2 },
   mention: { color: ChatStyles.baseBlueColor },
