@@ -119,7 +119,9 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
   const isFriend = isFriendOf(services, item);
   const isValid = isRecord(item.getContent);
 
-  const author = (): UserModel | null => storedUser(userService, item.userId);
+  // A member not yet stored when the bubble first draws comes with the room's member list: reading the
+  // conversation's observable members draws the bubble again once they arrive.
+  const author = (): UserModel | null => storedUser(userService, item.userId) ?? conversation?.users.get(item.userId) ?? null;
 
   const messageUser = (): MessageUser => {
     const user = author();

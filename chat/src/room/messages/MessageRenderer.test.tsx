@@ -138,6 +138,15 @@ describe('the message renderer', () => {
       expect(screen.queryByTestId('message.resend.m1')).toBeNull();
     });
 
+    it("a member unknown when the bubble drew gets a name and initials once the room's members arrive", () => {
+      const local = localRoom();
+      const { conversation } = draw(local, [row('m1', { userId: 'u-new', content: 'hello' })], 'm1');
+      expect(screen.queryByTestId('message.username.m1')).toBeNull();
+      act(() => conversation.setUsers([{ id: 'u-new', name: 'Nina Ho' }], false));
+      expect(screen.getByTestId('message.username.m1')).toHaveTextContent('Nina Ho');
+      expect(screen.getByTestId('message.avatar.m1')).toHaveTextContent('NH');
+    });
+
     it("shows beside the spinner the share of the file sent, while the upload tells it", () => {
       const local = localRoom();
       draw(local, [row('m1', { userId: 'me', content: 'again', sendStatus: 'SENDING' })], 'm1');
