@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { CLASS_GROUP, openChat, PAIR } from './chatJourneyKit';
-import { answerVersion, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
+import { answerVersion, DEMO_PASSWORD, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
 
 // A phone's size: each main screen is saved for a look, and checked for what a look finds first.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -60,6 +60,21 @@ async function openRoomHere(page: Page, conversationId: string, type: 'USER' | '
   await expect(page.getByTestId('chatRoom.input.text').last()).toBeVisible({ timeout: 15_000 });
 }
 
+/** Box `inner` lies within box `outer` (to the half point). */
+const inside = (inner: { x: number; y: number; width: number; height: number }, outer: { x: number; y: number; width: number; height: number }) =>
+  inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+/** Whether a field's placeholder, drawn in the field's own font, fits within its content box. */
+const placeholderFits = (field: Locator) =>
+  field.evaluate((element) => {
+    const input = element as HTMLInputElement;
+    const style = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return { text: input.placeholder, width: Math.ceil(context.measureText(input.placeholder).width), room };
+  });
+
 async function back(page: Page, screen: string) {
   await page.getByTestId(screen).getByTestId('header.back.button').first().click();
 }
@@ -85,6 +100,11 @@ for (const [language, folder] of LANGUAGES) {
     await expect(home.getByTestId('userDescription.name')).not.toBeEmpty();
     await page.screenshot({ path: `test-results/screens/${folder}/03-home.png` });
     // The picture and the times stand clear of the name and class lines.
+    // The recommended tiles stand inside the screen, the third clear of its right edge.
+    const tiles = home.getByTestId(/^home\.tile\./);
+    expect(await tiles.count()).toBeGreaterThanOrEqual(3);
+    const third = await boxOf(tiles.nth(2));
+    expect(third.x + third.width, 'the third tile within the padding').toBeLessThanOrEqual(390 - 20 + 0.5);
     const name = await boxOf(home.getByTestId('userDescription'));
     for (const part of ['home.header.picture', 'home.header.checkIn', 'home.header.checkOut']) {
       expect(overlaps(await boxOf(home.getByTestId(part)), name), `${part} over the name`).toBe(false);
@@ -162,6 +182,50 @@ for (const [language, folder] of LANGUAGES) {
     await chatNavigate(page, 'Home', { screen: 'Chats' });
     await openRoomHere(page, CLASS_GROUP, 'GROUP');
     await expect.poll(() => page.evaluate(() => Array.from(document.images).filter((image) => image.naturalWidth >= 200).length)).toBeGreaterThan(0);
+    // Another member's message carries that member's name and face: a loaded picture, else initials.
+    await expect(page.getByTestId('message.username.m-3').last()).toHaveText('Ms Chan Mei Ling');
+    const avatar = page.getByTestId('message.avatar.m-3').last();
+    await expect
+      .poll(() =>
+        avatar.evaluate((element) => {
+          const picture = element.querySelector('img');
+          return (picture !== null && picture.complete && picture.naturalWidth > 1) || (element.textContent ?? '').trim() !== '';
+        }),
+      )
+      .toBe(true);
     await shoot(page, folder, '18-chat-group');
   });
 }
+
+test.describe('the chat alone at 414 × 896', () => {
+  test.use({ viewport: { width: 414, height: 896 } });
+
+  test("the sign-in's phone field holds its placeholder; a room's record panel keeps the record button above the bottom edge", async ({ page }) => {
+    await page.goto('/chat');
+    await expect(page.getByTestId('chat.route.SelectLanguage')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('chat.SelectLanguage.select').click();
+    await page.getByText('English', { exact: true }).click();
+    await page.getByTestId('chat.SelectLanguage.next').click();
+    await expect(page.getByTestId('chat.route.Login')).toBeVisible();
+    const phone = page.getByTestId('chat.login.phoneNumber');
+    const fit = await placeholderFits(phone);
+    expect(fit.text).toBe('Please input your phone number');
+    expect(fit.width, 'the placeholder within the field').toBeLessThanOrEqual(fit.room);
+    await shoot(page, 'en', '19-chat-alone-sign-in');
+
+    await phone.fill('91234567');
+    await page.getByTestId('chat.login.password').fill(DEMO_PASSWORD);
+    await page.getByTestId('chat.login.submit').click();
+    await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
+    await openRoomHere(page, PAIR, 'USER');
+    await page.getByTestId('chatRoom.input.record').last().click();
+    const panel = page.getByTestId('chatRoom.panel.record').last();
+    await expect(panel).toBeVisible();
+    const screen = { x: 0, y: 0, width: 414, height: 896 };
+    const button = await boxOf(panel.getByTestId('record.button'));
+    expect(inside(await boxOf(panel), screen), 'the panel within the screen').toBe(true);
+    // Reachable: wholly on the screen, with a thumb's room below it.
+    expect(button.y + button.height, 'the record button above the bottom edge').toBeLessThanOrEqual(896 - 40);
+    await shoot(page, 'en', '20-chat-alone-record');
+  });
+});

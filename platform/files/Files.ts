@@ -5,6 +5,8 @@ export interface DownloadOptions {
   headers?: Record<string, string>;
   /** Gives up after this long; none: waits as long as the transfer takes. */
   timeoutMs?: number;
+  /** Told the share received, above 0 up to 1, as the bytes arrive (when the answer gives its length) and 1 at the end. */
+  onProgress?: (share: number) => void;
 }
 
 export interface ShareOptions {

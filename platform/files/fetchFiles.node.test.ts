@@ -28,6 +28,19 @@ describe('downloads of the fetching files facility', () => {
     expect(await facility.exists('cache/a.jpg')).toBe(false);
   });
 
+  it('tells the share received as the bytes arrive, rising to 1, and stores the whole file', async () => {
+    const facility = files();
+    const shares: number[] = [];
+    const token = devserver.server.issueToken(11);
+    const address = `${devserver.url}/storage/documents/school-handbook.pdf`;
+    await facility.download(address, 'document/export.pdf', { headers: { Authorization: `Bearer ${token}` }, onProgress: (share) => shares.push(share) });
+    expect(shares.length).toBeGreaterThan(0);
+    expect(shares.every((share, index) => share > 0 && share <= 1 && (index === 0 || share >= shares[index - 1]))).toBe(true);
+    expect(shares.at(-1)).toBe(1);
+    const whole = Buffer.from(await (await fetch(address, { headers: { Authorization: `Bearer ${token}` } })).arrayBuffer());
+    expect(Buffer.from(await facility.readBase64('document/export.pdf'), 'base64').equals(whole)).toBe(true);
+  });
+
   it('gives up after its time-out', async () => {
     const facility = new MemoryFiles({
       fetch: (_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),

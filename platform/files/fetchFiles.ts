@@ -4,7 +4,44 @@ import { DownloadFailed, type DownloadOptions, type FilesFacility, type ShareOpt
 export type FetchLike = (
   url: string,
   init: { method: 'GET'; headers?: Record<string, string>; signal?: AbortSignal },
-) => Promise<{ ok: boolean; status: number; arrayBuffer(): Promise<ArrayBuffer>; headers?: { get(name: string): string | null } }>;
+) => Promise<FetchedAnswer>;
+
+interface FetchedAnswer {
+  ok: boolean;
+  status: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+  headers?: { get(name: string): string | null };
+  body?: { getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> } } | null;
+}
+
+/** The answer's bytes; read piece by piece, telling the share received, where the answer can be streamed. */
+async function bytesOf(response: FetchedAnswer, onProgress?: (share: number) => void): Promise<Uint8Array> {
+  const reader = onProgress ? response.body?.getReader?.() : undefined;
+  if (!onProgress || !reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    onProgress?.(1);
+    return whole;
+  }
+  const total = Number(response.headers?.get('content-length') ?? NaN);
+  const pieces: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (!value) continue;
+    pieces.push(value);
+    received += value.length;
+    if (Number.isFinite(total) && total > 0) onProgress(Math.min(1, received / total));
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  onProgress(1);
+  return bytes;
+}
 
 export interface StoredFile {
   bytes: Uint8Array;
@@ -102,7 +139,7 @@ export class FetchingFiles implements FilesFacility {
         throw new DownloadFailed(url, undefined, controller.signal.aborted ? 'timed out' : String(error));
       }
       if (!response.ok || response.status < 200 || response.status > 299) throw new DownloadFailed(url, response.status);
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const bytes = await bytesOf(response, options.onProgress);
       const type = response.headers?.get('content-type')?.split(';')[0].trim() || 'application/octet-stream';
       this.stored.set(path, { bytes, type });
     } catch (error) {

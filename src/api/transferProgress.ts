@@ -1,13 +1,22 @@
 import type { AxiosProgressEvent } from 'axios';
 import { action, computed, makeObservable, observable } from 'mobx';
 
-/** The uploads of forms with files that are under way, each with its share done, for one progress line. */
+/** The uploads of forms with files and the downloads of files that are under way, each with its share done, for one progress line. */
 export class TransferProgress {
   private readonly running = observable.map<number, number>();
+  private readonly downloads = observable.set<number>();
   private nextId = 1;
 
   constructor() {
-    makeObservable<TransferProgress, 'running'>(this, { running: observable, share: computed, start: action, report: action, end: action });
+    makeObservable<TransferProgress, 'running' | 'downloads'>(this, {
+      running: observable,
+      downloads: observable,
+      share: computed,
+      downloadsOnly: computed,
+      start: action,
+      report: action,
+      end: action,
+    });
   }
 
   /** The share done of everything under way, 0 to 1; null when nothing is. */
@@ -18,10 +27,16 @@ export class TransferProgress {
     return sum / this.running.size;
   }
 
-  start(): number {
+  /** Everything under way is a download: the line says so instead of "uploading". */
+  get downloadsOnly(): boolean {
+    return this.running.size > 0 && this.downloads.size === this.running.size;
+  }
+
+  start(direction: 'upload' | 'download' = 'upload'): number {
     const id = this.nextId;
     this.nextId += 1;
     this.running.set(id, 0);
+    if (direction === 'download') this.downloads.add(id);
     return id;
   }
 
@@ -34,8 +49,9 @@ export class TransferProgress {
 
   end(id: number): void {
     this.running.delete(id);
+    this.downloads.delete(id);
   }
 }
 
-/** The app's one line of upload progress. */
+/** The app's one line of transfer progress. */
 export const transferProgress = new TransferProgress();

@@ -40,4 +40,23 @@ describe('the upload progress line', () => {
     act(() => progress.end(second));
     expect(screen.queryByTestId('transferProgress')).toBeNull();
   });
+
+  it('says downloading while only downloads are under way', () => {
+    const progress = new TransferProgress();
+    kit.render(<TransferProgressBar progress={progress} />);
+    let download = 0;
+    let upload = 0;
+    act(() => {
+      download = progress.start('download');
+      progress.report(download, { loaded: 1, progress: 0.25 });
+    });
+    expect(screen.getByTestId('transferProgress.text')).toHaveTextContent('Downloading 25%');
+    act(() => {
+      upload = progress.start();
+    });
+    expect(screen.getByTestId('transferProgress.text')).toHaveTextContent(/^Uploading /);
+    act(() => progress.end(upload));
+    act(() => progress.end(download));
+    expect(screen.queryByTestId('transferProgress')).toBeNull();
+  });
 });

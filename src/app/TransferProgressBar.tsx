@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type TransferProgress, transferProgress } from '../api/transferProgress';
 
-/** A thin line over the screens while pictures or files go up: the share sent so far, as a bar and a percentage. */
+/** A thin line over the screens while pictures or files go up or come down: the share done so far, as a bar and a percentage. */
 export const TransferProgressBar = observer(function TransferProgressBar({ progress = transferProgress }: { progress?: TransferProgress }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -18,7 +18,7 @@ export const TransferProgressBar = observer(function TransferProgressBar({ progr
         <View style={[styles.bar, { width: `${percent}%` }]} />
       </View>
       <Text style={styles.text} testID="transferProgress.text">
-        {`${t('common:uploading')}${percent}%`}
+        {`${t(progress.downloadsOnly ? 'common:downloading' : 'common:uploading')}${percent}%`}
       </Text>
     </View>
   );

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiService } from '../api/ApiService';
 import { asParent, asTeacher, type OpenOptions, type SchoolSetup, settle, type StoredSession, setUpAppHarness } from '../../test/school/appTestHarness';
 import { NavigationService } from '../app/NavigationService';
+import { TILE_GAP, TILE_WIDTH, TILES_PADDING, tileWidthFor } from './RecommendFunctionButton';
 
 const app = setUpAppHarness();
 
@@ -203,4 +204,15 @@ describe('the home screen’s feed and tiles', () => {
     expect(route()?.name).toBe('ReplySlipDetail');
     expect(await feedRequests()).toEqual([]);
   });
+});
+
+describe('the recommended tiles at a phone width', () => {
+  it.each([320, 360, 375, 390, 414, 430])('at %i points three tiles and their gaps stand inside the padding', (width) => {
+    const tile = tileWidthFor(width);
+    expect(TILES_PADDING + 3 * tile + 2 * TILE_GAP).toBeLessThanOrEqual(width - TILES_PADDING);
+    expect(tile).toBeLessThanOrEqual(TILE_WIDTH);
+    expect(tile).toBeGreaterThan(80);
+  });
+
+  it('keeps the full tile where it fits', () => expect(tileWidthFor(430)).toBe(TILE_WIDTH));
 });

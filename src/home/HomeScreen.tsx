@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { logger } from '../../platform/logger/logger';
 import { isDrawerKey } from '../app/menu/drawerKeys';
@@ -18,7 +18,7 @@ import { useStore } from '../stores/StoreProvider';
 import type { Navigator, SystemStore } from '../stores/SystemStore';
 import type { UserStore } from '../stores/UserStore';
 import { HomeUserHeader } from './HomeUserHeader';
-import { RecommendFunctionButton } from './RecommendFunctionButton';
+import { RecommendFunctionButton, TILES_PADDING, tileWidthFor } from './RecommendFunctionButton';
 import { SummaryCard } from './SummaryCard';
 import { UserDescription } from '../kit/cards/UserDescription';
 
@@ -135,12 +135,14 @@ const Tiles = observer(function Tiles({ onOpen }: { onOpen: (tile: RecommendTile
   const schoolStore = useStore('schoolStore');
   const userStore = useStore('userStore');
   const tiles = recommendTiles(schoolStore.menus, userStore.userRole, userStore.isParentOrStudent);
+  // A narrow phone shrinks the tiles so that the third stays clear of the right edge.
+  const width = tileWidthFor(useWindowDimensions().width);
   return (
     <View style={styles.band} testID="home.recommend">
       <Text style={styles.bandLabel}>{t('home:recommend_functions')}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
         {tiles.map((tile) => (
-          <RecommendFunctionButton key={tile.name} imgType={tile.imgType} text={tile.text} onPress={() => onOpen(tile)} testID={`home.tile.${tile.name}`} />
+          <RecommendFunctionButton key={tile.name} imgType={tile.imgType} text={tile.text} onPress={() => onOpen(tile)} testID={`home.tile.${tile.name}`} width={width} />
         ))}
       </ScrollView>
     </View>
@@ -279,7 +281,7 @@ const styles = StyleSheet.create({
   description: { width: '90%', paddingVertical: 12 },
   band: { height: 90, width: '100%' },
   bandLabel: { color: themes.color.gray, fontSize: 14, marginLeft: 20, marginBottom: 6 },
-  tiles: { paddingHorizontal: 20, paddingVertical: 4 },
+  tiles: { paddingHorizontal: TILES_PADDING, paddingVertical: 4 },
   feedHeaderBox: { alignSelf: 'stretch' },
   feedHeader: { color: themes.color.gray, fontSize: 16, fontWeight: '500', alignSelf: 'flex-start', marginLeft: '2.5%', marginBottom: 10 },
   card: { marginBottom: 10 },

@@ -34,10 +34,12 @@ describe('the kind of an attachment', () => {
 });
 
 describe('the attachments list', () => {
-  it('draws the header and no card without attachments', async () => {
+  it('draws the header and, without attachments, the empty view instead of a card', async () => {
     await openFollowUp(devserver, 'parent', 'ViewAttachments', {});
     expect(screen.getAllByText('Attachments').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('attachments.card.0')).toBeNull();
+    expect(screen.getByTestId('list.empty')).toBeTruthy();
+    expect(screen.getByText('No attachments')).toBeTruthy();
   });
 
   it('opens each card’s own file: the PDF in its modal, the picture in the viewer', async () => {

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { getFullUrl } from '../helpers/urls';
-import { CollapsibleToolbar, ListItemCard, PdfModal, ScreenContainer, ScreenStoreProvider, ToolbarStore, ViewImagesModal } from '../kit';
+import { CollapsibleToolbar, DefaultEmptyView, ListItemCard, PdfModal, ScreenContainer, ScreenStoreProvider, ToolbarStore, ViewImagesModal } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import type { ReplySlipAttachment } from './ReplySlipRecords';
 
@@ -102,6 +102,8 @@ export const ViewAttachments = observer(function ViewAttachments() {
             </View>
           )}
           hasBottomFloatButton={false}
+          isEmpty={attachments.length === 0}
+          emptyViewComponent={<DefaultEmptyView emptyImgType="empty_view_reply_slip" text={t('empty_msg:no_attachment')} />}
           testID="attachments.list"
         />
         <Viewers viewer={viewer} userToken={systemStore.userToken} />

@@ -16,7 +16,7 @@ import { ElementOpacityButton } from '../shell/widgets/ElementOpacityButton';
 import { MurmelLogo } from '../shell/widgets/MurmelLogo';
 import { MurmelScreen } from '../shell/widgets/MurmelScreen';
 import { storeSignIn } from './accountSession';
-import { LineInput, Row } from './accountWidgets';
+import { FIELD_WIDTH, LineInput, Row } from './accountWidgets';
 import { toastUnshownCode } from './accountFailure';
 import { devSignIn } from './devSignIn';
 import { PhonePrefixSelector } from './PhonePrefixSelector';
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },
   center: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
-  column: { width: '80%', alignItems: 'center', marginTop: 10 },
-  wide: { width: 250, marginBottom: 20 },
+  column: { width: '90%', alignItems: 'center', marginTop: 10 },
+  wide: { width: FIELD_WIDTH, maxWidth: '100%', marginBottom: 20 },
   button: { marginTop: 10 },
 });

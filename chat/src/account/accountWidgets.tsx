@@ -38,6 +38,9 @@ export const LineInput = forwardRef<TextInput, TextInputProps & { grow?: boolean
   return <TextInput ref={ref} placeholderTextColor="rgba(255,255,255,0.7)" autoCapitalize="none" autoCorrect={false} {...rest} style={[styles.input, grow && styles.grow, style]} />;
 });
 
+/** Wide enough for the phone-number placeholder beside the area code; never wider than the page. */
+export const FIELD_WIDTH = 320;
+
 export function Row({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
@@ -52,7 +55,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
   heading: { color: '#ffffff', fontSize: 22, fontWeight: '500', textAlign: 'center', marginBottom: 10 },
   hint: { color: '#ffffff', fontSize: 14, textAlign: 'center', marginBottom: 20 },
-  input: { color: '#ffffff', fontSize: 16, borderBottomWidth: 1, borderBottomColor: '#ffffff', paddingVertical: 8, width: 250 },
+  input: { color: '#ffffff', fontSize: 16, borderBottomWidth: 1, borderBottomColor: '#ffffff', paddingVertical: 8, width: FIELD_WIDTH, maxWidth: '100%' },
   grow: { flex: 1, width: undefined },
-  row: { flexDirection: 'row', alignItems: 'flex-end', width: 250, marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', width: FIELD_WIDTH, maxWidth: '100%', marginBottom: 10 },
 });

@@ -12,6 +12,7 @@ import { MurmelContactItem } from '../room/components/MurmelContactItem';
 import { chatI18n } from '../core/strings/chatI18n';
 import { BasePage } from '../shell/page/BasePage';
 import { ChatBackButton } from '../shell/page/ChatBackButton';
+import { ChatEmptyView } from '../shell/widgets/ChatEmptyView';
 import { useElementTheme } from '../shell/widgets/element/ElementThemeProvider';
 import { offeredUsers, toggled } from './selectUsersModel';
 
@@ -88,6 +89,7 @@ export const SelectUsers = observer(function SelectUsers({
             testID="selectUsers.list"
             data={offered}
             keyExtractor={(user, index) => user.id ?? String(index)}
+            ListEmptyComponent={<ChatEmptyView icon="account-multiple-outline" text={i18n.t(search.trim() ? 'NO_DATA' : 'NO_CONTACTS')} testID="selectUsers.empty" />}
             renderItem={({ item }) => (
               <MurmelContactItem
                 testID={`selectUsers.row.${item.id}`}

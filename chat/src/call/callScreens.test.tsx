@@ -177,6 +177,16 @@ describe('the participant picker', () => {
     expect(screen.queryByTestId('selectUsers.confirm')).toBeNull();
     expect(screen.getByTestId('chat.header.back')).toBeTruthy();
   });
+
+  it('says so when nobody is left to offer', () => {
+    const home = localHome();
+    const store = callStoreOf();
+    // The conversation's users are a, b and c.
+    const everyone = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
+    show(home, <SelectUsers route={{ params: { existUsers: everyone, conversationId: 'c-pair', conversationType: 'USER' } }} navigation={new RecordingRoomNavigation()} store={store} i18n={home.home.i18n} />);
+    expect(screen.queryByTestId(/^selectUsers\.row\./)).toBeNull();
+    expect(screen.getByTestId('selectUsers.empty')).toHaveTextContent(/No contacts yet$/);
+  });
 });
 
 describe('the group call screen', () => {

@@ -9,6 +9,7 @@ import { ChatSearchBar } from '../home/ChatSearchBar';
 import { BackButton } from '../room/components/BackButton';
 import { MurmelContactItem } from '../room/components/MurmelContactItem';
 import { BasePage } from '../shell/page/BasePage';
+import { ChatEmptyView } from '../shell/widgets/ChatEmptyView';
 import { ElementLinkButton } from '../shell/widgets/ElementLinkButton';
 import { useElementTheme } from '../shell/widgets/element/ElementThemeProvider';
 import { EmptyCircle } from './EmptyCircle';
@@ -69,6 +70,7 @@ export const AddContactGroupMembers = observer(function AddContactGroupMembers({
               data={list}
               extraData={marks}
               keyExtractor={(user) => user.id}
+              ListEmptyComponent={<ChatEmptyView icon="account-multiple-outline" text={t(store.search.trim() ? 'NO_DATA' : 'NO_CONTACTS')} testID="picker.empty" />}
               renderItem={({ item }) => (
                 <MurmelContactItem
                   testID={`picker.row.${item.id}`}

@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { BackButton } from '../room/components/BackButton';
 import { MurmelContactItem } from '../room/components/MurmelContactItem';
 import { BasePage } from '../shell/page/BasePage';
+import { ChatEmptyView } from '../shell/widgets/ChatEmptyView';
 import { ElementLinkButton } from '../shell/widgets/ElementLinkButton';
 import { useElementTheme } from '../shell/widgets/element/ElementThemeProvider';
 import { EmptyCircle } from './EmptyCircle';
@@ -54,6 +55,7 @@ export const ShareContact = observer(function ShareContact({ navigation, route }
             data={services.dataCenter.sortedContacts}
             keyExtractor={(user) => user.id}
             extraData={marks}
+            ListEmptyComponent={services.pageCenter.ShareContact.refreshing ? null : <ChatEmptyView icon="account-multiple-outline" text={t('NO_CONTACTS')} testID="shareContact.empty" />}
             renderItem={({ item }) => (
               <MurmelContactItem
                 testID={`shareContact.row.${item.id}`}

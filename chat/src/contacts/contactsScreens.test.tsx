@@ -114,6 +114,16 @@ describe('the member picker screen', () => {
   });
 });
 
+describe('the contact pickers without contacts', () => {
+  it.each<[string, (nav: RecordingNavigation) => ReactElement, string]>([
+    ['the member picker', (nav) => <AddContactGroupMembers navigation={nav} route={{ params: { type: 'GROUP_CREATE' } }} />, 'picker.empty'],
+    ['the share-contact screen', (nav) => <ShareContact navigation={nav} route={{ params: { conversationId: 'c-pair' } }} />, 'shareContact.empty'],
+  ])('%s shows the empty view and its text', async (_name, ui, emptyID) => {
+    await show(localContacts(), ui);
+    expect(screen.getByTestId(emptyID)).toHaveTextContent(/No contacts yet$/);
+  });
+});
+
 describe('the share-contact screen', () => {
   it('shows "Share (2)" for two long-pressed contacts, and Cancel in place of back', async () => {
     const kit = localContacts();

@@ -6,6 +6,7 @@ import type Swipeable from 'react-native-gesture-handler/Swipeable';
 import { gestures, withGestures } from '../../../platform/gestures/gestures';
 import type { ConversationModel } from '../core/models/ConversationModel';
 import { RoomNavigationProvider, type RoomNavigation } from '../room/roomNavigation';
+import { ChatEmptyView } from '../shell/widgets/ChatEmptyView';
 import { useElementTheme } from '../shell/widgets/element/ElementThemeProvider';
 import { ChatsFloatingAction } from './ChatsFloatingAction';
 import { ConversationHiddenItem } from './ConversationHiddenItem';
@@ -125,6 +126,10 @@ export const ConversationsPage = withGestures(
                 onEndReached={() => void store.onEndReached()}
                 onEndReachedThreshold={0.5}
                 ListFooterComponent={<Footer store={services.pageCenter.Conversations} />}
+                // While the first page is on its way the footer's spinner shows instead.
+                ListEmptyComponent={
+                  services.pageCenter.Conversations.refreshing ? null : <ChatEmptyView icon="chat" text={services.i18n.t('NO_CONVERSATIONS')} testID="conversations.empty" />
+                }
                 onViewableItemsChanged={onViewable}
                 initialNumToRender={10}
                 maxToRenderPerBatch={10}

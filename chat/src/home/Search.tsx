@@ -7,6 +7,7 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 import type { ConversationModel } from '../core/models/ConversationModel';
 import { type RoomNavigation, RoomNavigationProvider } from '../room/roomNavigation';
 import { BasePage } from '../shell/page/BasePage';
+import { ChatEmptyView } from '../shell/widgets/ChatEmptyView';
 import { SEARCH_INPUT_FOCUS } from './appEvents';
 import { type HomeServices, useHomeServices } from './homeServices';
 import { type LocalSearch, localSearch as chatLocalSearch } from './localSearch';
@@ -65,7 +66,17 @@ export interface SearchProps {
 export const Search = observer(function Search({ navigation, search = chatLocalSearch }: SearchProps) {
   const services = useHomeServices();
   const [sections, setSections] = useState<SearchSection[]>(emptySections);
-  const onText = useMemo(() => debounce((text: string) => setSections(searchSections(services, search, text)), SEARCH_DELAY_MS), [services, search]);
+  // Set once a keyword has been searched: only then does a result without hits say so.
+  const [searched, setSearched] = useState(false);
+  const onText = useMemo(
+    () =>
+      debounce((text: string) => {
+        setSections(searchSections(services, search, text));
+        setSearched(text.trim() !== '');
+      }, SEARCH_DELAY_MS),
+    [services, search],
+  );
+  const nothingFound = searched && sections.every((section) => section.data.length === 0);
 
   useEffect(() => {
     services.events.emit(SEARCH_INPUT_FOCUS);
@@ -76,7 +87,10 @@ export const Search = observer(function Search({ navigation, search = chatLocalS
     <RoomNavigationProvider navigation={navigation}>
       <BasePage
         testID="chat.route.Search"
-        renderHeaderComponent={() => <TitleHeader editable onSearchInputTextChange={onText} onClear={() => setSections(emptySections())} />}
+        renderHeaderComponent={() => <TitleHeader editable onSearchInputTextChange={onText} onClear={() => {
+              setSections(emptySections());
+              setSearched(false);
+            }} />}
         renderPage={() => (
           <View style={styles.body}>
             <SectionList
@@ -86,6 +100,7 @@ export const Search = observer(function Search({ navigation, search = chatLocalS
               keyboardDismissMode="on-drag"
               keyboardShouldPersistTaps="handled"
               stickySectionHeadersEnabled={false}
+              ListFooterComponent={nothingFound ? <ChatEmptyView icon="magnify" text={services.i18n.t('NO_DATA')} testID="search.empty" /> : null}
               renderSectionHeader={({ section }) => (
                 <View style={styles.pill}>
                   <Text testID={`search.section.${section.type}`} style={styles.pillText}>

@@ -248,6 +248,19 @@ describe('the search screen', () => {
     fireEvent.press(screen.getByTestId('titleHeader.clear'));
     expect(screen.getByTestId('search.section.MESSAGES')).toHaveTextContent('0 Messages');
   });
+
+  it('says so under the empty sections once a keyword found nothing, and not before', () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const home = localHome();
+    const search = { getDataFromDatabase: () => ({ success: true, conversations: [], messages: [], conversation_contains: [] }) };
+    show(home, <Search navigation={new TabNavigation()} search={search as never} />);
+    expect(screen.queryByTestId('search.empty')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('titleHeader.input'), 'nobody');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('search.empty')).toHaveTextContent(/no data$/);
+    fireEvent.press(screen.getByTestId('titleHeader.clear'));
+    expect(screen.queryByTestId('search.empty')).toBeNull();
+  });
 });
 
 describe('the Contacts tab', () => {
@@ -301,6 +314,14 @@ describe('the Chats tab', () => {
     expect(screen.getByTestId('conversation.preview.c-group')).toHaveTextContent('Uma Lee: newer');
     expect(home.requests('FETCH_SHORT_CONVERSATIONS')).toEqual([{ limit: 20, offset: 0 }]);
     expect(home.dataCenter.currentUser.id).toBe('me');
+  });
+
+  it('without conversations shows the empty view once the first page is in', async () => {
+    const home = localHome({ answer: () => ({ success: true, conversations: [] }) });
+    show(home, <ConversationsPage navigation={new TabNavigation()} />);
+    await settle();
+    expect(screen.queryByTestId(/^conversation\.row\./)).toBeNull();
+    expect(screen.getByTestId('conversations.empty')).toHaveTextContent(/No chats yet$/);
   });
 
   it('offers the scanner as a new screen and the group creation, unless the host turned group creation off', () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { BackHandler, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, KeyboardAvoidingView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { platform } from '../../../platform';
@@ -40,6 +40,7 @@ const RecordingTip = observer(function RecordingTip({ services }: { services: Ro
 export const ChatRoom = observer(function ChatRoom({ navigation, route }: ChatRoomProps) {
   const services = useRoomServices();
   const insets = useSafeAreaInsets();
+  const screenSize = useWindowDimensions();
   // The parameters are read once: the room stays the room it was opened as.
   const [store] = useState(() => new ChatRoomStore(services, { conversationId: route.params.conversationId, type: route.params.type }, navigation));
 
@@ -68,7 +69,9 @@ export const ChatRoom = observer(function ChatRoom({ navigation, route }: ChatRo
 
   const conversation = store.conversationForDraw();
   const os = platform.appInfo.os;
-  const frame = [styles.room, { backgroundColor: ChatTheme.theme.backgroundColor }];
+  // The web's stack lets a full-page screen grow past the window; the room is held to it, so that an
+  // opened panel shortens the message list instead of pushing the input below the screen's edge.
+  const frame = [styles.room, { backgroundColor: ChatTheme.theme.backgroundColor, maxHeight: screenSize.height }];
   if (!conversation) return <View testID="chatRoom" style={frame} />;
 
   return (

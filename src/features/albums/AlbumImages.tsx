@@ -14,6 +14,7 @@ import {
   CardItem,
   CollapsibleToolbar,
   ConfirmationDialog,
+  DefaultEmptyView,
   DownloadStore,
   fillGridListWithEmptyItem,
   ImageSelector,
@@ -173,6 +174,8 @@ export const AlbumImages = observer(function AlbumImages() {
           onRefreshHandler={async () => {}}
           onEndReachedHandler={async () => {}}
           hasBottomFloatButton={false}
+          isEmpty={images.length === 0}
+          emptyViewComponent={<DefaultEmptyView emptyImgType="empty_view_album" text={t('empty_msg:no_image')} />}
           testID="albumImages.grid"
         />
         <ConfirmationDialog.DeleteAlbum

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { decorate, errorMessage } from '../../helpers/decorators';
-import { CollapsibleToolbar, InfoCard, ScreenContainer, ScreenStoreProvider, SearchInputBar, SearchStore, ToolbarStore } from '../../kit';
+import { CollapsibleToolbar, DefaultEmptyView, InfoCard, ScreenContainer, ScreenStoreProvider, SearchInputBar, SearchStore, ToolbarStore } from '../../kit';
 import { useStore } from '../../stores/StoreProvider';
 import type { SystemStore } from '../../stores/SystemStore';
 import type { GradingParamList } from './gradingTypes';
@@ -56,6 +56,8 @@ export const GradingHome = observer(function GradingHome() {
           onRefreshHandler={load}
           onEndReachedHandler={load}
           ItemSeparatorComponent={Gap}
+          isEmpty={shown.length === 0}
+          emptyViewComponent={<DefaultEmptyView emptyImgType="grading_system" text={t('empty_msg:no_subject')} />}
           renderItem={({ item }) => (
             <View testID={`grading.subject.${String(item.id)}`}>
               <InfoCard.SubjectGrading item={item} onPress={() => navigation.push('SubjectItem', { subjectId: item.id, name: item.name })} />

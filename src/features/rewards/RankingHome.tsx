@@ -9,6 +9,7 @@ import { decorate, errorMessage } from '../../helpers/decorators';
 import {
   CardItem,
   CollapsibleToolbar,
+  DefaultEmptyView,
   ImageSelector,
   lazyKeyExtractor,
   ScreenContainer,
@@ -54,6 +55,8 @@ const GroupTab = observer(function GroupTab({ tab, context, searchStore, onPress
       onRefreshHandler={load}
       hasBottomFloatButton={false}
       contentContainerStyle={styles.list}
+      isEmpty={rows.length === 0}
+      emptyViewComponent={<DefaultEmptyView emptyImgType="ranking_group" text={t('empty_msg:no_group')} />}
       testID={`rankingHome.${tab}`}
       renderItem={({ item, index }) => (
         <CardItem.Container onPress={() => onPress(item)} style={styles.row} testID={`rankingHome.${tab}.row.${index}`}>

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import type { CancelSource } from '../../api/apiClient';
 import { decorate, errorMessage } from '../../helpers/decorators';
-import { CollapsibleToolbar, lazyKeyExtractor, SearchingView, type SearchStore } from '../../kit';
+import { CollapsibleToolbar, DefaultEmptyView, lazyKeyExtractor, SearchingView, type SearchStore } from '../../kit';
 import { useStore } from '../../stores/StoreProvider';
 import type { SystemStore } from '../../stores/SystemStore';
 import type { UserStore } from '../../stores/UserStore';
@@ -34,6 +35,7 @@ export interface RankingListProps {
 
 /** A paged ranking that follows its search store: each new key queries offset 0 and cancels the older query. */
 export const RankingList = observer(function RankingList({ type, groupId, onItemPressed, store, searchStore, testID = `ranking.${type}` }: RankingListProps) {
+  const { t } = useTranslation();
   const systemStore = useStore('systemStore');
   const userStore = useStore('userStore');
   const context = useRef<Context>({ systemStore, userStore, store, type, groupId });
@@ -62,6 +64,8 @@ export const RankingList = observer(function RankingList({ type, groupId, onItem
         onEndReachedHandler={load}
         hasBottomFloatButton={false}
         contentContainerStyle={styles.list}
+        isEmpty={rows.length === 0}
+        emptyViewComponent={<DefaultEmptyView emptyImgType="ranking" text={t('empty_msg:no_ranking')} />}
         testID={testID}
         renderItem={({ item, index }) => (
           <RankingRow entry={item} type={type} onPress={onItemPressed ? () => onItemPressed(item) : undefined} testID={`${testID}.row.${index}`} />

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { decorate, errorMessage } from '../../helpers/decorators';
 import { getFullUrl } from '../../helpers/urls';
-import { CollapsibleToolbar, lazyKeyExtractor, RemotePicture, ScreenContainer, ScreenStoreProvider, screenDimensions, ToolbarStore } from '../../kit';
+import { CollapsibleToolbar, DefaultEmptyView, lazyKeyExtractor, RemotePicture, ScreenContainer, ScreenStoreProvider, screenDimensions, ToolbarStore } from '../../kit';
 import { useStore } from '../../stores/StoreProvider';
 import type { SystemStore } from '../../stores/SystemStore';
 import { type Verse, VerseStore } from './VerseStore';
@@ -38,6 +38,8 @@ export const VerseHome = observer(function VerseHome() {
           onRefreshHandler={load}
           onEndReachedHandler={load}
           ItemSeparatorComponent={Gap}
+          isEmpty={verseStore.verses.length === 0}
+          emptyViewComponent={<DefaultEmptyView emptyImgType="verse" text={t('empty_msg:no_verse')} />}
           renderItem={({ item }) => <VersePicture verse={item} />}
         />
       </ScreenContainer>

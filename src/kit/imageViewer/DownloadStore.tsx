@@ -4,6 +4,7 @@ import { platform } from '../../../platform';
 import type { PermissionExplanation } from '../../../platform/permissions/RuntimePermissions';
 import { logger } from '../../../platform/logger/logger';
 import { getServerRoot } from '../../api/apiUrls';
+import { type TransferProgress, transferProgress } from '../../api/transferProgress';
 import { DownloadBusyModal, type DownloadBusyModalHandle } from './DownloadBusyModal';
 
 /** The alerts of downloads: the platform's fixed English messages. */
@@ -41,6 +42,16 @@ export interface DownloadedPdf {
 
 type Translate = (key: string) => string;
 
+/** One download as an entry of the app's progress line, from its start to its end, whatever the outcome. */
+async function tracked<T>(progress: TransferProgress, download: (onProgress: (share: number) => void) => Promise<T>): Promise<T> {
+  const id = progress.start('download');
+  try {
+    return await download((share) => progress.report(id, { loaded: share, total: 1, progress: share }));
+  } finally {
+    progress.end(id);
+  }
+}
+
 function ownOrigin(): string | null {
   try {
     return new URL(getServerRoot()).origin;
@@ -67,7 +78,10 @@ export class DownloadStore {
   /** The busy layer placed on the screen, once `renderActivityIndicator()` has drawn. */
   modalView: DownloadBusyModalHandle | null = null;
 
-  constructor(private readonly translation?: Translate) {}
+  constructor(
+    private readonly translation?: Translate,
+    private readonly progress: TransferProgress = transferProgress,
+  ) {}
 
   translate(key: string): string {
     return typeof this.translation === 'function' ? this.translation(key) : key;
@@ -87,7 +101,7 @@ export class DownloadStore {
     const { files } = platform;
     const path = files.documentPath(PDF_FILE_NAME);
     try {
-      await files.download(address, path, { headers: downloadHeaders(token, address) });
+      await tracked(this.progress, (onProgress) => files.download(address, path, { headers: downloadHeaders(token, address), onProgress }));
     } catch (error) {
       logger.warn('DownloadStore: pdf download failed', String(error));
       this.alertError(DOWNLOAD_MESSAGES.pdfFailed);
@@ -149,7 +163,9 @@ export class DownloadStore {
     const paths = addresses.map(() => files.newCachePath('.jpg'));
     try {
       const outcomes = await Promise.allSettled(
-        addresses.map((address, index) => files.download(address, paths[index], { headers: downloadHeaders(token, address), timeoutMs: PICTURE_DOWNLOAD_TIMEOUT_MS })),
+        addresses.map((address, index) =>
+          tracked(this.progress, (onProgress) => files.download(address, paths[index], { headers: downloadHeaders(token, address), timeoutMs: PICTURE_DOWNLOAD_TIMEOUT_MS, onProgress })),
+        ),
       );
       const failed = outcomes.find((outcome) => outcome.status === 'rejected');
       if (failed) {

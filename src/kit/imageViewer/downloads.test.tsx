@@ -6,6 +6,7 @@ import type { FetchLike } from '../../../platform/files/fetchFiles';
 import { createMemoryFacilities } from '../../../platform/memoryFacilities';
 import { setUpDevServer } from '../../../test/devserverHarness';
 import { settle } from '../../../test/school/kitTestHarness';
+import { TransferProgress } from '../../api/transferProgress';
 import { CAMERA_PERMISSION, DownloadStore, WRITE_STORAGE_PERMISSION } from './DownloadStore';
 
 // Node's own HTTP stack under jest-expo, where the global fetch has no network.
@@ -139,5 +140,50 @@ describe('downloading a PDF', () => {
     expect(result).toBeUndefined();
     expect(alerts(facilities)).toEqual([['[common:error]', 'Download pdf failed.']]);
     expect([...facilities.files.stored.keys()]).toEqual([]);
+  });
+});
+
+describe('the progress of a download', () => {
+  /** An answer of four bytes whose two halves arrive when the test lets them. */
+  function heldAnswer() {
+    const halves: ((piece: { done: boolean; value?: Uint8Array }) => void)[] = [];
+    const fetch: FetchLike = async () => ({
+      ok: true,
+      status: 200,
+      arrayBuffer: async () => new ArrayBuffer(0),
+      headers: { get: (name: string) => (name === 'content-length' ? '4' : name === 'content-type' ? 'application/pdf' : null) },
+      body: { getReader: () => ({ read: () => new Promise((resolve) => halves.push(resolve)) }) },
+    });
+    const next = async (piece: { done: boolean; value?: Uint8Array }) => {
+      await settle();
+      halves.shift()!(piece);
+      await settle();
+    };
+    return { fetch, next };
+  }
+
+  it.each<[string, (store: DownloadStore) => Promise<unknown>]>([
+    ['a PDF', (store) => store.downloadPdf('token', picture('/storage/documents/one.pdf'))],
+    ['a picture', (store) => store.downloadImage('token', [picture('/storage/gallery/1.png')])],
+  ])('%s shows its share received in the progress line, and leaves it when done', async (_case, download) => {
+    const facilities = install('ios');
+    const answer = heldAnswer();
+    facilities.files.useFetch(answer.fetch);
+    const progress = new TransferProgress();
+    const done = download(new DownloadStore(undefined, progress));
+    await answer.next({ done: false, value: new Uint8Array([1, 2]) });
+    expect(progress.share).toBe(0.5);
+    await answer.next({ done: false, value: new Uint8Array([3, 4]) });
+    expect(progress.share).toBe(1);
+    await answer.next({ done: true });
+    await done;
+    expect(progress.share).toBeNull();
+  });
+
+  it('a failed download leaves the progress line too', async () => {
+    install('android');
+    const progress = new TransferProgress();
+    await new DownloadStore((key) => key, progress).downloadPdf('token', picture('/storage/documents/missing.pdf'));
+    expect(progress.share).toBeNull();
   });
 });

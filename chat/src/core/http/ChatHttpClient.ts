@@ -1,4 +1,4 @@
-import { type AxiosInstance, type AxiosResponse, create, type InternalAxiosRequestConfig, isCancel } from 'axios';
+import { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, create, type InternalAxiosRequestConfig, isCancel } from 'axios';
 
 import { platform } from '../../../../platform';
 import { logger } from '../../../../platform/logger/logger';
@@ -23,12 +23,15 @@ export interface ChatHttpRequest {
   headers?: Record<string, string>;
   params?: Record<string, unknown>;
   signal?: AbortSignal;
+  onUploadProgress?: (event: AxiosProgressEvent) => void;
 }
 
 export interface ChatHttpOptions {
   params?: Record<string, unknown>;
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /** axios's progress of the request's body as it is sent. */
+  onUploadProgress?: (event: AxiosProgressEvent) => void;
 }
 
 /** A failed reply: what a rejection carries when the server answered. */
@@ -163,6 +166,7 @@ export function createChatHttpClient(deps: ChatHttpClientDeps = {}): ChatHttpCli
       headers: description.headers,
       params: description.params,
       signal: description.signal,
+      onUploadProgress: description.onUploadProgress,
     });
   };
 

@@ -49,7 +49,7 @@ const englishGroups: [string, string][] = [
     CONFIRM_DELETE_CALL_RECORD GROUP_ADD SHOW_CONTACT REMOVE_ADMIN SET_ADMIN REMOVE_USER ADD_USER ADMIN
     UPDATE_PASSWORD FORGOT_PASSWORD REMOVE_FOR_EVERYONE REMOVE_FOR_ME MESSAGE_INFO DELIVERED READ
     OLD_PASSWORD NEW_PASSWORD CONFIRM_NEW_PASSWORD EDIT_CONVERSATION_GROUP NEW_FRIEND CLEAN_CACHE_DATA
-    CONFIRM_CLEAN_CACHE NO_DATA NO_CONTACTS NO_CALL_RECORDS LIMIT_MESSAGE_INFO PLATFORM APP_VERSION CHECK_NEW_VERSION
+    CONFIRM_CLEAN_CACHE NO_DATA NO_CONTACTS NO_CALL_RECORDS NO_CONVERSATIONS LIMIT_MESSAGE_INFO PLATFORM APP_VERSION CHECK_NEW_VERSION
     CHECKING_NEW_VERSION FIND_NEW_VERSION UPDATE REMIND_LATER NEVER_REMIND NEW_MESSAGE ME THEME
     GESTURE_PASSWORD FACE_ID TOUCH_ID FINGERPRINT THIS_DEVICE_NOT_SUPPORT_FINGERPRINT CONFIRM_OPEN_AUTH
     CONFIRM_CLOSE_AUTH PIN_CODE RESET_PIN_CODE RESET_GESTURE_PASSWORD WARNING_PIN_CODE_LOST
@@ -131,10 +131,10 @@ const englishGroups: [string, string][] = [
 ];
 
 describe('chat string tables', () => {
-  it('holds 371 English texts: 165 at the top and the rest in 16 groups', () => {
+  it('holds 372 English texts: 166 at the top and the rest in 16 groups', () => {
     const english = texts(chatStringsEn);
-    expect(english.size).toBe(371);
-    expect(group(chatStringsEn, '')).toHaveLength(165);
+    expect(english.size).toBe(372);
+    expect(group(chatStringsEn, '')).toHaveLength(166);
     const groupNames = Object.keys(chatStringsEn).filter((entry) => typeof chatStringsEn[entry as keyof typeof chatStringsEn] !== 'string');
     expect(groupNames).toHaveLength(16);
     expect(group(chatStringsEn, 'ERROR_MESSAGE')).toHaveLength(58);
@@ -151,8 +151,8 @@ describe('chat string tables', () => {
     const english = [...texts(chatStringsEn).keys()];
     const simplified = [...texts(chatStringsZhCn).keys()];
     const traditional = [...texts(chatStringsZhHk).keys()];
-    expect(simplified).toHaveLength(370);
-    expect(traditional).toHaveLength(371);
+    expect(simplified).toHaveLength(371);
+    expect(traditional).toHaveLength(372);
     const withoutExtras = (keys: string[]) => keys.filter((key) => key !== 'MARK_TO_TOP').sort();
     const englishOnly = english.filter((key) => key !== 'SUGGESTIVE.PASSWORD_LENGTH_AT_LEAST');
     expect(withoutExtras(traditional)).toEqual([...englishOnly].sort());

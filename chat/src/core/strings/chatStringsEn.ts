@@ -135,6 +135,7 @@ export const chatStringsEn = {
   NO_DATA: 'no data',
   NO_CONTACTS: 'No contacts yet',
   NO_CALL_RECORDS: 'No calls yet',
+  NO_CONVERSATIONS: 'No chats yet',
   LIMIT_MESSAGE_INFO: 'Private Message Info',
   PLATFORM: 'Platform',
   APP_VERSION: 'App Version',

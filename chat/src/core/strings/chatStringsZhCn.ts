@@ -136,6 +136,7 @@ export const chatStringsZhCn = {
   NO_DATA: '暂无数据',
   NO_CONTACTS: '暂无联系人',
   NO_CALL_RECORDS: '暂无通话记录',
+  NO_CONVERSATIONS: '暂无聊天',
   LIMIT_MESSAGE_INFO: '私密消息详情',
   PLATFORM: '平台',
   APP_VERSION: '应用版本',

@@ -136,6 +136,7 @@ export const chatStringsZhHk = {
   NO_DATA: '沒有資料',
   NO_CONTACTS: '暫時沒有聯絡人',
   NO_CALL_RECORDS: '暫時沒有通話紀錄',
+  NO_CONVERSATIONS: '暫時沒有聊天',
   LIMIT_MESSAGE_INFO: '私密訊息資料',
   PLATFORM: '平台',
   APP_VERSION: '應用程式版本',

@@ -13,6 +13,7 @@ import { ChatStyles } from '../../shell/theme/ChatStyles';
 import { ChatTheme } from '../../core/theme/ChatTheme';
 import { ElementAvatar } from '../../shell/widgets/ElementAvatar';
 import { type RoomServices, useRoomServices } from '../roomServices';
+import { uploadShares } from '../services/uploadShares';
 import { BubbleFrame } from './BubbleFrame';
 import { MessagePopover } from './MessagePopover';
 import { Tooltip } from './Tooltip';
@@ -118,7 +119,9 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
   const isFriend = isFriendOf(services, item);
   const isValid = isRecord(item.getContent);
 
-  const author = (): UserModel | null => storedUser(userService, item.userId);
+  // A member not yet stored when the bubble first draws comes with the room's member list: reading the
+  // conversation's observable members draws the bubble again once they arrive.
+  const author = (): UserModel | null => storedUser(userService, item.userId) ?? conversation?.users.get(item.userId) ?? null;
 
   const messageUser = (): MessageUser => {
     const user = author();
@@ -183,7 +186,7 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
     const { username } = messageUser();
     if (!username) return null;
     return (
-      <Text numberOfLines={1} style={[styles.username, { textAlign: isFriend ? 'left' : 'right' }]}>
+      <Text testID={`message.username.${item.id}`} numberOfLines={1} style={[styles.username, { textAlign: isFriend ? 'left' : 'right' }]}>
         {username}
       </Text>
     );
@@ -192,7 +195,16 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
   const renderResendButton = (): ReactNode => {
     if (isFriend || item.type === 'DELETED') return null;
     const primary = ChatTheme.theme.colors.primary;
-    if (item.sendStatus === 'SENDING') return <ActivityIndicator testID={`message.sending.${item.id}`} size="small" color={primary} />;
+    if (item.sendStatus === 'SENDING') {
+      const share = uploadShares.get(item.id);
+      if (share === undefined) return <ActivityIndicator testID={`message.sending.${item.id}`} size="small" color={primary} />;
+      return (
+        <View style={styles.sending}>
+          <ActivityIndicator testID={`message.sending.${item.id}`} size="small" color={primary} />
+          <Text testID={`message.progress.${item.id}`} style={[styles.progress, { color: primary }]}>{`${Math.round(share * 100)}%`}</Text>
+        </View>
+      );
+    }
     if (item.sendStatus === 'UNSEND') {
       return (
         <Pressable testID={`message.resend.${item.id}`} accessibilityRole="button" hitSlop={8} onPress={() => void onReSendMessage()}>
@@ -353,6 +365,8 @@ const styles = StyleSheet.create({
   friendCentre: { flexShrink: 1, maxWidth: '75%', alignItems: 'flex-start', marginLeft: INDICATOR_WIDTH },
   ownCentre: { flexShrink: 1, maxWidth: '75%', alignItems: 'flex-end' },
   avatar: { marginHorizontal: 4 },
+  sending: { alignItems: 'center' },
+  progress: { fontSize: 10, marginTop: 2 },
   username: { fontSize: 12, color: ChatStyles.baseGrayDeepColor, marginBottom: 2 },
   groupName: { fontSize: 12, fontWeight: '600', marginBottom: 2 },
   mention: { color: ChatStyles.baseBlueColor },

@@ -13,6 +13,7 @@ import { currentChatUser } from '../../core/models/currentChatUser';
 import { getUsernameAndColor, MENTION_PREFIX } from '../../core/utils/chatUtils';
 import { RoomNavigationProvider } from '../roomNavigation';
 import { RoomServicesProvider } from '../roomServices';
+import { uploadShares } from '../services/uploadShares';
 import { localRoom, RecordingRoomNavigation } from '../../../../test/chat/roomTestKit';
 import { MessageRenderer } from './MessageRenderer';
 import { SystemMessage } from './SystemMessage';
@@ -135,6 +136,26 @@ describe('the message renderer', () => {
       expect(local.requests('SEND_CONVERSATION_MESSAGE')).toEqual([expect.objectContaining({ id: 'm1', type: 'TEXT', content: 'again', conversationId: 'c-group' })]);
       expect(screen.queryByTestId('message.sending.m1')).toBeNull();
       expect(screen.queryByTestId('message.resend.m1')).toBeNull();
+    });
+
+    it("a member unknown when the bubble drew gets a name and initials once the room's members arrive", () => {
+      const local = localRoom();
+      const { conversation } = draw(local, [row('m1', { userId: 'u-new', content: 'hello' })], 'm1');
+      expect(screen.queryByTestId('message.username.m1')).toBeNull();
+      act(() => conversation.setUsers([{ id: 'u-new', name: 'Nina Ho' }], false));
+      expect(screen.getByTestId('message.username.m1')).toHaveTextContent('Nina Ho');
+      expect(screen.getByTestId('message.avatar.m1')).toHaveTextContent('NH');
+    });
+
+    it("shows beside the spinner the share of the file sent, while the upload tells it", () => {
+      const local = localRoom();
+      draw(local, [row('m1', { userId: 'me', content: 'again', sendStatus: 'SENDING' })], 'm1');
+      expect(screen.queryByTestId('message.progress.m1')).toBeNull();
+      act(() => runInAction(() => uploadShares.set('m1', 0.4)));
+      expect(screen.getByTestId('message.progress.m1')).toHaveTextContent('40%');
+      expect(screen.getByTestId('message.sending.m1')).toBeTruthy();
+      act(() => runInAction(() => uploadShares.delete('m1')));
+      expect(screen.queryByTestId('message.progress.m1')).toBeNull();
     });
 
     it('keeps a picture without a stored file failed, with its resend, and sends nothing', async () => {

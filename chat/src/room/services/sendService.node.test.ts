@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { observe, runInAction } from 'mobx';
 
 import { createMemoryAppInfo } from '../../../../platform/appInfo/memoryAppInfo';
 import type { OsName } from '../../../../platform/appInfo/AppInfo';
@@ -15,6 +15,7 @@ import { MessageModel } from '../../core/models/MessageModel';
 import { type ChatClientKit, waitFor, withChatServer } from '../../../../test/chat/chatTestKit';
 import { createSendService, EchoNotStored, type SendService } from './sendService';
 import type { SendData } from './sendTypes';
+import { uploadShares } from './uploadShares';
 
 const chat = withChatServer();
 
@@ -234,6 +235,24 @@ describe('sendService against the chat server', () => {
     expect(image).toMatch(/^kept-file:\/\/.+\/shot\.jpg$/);
     expect(await (await webFiles.read(image))!.text()).toBe('pixels');
     expect(uploaded(sendRequests()[0].uploadId)!.data.toString()).toBe(`resized 2048x1536 q0.5 of ${image}`);
+  });
+
+  it("tells the upload's share sent under the message's id while it goes, and forgets it once the upload ended", async () => {
+    const { sender, webFiles } = await teacher();
+    const seen: [string, number | undefined][] = [];
+    const stop = observe(uploadShares, (change) => seen.push([change.name, change.type === 'delete' ? undefined : change.newValue]));
+    try {
+      const uri = webFiles.add('speech', { name: 'voice.m4a', type: 'audio/*' });
+      const local = await sendAndSettle(sender, PAIR, 'VOICE', { file: { uri, type: 'audio/*', name: 'voice.m4a' }, duration: 1, userId: 'kito-11' });
+      const shares = seen.filter(([id, share]) => id === local.messageId && share !== undefined).map(([, share]) => share!);
+      expect(shares.length).toBeGreaterThan(0);
+      expect(shares.every((share) => share >= 0 && share <= 1)).toBe(true);
+      expect(shares.at(-1)).toBe(1);
+      expect(seen.at(-1)).toEqual([local.messageId, undefined]);
+      expect(uploadShares.size).toBe(0);
+    } finally {
+      stop();
+    }
   });
 
   describe('when no echo can be stored', () => {

@@ -22,6 +22,7 @@ import { getFilenameFromPath, MENTION_PREFIX, UUID } from '../../core/utils/chat
 import { type ChatI18n, chatI18n } from '../../core/strings/chatI18n';
 import { fileApiPaths } from './fileApiPaths';
 import type { LocalMessage, SendData, SendFile, SendStatus } from './sendTypes';
+import { uploadShares } from './uploadShares';
 
 /** The server's answer to a message id it holds already: the message is there, so it counts as sent. */
 export const MESSAGE_ID_EXISTS_ERROR_CODE = 5002;
@@ -206,7 +207,7 @@ export function createSendService(deps: SendServiceDeps = {}) {
         conversation = await finder.findConversation(conversationId);
         let uploadId: string | null = null;
         if (!WITHOUT_FILE.has(type)) {
-          uploadId = await service.uploadFile(fileOf(data), type);
+          uploadId = await service.uploadFile(fileOf(data), type, messageId);
           if (uploadId === null) {
             show('ERROR_MESSAGE.UPLOAD_FILE_ERROR');
             setStatus(heldMessage(conversation, messageId), 'UNSEND');
@@ -273,7 +274,7 @@ export function createSendService(deps: SendServiceDeps = {}) {
      * shown its toast). Rejects, after the toast "file not found", when a file that must exist is missing
      * (documents are uploaded unchecked: a content address may be invisible to the file checks).
      */
-    async uploadFile(file: SendFile | undefined, type: string): Promise<string | null> {
+    async uploadFile(file: SendFile | undefined, type: string, messageId?: string): Promise<string | null> {
       if (type !== 'FILE' && !(await fileExists(file?.uri))) {
         show('ERROR_MESSAGE.FILE_NOT_FOUND');
         throw new FileNotFound(file?.uri);
@@ -291,11 +292,20 @@ export function createSendService(deps: SendServiceDeps = {}) {
           .append('type', picture ? 'IMAGE' : type)
           .appendFile('file', { uri, type: mime, name, ...(bytes ? { data: bytes.type === mime ? bytes : new Blob([bytes], { type: mime }) } : {}) });
         // The HTTP layer writes the multipart content type with its boundary.
-        const reply = await http().post<{ success?: boolean; uploadId?: string }>(fileApiPaths.UPLOAD, body);
+        const onUploadProgress = messageId
+          ? (event: { loaded: number; total?: number; progress?: number }) => {
+              const share = event.progress ?? (event.total ? event.loaded / event.total : undefined);
+              if (share === undefined || !Number.isFinite(share)) return;
+              runInAction(() => uploadShares.set(messageId, Math.min(1, Math.max(0, share))));
+            }
+          : undefined;
+        const reply = await http().post<{ success?: boolean; uploadId?: string }>(fileApiPaths.UPLOAD, body, onUploadProgress ? { onUploadProgress } : undefined);
         return reply.data?.success === true && reply.data.uploadId ? reply.data.uploadId : null;
       } catch (error) {
         logger.log('uploadFile error', failureOf(error));
         return null;
+      } finally {
+        if (messageId) runInAction(() => uploadShares.delete(messageId));
       }
     },
 
