@@ -30,7 +30,15 @@ export const expoFiles: FilesFacility = {
     removeQuietly(path);
     try {
       // Rejects on any answer other than 2xx.
-      await File.downloadFileAsync(url, new File(path), { headers: options.headers, idempotent: true, signal: controller.signal });
+      const { onProgress } = options;
+      await File.downloadFileAsync(url, new File(path), {
+        headers: options.headers,
+        idempotent: true,
+        signal: controller.signal,
+        // Without a length the share cannot be known: only the end is told.
+        onProgress: onProgress && (({ bytesWritten, totalBytes }) => totalBytes > 0 && bytesWritten > 0 && onProgress(Math.min(1, bytesWritten / totalBytes))),
+      });
+      options.onProgress?.(1);
     } catch (error) {
       removeQuietly(path);
       throw new DownloadFailed(url, undefined, controller.signal.aborted ? 'timed out' : String(error));
