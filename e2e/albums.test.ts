@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { answerVersion, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, pushWhenListening, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -137,8 +137,7 @@ test('an opened album push shows its pictures over the grid', async ({ page, req
   await page.goto('/');
   await expect(page.getByTestId('screen.home')).toBeVisible();
   await expect.poll(async () => (await recorded(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 }).toBeGreaterThan(0);
-  const sent = await request.post('/__control/push', { data: { userId: session.user.id, opened: true, data: { type: 'album', album_id: '1', user_ids: '[31]' } } });
-  expect(((await sent.json()) as { delivered: number }).delivered).toBe(1);
+  expect((await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'album', album_id: '1', user_ids: '[31]' } })).delivered).toBe(1);
   const album = page.getByTestId('screen.AlbumImages');
   await expect(album).toBeVisible({ timeout: 15_000 });
   await expect(album.getByTestId('albumImages.card')).toContainText('Sports Day 2026');

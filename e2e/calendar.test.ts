@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerVersion, expect, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, pushWhenListening, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -134,8 +134,7 @@ test("an event push for the parent's pupil shows the event over the calendar; ba
   await expect
     .poll(async () => (await requests(request, /\/device\/register$/)).length, { timeout: 15_000 })
     .toBeGreaterThan(0);
-  const sent = await request.post('/__control/push', { data: { userId: session.user.id, opened: true, data: { type: 'event', event_id: '9', user_ids: '[31]' } } });
-  expect(((await sent.json()) as { delivered: number }).delivered).toBe(1);
+  expect((await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'event', event_id: '9', user_ids: '[31]' } })).delivered).toBe(1);
 
   const detail = page.getByTestId('screen.EventDetail');
   await expect(detail).toBeVisible({ timeout: 15_000 });

@@ -194,6 +194,25 @@ export async function storeSession(page: Page, request: APIRequestContext, usern
 }
 
 /** Requests the app sent, as the devserver recorded them. */
+/**
+ * Sends a push through devserver once the page's push channel listens: the device's registration can
+ * reach the server before its channel is open, and a push sent then reaches nobody (nothing is shown,
+ * so sending again is safe). Gives devserver's reply to the push that was delivered.
+ */
+export async function pushWhenListening(request: APIRequestContext, data: Record<string, unknown>): Promise<{ delivered: number; messageId: string }> {
+  let reply: { delivered: number; messageId: string } = { delivered: 0, messageId: '' };
+  await expect
+    .poll(
+      async () => {
+        reply = (await (await request.post('/__control/push', { data })).json()) as typeof reply;
+        return reply.delivered;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+  return reply;
+}
+
 export async function recordedRequests(request: APIRequestContext): Promise<{ method: string; path: string; url?: string }[]> {
   const response = await request.get('/__control/requests');
   return ((await response.json()) as { requests: { method: string; path: string; url?: string }[] }).requests;

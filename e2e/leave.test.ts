@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { answerVersion, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, pushWhenListening, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -55,8 +55,7 @@ test("apply leave: from an event push, the event's times as multiple days; the e
   await page.goto('/');
   await expect(page.getByTestId('screen.home')).toBeVisible();
   await expect.poll(async () => (await recorded(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 }).toBeGreaterThan(0);
-  const pushed = await request.post('/__control/push', { data: { userId: session.user.id, opened: true, data: { type: 'event', event_id: '9', user_ids: '[31]' } } });
-  expect(((await pushed.json()) as { delivered: number }).delivered).toBe(1);
+  expect((await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'event', event_id: '9', user_ids: '[31]' } })).delivered).toBe(1);
 
   const detail = page.getByTestId('screen.EventDetail');
   await expect(detail).toBeVisible({ timeout: 15_000 });

@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { APIRequestContext, Locator } from '@playwright/test';
 
-import { answerVersion, expect, openFromDrawer, recordedRequests, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, recordedRequests, pushWhenListening, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -18,8 +18,7 @@ test('an opened news push shows the item over the list; back shows the list, whi
   await expect
     .poll(async () => (await recordedRequests(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 })
     .toBeGreaterThan(0);
-  const sent = await request.post('/__control/push', { data: { userId: session.user.id, opened: true, data: { type: 'news', news_id: '3', user_ids: '[31]' } } });
-  expect(((await sent.json()) as { delivered: number }).delivered).toBe(1);
+  expect((await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'news', news_id: '3', user_ids: '[31]' } })).delivered).toBe(1);
 
   const detail = page.getByTestId('screen.NewsDetail');
   await expect(detail).toBeVisible({ timeout: 15_000 });

@@ -1,4 +1,4 @@
-import { answerVersion, expect, recordedRequests, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, recordedRequests, pushWhenListening, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -17,10 +17,7 @@ test('an opened reply-slip push switches a parent to the pupil it names, restart
   await expect
     .poll(async () => (await recordedRequests(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 })
     .toBeGreaterThan(0);
-  const sent = await request.post('/__control/push', {
-    data: { userId: session.user.id, opened: true, data: { type: 'reply_slip', reply_slip_id: '5', user_ids: '[32]' } },
-  });
-  expect(((await sent.json()) as { delivered: number }).delivered).toBe(1);
+  expect((await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'reply_slip', reply_slip_id: '5', user_ids: '[32]' } })).delivered).toBe(1);
 
   // The pushed slip's detail, over the signing lists.
   const detail = page.getByTestId('screen.ReplySlipDetail');

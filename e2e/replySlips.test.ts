@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerVersion, DEMO_PASSWORD, expect, openFromDrawer, recordedRequests, resetServer, storeSession, test, watchProblems } from './journeys';
+import { answerVersion, DEMO_PASSWORD, expect, openFromDrawer, recordedRequests, pushWhenListening, resetServer, storeSession, test, watchProblems } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -55,7 +55,7 @@ test('a push to a paid slip: answered, signed from the dialog, then on to the wa
   await page.goto('/');
   await expect(page.getByTestId('screen.home')).toBeVisible();
   await registeredForPushes(request);
-  await request.post('/__control/push', { data: { userId: session.user.id, opened: true, data: { type: 'reply_slip', reply_slip_id: '2', user_ids: '[31]' } } });
+  await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'reply_slip', reply_slip_id: '2', user_ids: '[31]' } });
 
   // The detail over the signing lists.
   await expect(detail(page)).toBeVisible({ timeout: 15_000 });
