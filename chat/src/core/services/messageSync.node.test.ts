@@ -36,6 +36,15 @@ describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO p
     return kit;
   }
 
+  /** Signs a user in on this client, as a sign-in stores the chat token, and waits for the connection. */
+  async function signIn(kit: ChatClientKit, userId: string): Promise<void> {
+    const token = chat.server.chat.issueToken(userId);
+    await kit.storage.save({ key: 'apiToken', data: token });
+    kit.dataCenter.currentUser = { id: userId };
+    kit.center.saveToken(userId, token);
+    await waitFor(() => kit.center.connected, 5000, `${userId} connected`);
+  }
+
   async function away(kit: ChatClientKit): Promise<void> {
     await chat.devserver.control('/chat/drop', { userId: kit.center.id, holdMs: 60_000 });
     await waitFor(() => !kit.center.connected, 5000, 'connection dropped');
@@ -178,20 +187,13 @@ describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO p
       }
       return reply;
     }) as typeof emit;
-    const signIn = async (userId: string) => {
-      const token = chat.server.chat.issueToken(userId);
-      await kit.storage.save({ key: 'apiToken', data: token });
-      kit.dataCenter.currentUser = { id: userId };
-      kit.center.saveToken(userId, token);
-      await waitFor(() => kit.center.connected, 5000, `${userId} connected`);
-    };
-    await signIn('kito-21');
+    await signIn(kit, 'kito-21');
     expect(kit.dataCenter.databaseManager?.database).toBeNull();
     holding = true;
     const check = kit.services.messageService.fetchDeletedMessages();
     await waitFor(() => answered, 5000, 'the check answered');
     await kit.center.logout();
-    await signIn('kito-11');
+    await signIn(kit, 'kito-11');
     await waitFor(() => kit.services.messageService.getDeletedFrom() !== undefined, 5000, 'the teacher\'s own check');
     const mark = new Date('2020-01-01T00:00:00.000Z');
     kit.services.messageService.setDeletedFrom(mark);
@@ -216,17 +218,10 @@ describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO p
       }
       return reply;
     }) as typeof get;
-    const signIn = async (userId: string) => {
-      const token = chat.server.chat.issueToken(userId);
-      await kit.storage.save({ key: 'apiToken', data: token });
-      kit.dataCenter.currentUser = { id: userId };
-      kit.center.saveToken(userId, token);
-      await waitFor(() => kit.center.connected, 5000, `${userId} connected`);
-    };
-    await signIn('kito-21');
+    await signIn(kit, 'kito-21');
     await waitFor(() => pages().length === 1, 5000, 'the parent\'s first page asked for');
     await kit.center.logout();
-    await signIn('kito-11');
+    await signIn(kit, 'kito-11');
     const teacherDatabase = kit.dataCenter.databaseManager!;
 
     release();
@@ -246,10 +241,7 @@ describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO p
     const kit = chat.client(fresh());
     const emit = jest.spyOn(kit.center, 'emit');
     const lookups = () => emit.mock.calls.filter(([request]) => request === 'FETCH_CONVERSATION').length;
-    const token = chat.server.chat.issueToken('kito-21');
-    await kit.storage.save({ key: 'apiToken', data: token });
-    kit.dataCenter.currentUser = { id: 'kito-21' };
-    kit.center.saveToken('kito-21', token);
+    await signIn(kit, 'kito-21');
     await waitFor(() => lookups() === 1, 5000, 'the first lookup');
 
     await kit.center.logout();
