@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { openRoom } from './chatJourneyKit';
+import { CLASS_GROUP, openChat, openRoom } from './chatJourneyKit';
 import { answerVersion, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -65,4 +65,67 @@ test('axe finds no serious violation in a chat room but the contrast of its grey
   await expect(page.getByTestId('screen.home')).toBeVisible();
   await openRoom(page, 'c-admin-parent', 'USER');
   expect(await seriousViolations(page, ['color-contrast']), 'chat room').toEqual([]);
+});
+
+for (const language of ['en', 'zh_cn', 'zh_hk']) {
+  test(`axe finds no serious violation on the start and sign-in screens (${language})`, async ({ page }) => {
+    await page.addInitScript((languageId) => window.localStorage.setItem('languageId', languageId), language);
+    await page.goto('/');
+    await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
+    expect(await seriousViolations(page), 'start').toEqual([]);
+    await page.getByTestId('beforeLogin.signIn.button').click();
+    await expect(page.getByTestId('screen.LoginInput')).toBeVisible();
+    expect(await seriousViolations(page), 'sign-in').toEqual([]);
+  });
+}
+
+test("axe finds no serious violation on a parent's other screens: a reply slip, an album, rewards, leave, settings", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await storeSession(page, request, 'parent', 31);
+  await page.goto('/reply-slips');
+  await expect(page.getByTestId('screen.ReplySlipSignHome')).toBeVisible();
+  await page.getByTestId('screen.ReplySlipSignHome').getByTestId(/^replySlip\.card\.\d+$/).first().click();
+  await expect(page.getByTestId('screen.ReplySlipDetail')).toBeVisible();
+  expect(await seriousViolations(page), 'reply slip').toEqual([]);
+
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openFromDrawer(page, 'album', 'screen.AlbumHome');
+  await expect(page.getByTestId('album.cell.1')).toBeVisible();
+  expect(await seriousViolations(page), 'albums').toEqual([]);
+  await page.getByTestId('album.cell.1').click();
+  await expect(page.getByTestId('screen.AlbumImages')).toBeVisible();
+  expect(await seriousViolations(page), 'album').toEqual([]);
+  await page.getByTestId('screen.AlbumImages').getByTestId('header.back.button').first().click();
+
+  await openFromDrawer(page, 'rewards', 'screen.StudentProfile', 'screen.AlbumHome');
+  await expect(page.getByTestId('studentProfile.record.0')).toBeVisible();
+  expect(await seriousViolations(page), 'rewards').toEqual([]);
+  await openFromDrawer(page, 'leave', 'screen.leave', 'screen.StudentProfile');
+  expect(await seriousViolations(page), 'leave').toEqual([]);
+
+  await page.goto('/');
+  await page.getByTestId('screen.home').getByTestId('home.header.settings.button').click();
+  await expect(page.getByTestId('screen.settings')).toBeVisible();
+  expect(await seriousViolations(page), 'settings').toEqual([]);
+});
+
+test("axe finds no serious violation on the chat's tabs and in a group room", async ({ page, request }) => {
+  await storeSession(page, request, 'parent', 31);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openChat(page);
+  expect(await seriousViolations(page), 'chat Chats').toEqual([]);
+  const showTab = async (tab: string) => {
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __chatNavigate?: unknown }).__chatNavigate)).toBe('function');
+    await page.evaluate((name) => (window as unknown as { __chatNavigate: (route: string, params: unknown) => void }).__chatNavigate('Home', { screen: name }), tab);
+    await expect(page.getByTestId(`chat.route.${tab}`)).toBeVisible();
+  };
+  for (const tab of ['Contacts', 'Phones', 'Settings']) {
+    await showTab(tab);
+    expect(await seriousViolations(page), `chat ${tab}`).toEqual([]);
+  }
+  await showTab('Chats');
+  await openRoom(page, CLASS_GROUP, 'GROUP');
+  expect(await seriousViolations(page), 'group room').toEqual([]);
 });
