@@ -139,5 +139,9 @@ test("axe finds no serious violation on the chat's tabs and in a group room", as
   }
   await showTab('Chats');
   await openRoom(page, CLASS_GROUP, 'GROUP');
+  // The day's label flashes while the list scrolls: read once it has faded in or out.
+  await expect
+    .poll(() => page.evaluate(() => { const toast = document.querySelector<HTMLElement>('[data-testid="messageList.date"]'); return toast ? ['0', '1'].includes(getComputedStyle(toast).opacity) : true; }))
+    .toBe(true);
   expect(await seriousViolations(page), 'group room').toEqual([]);
 });
