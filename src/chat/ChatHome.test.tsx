@@ -79,7 +79,7 @@ describe('the drawer’s chat', () => {
   it('opened before the home screen fetched a token (from its address), fetches one first and never mounts the chat without it', async () => {
     const { systemStore } = await app.openApp({ session: asParent, school: { menus: ['chat'] } });
     const { chatStore } = systemStore;
-    act(() => chatStore.setMurmelApiToken(null));
+    act(() => chatStore.clearSession());
     await navigate('chat');
     await settle();
     expect(tokenFetches()).toBe(2);

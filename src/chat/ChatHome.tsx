@@ -56,7 +56,7 @@ export const ChatHome = observer(function ChatHome() {
   );
   const onAccessFailed = useCallback((failure: ChatAccessFailure) => handleChatAccessFailure(chatStore, failure), [chatStore]);
   // Opened from an address before the home screen ran, the chat has no token yet: it is fetched first.
-  const [fetchingToken, setFetchingToken] = useState(() => chatStore.token === null);
+  const [fetchingToken, setFetchingToken] = useState(() => chatStore.token === null && !chatStore.tokenAsked);
   useEffect(() => {
     if (!fetchingToken) return undefined;
     let mounted = true;
