@@ -61,10 +61,9 @@ async function checkVersion(this: RootScreenContext): Promise<void> {
   await this.systemStore.checkVersion();
 }
 
-function handleNavigation(this: RootScreenContext): void {
-  this.navigationReached = true;
-  const { systemStore, userStore } = this;
-  const destination = startDestination({
+/** Where the start leads from the stores as they are now. */
+function destinationNow({ systemStore, userStore }: RootScreenContext): StartDestination | null {
+  return startDestination({
     shouldForceUpdate: systemStore.shouldForceUpdate,
     shouldSuggestUpdate: systemStore.shouldSuggestUpdate,
     userToken: systemStore.userToken,
@@ -72,6 +71,11 @@ function handleNavigation(this: RootScreenContext): void {
     userRole: userStore.userRole,
     student: userStore.student,
   });
+}
+
+function handleNavigation(this: RootScreenContext): void {
+  this.navigationReached = true;
+  const destination = destinationNow(this);
   // On the web, the address the page was opened at (a reload, a link) opens its screen instead of home.
   if (destination?.name === 'MenuRoutes' && openStartAddress(this.navigation, addressSession(this, true))) return;
   if (destination) this.navigation.navigate(destination.name, 'params' in destination ? destination.params : undefined);
@@ -83,14 +87,7 @@ function handleNavigation(this: RootScreenContext): void {
  */
 function askHomeFeedAhead(this: RootScreenContext): boolean {
   const { systemStore, userStore } = this;
-  const destination = startDestination({
-    shouldForceUpdate: systemStore.shouldForceUpdate,
-    shouldSuggestUpdate: systemStore.shouldSuggestUpdate,
-    userToken: systemStore.userToken,
-    didLogOut: systemStore.didLogOut,
-    userRole: userStore.userRole,
-    student: userStore.student,
-  });
+  const destination = destinationNow(this);
   if (destination?.name !== 'MenuRoutes' || systemStore.onRestarted) return false;
   systemStore.feedStore.askFirstPageAhead(userStore.userIdForApi);
   return true;
