@@ -5,15 +5,8 @@ import { LoginInput } from '../accounts/LoginInput';
 import { BeforeLogin } from './BeforeLogin';
 import { lazyScreen } from './lazyScreen';
 import { noHeaderConfig } from './noHeaderConfig';
+import type { LoginStackParamList } from './webAddresses';
 
-export type LoginStackParamList = {
-  BeforeLogin: undefined;
-  LoginInput: undefined;
-  ForgetPassword: undefined;
-  RegisterRoutes: { screen?: string } | undefined;
-  NewRegisterRoute: undefined;
-  ParentRegisterRoute: undefined;
-};
 
 // The sign-in screens are in the start bundle; the registrations come in chunks when opened.
 const RegisterRoutes = lazyScreen(() => import('../accounts/RegisterRoutes').then((m) => m.RegisterRoutes), { name: 'RegisterRoutes' });
