@@ -1,4 +1,5 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -85,10 +86,22 @@ function openFromAddress(name: string, params?: object): void {
   void openRoomFromAddress(conversationId);
 }
 
+/** Resolves once the signed-in user's database is open (or at the latest after this long). */
+const DATABASE_WAIT_MS = 15_000;
+
+async function userDatabaseOpen(): Promise<void> {
+  await when(() => dataCenter.databaseManager !== null, { timeout: DATABASE_WAIT_MS }).catch(() => undefined);
+  const manager = dataCenter.databaseManager;
+  if (!manager) return;
+  await manager.ready();
+  // Opens the file, so the room reads what this device keeps (its removals among it), not only the server's copy.
+  if (!manager.closed) void manager.instance;
+}
+
 function openRoomFromAddress(conversationId: string): Promise<boolean> {
   const userId = dataCenter.currentUser.id;
-  return conversationFinder
-    .findConversation(conversationId)
+  return userDatabaseOpen()
+    .then(() => conversationFinder.findConversation(conversationId))
     .then((conversation) => {
       if (!conversation || dataCenter.currentUser.id !== userId) {
         logger.log('address: no such conversation for this user', conversationId);
