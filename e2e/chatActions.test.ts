@@ -140,10 +140,10 @@ test("removes an own message for everyone, and someone else's only here, for goo
     await send(page, 'Kept after the removal');
     await expect.poll(() => savedInBrowser(page, 'Kept after the removal')).toBe(true);
     await page.reload();
-    // The reload returns to the chat it showed, which starts again at its conversations.
+    // The reload returns to the room it showed, by the room's address.
     await expect(page.getByTestId('screen.ChatHome')).toBeVisible();
-    await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
-    await openRoom(page, PAIR, 'USER');
+    await expect(page.getByTestId('chatRoom.input.text')).toBeVisible({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe(`/messages/room/${PAIR}`);
     await expect(page.getByTestId('message.bubble.m-1')).toBeVisible();
     await expect(page.getByTestId('message.bubble.m-2')).toHaveCount(0);
     // Removed for everyone is removed here as well: no placeholder comes back.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, resetServer, test } from './journeys';
+import { CLASS_GROUP, PAIR, openChat, openRoom } from './chatJourneyKit';
+import { DEMO_PASSWORD, answerVersion, expect, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -43,4 +44,45 @@ test("the chat alone: a room has its address, back leaves it, and the address lo
   await expect.poll(() => pathOf(page)).toBe(`/chat/room/${conversationId}`);
   await page.goBack();
   await expect(page.getByTestId('chat.route.Chats')).toBeVisible();
+});
+
+test("the school app's chat: a room has its address under the chat's, a reload returns to it, back returns to the list", async ({ page, request }) => {
+  await answerVersion(request, '1.0.0', '1.0.0');
+  await storeSession(page, request, 'teacher');
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openChat(page);
+  await expect.poll(() => pathOf(page)).toBe('/messages');
+
+  await openRoom(page, PAIR, 'USER');
+  await expect.poll(() => pathOf(page)).toBe(`/messages/room/${PAIR}`);
+  await page.reload();
+  await expect(page.getByTestId('screen.ChatHome')).toBeVisible();
+  await expect(page.getByTestId('chatRoom.input.text')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => pathOf(page)).toBe(`/messages/room/${PAIR}`);
+
+  await page.goBack();
+  await expect(page.getByTestId('chatRoom')).toHaveCount(0);
+  await expect(page.getByTestId('chat.route.Chats')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/messages');
+  await expect(page.getByTestId('screen.ChatHome')).toBeVisible();
+
+  // The chat's own back button steps the address back with it; forward opens the room again.
+  await openRoom(page, CLASS_GROUP, 'GROUP');
+  await expect.poll(() => pathOf(page)).toBe(`/messages/room/${CLASS_GROUP}`);
+  await page.getByTestId('chatRoom.header.back').click();
+  await expect(page.getByTestId('chatRoom')).toHaveCount(0);
+  await expect.poll(() => pathOf(page)).toBe('/messages');
+  await page.goForward();
+  await expect(page.getByTestId('chatRoom.input.text')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe(`/messages/room/${CLASS_GROUP}`);
+});
+
+test("the school app's chat: the address of a conversation the user is not in opens the chat's list", async ({ page, request }) => {
+  await answerVersion(request, '1.0.0', '1.0.0');
+  await storeSession(page, request, 'teacher');
+  await page.goto('/messages/room/c-not-a-member');
+  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => pathOf(page)).toBe('/messages');
+  await expect(page.getByTestId('chatRoom')).toHaveCount(0);
 });

@@ -27,10 +27,10 @@ async function keptThenReloaded(page: Page, conversationId: string, text: string
   await send(page, text);
   await expect.poll(() => savedInBrowser(page, text)).toBe(true);
   await page.reload();
-  // The reload returns to the chat it showed, which starts again at its conversations.
+  // The reload returns to the room it showed, by the room's address.
   await expect(page.getByTestId('screen.ChatHome')).toBeVisible();
-  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
-  await openRoom(page, conversationId, 'USER');
+  await expect(page.getByTestId('chatRoom.input.text')).toBeVisible({ timeout: 20_000 });
+  expect(new URL(page.url()).pathname).toBe(`/messages/room/${conversationId}`);
 }
 
 test('the quote of a message removed for everyone loses its text on both sides, also after a reload', async ({ page, request, browser }) => {

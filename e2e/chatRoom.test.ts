@@ -171,10 +171,10 @@ test('a draft outlives leaving the room and a reload; an at sign opens the menti
   // The browser saves its chat database a moment after a write: the reload comes once the draft is there.
   await expect.poll(() => savedInBrowser(page, 'See you at @')).toBe(true);
   await page.reload();
-  // The reload returns to the chat it showed, which starts again at its conversations.
+  // The reload returns to the room it showed, by the room's address.
   await expect(page.getByTestId('screen.ChatHome')).toBeVisible();
-  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
-  await openRoom(page, PAIR, 'USER');
+  await expect(field).toBeVisible({ timeout: 20_000 });
+  expect(new URL(page.url()).pathname).toBe(`/messages/room/${PAIR}`);
   await expect(field).toHaveValue('See you at @');
   await expect.poll(() => socketRequests(request, 'SEND_CONVERSATION_MESSAGE', TEACHER)).toEqual([]);
 

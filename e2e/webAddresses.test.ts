@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answerVersion, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, recordedRequests, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -103,4 +103,28 @@ test("after a sign-out the browser's back button does not lead into the signed-i
   await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
   await expect(page.getByTestId('screen.NewsHome')).toHaveCount(0);
   await expect(page.getByTestId('screen.home')).toHaveCount(0);
+});
+
+test('a screen opened from a push has its own address: a reload returns to it, back to the list under it', async ({ page, request }) => {
+  const session = await storeSession(page, request, 'parent', 31);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await expect
+    .poll(async () => (await recordedRequests(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  const sent = await request.post('/__control/push', {
+    data: { userId: session.user.id, opened: true, data: { type: 'reply_slip', reply_slip_id: '5', user_ids: '[32]' } },
+  });
+  expect(((await sent.json()) as { delivered: number }).delivered).toBe(1);
+
+  const detail = page.getByTestId('screen.ReplySlipDetail');
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => pathOf(page)).toBe('/reply-slips/5');
+  await page.reload();
+  await expect(detail).toBeVisible();
+  await expect(detail.getByText('Winter sports camp').first()).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/reply-slips/5');
+  await detail.getByTestId('header.back.button').click();
+  await expect(page.getByTestId('screen.ReplySlipSignHome')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/reply-slips');
 });

@@ -19,7 +19,7 @@ export interface FormTabBarProps<T extends FormTab> {
 export function FormTabBar<T extends FormTab>({ tabs, selectedTab, onPress, style, textStyle, testID = 'formTabBar' }: FormTabBarProps<T>) {
   const line = StyleSheet.flatten(style)?.borderColor ?? StyleSheet.flatten(textStyle)?.color ?? 'white';
   return (
-    <View style={styles.row} testID={testID}>
+    <View accessibilityRole="tablist" role="tablist" style={styles.row} testID={testID}>
       {tabs.map((tab, index) => {
         const selected = tab.label === selectedTab;
         return (

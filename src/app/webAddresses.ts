@@ -130,6 +130,8 @@ export type RewardParamList = {
   HistoryDetail: object | undefined;
 };
 export type ChatParamList = { ChatHome: undefined; ChatApp: undefined; CreateChatGroup: undefined };
+/** The drawer's chat's own addresses: its list, and a room over it. */
+export type ChatAddressParamList = { ChatList: undefined; ChatRoom: { conversationId: string } };
 export type WalletParamList = { PaymentHome: undefined; ReceiptPdf: object | undefined };
 export type LeaveParamList = { leave: undefined; LeaveDetail: object | undefined; ViewImages: object | undefined };
 export type CourseParamList = { Course: undefined; CourseDetails: object | undefined };
@@ -307,7 +309,11 @@ const DRAWER: NavigatorAddress<DrawerParamList> = {
       HistoryDetail: held('rewards/history'),
     }),
     // "/chat" is the chat alone's own address (a page of its own), so the drawer's chat lives apart from it.
-    chat: stackOf<ChatParamList>('ChatHome', { ChatHome: 'messages', ChatApp: 'messages/chat', CreateChatGroup: 'messages/new-group' }),
+    chat: stackOf<ChatParamList>('ChatHome', {
+      ChatHome: { path: 'messages', initialRouteName: 'ChatList', screens: { ChatList: '', ChatRoom: 'room/:conversationId' } } satisfies NavigatorAddress<ChatAddressParamList>,
+      ChatApp: 'messages/chat',
+      CreateChatGroup: 'messages/new-group',
+    }),
     wallet: stackOf<WalletParamList>('PaymentHome', { PaymentHome: 'wallet', ReceiptPdf: held('wallet/receipt') }),
     leave: stackOf<LeaveParamList>('leave', { leave: 'leave', LeaveDetail: held('leave/detail'), ViewImages: held('leave/images') }),
     verse: stackOf<SingleScreenParamList<'VerseHome'>>('VerseHome', { VerseHome: 'verses' }),

@@ -30,7 +30,8 @@ describe('addresses', () => {
     ['/reply-slip-management/2', teacher, ['MenuRoutes', 'Main', 'replyslips_management', 'ReplySlipDetail'], { replySlipId: 2 }],
     ['/calendar/events/5', teacher, ['MenuRoutes', 'Main', 'calendar', 'EventDetail'], { eventId: 5 }],
     ['/wallet', parent, ['MenuRoutes', 'Main', 'wallet', 'PaymentHome'], undefined],
-    ['/messages', teacher, ['MenuRoutes', 'Main', 'chat', 'ChatHome'], undefined],
+    ['/messages', teacher, ['MenuRoutes', 'Main', 'chat', 'ChatHome', 'ChatList'], undefined],
+    ['/messages/room/c-teacher-parent', teacher, ['MenuRoutes', 'Main', 'chat', 'ChatHome', 'ChatRoom'], { conversationId: 'c-teacher-parent' }],
     ['/', parent, HOME, undefined],
     // What a role may not open, and what is not an address of the app, open the home screen.
     ['/wallet', teacher, HOME, undefined],

@@ -8,6 +8,7 @@ import { chatEmbeddingProps } from './chatEmbedding';
 import type { ChatProduct } from '../stores/chat/chatProduct';
 import { loadChatProduct, loadedChatProduct } from '../stores/chat/chatProductLoader';
 import { ChatRestartView } from './ChatRestartView';
+import { useChatRoomAddress } from './ChatRoomAddress';
 
 export interface ChatAppProps {
   onAccessFailed: (failure: ChatAccessFailure) => void;
@@ -43,6 +44,7 @@ export const ChatApp = observer(function ChatApp({ onAccessFailed }: ChatAppProp
   const schoolStore = useStore('schoolStore');
   const chatStore = useStore('chatStore');
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const roomAddress = useChatRoomAddress();
   const product = useChatProduct(() => chatStore.setAccessFailed(true));
   if (!product) return <ChatRestartView />;
 
@@ -60,5 +62,6 @@ export const ChatApp = observer(function ChatApp({ onAccessFailed }: ChatAppProp
     { onAccessFailed, onMenuBtnPress: () => navigation.navigate('CreateChatGroup') },
   );
   const { MurmelApp } = product;
-  return <MurmelApp key={chatStore.key} {...props} />;
+  const address = roomAddress ? { roomAddress: roomAddress.room, onRoomShown: roomAddress.show } : {};
+  return <MurmelApp key={chatStore.key} {...props} {...address} />;
 });

@@ -76,6 +76,18 @@ describe('the drawer’s chat', () => {
     expect(chatStore.token).toEqual(expect.any(String));
   });
 
+  it('opened before the home screen fetched a token (from its address), fetches one first and never mounts the chat without it', async () => {
+    const { systemStore } = await app.openApp({ session: asParent, school: { menus: ['chat'] } });
+    const { chatStore } = systemStore;
+    act(() => chatStore.clearSession());
+    await navigate('chat');
+    await settle();
+    expect(tokenFetches()).toBe(2);
+    expect(mounts.length).toBeGreaterThan(0);
+    expect(mounts.every((mounted) => typeof mounted.extraToken === 'string')).toBe(true);
+    expect(screen.getByTestId('standIn.chat')).toBeTruthy();
+  });
+
   it('gives staff the toolbar button', async () => {
     await openChat(asTeacher);
     expect(lastMount().disableToolbarButton).toBe(false);

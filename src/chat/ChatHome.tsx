@@ -55,9 +55,21 @@ export const ChatHome = observer(function ChatHome() {
     [navigation, chatStore, runRetry],
   );
   const onAccessFailed = useCallback((failure: ChatAccessFailure) => handleChatAccessFailure(chatStore, failure), [chatStore]);
+  // Opened from an address before the home screen ran, the chat has no token yet: it is fetched first.
+  const [fetchingToken, setFetchingToken] = useState(() => chatStore.token === null && !chatStore.tokenAsked);
+  useEffect(() => {
+    if (!fetchingToken) return undefined;
+    let mounted = true;
+    void runRetry().finally(() => mounted && setFetchingToken(false));
+    return () => {
+      mounted = false;
+    };
+    // Once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   let content;
-  if (chatStore.needRestart) content = <ChatRestartView />;
+  if (chatStore.needRestart || fetchingToken) content = <ChatRestartView />;
   else if (chatStore.accessFailed) content = <ChatRetryView onRetry={() => void runRetry()} />;
   else content = <ChatApp onAccessFailed={onAccessFailed} />;
 

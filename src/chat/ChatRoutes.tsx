@@ -2,11 +2,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback } from 'react';
 
 import type { ChatAccessFailure } from '../../chat/src/shell/embedding';
+import { platform } from '../../platform';
 import { noHeaderConfig } from '../app/noHeaderConfig';
 import { useStore } from '../stores/StoreProvider';
 import { handleChatAccessFailure } from './chatAccessFailure';
 import { ChatApp } from './ChatApp';
 import { ChatHome } from './ChatHome';
+import { ChatRoomAddressed } from './ChatRoomAddress';
 import { CreateChatGroup } from './CreateChatGroup';
 
 const Stack = createStackNavigator();
@@ -18,11 +20,21 @@ function ChatAppRoute() {
   return <ChatApp onAccessFailed={onAccessFailed} />;
 }
 
+/** On the web the drawer's chat keeps its room in the address; the phones have none. */
+function ChatHomeRoute() {
+  if (platform.appInfo.os !== 'web') return <ChatHome />;
+  return (
+    <ChatRoomAddressed>
+      <ChatHome />
+    </ChatRoomAddressed>
+  );
+}
+
 /** The stack behind the drawer key `chat`. */
 export function ChatRoutes() {
   return (
     <Stack.Navigator initialRouteName="ChatHome" {...noHeaderConfig}>
-      <Stack.Screen name="ChatHome" component={ChatHome} />
+      <Stack.Screen name="ChatHome" component={ChatHomeRoute} />
       <Stack.Screen name="ChatApp" component={ChatAppRoute} />
       <Stack.Screen name="CreateChatGroup" component={CreateChatGroup} />
     </Stack.Navigator>

@@ -11,6 +11,7 @@ const source = {
   album: {
     album_cover: ['Album Cover', '相簿封面', '相册封面'],
     album_title: ['Album Title', '相簿標題', '相册标题'],
+    photo_number: ['Photo {{number}}', '第 {{number}} 張相片', '第 {{number}} 张照片'],
     download: ['Download', '下載', '下载'],
     edit_album: ['Edit Album', '編輯相簿', '编辑相册'],
     image_size_exceed_server_threshold: [

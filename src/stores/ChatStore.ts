@@ -17,6 +17,8 @@ export class ChatStore {
   key = 0;
   // Counts sign-outs: a token reply that arrives after one belongs to the user who left.
   private session = 0;
+  /** A token was asked for since the sign-in (answered or not): a refused one is the retry view's to ask again. */
+  tokenAsked = false;
 
   constructor(
     private apiService: ApiService,
@@ -33,6 +35,7 @@ export class ChatStore {
       key: observable,
       apiService: false,
       session: false,
+      tokenAsked: false,
       contacts: computed,
       updateApiService: action,
       setChatUser: action,
@@ -72,6 +75,7 @@ export class ChatStore {
 
   async getMurmelApiToken(userId: number | null | undefined): Promise<void> {
     const session = this.session;
+    this.tokenAsked = true;
     const reply = await this.apiService.getMurmelApiToken(userId);
     if (session !== this.session) return;
     const token = (reply.data as { data?: unknown } | null)?.data;
@@ -109,6 +113,7 @@ export class ChatStore {
   /** Sign-out: the next person on this phone must not reach the previous user's chat. */
   clearSession(): void {
     this.session += 1;
+    this.tokenAsked = false;
     this.token = null;
     this.chatUser = MurmelUser.create(null);
     this.rawContacts = [];

@@ -58,7 +58,10 @@ class OpenRows {
 
 const Footer = observer(function Footer({ store }: { store: { refreshing: boolean } }) {
   const theme = useElementTheme();
-  return store.refreshing ? <ActivityIndicator testID="conversations.footer" style={styles.footer} size="small" color={theme.colors.primary} /> : null;
+  const services = useHomeServices();
+  return store.refreshing ? (
+    <ActivityIndicator testID="conversations.footer" accessibilityLabel={services.i18n.t('LOADING')} style={styles.footer} size="small" color={theme.colors.primary} />
+  ) : null;
 });
 
 /** The Chats tab: the conversations newest first, paged from the server, with swipe actions and the floating button. */

@@ -77,7 +77,7 @@ export const TitleHeader = observer(function TitleHeader({ editable = false, onS
         autoCorrect={false}
         returnKeyType="search"
       />
-      {header.loading ? <ActivityIndicator testID="titleHeader.loading" size="small" color={theme.colors.primary} /> : null}
+      {header.loading ? <ActivityIndicator testID="titleHeader.loading" accessibilityLabel={services.i18n.t('LOADING')} size="small" color={theme.colors.primary} /> : null}
       {header.text !== '' ? (
         <Pressable
           testID="titleHeader.clear"

@@ -1,6 +1,7 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,6 +23,7 @@ import { ChatStoreProvider, type ChatStores } from './ChatStoreProvider';
 import type { ChatEmbeddingProps } from './embedding';
 import type { StartGateDeps } from './gate/startGate';
 import { createChatWebAddresses } from './navigator/chatWebAddresses';
+import { createEmbeddedRoomAddress } from './navigator/embeddedRoomAddress';
 import { callLinking, MurmelNavigator } from './navigator/MurmelNavigator';
 import { type ChatRoot, type ChatRootDeps, createChatRoot } from './root/chatRoot';
 import { runChatLoadStep } from './root/chatLoadStep';
@@ -81,17 +83,37 @@ function openFromAddress(name: string, params?: object): void {
     ChatNavigationService.navigate(name, params as Record<string, unknown> | undefined);
     return;
   }
+  void openRoomFromAddress(conversationId);
+}
+
+/** Resolves once the signed-in user's database is open (or at the latest after this long). */
+const DATABASE_WAIT_MS = 15_000;
+
+async function userDatabaseOpen(): Promise<void> {
+  await when(() => dataCenter.databaseManager !== null, { timeout: DATABASE_WAIT_MS }).catch(() => undefined);
+  const manager = dataCenter.databaseManager;
+  if (!manager) return;
+  await manager.ready();
+  // Opens the file, so the room reads what this device keeps (its removals among it), not only the server's copy.
+  if (!manager.closed) void manager.instance;
+}
+
+function openRoomFromAddress(conversationId: string): Promise<boolean> {
   const userId = dataCenter.currentUser.id;
-  conversationFinder
-    .findConversation(conversationId)
+  return userDatabaseOpen()
+    .then(() => conversationFinder.findConversation(conversationId))
     .then((conversation) => {
       if (!conversation || dataCenter.currentUser.id !== userId) {
         logger.log('address: no such conversation for this user', conversationId);
-        return;
+        return false;
       }
-      ChatNavigationService.navigate(name, params as Record<string, unknown>);
+      ChatNavigationService.navigate('ChatRoom', { conversationId });
+      return true;
     })
-    .catch((error: unknown) => logger.log('address: room not opened', String(error)));
+    .catch((error: unknown) => {
+      logger.log('address: room not opened', String(error));
+      return false;
+    });
 }
 
 /** The chat root over given stores and parts; `MurmelApp` is this over the chat's own. */
@@ -109,13 +131,28 @@ export const MurmelRoot = observer(function MurmelRoot({ embedding, stores = cha
       ? null
       : createChatWebAddresses(openFromAddress, typeof window === 'undefined' ? undefined : window.location),
   );
+  // Inside a host that keeps an address for it, the room shown is the host's to name and to hear of.
+  const onRoomShown = useRef(embedded ? embedding.onRoomShown : undefined);
+  onRoomShown.current = embedded ? embedding.onRoomShown : undefined;
+  const [roomAddress] = useState(() =>
+    onRoomShown.current
+      ? createEmbeddedRoomAddress({
+          openRoom: openRoomFromAddress,
+          showList: () => ChatNavigationService.navigate('Home'),
+          report: (conversationId) => onRoomShown.current?.(conversationId),
+        })
+      : null,
+  );
+  const wantedRoom = embedding.roomAddress ?? null;
+  useEffect(() => roomAddress?.setAddress(wantedRoom), [roomAddress, wantedRoom]);
   const linking = useMemo(() => (embedded ? undefined : (webAddresses?.linking ?? callLinking())), [embedded, webAddresses]);
   const onStateChange = useCallback(
     (state: Parameters<typeof root.onNavigationStateChange>[0]) => {
       root.onNavigationStateChange(state);
       webAddresses?.onStateChange(state as Parameters<typeof webAddresses.onStateChange>[0]);
+      roomAddress?.onStateChange(state as Parameters<typeof roomAddress.onStateChange>[0]);
     },
-    [root, webAddresses],
+    [root, webAddresses, roomAddress],
   );
 
   useEffect(() => {

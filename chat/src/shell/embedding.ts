@@ -74,6 +74,13 @@ export interface ChatEmbeddingProps extends ChatDisableSwitches {
    * own that leaves the browser's address alone, no links of its own, the host's frame and dialogs.
    */
   onAccessFailed?: (failure: ChatAccessFailure) => void;
+  /**
+   * Embedded, with a host that keeps an address for the chat: told the room the chat shows (null: the
+   * conversation list) whenever the user moves between them.
+   */
+  onRoomShown?: (conversationId: string | null) => void;
+  /** The room the host's address names (null or absent: the list); opened once its conversation is known. */
+  roomAddress?: string | null;
   /** Any other text lets the chat use its stored language. */
   language?: EmbeddedChatLanguage | string | null;
   /** The chat server's REST address (ending in "/api/"); used only together with `socketURL`. */

@@ -165,7 +165,13 @@ export const AlbumImages = observer(function AlbumImages() {
             if ('empty' in item) return <View style={styles.cell} />;
             const address = getFullUrl(item.url ?? undefined);
             return (
-              <Touchable onPress={() => openImage(index)} style={styles.cell} testID={`albumImages.image.${index}`}>
+              <Touchable
+                onPress={() => openImage(index)}
+                accessibilityLabel={t('album:photo_number', { number: index + 1 })}
+                aria-label={t('album:photo_number', { number: index + 1 })}
+                style={styles.cell}
+                testID={`albumImages.image.${index}`}
+              >
                 <CacheableImage source={address ? { uri: address } : undefined} style={styles.picture} cached />
               </Touchable>
             );

@@ -40,6 +40,14 @@ describe('the album screens by role', () => {
     expect(optionLabels(album)).toEqual(options);
   });
 
+  it("an album's photos and its more button are named for a screen reader", async () => {
+    await openAlbums(asParent);
+    const album = await openAlbum(1);
+    expect(within(album).getByTestId('albumImages.image.0').props.accessibilityLabel).toBe('Photo 1');
+    expect(within(album).getByTestId('albumImages.image.1').props.accessibilityLabel).toBe('Photo 2');
+    expect(within(album).getByTestId('option.menu.button').props.accessibilityLabel).toBe('More');
+  });
+
   it('a search that matches no loaded album shows the empty view without a request', async () => {
     await openAlbums(asTeacher);
     fireEvent.changeText(screen.getByTestId('album.search.input'), 'SPORTS');

@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   roomForMenu: { marginRight: 36 },
   name: { fontSize: 18, fontWeight: '600', color: '#222222' },
-  role: { fontSize: 13, color: '#808080', marginTop: 2, minHeight: 16 },
+  role: { fontSize: 13, color: '#6b6b6b', marginTop: 2, minHeight: 16 },
 });

@@ -58,7 +58,7 @@ export function RewardRadarChart({ rewards, viewAvailable, testID = 'rewardRadar
   const webs = Array.from({ length: WEB_LEVELS }, (_, level) => rewards.map((__, index) => corner(index, count, (RADIUS * (level + 1)) / WEB_LEVELS)));
   const data = values.map((value, index) => corner(index, count, (RADIUS * value) / top));
   return (
-    <View style={styles.box} testID={testID} accessibilityLabel={values.join(',')}>
+    <View style={styles.box} testID={testID} accessibilityRole="image" accessibilityLabel={values.join(',')}>
       <Svg width={SIZE} height={SIZE}>
         {count > 0 ? (
           <G>

@@ -131,6 +131,8 @@ const Profile = observer(function StudentProfile({ isRoot = false }: StudentProf
           hasBottomFloatButton={staff}
           onRefreshHandler={() => reloadHistory.call(context.current)}
           contentContainerStyle={styles.page}
+          // Nothing in the history takes the focus: the page itself does, so a keyboard can scroll it.
+          focusable
           testID="studentProfile.page"
         >
           <Text style={styles.heading}>{t('functions:student_profile')}</Text>

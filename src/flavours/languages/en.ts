@@ -5,6 +5,7 @@ export const table: WordingTable = {
   "album": {
     "album_cover": "Album Cover",
     "album_title": "Album Title",
+    "photo_number": "Photo {{number}}",
     "download": "Download",
     "edit_album": "Edit Album",
     "image_size_exceed_server_threshold": "You can upload at most 10 photos at a time.",

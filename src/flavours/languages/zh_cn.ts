@@ -5,6 +5,7 @@ export const table: WordingTable = {
   "album": {
     "album_cover": "相册封面",
     "album_title": "相册标题",
+    "photo_number": "第 {{number}} 张照片",
     "download": "下载",
     "edit_album": "编辑相册",
     "image_size_exceed_server_threshold": "每次最多只能上传 10 张照片。",

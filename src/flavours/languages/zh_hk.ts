@@ -5,6 +5,7 @@ export const table: WordingTable = {
   "album": {
     "album_cover": "相簿封面",
     "album_title": "相簿標題",
+    "photo_number": "第 {{number}} 張相片",
     "download": "下載",
     "edit_album": "編輯相簿",
     "image_size_exceed_server_threshold": "每次最多只可上載 10 張相片。",

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ImageSelector } from '../pictures/ImageSelector';
@@ -15,8 +16,9 @@ export interface OptionButtonProps {
 /** The "more" button of a card's top-right corner. */
 export const OptionButton = Object.assign(
   function OptionButton({ onPress, hasAttachment, style, testID = 'option.menu.button' }: OptionButtonProps) {
+    const { t } = useTranslation();
     return (
-      <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={({ pressed }) => [styles.area, pressed && styles.pressed, style]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common:more')} aria-label={t('common:more')} onPress={onPress} testID={testID} style={({ pressed }) => [styles.area, pressed && styles.pressed, style]}>
         <View>
           <ImageSelector imgType="more" resizeMode="contain" style={styles.picture} />
           {hasAttachment ? <View style={styles.dot} testID="option.menu.attachment.dot" /> : null}

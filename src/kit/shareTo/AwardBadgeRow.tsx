@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 3 },
   badge: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF3E0', borderRadius: 10, paddingRight: 6, marginRight: 5, marginBottom: 2 },
   picture: { width: 18, height: 18, borderRadius: 9 },
-  amount: { fontSize: 12, color: '#E65100', marginLeft: 3 },
+  amount: { fontSize: 12, color: '#B33F00', marginLeft: 3 },
 });

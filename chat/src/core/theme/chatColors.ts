@@ -4,7 +4,7 @@ export const chatColors = {
   baseBackground: '#f0f2f3',
   baseFont: '#130f30',
   baseGray: '#D3D3D3',
-  baseGrayDeep: '#97969a',
+  baseGrayDeep: '#666569',
   baseGrayLight: 'rgba(211, 211, 211, 0.3)',
   underlay: '#85bbe5',
 } as const;

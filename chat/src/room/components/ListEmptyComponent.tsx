@@ -15,5 +15,5 @@ export const ListEmptyComponent = observer(function ListEmptyComponent(_props: {
 
 const styles = StyleSheet.create({
   row: { marginTop: 20, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 18, color: '#97969a' },
+  text: { fontSize: 18, color: '#666569' },
 });

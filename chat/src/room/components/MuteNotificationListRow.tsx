@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1 },
   title: { fontSize: 16 },
-  until: { fontSize: 13, color: '#97969a', marginTop: 4 },
+  until: { fontSize: 13, color: '#666569', marginTop: 4 },
 });

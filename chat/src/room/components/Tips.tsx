@@ -15,6 +15,6 @@ export const Tips = observer(function Tips({ type }: { type: string | number }) 
 });
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', height: 20, backgroundColor: '#97969a', alignItems: 'center', justifyContent: 'center' },
+  bar: { width: '100%', height: 20, backgroundColor: '#666569', alignItems: 'center', justifyContent: 'center' },
   text: { color: '#ffffff', fontSize: 12 },
 });

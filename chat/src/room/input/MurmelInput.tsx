@@ -8,7 +8,7 @@ import type { MessageModel } from '../../core/models/MessageModel';
 import { ChatStyles } from '../../shell/theme/ChatStyles';
 import { ChatTheme } from '../../core/theme/ChatTheme';
 import { renderReply } from '../messages/replyPreview';
-import { stringToColour } from '../messages/stringToColour';
+import { readableColour } from '../messages/stringToColour';
 import type { RoomNavigation } from '../roomNavigation';
 import { type RoomServices, useRoomServices } from '../roomServices';
 import { MurmelInputRecordPanel } from '../media/MurmelInputRecordPanel';
@@ -37,7 +37,7 @@ const animateLayout = () => LayoutAnimation.configureNext(LayoutAnimation.Preset
 const ReplyPreview = observer(function ReplyPreview({ message, services, onClose }: { message: MessageModel; services: RoomServices; onClose: () => void }) {
   const own = message.userId === services.dataCenter.currentUser.id;
   const author = own ? services.i18n.t('ME') : (services.userService.getUser(message.userId)?.displayName ?? '');
-  const colour = stringToColour(message.userId);
+  const colour = readableColour(message.userId);
   return (
     <View testID="chatRoom.input.reply" style={[styles.reply, { borderLeftColor: colour }]}>
       <View style={styles.replyBody}>

@@ -176,7 +176,7 @@ export const MurmelList = observer(function MurmelList({ conversation, messages,
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   top: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 20 },
-  detail: { fontSize: 13, color: '#97969a' },
+  detail: { fontSize: 13, color: '#666569' },
   dateToast: { position: 'absolute', top: 10, alignSelf: 'center', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
   dateText: { fontSize: 12 },
 });

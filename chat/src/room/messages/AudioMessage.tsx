@@ -133,5 +133,5 @@ const styles = StyleSheet.create({
   button: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   track: { flex: 1, height: 60, justifyContent: 'center' },
   slider: { width: '100%', height: 40 },
-  length: { position: 'absolute', left: 4, bottom: 4, fontSize: 10, color: '#97969a' },
+  length: { position: 'absolute', left: 4, bottom: 4, fontSize: 10, color: '#666569' },
 });

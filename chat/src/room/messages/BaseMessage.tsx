@@ -20,7 +20,7 @@ import { Tooltip } from './Tooltip';
 import { renderMessageStatuses } from './MessageStatuses';
 import { messageTime } from './messageTime';
 import { renderReply, replyModel } from './replyPreview';
-import { stringToColour } from './stringToColour';
+import { readableColour } from './stringToColour';
 
 /** The inputs every bubble gets from the renderer. */
 export interface BubbleProps {
@@ -131,7 +131,7 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
 
   const authorLabel = (): AuthorLabel => {
     const user = author();
-    const usernameColor = item.limitType ? stringToColour(item.userId, { saturation: LIMITED_SATURATION }) : stringToColour(item.userId);
+    const usernameColor = item.limitType ? readableColour(item.userId, { saturation: LIMITED_SATURATION }) : readableColour(item.userId);
     return { username: user?.displayName ?? '', image: user?.image ?? '', usernameColor };
   };
 
@@ -222,7 +222,7 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
     const quotedMessage = replyModel(quoted, services);
     const authorId = quotedMessage.userId;
     const quotedAuthor = authorId === dataCenter.currentUser.id ? i18n.t('ME') : (userService.getUser(authorId)?.displayName ?? ' ');
-    const colour = stringToColour(authorId);
+    const colour = readableColour(authorId);
     return (
       <Pressable
         testID={`message.quote.${item.id}`}

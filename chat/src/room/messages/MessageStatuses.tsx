@@ -111,7 +111,7 @@ export const MessageStatuses = observer(function MessageStatuses(props: MessageS
 const styles = StyleSheet.create({
   row: { alignItems: 'center', marginTop: 2, minHeight: 16 },
   stretch: { flexGrow: 1, paddingHorizontal: 4 },
-  timestamp: { ...ChatStyles.timestamp, fontSize: 10, color: '#97969a', textAlign: 'right' },
+  timestamp: { ...ChatStyles.timestamp, fontSize: 10, color: '#666569', textAlign: 'right' },
   double: { flexDirection: 'row', width: 26, height: 20, marginLeft: 2 },
   second: { position: 'absolute', left: 3 },
   single: { width: 20, height: 20, marginLeft: 2 },

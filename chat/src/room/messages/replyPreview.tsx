@@ -69,6 +69,6 @@ export function renderReply(message: MessageModel, services: Pick<RoomServices, 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 13, color: '#97969a', marginLeft: 2, flexShrink: 1 },
+  label: { fontSize: 13, color: '#666569', marginLeft: 2, flexShrink: 1 },
   picture: { width: 90, height: 90, borderRadius: 6 },
 });

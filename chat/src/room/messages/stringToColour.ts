@@ -37,3 +37,28 @@ export function stringToColour(text: string, options: ColourOptions = {}): strin
   const lightness = clamp(options.lightness ?? DEFAULT_LIGHTNESS);
   return hslToHex(hashOf(String(text ?? '')) % 360, saturation, lightness);
 }
+
+function luminance(hex: string): number {
+  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+  const [r, g, b] = channels.map((value) => (value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** Contrast of a colour against white, as the web's guidelines count it. */
+export function contrastOnWhite(hex: string): number {
+  return 1.05 / (luminance(hex) + 0.05);
+}
+
+/**
+ * An author's colour as text on the white bubble: the hashed colour, darkened only as far as it must be
+ * to read at 4.5:1 (the yellows and greens of the hash are lighter than the rest at one lightness).
+ */
+export function readableColour(text: string, options: ColourOptions = {}): string {
+  let lightness = clamp(options.lightness ?? DEFAULT_LIGHTNESS);
+  let colour = stringToColour(text, { ...options, lightness });
+  while (contrastOnWhite(colour) < 4.5 && lightness > 0) {
+    lightness = Math.max(0, lightness - 0.02);
+    colour = stringToColour(text, { ...options, lightness });
+  }
+  return colour;
+}

@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingVertical: 8, paddingHorizontal: 10 },
   rowText: { marginLeft: 10, flex: 1 },
   name: { fontSize: 16 },
-  time: { fontSize: 12, color: '#97969a' },
+  time: { fontSize: 12, color: '#666569' },
 });

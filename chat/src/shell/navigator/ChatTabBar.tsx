@@ -33,7 +33,7 @@ export const ChatTabBar = observer(function ChatTabBar({ state, descriptors, nav
   const focusedOptions = descriptors[state.routes[state.index].key].options;
   if (hidden(focusedOptions.tabBarStyle)) return null;
   return (
-    <View testID="chat.tabbar" style={[styles.bar, { paddingBottom: insets.bottom }, focusedOptions.tabBarStyle as StyleProp<ViewStyle>]}>
+    <View accessibilityRole="tablist" role="tablist" testID="chat.tabbar" style={[styles.bar, { paddingBottom: insets.bottom }, focusedOptions.tabBarStyle as StyleProp<ViewStyle>]}>
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const focused = index === state.index;

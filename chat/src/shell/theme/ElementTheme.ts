@@ -26,7 +26,7 @@ export const ElementTheme: ElementThemeRecord = {
     placeholderTextColor: 'rgba(211, 211, 211, 0.7)',
     whiteColor: '#FFFFFF',
     error: '#ff190c',
-    grayColor: '#97969a',
+    grayColor: '#666569',
     blackColor: '#333333',
     linkColor: '#2980b9',
   },

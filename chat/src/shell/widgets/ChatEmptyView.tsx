@@ -23,5 +23,5 @@ export function ChatEmptyView({ icon, text, testID }: ChatEmptyViewProps) {
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', paddingTop: 80, paddingHorizontal: 32 },
   disc: { width: 88, height: 88, borderRadius: 44, backgroundColor: '#E3E8EB', alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  text: { fontSize: 16, color: '#97969a', textAlign: 'center' },
+  text: { fontSize: 16, color: '#666569', textAlign: 'center' },
 });

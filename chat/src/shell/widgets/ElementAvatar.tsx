@@ -119,7 +119,8 @@ export function ElementAvatar({
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#bdbdbd', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // Dark enough that the white initials read at 4.5:1.
+  frame: { backgroundColor: '#757575', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   initials: { color: '#ffffff', fontWeight: '500' },
   accessory: { position: 'absolute', right: 0, bottom: 0, backgroundColor: '#7d7d7d', alignItems: 'center', justifyContent: 'center' },
 });

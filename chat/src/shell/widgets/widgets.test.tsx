@@ -81,7 +81,7 @@ describe('ElementLinkButton and ElementListItem', () => {
     const onPress = jest.fn();
     renderInShell(<ElementListItem title="Language" subtitle="English" onPress={onPress} testID="row" />, createShellStores());
     expect(flat(screen.getByText('Language'))).toMatchObject({ color: '#333333', fontSize: 15 });
-    expect(flat(screen.getByText('English'))).toMatchObject({ color: '#97969a', fontSize: 13, marginTop: 5 });
+    expect(flat(screen.getByText('English'))).toMatchObject({ color: '#666569', fontSize: 13, marginTop: 5 });
     expect(flat(screen.getByTestId('row')).borderBottomWidth).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('row'));
     expect(onPress).toHaveBeenCalledTimes(1);
