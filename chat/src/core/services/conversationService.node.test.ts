@@ -50,12 +50,18 @@ describe('conversationService, local operations', () => {
     });
   });
 
-  it('gives a stored conversation with every message and its members, by id or by peer', () => {
+  it('gives a stored conversation with every message the user kept and its members, by id or by peer', () => {
     const chat = localChat();
     chat.seed.conversation({ id: 'c1', type: 'USER', userId: 'peer', name: 'Peer' }, ['me', 'peer']);
-    chat.seed.messages([seededMessage('m1', 'c1'), seededMessage('m2', 'c1', { deletedAt: at(11) })]);
+    // m2 was removed for this user; m3 removed for everyone by its sender, which the room shows as removed.
+    chat.seed.messages([
+      seededMessage('m1', 'c1', { statuses: [status('peer', 'READ', 'm1')] }),
+      seededMessage('m2', 'c1', { type: 'DELETED', content: 'DELETED', deletedAt: at(11), statuses: [status('peer', 'READ', 'm2')] }),
+      seededMessage('m3', 'c1', { type: 'DELETED', content: 'DELETED' }),
+    ]);
     const byId = chat.conversationService.getConversation('c1')!;
-    expect([...byId.messages.keys()].sort()).toEqual(['m1', 'm2']);
+    expect([...byId.messages.keys()].sort()).toEqual(['m1', 'm3']);
+    expect(byId.messages.get('m1')!.sortedStatuses.map((entry) => entry.id)).toEqual(['peer-READ-m1']);
     expect([...byId.users.keys()]).toEqual(['me', 'peer']);
     expect(chat.conversationService.getConversationByUserId('peer')?.id).toBe('c1');
     expect(chat.conversationService.getConversation('c9')).toBeUndefined();

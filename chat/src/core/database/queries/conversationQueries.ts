@@ -77,10 +77,11 @@ export const CONVERSATION_SQL = {
     `SELECT ${STATUS_COLUMNS} FROM "Message_statuses" JOIN "Status" ON "Status"."id" = "Message_statuses"."statusId"` +
     ` WHERE "Message_statuses"."messageId" IN (SELECT "id" FROM "Message" WHERE "conversationId" = ? AND "deletedAt" IS NULL ORDER BY "createdAt" DESC LIMIT ?)` +
     ' ORDER BY "Message_statuses"."rowid"',
-  allMessages: `SELECT ${MESSAGE_COLUMNS} FROM "Message" WHERE "conversationId" = ? ORDER BY "createdAt" DESC`,
+  // A message removed for the user (its deletedAt set) is never read back into a room.
+  allMessages: `SELECT ${MESSAGE_COLUMNS} FROM "Message" WHERE "conversationId" = ? AND "deletedAt" IS NULL ORDER BY "createdAt" DESC`,
   allStatuses:
     `SELECT ${STATUS_COLUMNS} FROM "Message_statuses" JOIN "Status" ON "Status"."id" = "Message_statuses"."statusId"` +
-    ' WHERE "Message_statuses"."messageId" IN (SELECT "id" FROM "Message" WHERE "conversationId" = ?) ORDER BY "Message_statuses"."rowid"',
+    ' WHERE "Message_statuses"."messageId" IN (SELECT "id" FROM "Message" WHERE "conversationId" = ? AND "deletedAt" IS NULL) ORDER BY "Message_statuses"."rowid"',
   members:
     `SELECT ${USER_COLUMNS} FROM "Conversation_users" JOIN "User" ON "User"."id" = "Conversation_users"."userId"` +
     ' WHERE "Conversation_users"."conversationId" = ? ORDER BY "Conversation_users"."rowid"',
