@@ -46,6 +46,52 @@ test("the chat alone: a room has its address, back leaves it, and the address lo
   await expect(page.getByTestId('chat.route.Chats')).toBeVisible();
 });
 
+test("the school app's chat: its screens have addresses; back and forward move through them, and the chat's own back steps the address back", async ({ page, request }) => {
+  await answerVersion(request, '1.0.0', '1.0.0');
+  await storeSession(page, request, 'teacher');
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openChat(page);
+  await expect.poll(() => pathOf(page)).toBe('/messages');
+
+  await page.getByTestId(`conversation.row.${CLASS_GROUP}`).click();
+  await expect(page.getByTestId('chatRoom.input.text')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => pathOf(page)).toBe(`/messages/room/${CLASS_GROUP}`);
+  await page.getByTestId('chatRoom.header.name').click();
+  await expect(page.getByTestId('chat.route.ShowContactGroup')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/messages/show-contact-group');
+  await page.getByTestId('groupDetail.card').click();
+  await expect(page.getByTestId('chat.route.UpdateConversation')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/messages/update-conversation');
+
+  // The browser's back goes through the chat's screens one by one.
+  await page.goBack();
+  await expect(page.getByTestId('chat.route.UpdateConversation')).toHaveCount(0);
+  await expect(page.getByTestId('chat.route.ShowContactGroup')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/messages/show-contact-group');
+  await page.goBack();
+  await expect(page.getByTestId('chat.route.ShowContactGroup')).toHaveCount(0);
+  await expect(page.getByTestId('chatRoom.input.text')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe(`/messages/room/${CLASS_GROUP}`);
+
+  // The chat's own back buttons step the address back with them.
+  await page.getByTestId('chatRoom.header.name').click();
+  await expect(page.getByTestId('chat.route.ShowContactGroup')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/messages/show-contact-group');
+  await page.getByTestId('chat.route.ShowContactGroup').getByTestId('chat.header.back').click();
+  await expect(page.getByTestId('chat.route.ShowContactGroup')).toHaveCount(0);
+  await expect.poll(() => pathOf(page)).toBe(`/messages/room/${CLASS_GROUP}`);
+  await page.getByTestId('chatRoom.header.back').click();
+  await expect(page.getByTestId('chat.route.Chats')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/messages');
+
+  // A screen that needs what its caller handed over, its address loaded anew, gives the list.
+  await page.goto('/messages/show-contact-group');
+  await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('chat.route.ShowContactGroup')).toHaveCount(0);
+  await expect.poll(() => pathOf(page)).toBe('/messages');
+});
+
 test("the school app's chat: a room has its address under the chat's, a reload returns to it, back returns to the list", async ({ page, request }) => {
   await answerVersion(request, '1.0.0', '1.0.0');
   await storeSession(page, request, 'teacher');

@@ -130,8 +130,8 @@ export type RewardParamList = {
   HistoryDetail: object | undefined;
 };
 export type ChatParamList = { ChatHome: undefined; ChatApp: undefined; CreateChatGroup: undefined };
-/** The drawer's chat's own addresses: its list, and a room over it. */
-export type ChatAddressParamList = { ChatList: undefined; ChatRoom: { conversationId: string } };
+/** The drawer's chat's own addresses: its list, a room over it, and its other screens by their place. */
+export type ChatAddressParamList = { ChatList: undefined; ChatRoom: { conversationId: string }; ChatPlace: { place: string } };
 export type WalletParamList = { PaymentHome: undefined; ReceiptPdf: object | undefined };
 export type LeaveParamList = { leave: undefined; LeaveDetail: object | undefined; ViewImages: object | undefined };
 export type CourseParamList = { Course: undefined; CourseDetails: object | undefined };
@@ -310,7 +310,7 @@ const DRAWER: NavigatorAddress<DrawerParamList> = {
     }),
     // "/chat" is the chat alone's own address (a page of its own), so the drawer's chat lives apart from it.
     chat: stackOf<ChatParamList>('ChatHome', {
-      ChatHome: { path: 'messages', initialRouteName: 'ChatList', screens: { ChatList: '', ChatRoom: 'room/:conversationId' } } satisfies NavigatorAddress<ChatAddressParamList>,
+      ChatHome: { path: 'messages', initialRouteName: 'ChatList', screens: { ChatList: '', ChatRoom: 'room/:conversationId', ChatPlace: ':place' } } satisfies NavigatorAddress<ChatAddressParamList>,
       ChatApp: 'messages/chat',
       CreateChatGroup: 'messages/new-group',
     }),

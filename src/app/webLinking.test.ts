@@ -32,6 +32,8 @@ describe('addresses', () => {
     ['/wallet', parent, ['MenuRoutes', 'Main', 'wallet', 'PaymentHome'], undefined],
     ['/messages', teacher, ['MenuRoutes', 'Main', 'chat', 'ChatHome', 'ChatList'], undefined],
     ['/messages/room/c-teacher-parent', teacher, ['MenuRoutes', 'Main', 'chat', 'ChatHome', 'ChatRoom'], { conversationId: 'c-teacher-parent' }],
+    ['/messages/contacts', teacher, ['MenuRoutes', 'Main', 'chat', 'ChatHome', 'ChatPlace'], { place: 'contacts' }],
+    ['/messages/new-group', teacher, ['MenuRoutes', 'Main', 'chat', 'CreateChatGroup'], undefined],
     ['/', parent, HOME, undefined],
     // What a role may not open, and what is not an address of the app, open the home screen.
     ['/wallet', teacher, HOME, undefined],

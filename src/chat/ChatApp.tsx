@@ -8,7 +8,7 @@ import { chatEmbeddingProps } from './chatEmbedding';
 import type { ChatProduct } from '../stores/chat/chatProduct';
 import { loadChatProduct, loadedChatProduct } from '../stores/chat/chatProductLoader';
 import { ChatRestartView } from './ChatRestartView';
-import { useChatRoomAddress } from './ChatRoomAddress';
+import { useChatAddress } from './ChatAddress';
 
 export interface ChatAppProps {
   onAccessFailed: (failure: ChatAccessFailure) => void;
@@ -44,7 +44,7 @@ export const ChatApp = observer(function ChatApp({ onAccessFailed }: ChatAppProp
   const schoolStore = useStore('schoolStore');
   const chatStore = useStore('chatStore');
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const roomAddress = useChatRoomAddress();
+  const chatAddress = useChatAddress();
   const product = useChatProduct(() => chatStore.setAccessFailed(true));
   if (!product) return <ChatRestartView />;
 
@@ -62,6 +62,6 @@ export const ChatApp = observer(function ChatApp({ onAccessFailed }: ChatAppProp
     { onAccessFailed, onMenuBtnPress: () => navigation.navigate('CreateChatGroup') },
   );
   const { MurmelApp } = product;
-  const address = roomAddress ? { roomAddress: roomAddress.room, onRoomShown: roomAddress.show } : {};
+  const address = chatAddress ? { chatAddress: chatAddress.place, onChatShown: chatAddress.show } : {};
   return <MurmelApp key={chatStore.key} {...props} {...address} />;
 });

@@ -8,7 +8,7 @@ import { useStore } from '../stores/StoreProvider';
 import { handleChatAccessFailure } from './chatAccessFailure';
 import { ChatApp } from './ChatApp';
 import { ChatHome } from './ChatHome';
-import { ChatRoomAddressed } from './ChatRoomAddress';
+import { ChatAddressed } from './ChatAddress';
 import { CreateChatGroup } from './CreateChatGroup';
 
 const Stack = createStackNavigator();
@@ -24,9 +24,9 @@ function ChatAppRoute() {
 function ChatHomeRoute() {
   if (platform.appInfo.os !== 'web') return <ChatHome />;
   return (
-    <ChatRoomAddressed>
+    <ChatAddressed>
       <ChatHome />
-    </ChatRoomAddressed>
+    </ChatAddressed>
   );
 }
 

@@ -22,8 +22,9 @@ import { appStore } from '../core/stores/appStore';
 import { ChatStoreProvider, type ChatStores } from './ChatStoreProvider';
 import type { ChatEmbeddingProps } from './embedding';
 import type { StartGateDeps } from './gate/startGate';
-import { createChatWebAddresses } from './navigator/chatWebAddresses';
-import { createEmbeddedRoomAddress } from './navigator/embeddedRoomAddress';
+import { HOME_INITIAL_TAB } from './navigator/chatRoutes';
+import { CHAT_PAGE, chatScreenOfAddress, createChatWebAddresses } from './navigator/chatWebAddresses';
+import { createEmbeddedChatAddress } from './navigator/embeddedChatAddress';
 import { callLinking, MurmelNavigator } from './navigator/MurmelNavigator';
 import { type ChatRoot, type ChatRootDeps, createChatRoot } from './root/chatRoot';
 import { runChatLoadStep } from './root/chatLoadStep';
@@ -116,6 +117,20 @@ function openRoomFromAddress(conversationId: string): Promise<boolean> {
     });
 }
 
+/** Opens the screen of an embedded chat's place: the list, a tab, or a room; false for any other place. */
+function openPlaceFromAddress(place: string): Promise<boolean> {
+  if (place === '') {
+    ChatNavigationService.navigate('Home', { screen: HOME_INITIAL_TAB });
+    return Promise.resolve(true);
+  }
+  const screen = chatScreenOfAddress(`/${CHAT_PAGE}/${place}`);
+  if (!screen) return Promise.resolve(false);
+  const conversationId = (screen.params as { conversationId?: unknown } | undefined)?.conversationId;
+  if (screen.name === 'ChatRoom' && typeof conversationId === 'string') return openRoomFromAddress(conversationId);
+  ChatNavigationService.navigate(screen.name, screen.params as Record<string, unknown> | undefined);
+  return Promise.resolve(true);
+}
+
 /** The chat root over given stores and parts; `MurmelApp` is this over the chat's own. */
 export const MurmelRoot = observer(function MurmelRoot({ embedding, stores = chatStores, rootDeps, gateDeps, animated = true }: MurmelRootProps) {
   // A host hands over `onAccessFailed`: without it the chat runs alone, with its own links and frame.
@@ -131,28 +146,30 @@ export const MurmelRoot = observer(function MurmelRoot({ embedding, stores = cha
       ? null
       : createChatWebAddresses(openFromAddress, typeof window === 'undefined' ? undefined : window.location),
   );
-  // Inside a host that keeps an address for it, the room shown is the host's to name and to hear of.
-  const onRoomShown = useRef(embedded ? embedding.onRoomShown : undefined);
-  onRoomShown.current = embedded ? embedding.onRoomShown : undefined;
-  const [roomAddress] = useState(() =>
-    onRoomShown.current
-      ? createEmbeddedRoomAddress({
-          openRoom: openRoomFromAddress,
-          showList: () => ChatNavigationService.navigate('Home'),
-          report: (conversationId) => onRoomShown.current?.(conversationId),
+  // Inside a host that keeps an address for it, the place the chat shows is the host's to name and to hear of.
+  const onChatShown = useRef(embedded ? embedding.onChatShown : undefined);
+  onChatShown.current = embedded ? embedding.onChatShown : undefined;
+  const [chatAddress] = useState(() =>
+    onChatShown.current
+      ? createEmbeddedChatAddress({
+          open: openPlaceFromAddress,
+          back: (steps) => {
+            for (let step = 0; step < steps; step += 1) ChatNavigationService.back();
+          },
+          report: (place) => onChatShown.current?.(place),
         })
       : null,
   );
-  const wantedRoom = embedding.roomAddress ?? null;
-  useEffect(() => roomAddress?.setAddress(wantedRoom), [roomAddress, wantedRoom]);
+  const wantedPlace = embedding.chatAddress ?? '';
+  useEffect(() => chatAddress?.setAddress(wantedPlace), [chatAddress, wantedPlace]);
   const linking = useMemo(() => (embedded ? undefined : (webAddresses?.linking ?? callLinking())), [embedded, webAddresses]);
   const onStateChange = useCallback(
     (state: Parameters<typeof root.onNavigationStateChange>[0]) => {
       root.onNavigationStateChange(state);
       webAddresses?.onStateChange(state as Parameters<typeof webAddresses.onStateChange>[0]);
-      roomAddress?.onStateChange(state as Parameters<typeof roomAddress.onStateChange>[0]);
+      chatAddress?.onStateChange(state as Parameters<typeof chatAddress.onStateChange>[0]);
     },
-    [root, webAddresses, roomAddress],
+    [root, webAddresses, chatAddress],
   );
 
   useEffect(() => {

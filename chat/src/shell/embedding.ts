@@ -75,12 +75,12 @@ export interface ChatEmbeddingProps extends ChatDisableSwitches {
    */
   onAccessFailed?: (failure: ChatAccessFailure) => void;
   /**
-   * Embedded, with a host that keeps an address for the chat: told the room the chat shows (null: the
-   * conversation list) whenever the user moves between them.
+   * Embedded, with a host that keeps an address for the chat: told the place the chat shows (its address
+   * under the chat's own page: "" the conversation list, "room/<id>", "contacts") whenever the user moves.
    */
-  onRoomShown?: (conversationId: string | null) => void;
-  /** The room the host's address names (null or absent: the list); opened once its conversation is known. */
-  roomAddress?: string | null;
+  onChatShown?: (place: string) => void;
+  /** The place the host's address names ("" or absent: the list); a room opens once its conversation is known. */
+  chatAddress?: string | null;
   /** Any other text lets the chat use its stored language. */
   language?: EmbeddedChatLanguage | string | null;
   /** The chat server's REST address (ending in "/api/"); used only together with `socketURL`. */
