@@ -29,13 +29,26 @@ async function seriousViolations(page: Page, leftOut: string[] = [], excluded: s
       const data = check.data as { fgColor?: string; bgColor?: string } | null;
       return data?.fgColor === SCHOOL_COLOUR || data?.bgColor === SCHOOL_COLOUR;
     });
-  return violations
+  const found = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
       violation.nodes
         .filter((node) => violation.id !== 'color-contrast' || !inSchoolColour(node))
         .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 120)}`),
     );
+  return [...found, ...(await glyphNamedControls(page))];
+}
+
+// Icon fonts draw their pictures as private-use characters: a control named by one has no name a person hears.
+const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
+/** Buttons, links and tabs whose accessible name is, or holds, an icon's character (axe counts it as a name). */
+async function glyphNamedControls(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return tree
+    .split('\n')
+    .filter((line) => PRIVATE_USE.test(/^\s*- (?:button|link|tab|menuitem) "((?:[^"\\]|\\.)*)"/.exec(line)?.[1] ?? ''))
+    .map((line) => `named by an icon: ${line.trim()}`);
 }
 
 test('axe finds no serious violation on the main screens: home, the drawer, news, calendar, reply slips', async ({ page, request }) => {

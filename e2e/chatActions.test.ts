@@ -199,7 +199,9 @@ test('the sample room draws its voice, document, contact, reply and unreadable m
   await openRoom(page, SAMPLES, 'USER');
   await expect(page.getByTestId('message.voice.length.s-voice')).toHaveText('00:03');
   await expect(page.getByTestId('message.voice.play.s-voice')).toBeVisible();
-  await expect(page.getByTestId('message.file.icon.s-pdf')).toHaveAttribute('aria-label', 'file-pdf-box');
+  // The PDF's picture (its icon font's character), which the file's name speaks for.
+  await expect(page.getByTestId('message.file.icon.s-pdf')).toHaveText('\u{F0226}');
+  await expect(page.getByRole('button', { name: 'Picnic notice.pdf', exact: true })).toBeVisible();
   await expect(page.getByTestId('message.file.s-pdf')).toContainText('Picnic notice.pdf');
   await expect(page.getByTestId('message.contact.s-contact')).toContainText('Ms Chan Mei Ling');
   await expect(page.getByTestId('message.quote.s-reply')).toContainText('Document Message  Picnic notice.pdf');

@@ -79,7 +79,7 @@ export const Settings = observer(function Settings({ navigation }: { navigation:
                   pressed && { opacity: ChatStyles.btnOpacity },
                 ]}
               >
-                <View style={styles.icon}>
+                <View style={styles.icon} aria-hidden>
                   <RowIcon row={row} color={theme.colors.primary} />
                 </View>
                 <Text style={[styles.rowTitle, { color: theme.blackColor }]}>{services.i18n.t(row.key)}</Text>

@@ -101,8 +101,8 @@ export const ChatRoomHeader = observer(function ChatRoomHeader(props: ChatRoomHe
     <View testID="chatRoom.header" style={[styles.bar, { backgroundColor: primary, paddingTop: insets.top + 6 }]}>
       {conversation ? (
         <View style={styles.left}>
-          <Pressable testID="chatRoom.header.back" accessibilityRole="button" hitSlop={8} onPress={() => props.navigation.goBack()}>
-            <MaterialCommunityIcons name="arrow-left" size={26} color="#ffffff" />
+          <Pressable testID="chatRoom.header.back" accessibilityRole="button" accessibilityLabel={services.i18n.t('BACK')} hitSlop={8} onPress={() => props.navigation.goBack()}>
+            <MaterialCommunityIcons name="arrow-left" size={26} color="#ffffff" aria-hidden />
           </Pressable>
           <ElementAvatar
             testID="chatRoom.header.avatar"

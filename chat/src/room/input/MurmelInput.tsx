@@ -153,12 +153,13 @@ export const MurmelInput = observer(function MurmelInput(props: MurmelInputProps
             <Pressable
               testID="chatRoom.input.record"
               accessibilityRole="button"
+              accessibilityLabel={services.i18n.t('REPLY.VOICE_MESSAGE')}
               style={[styles.button, { backgroundColor: primary }]}
               onPressIn={() => store.setTouching(true)}
               onPressOut={() => store.setTouching(false)}
               onPress={() => store.toggleRecordPanel()}
             >
-              <MaterialCommunityIcons name="microphone" size={22} color="#ffffff" />
+              <MaterialCommunityIcons name="microphone" size={22} color="#ffffff" aria-hidden />
             </Pressable>
           )}
         </View>

@@ -72,10 +72,11 @@ export const MurmelInputRecordPanel = observer(function MurmelInputRecordPanel({
       <View
         testID="record.button"
         accessibilityRole="button"
+        accessibilityLabel={services.i18n.t('REPLY.VOICE_MESSAGE')}
         {...responder.panHandlers}
         style={[styles.button, { borderColor: colour, transform: [{ scale }] }]}
       >
-        <MaterialCommunityIcons name="microphone" size={48} color={colour} />
+        <MaterialCommunityIcons name="microphone" size={48} color={colour} aria-hidden />
       </View>
     </View>
   );

@@ -146,7 +146,8 @@ export const DocumentMessage = observer(function DocumentMessage(props: BubblePr
         {progressing ? (
           <Spinner testID={`message.file.loading.${item.id}`} />
         ) : (
-          <View testID={`message.file.icon.${item.id}`} accessibilityLabel={icon}>
+          // The file's name names the button; the picture says nothing more.
+          <View testID={`message.file.icon.${item.id}`} aria-hidden>
             <MaterialCommunityIcons name={icon} size={42} color={ChatTheme.theme.grayFontColor} />
           </View>
         )}

@@ -102,12 +102,12 @@ describe('file bubbles', () => {
       row('f2', { type: 'FILE', content: JSON.stringify({ file: { uri: 'file:///data/user/secret.db' }, fileName: 'x.db' }) }),
     ];
     const { show } = draw(local, rows, 'f1');
-    expect(screen.getByTestId('message.file.icon.f1').props.accessibilityLabel).toBe('file-pdf-box');
+    expect(screen.getByTestId('message.file.icon.f1', { includeHiddenElements: true }).findByProps({ name: 'file-pdf-box' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('message.file.f1'));
     await settle();
     expect(asked).toEqual(['FILE:https://files.example/a/Notice.pdf']);
     expect(viewer().opened.at(-1)).toEqual({ url: 'file:///docs/cachedFiles/files.example/a/Notice.pdf', fileName: 'Notice.pdf', fileType: 'pdf' });
-    expect(screen.getByTestId('message.file.icon.f1')).toBeTruthy();
+    expect(screen.getByTestId('message.file.icon.f1', { includeHiddenElements: true })).toBeTruthy();
 
     show('f2');
     const before = viewer().opened.length;
