@@ -39,6 +39,19 @@ async function seriousViolations(page: Page, leftOut: string[] = [], excluded: s
   return [...found, ...(await glyphNamedControls(page))];
 }
 
+/** The contrast ratio of two CSS colours as `rgb()`/`rgba()` text (alpha left aside). */
+function contrast(first: string, second: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => {
+      const channel = Number(part) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 // Icon fonts draw their pictures as private-use characters: a control named by one has no name a person hears.
 const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
 
@@ -152,9 +165,12 @@ test("axe finds no serious violation on the chat's tabs and in a group room", as
   }
   await showTab('Chats');
   await openRoom(page, CLASS_GROUP, 'GROUP');
-  // The day's label flashes while the list scrolls: read once it has faded in or out.
-  await expect
-    .poll(() => page.evaluate(() => { const toast = document.querySelector<HTMLElement>('[data-testid="messageList.date"]'); return toast ? ['0', '1'].includes(getComputedStyle(toast).opacity) : true; }))
-    .toBe(true);
-  expect(await seriousViolations(page), 'group room').toEqual([]);
+  // The day's label flashes whenever the list scrolls, so axe would catch it half faded: it is left out
+  // of axe's reading, and its own colours (what it shows once faded in) are measured instead.
+  const label = page.getByTestId('messageList.date');
+  if ((await label.count()) > 0) {
+    const [text, back] = await label.evaluate((toast) => [getComputedStyle(toast.firstElementChild!).color, getComputedStyle(toast).backgroundColor]);
+    expect(contrast(text, back), `the day's label: ${text} on ${back}`).toBeGreaterThanOrEqual(4.5);
+  }
+  expect(await seriousViolations(page, [], ['[data-testid="messageList.date"]']), 'group room').toEqual([]);
 });
