@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -26,8 +26,8 @@ import { END_THRESHOLD, MESSAGE_VIEWABILITY, type MessageListHandle, MurmelListS
 
 export interface MurmelListProps {
   conversation: ConversationModel;
-  /** The conversation's messages, newest first. */
-  messages: readonly MessageModel[];
+  /** The conversation's messages as drawn, oldest first (the conversation's display order, no copy). */
+  rows: readonly MessageModel[];
   /** Receives the list's handle when the list mounts. */
   chatRef?: (handle: MessageListHandle | null) => void;
   style?: StyleProp<ViewStyle>;
@@ -100,22 +100,21 @@ const DateToast = observer(function DateToast({ store }: { store: MurmelListStor
 });
 
 /** The room's messages, newest at the bottom, paging older ones in at the top. */
-export const MurmelList = observer(function MurmelList({ conversation, messages, chatRef, style }: MurmelListProps) {
+export const MurmelList = observer(function MurmelList({ conversation, rows, chatRef, style }: MurmelListProps) {
   const services = useRoomServices();
   const listRef = useRef<FlashListRef<MessageModel> | null>(null);
-  const latest = useRef({ conversation, messages });
-  latest.current = { conversation, messages };
+  const latest = useRef({ conversation, rows });
+  latest.current = { conversation, rows };
   const [store] = useState(
     () =>
       new MurmelListStore({
         services,
         conversation: () => latest.current.conversation,
-        messages: () => latest.current.messages,
+        rows: () => latest.current.rows,
         closeKeyboard,
       }),
   );
-  const [handle] = useState(() => messageListHandle(() => listRef.current, () => latest.current.messages.length));
-  const rows = useMemo(() => [...messages].reverse(), [messages]);
+  const [handle] = useState(() => messageListHandle(() => listRef.current, () => latest.current.rows.length));
 
   useEffect(() => {
     chatRef?.(handle);

@@ -21,6 +21,10 @@ export const SCROLL_THROTTLE_MS = 1000;
 export const DATE_TOAST_MS = 1500;
 /** Older messages are asked for when the top comes within this share of the visible length. */
 export const END_THRESHOLD = 0.1;
+/** Back at the newest message (nearer the bottom than this), a long room keeps only its newest messages. */
+export const AT_NEWEST = 40;
+/** How many of the newest messages a long room keeps held once the user is back at the bottom. */
+export const HELD_WINDOW = 2 * MESSAGE_PAGE;
 
 /** What the list's scroll handle offers the room: offsets and indices as seen from the newest message. */
 export interface MessageListHandle {
@@ -38,8 +42,8 @@ export interface VisibleRow {
 export interface MurmelListDeps {
   services: Pick<RoomServices, 'dataCenter' | 'messageService' | 'conversationFinder' | 'pageCenter' | 'system' | 'dates'>;
   conversation: () => ConversationModel;
-  /** The conversation's messages, newest first. */
-  messages: () => readonly MessageModel[];
+  /** The conversation's messages as drawn, oldest first. */
+  rows: () => readonly MessageModel[];
   /** Closes the keyboard (and animates the layout change) when the user scrolls clearly up. */
   closeKeyboard: () => void;
 }
@@ -80,7 +84,7 @@ export class MurmelListStore {
     this.stopFollowing?.();
     const { dataCenter } = this.deps.services;
     this.stopFollowing = reaction(
-      () => [this.deps.messages()[0]?.id ?? null, dataCenter.messageList] as const,
+      () => [this.deps.rows().at(-1)?.id ?? null, dataCenter.messageList] as const,
       () => this.follow(),
       { fireImmediately: true },
     );
@@ -101,7 +105,7 @@ export class MurmelListStore {
 
   /** Scrolls to a new newest message while the user is near the bottom. */
   follow(): void {
-    const newest = this.deps.messages()[0]?.id ?? null;
+    const newest = this.deps.rows().at(-1)?.id ?? null;
     const list = this.deps.services.dataCenter.messageList as MessageListHandle | null;
     if (newest === this.latestMessageId || !list || this.scrollPosition >= FOLLOW_ZONE) return;
     list.scrollToOffset({ offset: 0 });
@@ -117,9 +121,9 @@ export class MurmelListStore {
     const { messageService, conversationFinder } = this.deps.services;
     const conversation = this.deps.conversation();
     if (this.flags.refreshing) return;
-    const held = conversation.sortedMessages;
+    const held = conversation.displayMessages;
     if (held.length === 0) return;
-    const oldest = held[held.length - 1];
+    const oldest = held[0];
     const conversationId = conversation.id;
 
     let before: Date | number | string = oldest.createdAt ?? 0;
@@ -185,6 +189,23 @@ export class MurmelListStore {
   onScroll(fromBottom: number): void {
     this.scrollPosition = fromBottom;
     this.throttledClose(fromBottom);
+    if (fromBottom < AT_NEWEST) this.keepWindow();
+  }
+
+  /**
+   * Back at the newest message, the messages the user paged back to are let go but the newest
+   * window; they stay stored and page in again from the database when the user scrolls up.
+   */
+  keepWindow(): void {
+    const conversation = this.deps.conversation();
+    // A server page on its way is awaited; the end of the history holds the flag set as well.
+    const fetching = this.flags.refreshing && !this.flags.isReachend;
+    if (fetching || conversation.messages.size <= HELD_WINDOW) return;
+    runInAction(() => {
+      if (conversation.keepNewest(HELD_WINDOW) === 0) return;
+      this.flags.isReachend = false;
+      this.flags.refreshing = false;
+    });
   }
 
   private closeCheck(fromBottom: number): void {

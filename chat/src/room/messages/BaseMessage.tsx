@@ -233,9 +233,10 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
         onPressOut={() => {
           const now = Date.now();
           if (now - pressedAt.current < QUOTE_TAP_MS) {
-            const index = conversation.sortedMessages.findIndex((message) => message.id === quotedMessage.id);
+            const rows = conversation.displayMessages;
+            const at = rows.findIndex((message) => message.id === quotedMessage.id);
             const list = dataCenter.messageList as { scrollToIndex?: (params: { index: number; viewPosition: number }) => void } | null;
-            list?.scrollToIndex?.({ index: Math.max(index, 0), viewPosition: 0.5 });
+            list?.scrollToIndex?.({ index: at < 0 ? 0 : rows.length - 1 - at, viewPosition: 0.5 });
           }
           pressedAt.current = now;
         }}
