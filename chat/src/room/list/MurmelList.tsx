@@ -21,6 +21,8 @@ import type { ConversationModel } from '../../core/models/ConversationModel';
 import type { MessageModel } from '../../core/models/MessageModel';
 import { ChatTheme } from '../../core/theme/ChatTheme';
 import { MessageRenderer } from '../messages/MessageRenderer';
+import { listContainment } from './listContainment';
+import { MessageCell } from './MessageCell';
 import { type RoomServices, useRoomServices } from '../roomServices';
 import { END_THRESHOLD, MESSAGE_VIEWABILITY, type MessageListHandle, MurmelListStore } from './MurmelListStore';
 
@@ -148,7 +150,7 @@ export const MurmelList = observer(function MurmelList({ conversation, rows, cha
   }));
 
   return (
-    <View testID="messageList" style={[styles.frame, style]}>
+    <View testID="messageList" style={[styles.frame, listContainment, style]}>
       <FlashList
         ref={listRef}
         testID="messageList.scroll"
@@ -166,6 +168,7 @@ export const MurmelList = observer(function MurmelList({ conversation, rows, cha
         scrollEventThrottle={16}
         ListHeaderComponent={<ListTop services={services} />}
         keyboardShouldPersistTaps="handled"
+        CellRendererComponent={MessageCell}
       />
       <DateToast store={store} />
     </View>
