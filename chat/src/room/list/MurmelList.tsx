@@ -116,7 +116,14 @@ export const MurmelList = observer(function MurmelList({ conversation, rows, cha
         closeKeyboard,
       }),
   );
-  const [handle] = useState(() => messageListHandle(() => listRef.current, () => latest.current.rows.length));
+  const [handle] = useState(() => ({
+    ...messageListHandle(() => listRef.current, () => latest.current.rows.length),
+    showOlderMessage: (messageId: string, viewPosition: number) => store.showOlderMessage(messageId, viewPosition),
+  }));
+
+  useEffect(() => {
+    store.rowsDrawn();
+  }, [store, rows]);
 
   useEffect(() => {
     chatRef?.(handle);

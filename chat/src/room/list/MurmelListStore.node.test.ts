@@ -162,6 +162,55 @@ describe('the message list with the chat server', () => {
       expect(ids(conversation().displayMessages)).toEqual([...allIds.slice(-(HELD_WINDOW - 1)), 'fresh']);
     });
 
+    it('a quoted message the window let go pages back in down to it, stays while the list scrolls there, and is scrolled to once drawn', async () => {
+      const { client, store, conversation, handle, scrolled } = await longRoom();
+      runInAction(() => {
+        client.dataCenter.messageList = handle;
+      });
+      await pageToTheStart(store, client);
+      store.onScroll(5000);
+      store.onScroll(0);
+      expect(conversation().messages.size).toBe(HELD_WINDOW);
+      scrolled.length = 0;
+
+      expect(store.showOlderMessage('o30', 0.5)).toBe(true);
+      // Every stored message from the quoted one up, once and in order (the page it is on included).
+      expect(ids(conversation().displayMessages)).toEqual(allIds.slice(allIds.indexOf('o21')));
+      // The list moves from the bottom towards it: the window waits.
+      store.onScroll(0);
+      store.onScroll(10);
+      expect(conversation().messages.has('o30')).toBe(true);
+      store.rowsDrawn();
+      const rows = conversation().displayMessages;
+      expect(scrolled).toEqual([{ index: rows.length - 1 - rows.findIndex((message) => message.id === 'o30'), viewPosition: 0.5 }]);
+      // Drawn and scrolled to: the next return to the bottom keeps the window again.
+      store.rowsDrawn();
+      store.onScroll(5000);
+      store.onScroll(0);
+      expect(conversation().messages.size).toBe(HELD_WINDOW);
+      expect(scrolled).toHaveLength(1);
+    });
+
+    it('a quoted message the database does not hold pages nothing in', async () => {
+      const { store, conversation } = await longRoom();
+      expect(store.showOlderMessage('gone', 0.5)).toBe(false);
+      expect(conversation().messages.size).toBe(50);
+    });
+
+    it('a busy room followed at the bottom keeps its window as new messages come', async () => {
+      const { client, store, conversation, handle } = await longRoom();
+      await store.onEndReached();
+      await store.onEndReached();
+      runInAction(() => {
+        client.dataCenter.messageList = handle;
+      });
+      store.start();
+      runInAction(() => {
+        conversation().setMessages(localRows(ROOM, [['fresh', 999]]) as never, 'test');
+      });
+      expect(ids(conversation().displayMessages)).toEqual([...allIds.slice(-(HELD_WINDOW - 1)), 'fresh']);
+    });
+
     it('a short room keeps everything at the bottom', async () => {
       const { store, conversation } = await longRoom();
       store.onScroll(0);

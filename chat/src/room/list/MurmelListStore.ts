@@ -32,6 +32,11 @@ export interface MessageListHandle {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
   /** `index` in the conversation's messages, newest first; an index that cannot be reached is ignored. */
   scrollToIndex(params: { index: number; viewPosition?: number; animated?: boolean }): void;
+  /**
+   * A stored message older than the held ones (one the window let go) is paged back in and scrolled
+   * to once drawn; false when the database has no such message for the room.
+   */
+  showOlderMessage?(messageId: string, viewPosition: number): boolean;
 }
 
 /** A row the list reports visible. */
@@ -68,6 +73,10 @@ export class MurmelListStore {
   private stopFollowing: (() => void) | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly throttledClose: ReturnType<typeof throttle<(offset: number) => void>>;
+  /** The user scrolled away from the newest message since the window was last kept. */
+  private away = false;
+  /** A message paged back in to be shown, scrolled to once the list draws it. */
+  private pendingShow: { id: string; viewPosition: number } | null = null;
 
   constructor(deps: MurmelListDeps) {
     this.deps = deps;
@@ -110,6 +119,8 @@ export class MurmelListStore {
     if (newest === this.latestMessageId || !list || this.scrollPosition >= FOLLOW_ZONE) return;
     list.scrollToOffset({ offset: 0 });
     this.latestMessageId = newest;
+    // A busy room followed at the bottom keeps its window too.
+    if (this.scrollPosition < AT_NEWEST) this.keepWindow();
   }
 
   /**
@@ -189,7 +200,11 @@ export class MurmelListStore {
   onScroll(fromBottom: number): void {
     this.scrollPosition = fromBottom;
     this.throttledClose(fromBottom);
-    if (fromBottom < AT_NEWEST) this.keepWindow();
+    if (fromBottom >= AT_NEWEST) this.away = true;
+    else if (this.away) {
+      this.away = false;
+      this.keepWindow();
+    }
   }
 
   /**
@@ -200,12 +215,49 @@ export class MurmelListStore {
     const conversation = this.deps.conversation();
     // A server page on its way is awaited; the end of the history holds the flag set as well.
     const fetching = this.flags.refreshing && !this.flags.isReachend;
-    if (fetching || conversation.messages.size <= HELD_WINDOW) return;
+    if (fetching || this.pendingShow || conversation.messages.size <= HELD_WINDOW) return;
     runInAction(() => {
       if (conversation.keepNewest(HELD_WINDOW) === 0) return;
       this.flags.isReachend = false;
       this.flags.refreshing = false;
     });
+  }
+
+  /**
+   * Pages the stored messages older than the held ones back in, down to the one asked for, and
+   * scrolls to it once drawn (`rowsDrawn`). A message the database does not hold (or one removed for
+   * the user) pages nothing in.
+   */
+  showOlderMessage(messageId: string, viewPosition: number): boolean {
+    const conversation = this.deps.conversation();
+    const oldest = conversation.displayMessages[0];
+    if (!oldest) return false;
+    const { messageService } = this.deps.services;
+    const older: MessageModel[] = [];
+    let before: Date | number | string = oldest.createdAt ?? 0;
+    for (;;) {
+      const page: MessageModel[] = messageService.getPreviousMessages(conversation.id, before) ?? [];
+      older.push(...page.filter((message) => !message.deletedAt));
+      if (page.some((message) => message.id === messageId)) break;
+      if (page.length < MESSAGE_PAGE) return false;
+      before = page[page.length - 1].createdAt ?? 0;
+    }
+    if (!older.some((message) => message.id === messageId)) return false;
+    this.pendingShow = { id: messageId, viewPosition };
+    conversation.setMessages(older, 'showOlderMessage');
+    return true;
+  }
+
+  /** The list drew new rows: a message paged in to be shown is scrolled to. */
+  rowsDrawn(): void {
+    const pending = this.pendingShow;
+    const list = this.deps.services.dataCenter.messageList as MessageListHandle | null;
+    if (!pending || !list) return;
+    const rows = this.deps.rows();
+    const at = rows.findIndex((message) => message.id === pending.id);
+    if (at < 0) return;
+    this.pendingShow = null;
+    list.scrollToIndex({ index: rows.length - 1 - at, viewPosition: pending.viewPosition });
   }
 
   private closeCheck(fromBottom: number): void {

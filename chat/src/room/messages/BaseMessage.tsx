@@ -12,6 +12,7 @@ import { getFilenameFromPath, MENTION_PREFIX } from '../../core/utils/chatUtils'
 import { ChatStyles } from '../../shell/theme/ChatStyles';
 import { ChatTheme } from '../../core/theme/ChatTheme';
 import { ElementAvatar } from '../../shell/widgets/ElementAvatar';
+import type { MessageListHandle } from '../list/MurmelListStore';
 import { type RoomServices, useRoomServices } from '../roomServices';
 import { uploadShares } from '../services/uploadShares';
 import { BubbleFrame } from './BubbleFrame';
@@ -235,8 +236,10 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
           if (now - pressedAt.current < QUOTE_TAP_MS) {
             const rows = conversation.displayMessages;
             const at = rows.findIndex((message) => message.id === quotedMessage.id);
-            const list = dataCenter.messageList as { scrollToIndex?: (params: { index: number; viewPosition: number }) => void } | null;
-            list?.scrollToIndex?.({ index: at < 0 ? 0 : rows.length - 1 - at, viewPosition: 0.5 });
+            const list = dataCenter.messageList as Partial<MessageListHandle> | null;
+            // Not held: one the window let go pages back in; one not stored leaves the newest in view.
+            if (at >= 0) list?.scrollToIndex?.({ index: rows.length - 1 - at, viewPosition: 0.5 });
+            else if (!list?.showOlderMessage?.(quotedMessage.id, 0.5)) list?.scrollToIndex?.({ index: 0, viewPosition: 0.5 });
           }
           pressedAt.current = now;
         }}

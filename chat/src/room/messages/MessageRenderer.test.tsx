@@ -230,6 +230,25 @@ describe('the message renderer', () => {
       fireEvent(block, 'pressOut');
       expect(jumps).toEqual([{ index: 2, viewPosition: 0.5 }]);
     });
+
+    it.each([
+      ['pages it back in and leaves the scroll to the list', true, [{ older: 'gone', viewPosition: 0.5 }]],
+      ['leaves the newest in view when the list has no such stored message', false, [{ older: 'gone', viewPosition: 0.5 }, { index: 0, viewPosition: 0.5 }]],
+    ])('a quoted message not held: %s', (_name, stored, expected) => {
+      const local = localRoom();
+      const jumps: unknown[] = [];
+      runInAction(() => {
+        local.dataCenter.messageList = {
+          scrollToIndex: (params: unknown) => jumps.push(params),
+          showOlderMessage: (older: string, viewPosition: number) => (jumps.push({ older, viewPosition }), stored),
+        };
+      });
+      draw(local, [quoted({ userId: 'u2', type: 'TEXT', content: 'x', id: 'gone' }), row('new', { createdAt: new Date(Date.now() + 1000) })], 'r1');
+      const block = screen.getByTestId('message.quote.r1');
+      fireEvent(block, 'pressIn');
+      fireEvent(block, 'pressOut');
+      expect(jumps).toEqual(expected);
+    });
   });
 
   it('gives one user one colour: the default hash is the chat utilities\' colour, a view-limited message a stronger one', () => {
