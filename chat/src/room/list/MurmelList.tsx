@@ -20,6 +20,7 @@ import {
 import type { ConversationModel } from '../../core/models/ConversationModel';
 import type { MessageModel } from '../../core/models/MessageModel';
 import { ChatTheme } from '../../core/theme/ChatTheme';
+import { isFriendOf } from '../messages/BaseMessage';
 import { MessageRenderer } from '../messages/MessageRenderer';
 import { listContainment } from './listContainment';
 import { MessageCell } from './MessageCell';
@@ -153,7 +154,8 @@ export const MurmelList = observer(function MurmelList({ conversation, rows, cha
     },
     renderItem: ({ item }: ListRenderItemInfo<MessageModel>) => <MessageRow message={item} conversation={latest.current.conversation} services={services} />,
     keyExtractor: (item: MessageModel) => item.id,
-    getItemType: (item: MessageModel) => item.type,
+    // Own and other people's bubbles are laid out mirrored: a cell is reused for one of the same side.
+    getItemType: (item: MessageModel) => `${item.type}.${isFriendOf(services, item) ? 'other' : 'own'}`,
   }));
 
   return (
