@@ -306,12 +306,13 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
     showAvatar?: boolean;
   }) => {
     const label = groupName && conversation.type === 'GROUP' ? authorLabel() : null;
+    const indicator = isFriend ? null : renderResendButton();
     return (
       <View testID={`message.row.${item.id}`} style={[styles.row, isFriend ? styles.friendRow : styles.ownRow]}>
         {isFriend ? renderAvatar() : null}
-        {/* Someone else's message has no send indicator: its place is kept by a margin, one view fewer a row. */}
-        {isFriend ? null : <View style={styles.indicator}>{renderResendButton()}</View>}
-        <View style={isFriend ? styles.friendCentre : styles.ownCentre}>
+        {/* Without a send indicator to show (someone else's message, or an own one sent), its place is kept by a margin: one view fewer a row. */}
+        {indicator ? <View style={styles.indicator}>{indicator}</View> : null}
+        <View style={isFriend ? styles.friendCentre : indicator ? styles.ownCentre : styles.ownCentreKept}>
           {renderUsername()}
           <Pressable
             testID={`message.bubble.${item.id}`}
@@ -368,6 +369,7 @@ const styles = StyleSheet.create({
   indicator: { width: INDICATOR_WIDTH, alignSelf: 'center', alignItems: 'center' },
   friendCentre: { flexShrink: 1, maxWidth: '75%', alignItems: 'flex-start', marginLeft: INDICATOR_WIDTH },
   ownCentre: { flexShrink: 1, maxWidth: '75%', alignItems: 'flex-end' },
+  ownCentreKept: { flexShrink: 1, maxWidth: '75%', alignItems: 'flex-end', marginLeft: INDICATOR_WIDTH },
   avatar: { marginHorizontal: 4 },
   sending: { alignItems: 'center' },
   progress: { fontSize: 10, marginTop: 2 },

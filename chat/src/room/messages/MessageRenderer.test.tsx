@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '../../../../platform';
@@ -136,6 +137,19 @@ describe('the message renderer', () => {
       expect(local.requests('SEND_CONVERSATION_MESSAGE')).toEqual([expect.objectContaining({ id: 'm1', type: 'TEXT', content: 'again', conversationId: 'c-group' })]);
       expect(screen.queryByTestId('message.sending.m1')).toBeNull();
       expect(screen.queryByTestId('message.resend.m1')).toBeNull();
+    });
+
+    it.each([
+      ['a sent own message keeps the place by a margin, without a view', 'SENT', 2, 28],
+      ['a sending one holds the spinner in a view of that width', 'SENDING', 3, undefined],
+    ])('%s', (_name, sendStatus, views, margin) => {
+      const local = localRoom();
+      draw(local, [row('m1', { userId: 'me', sendStatus })], 'm1');
+      const rowView = screen.getByTestId('message.row.m1');
+      // Centre column and avatar, with the indicator's view before them only while it shows something.
+      expect(rowView.children).toHaveLength(views);
+      const centre = rowView.children[views - 2] as ReactTestInstance;
+      expect(StyleSheet.flatten(centre.props.style).marginLeft).toBe(margin);
     });
 
     it("a member unknown when the bubble drew gets a name and initials once the room's members arrive", () => {
