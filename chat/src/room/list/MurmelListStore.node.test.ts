@@ -211,6 +211,26 @@ describe('the message list with the chat server', () => {
       expect(ids(conversation().displayMessages)).toEqual([...allIds.slice(-(HELD_WINDOW - 1)), 'fresh']);
     });
 
+    it('a selection keeps every message while it lasts; cleared, the next return to the bottom keeps the window', async () => {
+      const { client, store, conversation } = await longRoom();
+      await store.onEndReached();
+      await store.onEndReached();
+      const oldest = conversation().displayMessages[0];
+      runInAction(() => {
+        client.dataCenter.selectedMessages.set(oldest.id, oldest);
+      });
+      store.onScroll(5000);
+      store.onScroll(0);
+      expect(conversation().messages.get(oldest.id)).toBe(oldest);
+      expect(conversation().messages.size).toBe(150);
+      runInAction(() => {
+        client.dataCenter.selectedMessages.clear();
+      });
+      store.onScroll(5000);
+      store.onScroll(0);
+      expect(conversation().messages.size).toBe(HELD_WINDOW);
+    });
+
     it('a short room keeps everything at the bottom', async () => {
       const { store, conversation } = await longRoom();
       store.onScroll(0);

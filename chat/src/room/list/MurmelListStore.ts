@@ -213,9 +213,11 @@ export class MurmelListStore {
    */
   keepWindow(): void {
     const conversation = this.deps.conversation();
-    // A server page on its way is awaited; the end of the history holds the flag set as well.
+    // A server page on its way is awaited (the end of the history holds the flag set as well); a
+    // selection keeps every message it may hold.
     const fetching = this.flags.refreshing && !this.flags.isReachend;
-    if (fetching || this.pendingShow || conversation.messages.size <= HELD_WINDOW) return;
+    const selecting = this.deps.services.dataCenter.selectedMessages.size > 0;
+    if (fetching || selecting || this.pendingShow || conversation.messages.size <= HELD_WINDOW) return;
     runInAction(() => {
       if (conversation.keepNewest(HELD_WINDOW) === 0) return;
       this.flags.isReachend = false;
