@@ -39,10 +39,11 @@ declare global {
   }
 }
 
-function parseArgs(argv: string[]): { runs: number; webRoot: string | null; profile: string | null } {
+function parseArgs(argv: string[]): { runs: number; webRoot: string | null; profile: string | null; heap: string | null } {
   let runs = 7;
   let webRoot: string | null = null;
   let profile: string | null = null;
+  let heap: string | null = null;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--runs') {
@@ -53,9 +54,11 @@ function parseArgs(argv: string[]): { runs: number; webRoot: string | null; prof
       if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new BenchError(`--web-root: no index.html in ${webRoot}`);
     } else if (arg === '--profile') {
       profile = path.resolve(repo, argv[++i] ?? 'bench/out/chatRoomOpen.cpuprofile');
-    } else throw new BenchError(`unknown argument ${arg} (known: --runs N, --web-root DIR, --profile FILE)`);
+    } else if (arg === '--heap') {
+      heap = path.resolve(repo, argv[++i] ?? 'bench/out/chatRoom.heapsnapshot');
+    } else throw new BenchError(`unknown argument ${arg} (known: --runs N, --web-root DIR, --profile FILE, --heap FILE)`);
   }
-  return { runs, webRoot, profile };
+  return { runs, webRoot, profile, heap };
 }
 
 function build(label: string, command: string, args: string[], cwd: string): void {
@@ -210,6 +213,17 @@ async function openChat(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => typeof window.__chatOpenRoom === 'function');
 }
 
+/** A heap snapshot of the page (Chrome's `.heapsnapshot`), written to the file. */
+async function heapSnapshot(page: Page, file: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  session.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await session.detach();
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, chunks.join(''));
+}
+
 async function heapAfterCollection(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
   await session.send('HeapProfiler.collectGarbage');
@@ -227,7 +241,7 @@ interface SideFigures {
   heapBeforeBytes?: number;
 }
 
-async function ours(browser: Browser, server: DevServer, runs: number, newest: string, profile: string | null): Promise<SideFigures> {
+async function ours(browser: Browser, server: DevServer, runs: number, newest: string, profile: string | null, heap: string | null): Promise<SideFigures> {
   const context: BrowserContext = await browser.newContext({ viewport: { width: 414, height: 896 } });
   const errors: string[] = [];
   try {
@@ -266,6 +280,7 @@ async function ours(browser: Browser, server: DevServer, runs: number, newest: s
       // The conversation list shows its rows before one is pressed.
       await page.getByTestId(`conversation.row.${CONVERSATION}`).waitFor({ timeout: 60_000 });
       if (run === runs) heapBefore = await heapAfterCollection(page);
+      if (run === runs && heap) await heapSnapshot(page, heap.replace(/(\.heapsnapshot)?$/, '.before.heapsnapshot'));
       // The last opening can be profiled (its time then counts the profiler's cost too).
       const profiler = profile && run === runs ? await page.context().newCDPSession(page) : null;
       if (profiler) {
@@ -296,6 +311,7 @@ async function ours(browser: Browser, server: DevServer, runs: number, newest: s
       await scrollProfiler.detach();
     }
     const heapBytes = await heapAfterCollection(page);
+    if (heap) await heapSnapshot(page, heap);
     if (errors.length) throw new BenchError(`page errors in the room:\n  ${errors.join('\n  ')}`);
     return { openMs, intervals: scroll.intervals, passed: scroll.passed, heapBytes, heapBeforeBytes: heapBefore };
   } finally {
@@ -338,7 +354,7 @@ function frameFigures(intervals: number[]) {
 }
 
 async function main(): Promise<void> {
-  const { runs, webRoot: given, profile } = parseArgs(process.argv.slice(2));
+  const { runs, webRoot: given, profile, heap: snapshot } = parseArgs(process.argv.slice(2));
   const executablePath = findChromium();
   const webRoot = given ?? path.join(outRoot, 'chatRoom');
   if (!given) build('the web app', 'bash', ['scripts/build-web.sh', webRoot], repo);
@@ -356,7 +372,7 @@ async function main(): Promise<void> {
   let figures: Record<Side, SideFigures>;
   try {
     const { texts, newest } = seedHistory(servers.ours);
-    figures = { bare: await bare(browser, servers.bare.url, runs, texts), ours: await ours(browser, servers.ours, runs, newest, profile) };
+    figures = { bare: await bare(browser, servers.bare.url, runs, texts), ours: await ours(browser, servers.ours, runs, newest, profile, snapshot) };
   } finally {
     await browser.close();
     await Promise.all(Object.values(servers).map((server) => server.close()));

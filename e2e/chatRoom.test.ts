@@ -152,6 +152,53 @@ test('in the 120-message group, scrolling up asks for older pages before the old
   await expect(page.getByTestId(`message.text.${OFFICE_GROUP}-1`)).toBeAttached();
 });
 
+/** Scrolls the room by wheel turns until the mark shows, and by one more turn when asked (to the very end). */
+async function scrollUntil(page: Page, deltaY: number, mark: ReturnType<Page['getByTestId']>, oneMore = false) {
+  const list = page.getByTestId('messageList');
+  const turn = async () => {
+    await list.hover();
+    await page.mouse.wheel(0, deltaY);
+    // Two frames, so the list has drawn what the scroll brought in before the next look.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  };
+  for (let turns = 0; turns < 60 && !(await mark.isVisible()); turns++) await turn();
+  if (oneMore) await turn();
+}
+
+test('in the 120-message group, back at the newest the room keeps its newest 100; scrolled up again, the rest pages back in, each once and in order', async ({ page, request }) => {
+  await storeSession(page, request, 'admin');
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openRoom(page, OFFICE_GROUP, 'GROUP');
+  const newest = page.getByTestId(`message.text.${OFFICE_GROUP}-120`);
+  await expect(newest).toBeVisible({ timeout: 15_000 });
+  const loaded = page.getByTestId('messageList.loadFinished');
+  await scrollUntil(page, -4000, loaded);
+  await expect(loaded).toHaveText('All Loaded');
+
+  await scrollUntil(page, 4000, newest, true);
+  await expect(newest).toBeVisible();
+  // The oldest 20 were let go: the top pages again instead of saying all is there.
+  await expect(page.getByTestId('messageList.loading')).toBeAttached();
+  await expect(loaded).toHaveCount(0);
+  await expect(page.getByTestId(`message.text.${OFFICE_GROUP}-1`)).toHaveCount(0);
+
+  await scrollUntil(page, -4000, loaded);
+  await expect(loaded).toHaveText('All Loaded');
+  await expect(page.getByTestId(`message.text.${OFFICE_GROUP}-1`)).toBeVisible();
+  // The texts in view, top to bottom (the list keeps drawn rows below the view too): 1, 2, 3 … once each.
+  const numbers = await page.evaluate(() => {
+    const view = document.querySelector('[data-testid="messageList"]')!.getBoundingClientRect();
+    return Array.from(document.querySelectorAll('[data-testid^="message.text."]'))
+      .map((element) => ({ number: parseInt(element.textContent ?? '', 10), box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+      .sort((a, b) => a.box.top - b.box.top)
+      .map(({ number }) => number);
+  });
+  expect(numbers.length).toBeGreaterThan(3);
+  expect(numbers).toEqual(numbers.map((_, index) => index + 1));
+});
+
 test('a draft outlives leaving the room and a reload; an at sign opens the mention picker in a group only', async ({ page, request }) => {
   await storeSession(page, request, 'teacher');
   await page.goto('/');

@@ -111,7 +111,7 @@ export class ConversationsStore {
     // A conversation whose newest message changed (a new message came) recounts, so its badge follows live.
     const newestSeen = new Map<string, string | undefined>();
     const stopNewest = reaction(
-      () => [...dataCenter.conversations.values()].map((conversation) => [conversation.id, conversation.sortedMessages[0]?.id] as const),
+      () => [...dataCenter.conversations.values()].map((conversation) => [conversation.id, conversation.newestMessage?.id] as const),
       (pairs) => {
         for (const [id, newest] of pairs) {
           if (newestSeen.has(id) && newestSeen.get(id) !== newest) dataCenter.conversations.get(id)?.getUnreadNumber();

@@ -47,7 +47,7 @@ export function openConversation(services: HomeServices, navigation: RoomNavigat
 
 const RightElement = observer(function RightElement({ conversation, services }: { conversation: ConversationModel; services: HomeServices }) {
   const theme = useElementTheme();
-  const newest = conversation.sortedMessages[0];
+  const newest = conversation.newestMessage;
   const unread = conversation.unreadCount > 0;
   return (
     <View style={styles.right}>

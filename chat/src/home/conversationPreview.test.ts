@@ -87,13 +87,13 @@ describe('the system texts of a row', () => {
 });
 
 describe('the subtitle of a row', () => {
-  const newest = (fields: Parameters<typeof message>[0]) => [{ ...message(fields), id: 'm1' }];
+  const newest = (fields: Parameters<typeof message>[0]) => ({ ...message(fields), id: 'm1' });
   it.each([
-    ['a draft comes before a view-limited message', { inputText: 'half a thought', sortedMessages: newest({ limitType: 'TIME', limitUnit: 5, content: 'x' }) }, { draft: 'half a thought' }],
-    ['a draft comes before a system message', { inputText: 'later', sortedMessages: newest({ type: 'SYSTEM', content: { type: 'USER_LEAVE' } }) }, { draft: 'later' }],
-    ['a draft comes before a deleted message', { inputText: 'x', sortedMessages: newest({ type: 'DELETED', content: 'DELETED' }) }, { draft: 'x' }],
-    ['no message and no draft gives nothing', { inputText: '', sortedMessages: [] }, { text: '' }],
-    ['the newest message otherwise', { inputText: '', sortedMessages: newest({ content: 'Hi' }) }, { text: 'Uma: Hi' }],
+    ['a draft comes before a view-limited message', { inputText: 'half a thought', newestMessage: newest({ limitType: 'TIME', limitUnit: 5, content: 'x' }) }, { draft: 'half a thought' }],
+    ['a draft comes before a system message', { inputText: 'later', newestMessage: newest({ type: 'SYSTEM', content: { type: 'USER_LEAVE' } }) }, { draft: 'later' }],
+    ['a draft comes before a deleted message', { inputText: 'x', newestMessage: newest({ type: 'DELETED', content: 'DELETED' }) }, { draft: 'x' }],
+    ['no message and no draft gives nothing', { inputText: '', newestMessage: null }, { text: '' }],
+    ['the newest message otherwise', { inputText: '', newestMessage: newest({ content: 'Hi' }) }, { text: 'Uma: Hi' }],
   ])('%s', (_case, fields, expected) => {
     expect(rowSubtitle({ ...group(), ...fields } as never, deps)).toEqual(expected);
   });

@@ -93,9 +93,9 @@ export function previewOfMessage(
 }
 
 /** The subtitle: the draft before anything, nothing without messages, else the newest message's preview. */
-export function rowSubtitle(conversation: Pick<ConversationModel, 'type' | 'users' | 'inputText' | 'sortedMessages'>, deps: PreviewDeps): RowSubtitle {
+export function rowSubtitle(conversation: Pick<ConversationModel, 'type' | 'users' | 'inputText' | 'newestMessage'>, deps: PreviewDeps): RowSubtitle {
   if (conversation.inputText) return { draft: conversation.inputText };
-  const newest = conversation.sortedMessages[0];
+  const newest = conversation.newestMessage;
   if (!newest) return { text: '' };
   return { text: previewOfMessage(conversation, newest, deps) };
 }

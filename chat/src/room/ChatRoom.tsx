@@ -86,7 +86,7 @@ export const ChatRoom = observer(function ChatRoom({ navigation, route }: ChatRo
           <RecordingTip services={services} />
           <MurmelList
             conversation={conversation}
-            messages={conversation.sortedMessages}
+            rows={conversation.displayMessages}
             chatRef={(handle) => {
               store.listHandle = handle;
             }}

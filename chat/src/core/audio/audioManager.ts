@@ -257,9 +257,7 @@ export class AudioManager {
     if (!conversation) return;
     const me = this.deps.dataCenter.currentUser.id ?? '';
     const after = message.createdAt?.getTime() ?? 0;
-    const next = [...conversation.sortedMessages]
-      .reverse()
-      .find((candidate) => candidate.type === 'VOICE' && (candidate.createdAt?.getTime() ?? 0) > after && candidate.statuses.has(StatusModel.idOf(me, 'PLAYED', candidate.id)));
+    const next = conversation.displayMessages.find((candidate) => candidate.type === 'VOICE' && (candidate.createdAt?.getTime() ?? 0) > after && candidate.statuses.has(StatusModel.idOf(me, 'PLAYED', candidate.id)));
     if (next) this.play(next);
     else if (this.addedProximity) this.endProximity();
   }

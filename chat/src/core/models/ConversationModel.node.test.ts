@@ -84,6 +84,10 @@ describe('ConversationModel', () => {
       (id: string, createdAt: Date): Step =>
       (conversation) =>
         runInAction(() => conversation.messages.set(id, new MessageModel({ id, createdAt })));
+    const keep =
+      (count: number): Step =>
+      (conversation) =>
+        runInAction(() => conversation.keepNewest(count));
     /** Newest first, equal times in the order the map holds them: what a full stable sort gives. */
     const fullOrder = (conversation: ConversationModel) =>
       [...conversation.messages.values()].sort((left, right) => (right.createdAt?.getTime() ?? 0) - (left.createdAt?.getTime() ?? 0)).map((message) => message.id);
@@ -97,6 +101,8 @@ describe('ConversationModel', () => {
       ['a removed message goes', [add(['a', at(9)], ['b', at(10)], ['c', at(11)]), remove('b'), add(['d', at(10)])]],
       ['a message given a new time moves', [add(['a', at(9)], ['b', at(10)], ['c', at(11)]), retime('a', at(12)), add(['d', at(10, 30)])]],
       ['a model replaced under its id takes its place by its time', [add(['a', at(9)], ['b', at(10)]), replace('a', at(11)), add(['c', at(8)])]],
+      ['the window lets the oldest go, and an older page comes back before the rest', [add(['a', at(8)], ['b', at(9)], ['c', at(10)], ['d', at(11)]), keep(2), add(['a', at(8)], ['b', at(9)])]],
+      ['the window keeps equal times in their order', [add(['a', at(10)], ['b', at(10)], ['c', at(10)]), keep(2), add(['d', at(10)])]],
     ])('%s', (_, steps) => {
       const conversation = model(localChat(), { id: 'c1' });
       // Observed, so the order is kept between changes as the room keeps it.
@@ -111,6 +117,9 @@ describe('ConversationModel', () => {
           step(conversation);
           const after = conversation.sortedMessages;
           expect(after.map((message) => message.id)).toEqual(fullOrder(conversation));
+          // The room draws the same order oldest first, without a copy of its own.
+          expect(conversation.displayMessages.map((message) => message.id)).toEqual(fullOrder(conversation).reverse());
+          expect(conversation.newestMessage?.id).toBe(fullOrder(conversation)[0]);
           // Each held message is the model the map holds, and a change gives a new list.
           for (const message of after) expect(message).toBe(conversation.messages.get(message.id));
           expect(after).not.toBe(before);
@@ -135,6 +144,14 @@ describe('ConversationModel', () => {
         }
         conversation.setMessages([{ id: 'new', createdAt: time(2000) }]);
         expect(conversation.sortedMessages.map((message) => message.id)).toEqual(['new', ...Array.from({ length: 1000 }, (_, index) => `m${999 - index}`)]);
+        // Back at the bottom the window keeps the newest 100; the rest pages back in, each once.
+        expect(runInAction(() => conversation.keepNewest(100))).toBe(901);
+        expect(conversation.displayMessages.map((message) => message.id)).toEqual([...Array.from({ length: 99 }, (_, index) => `m${901 + index}`), 'new']);
+        for (let page = 17; page >= 0; page--) {
+          conversation.setMessages(Array.from({ length: 50 }, (_, index) => ({ id: `m${page * 50 + 49 - index}`, createdAt: time(page * 50 + 49 - index) })));
+        }
+        conversation.setMessages(Array.from({ length: 50 }, (_, index) => ({ id: `m${900 + 49 - index}`, createdAt: time(900 + 49 - index) })));
+        expect(conversation.displayMessages.map((message) => message.id)).toEqual([...Array.from({ length: 1000 }, (_, index) => `m${index}`), 'new']);
       } finally {
         stop();
       }

@@ -54,22 +54,34 @@ interface HeldOrder {
   placed: Set<MessageModel>;
 }
 
-/** Every message of the last order still held as the same model, with the time it was placed by. */
-function keptAsOrdered(held: ObservableMap<string, MessageModel>, order: HeldOrder): boolean {
+/**
+ * The last order less the messages no longer held, or null when a held one changed (another model
+ * under its id, or another time) and the order has to be sorted anew.
+ */
+function keptInOrder(held: ObservableMap<string, MessageModel>, order: HeldOrder): { list: MessageModel[]; times: number[] } | null {
+  const list: MessageModel[] = [];
+  const times: number[] = [];
   for (let index = 0; index < order.list.length; index++) {
     const message = order.list[index];
-    if (held.get(message.id) !== message || timeOf(message.createdAt) !== order.times[index]) return false;
+    const now = held.get(message.id);
+    if (now === undefined) {
+      order.placed.delete(message);
+      continue;
+    }
+    if (now !== message || timeOf(message.createdAt) !== order.times[index]) return null;
+    list.push(message);
+    times.push(order.times[index]);
   }
-  return true;
+  return { list, times };
 }
 
-/** Where a message of this time goes in times newest first: after every one as new or newer. */
-function placeAfterEqual(times: readonly number[], time: number): number {
+/** Where a message of this time goes in times oldest first: before every one as new or newer (the later one comes first among equals). */
+function placeBeforeEqual(times: readonly number[], time: number): number {
   let low = 0;
   let high = times.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if (times[middle] >= time) low = middle + 1;
+    if (times[middle] < time) low = middle + 1;
     else high = middle;
   }
   return low;
@@ -127,7 +139,10 @@ export class ConversationModel implements LiveConversation {
       muteUntil: observable,
       updatedAt: observable,
       deletedAt: observable,
+      displayMessages: computed,
       sortedMessages: computed,
+      newestMessage: computed,
+      keepNewest: action,
       sortedUsers: computed,
       displayName: computed,
       setMessages: action,
@@ -145,20 +160,21 @@ export class ConversationModel implements LiveConversation {
   }
 
   /**
-   * Newest first by creation time; equal times keep the order they came in. While the held messages
-   * stay as they were (same models, same times), new ones are placed into the last order, not sorted
-   * again with all; any other change sorts anew.
+   * The held messages in the order the room draws them, oldest first by creation time; among equal
+   * times the one that came later comes first. While the held messages stay as they were (same
+   * models, same times), new ones are placed into the last order and dropped ones taken out, not
+   * sorted again with all; any other change sorts anew.
    */
-  get sortedMessages(): MessageModel[] {
+  get displayMessages(): MessageModel[] {
     const held = this.messages;
     const last = this.lastOrder;
-    if (last && last.list.length <= held.size && keptAsOrdered(held, last)) {
-      const list = last.list.slice();
-      const times = last.times.slice();
+    const kept = last ? keptInOrder(held, last) : null;
+    if (last && kept) {
+      const { list, times } = kept;
       for (const message of held.values()) {
         if (last.placed.has(message)) continue;
         const time = timeOf(message.createdAt);
-        const at = placeAfterEqual(times, time);
+        const at = placeBeforeEqual(times, time);
         list.splice(at, 0, message);
         times.splice(at, 0, time);
         last.placed.add(message);
@@ -166,9 +182,32 @@ export class ConversationModel implements LiveConversation {
       this.lastOrder = { list, times, placed: last.placed };
       return list;
     }
-    const list = [...held.values()].sort((left, right) => timeOf(right.createdAt) - timeOf(left.createdAt));
+    const list = [...held.values()].sort((left, right) => timeOf(right.createdAt) - timeOf(left.createdAt)).reverse();
     this.lastOrder = { list, times: list.map((message) => timeOf(message.createdAt)), placed: new Set(list) };
     return list;
+  }
+
+  /** Newest first by creation time; equal times keep the order they came in. */
+  get sortedMessages(): MessageModel[] {
+    return this.displayMessages.slice().reverse();
+  }
+
+  /** The newest held message, without a copy of the order. */
+  get newestMessage(): MessageModel | null {
+    const display = this.displayMessages;
+    return display.length > 0 ? display[display.length - 1] : null;
+  }
+
+  /**
+   * Keeps only the newest `count` held messages (the window a long room holds once the user is back at
+   * its newest); the older ones stay stored and are paged in again. Returns how many were let go.
+   */
+  keepNewest(count: number): number {
+    const display = this.displayMessages;
+    const drop = display.length - count;
+    if (drop <= 0) return 0;
+    for (let index = 0; index < drop; index++) this.messages.delete(display[index].id);
+    return drop;
   }
 
   /** The members in the order they came in. */

@@ -24,6 +24,8 @@ export interface LiveConversation {
   users: Map<string, UserModel>;
   /** Newest first. */
   readonly sortedMessages: readonly LiveMessage[];
+  /** The newest held message, or null. */
+  readonly newestMessage: LiveMessage | null;
   /** Recounts the unread messages on a later turn. */
   getUnreadNumber(): void;
 }

@@ -167,8 +167,8 @@ export class DataCenter {
 
   get sortedConversations(): LiveConversation[] {
     return [...this.conversations.values()]
-      .filter((conversation) => conversation.sortedMessages.length > 0 && conversation.name !== null && conversation.name !== undefined)
-      .sort((left, right) => timeOf(right.sortedMessages[0].createdAt) - timeOf(left.sortedMessages[0].createdAt));
+      .filter((conversation) => Boolean(conversation.newestMessage) && conversation.name !== null && conversation.name !== undefined)
+      .sort((left, right) => timeOf(right.newestMessage?.createdAt) - timeOf(left.newestMessage?.createdAt));
   }
 
   get sortedContacts(): UserModel[] {

@@ -12,7 +12,7 @@ function drawList(local: ReturnType<typeof localRoom>) {
   render(
     <SafeAreaProvider>
       <RoomServicesProvider services={local.room}>
-        <MurmelList conversation={conversation} messages={conversation.sortedMessages} />
+        <MurmelList conversation={conversation} rows={conversation.displayMessages} />
       </RoomServicesProvider>
     </SafeAreaProvider>,
   );

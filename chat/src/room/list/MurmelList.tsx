@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -20,14 +20,17 @@ import {
 import type { ConversationModel } from '../../core/models/ConversationModel';
 import type { MessageModel } from '../../core/models/MessageModel';
 import { ChatTheme } from '../../core/theme/ChatTheme';
+import { isFriendOf } from '../messages/BaseMessage';
 import { MessageRenderer } from '../messages/MessageRenderer';
+import { listContainment } from './listContainment';
+import { MessageCell } from './MessageCell';
 import { type RoomServices, useRoomServices } from '../roomServices';
 import { END_THRESHOLD, MESSAGE_VIEWABILITY, type MessageListHandle, MurmelListStore } from './MurmelListStore';
 
 export interface MurmelListProps {
   conversation: ConversationModel;
-  /** The conversation's messages, newest first. */
-  messages: readonly MessageModel[];
+  /** The conversation's messages as drawn, oldest first (the conversation's display order, no copy). */
+  rows: readonly MessageModel[];
   /** Receives the list's handle when the list mounts. */
   chatRef?: (handle: MessageListHandle | null) => void;
   style?: StyleProp<ViewStyle>;
@@ -100,22 +103,28 @@ const DateToast = observer(function DateToast({ store }: { store: MurmelListStor
 });
 
 /** The room's messages, newest at the bottom, paging older ones in at the top. */
-export const MurmelList = observer(function MurmelList({ conversation, messages, chatRef, style }: MurmelListProps) {
+export const MurmelList = observer(function MurmelList({ conversation, rows, chatRef, style }: MurmelListProps) {
   const services = useRoomServices();
   const listRef = useRef<FlashListRef<MessageModel> | null>(null);
-  const latest = useRef({ conversation, messages });
-  latest.current = { conversation, messages };
+  const latest = useRef({ conversation, rows });
+  latest.current = { conversation, rows };
   const [store] = useState(
     () =>
       new MurmelListStore({
         services,
         conversation: () => latest.current.conversation,
-        messages: () => latest.current.messages,
+        rows: () => latest.current.rows,
         closeKeyboard,
       }),
   );
-  const [handle] = useState(() => messageListHandle(() => listRef.current, () => latest.current.messages.length));
-  const rows = useMemo(() => [...messages].reverse(), [messages]);
+  const [handle] = useState(() => ({
+    ...messageListHandle(() => listRef.current, () => latest.current.rows.length),
+    showOlderMessage: (messageId: string, viewPosition: number) => store.showOlderMessage(messageId, viewPosition),
+  }));
+
+  useEffect(() => {
+    store.rowsDrawn();
+  }, [store, rows]);
 
   useEffect(() => {
     chatRef?.(handle);
@@ -145,11 +154,12 @@ export const MurmelList = observer(function MurmelList({ conversation, messages,
     },
     renderItem: ({ item }: ListRenderItemInfo<MessageModel>) => <MessageRow message={item} conversation={latest.current.conversation} services={services} />,
     keyExtractor: (item: MessageModel) => item.id,
-    getItemType: (item: MessageModel) => item.type,
+    // Own and other people's bubbles are laid out mirrored: a cell is reused for one of the same side.
+    getItemType: (item: MessageModel) => `${item.type}.${isFriendOf(services, item) ? 'other' : 'own'}`,
   }));
 
   return (
-    <View testID="messageList" style={[styles.frame, style]}>
+    <View testID="messageList" style={[styles.frame, listContainment, style]}>
       <FlashList
         ref={listRef}
         testID="messageList.scroll"
@@ -167,6 +177,7 @@ export const MurmelList = observer(function MurmelList({ conversation, messages,
         scrollEventThrottle={16}
         ListHeaderComponent={<ListTop services={services} />}
         keyboardShouldPersistTaps="handled"
+        CellRendererComponent={MessageCell}
       />
       <DateToast store={store} />
     </View>

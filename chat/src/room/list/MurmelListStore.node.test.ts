@@ -5,7 +5,7 @@ import { ConversationModel } from '../../core/models/ConversationModel';
 import type { MessageModel } from '../../core/models/MessageModel';
 import { withChatServer } from '../../../../test/chat/chatTestKit';
 import { localRows, type RoomClient, roomClient, run, serverConversation, serverMessages, socketBodies } from '../../../../test/chat/roomServerKit';
-import { type MessageListHandle, MESSAGE_VIEWABILITY, MurmelListStore } from './MurmelListStore';
+import { AT_NEWEST, HELD_WINDOW, type MessageListHandle, MESSAGE_VIEWABILITY, MurmelListStore } from './MurmelListStore';
 
 const ROOM = 'c-list-test';
 
@@ -23,7 +23,7 @@ function listOf(client: RoomClient) {
   const store = new MurmelListStore({
     services: client.room,
     conversation,
-    messages: () => conversation().sortedMessages,
+    rows: () => conversation().displayMessages,
     closeKeyboard: () => closed.push(Date.now()),
   });
   made.push(store);
@@ -107,6 +107,137 @@ describe('the message list with the chat server', () => {
     });
   });
 
+  describe('the window of a long room', () => {
+    // 10 older ones only on the server, 220 stored clean, the newest 50 shown first: 280 in all.
+    async function longRoom() {
+      serverConversation(chat.server, ROOM, ['kito-11', 'kito-21']);
+      serverMessages(chat.server, ROOM, [...run('s', 10, 1), ...run('o', 220, 100)]);
+      const client = await roomClient(chat, 'kito-21', ROOM);
+      client.store(localRows(ROOM, run('o', 220, 100)));
+      const list = listOf(client);
+      list.conversation().setMessages(client.services.messageService.getConversationMessages(ROOM) ?? []);
+      return { client, ...list };
+    }
+    const ids = (rows: readonly MessageModel[]) => rows.map((message) => message.id);
+    const allIds = [...run('s', 10, 1), ...run('o', 220, 100)].map(([id]) => id);
+    async function pageToTheStart(store: MurmelListStore, client: RoomClient) {
+      for (let pages = 0; pages < 10 && !client.room.pageCenter.ChatRoom.isReachend; pages++) await store.onEndReached();
+    }
+
+    it('paged back to the start and back at the bottom keeps the newest window; paged back again, every message once and in order, to the end', async () => {
+      const { client, store, conversation } = await longRoom();
+      await pageToTheStart(store, client);
+      expect(ids(conversation().displayMessages)).toEqual(allIds);
+      expect(olderAsked().map((body) => body.prevId)).toEqual(['o21', 's1']);
+
+      // Still away from the bottom: nothing is let go.
+      store.onScroll(AT_NEWEST + 1);
+      expect(conversation().messages.size).toBe(230);
+      store.onScroll(0);
+      expect(ids(conversation().displayMessages)).toEqual(allIds.slice(-HELD_WINDOW));
+      expect(ids(conversation().sortedMessages)).toEqual(allIds.slice(-HELD_WINDOW).reverse());
+      // The top is no longer the history's start: it shows the spinner and pages in again.
+      expect(client.room.pageCenter.ChatRoom).toMatchObject({ refreshing: false, isReachend: false });
+
+      await pageToTheStart(store, client);
+      expect(ids(conversation().displayMessages)).toEqual(allIds);
+      expect(client.room.pageCenter.ChatRoom.isReachend).toBe(true);
+      // The database offers its clean pages; the rest comes from the server as on the first way up.
+      expect(olderAsked().map((body) => body.prevId)).toEqual(['o21', 's1', 'o21', 's1']);
+    });
+
+    it('a new message while paged back comes at the end, and the window back at the bottom holds it', async () => {
+      const { store, conversation } = await longRoom();
+      await store.onEndReached();
+      await store.onEndReached();
+      store.onScroll(5000);
+      runInAction(() => {
+        conversation().setMessages(localRows(ROOM, [['fresh', 999]]) as never, 'test');
+      });
+      expect(conversation().messages.size).toBe(151);
+      expect(conversation().displayMessages.at(-1)?.id).toBe('fresh');
+      expect(conversation().newestMessage?.id).toBe('fresh');
+
+      store.onScroll(0);
+      expect(ids(conversation().displayMessages)).toEqual([...allIds.slice(-(HELD_WINDOW - 1)), 'fresh']);
+    });
+
+    it('a quoted message the window let go pages back in down to it, stays while the list scrolls there, and is scrolled to once drawn', async () => {
+      const { client, store, conversation, handle, scrolled } = await longRoom();
+      runInAction(() => {
+        client.dataCenter.messageList = handle;
+      });
+      await pageToTheStart(store, client);
+      store.onScroll(5000);
+      store.onScroll(0);
+      expect(conversation().messages.size).toBe(HELD_WINDOW);
+      scrolled.length = 0;
+
+      expect(store.showOlderMessage('o30', 0.5)).toBe(true);
+      // Every stored message from the quoted one up, once and in order (the page it is on included).
+      expect(ids(conversation().displayMessages)).toEqual(allIds.slice(allIds.indexOf('o21')));
+      // The list moves from the bottom towards it: the window waits.
+      store.onScroll(0);
+      store.onScroll(10);
+      expect(conversation().messages.has('o30')).toBe(true);
+      store.rowsDrawn();
+      const rows = conversation().displayMessages;
+      expect(scrolled).toEqual([{ index: rows.length - 1 - rows.findIndex((message) => message.id === 'o30'), viewPosition: 0.5 }]);
+      // Drawn and scrolled to: the next return to the bottom keeps the window again.
+      store.rowsDrawn();
+      store.onScroll(5000);
+      store.onScroll(0);
+      expect(conversation().messages.size).toBe(HELD_WINDOW);
+      expect(scrolled).toHaveLength(1);
+    });
+
+    it('a quoted message the database does not hold pages nothing in', async () => {
+      const { store, conversation } = await longRoom();
+      expect(store.showOlderMessage('gone', 0.5)).toBe(false);
+      expect(conversation().messages.size).toBe(50);
+    });
+
+    it('a busy room followed at the bottom keeps its window as new messages come', async () => {
+      const { client, store, conversation, handle } = await longRoom();
+      await store.onEndReached();
+      await store.onEndReached();
+      runInAction(() => {
+        client.dataCenter.messageList = handle;
+      });
+      store.start();
+      runInAction(() => {
+        conversation().setMessages(localRows(ROOM, [['fresh', 999]]) as never, 'test');
+      });
+      expect(ids(conversation().displayMessages)).toEqual([...allIds.slice(-(HELD_WINDOW - 1)), 'fresh']);
+    });
+
+    it('a selection keeps every message while it lasts; cleared, the next return to the bottom keeps the window', async () => {
+      const { client, store, conversation } = await longRoom();
+      await store.onEndReached();
+      await store.onEndReached();
+      const oldest = conversation().displayMessages[0];
+      runInAction(() => {
+        client.dataCenter.selectedMessages.set(oldest.id, oldest);
+      });
+      store.onScroll(5000);
+      store.onScroll(0);
+      expect(conversation().messages.get(oldest.id)).toBe(oldest);
+      expect(conversation().messages.size).toBe(150);
+      runInAction(() => {
+        client.dataCenter.selectedMessages.clear();
+      });
+      store.onScroll(5000);
+      store.onScroll(0);
+      expect(conversation().messages.size).toBe(HELD_WINDOW);
+    });
+
+    it('a short room keeps everything at the bottom', async () => {
+      const { store, conversation } = await longRoom();
+      store.onScroll(0);
+      expect(conversation().messages.size).toBe(50);
+    });
+  });
+
   describe('read receipts', () => {
     // Rows 100 high, oldest first as the list draws them: r0 (own), r1, r2 (someone else's).
     type Case = { name: string; viewport: number; appState: 'active' | 'background'; read: string[] };
@@ -162,7 +293,7 @@ describe('the message list on its own', () => {
       messageService: { readMessage: async () => undefined },
       dates: { format: (date: Date, pattern: string) => (pattern === 'YYYY/MM/DD' ? date.toISOString().slice(0, 10).replace(/-/g, '/') : '') },
     } as unknown as ConstructorParameters<typeof MurmelListStore>[0]['services'];
-    const store = new MurmelListStore({ services, conversation: () => conversation, messages: () => conversation.sortedMessages, closeKeyboard: () => closed.push('closed') });
+    const store = new MurmelListStore({ services, conversation: () => conversation, rows: () => conversation.displayMessages, closeKeyboard: () => closed.push('closed') });
     const handle: MessageListHandle = { scrollToOffset: (params) => scrolled.push(params), scrollToIndex: () => {} };
     return { store, conversation, scrolled, closed, state, handle };
   }

@@ -21,6 +21,10 @@ export const SCROLL_THROTTLE_MS = 1000;
 export const DATE_TOAST_MS = 1500;
 /** Older messages are asked for when the top comes within this share of the visible length. */
 export const END_THRESHOLD = 0.1;
+/** Back at the newest message (nearer the bottom than this), a long room keeps only its newest messages. */
+export const AT_NEWEST = 40;
+/** How many of the newest messages a long room keeps held once the user is back at the bottom. */
+export const HELD_WINDOW = 2 * MESSAGE_PAGE;
 
 /** What the list's scroll handle offers the room: offsets and indices as seen from the newest message. */
 export interface MessageListHandle {
@@ -28,6 +32,11 @@ export interface MessageListHandle {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
   /** `index` in the conversation's messages, newest first; an index that cannot be reached is ignored. */
   scrollToIndex(params: { index: number; viewPosition?: number; animated?: boolean }): void;
+  /**
+   * A stored message older than the held ones (one the window let go) is paged back in and scrolled
+   * to once drawn; false when the database has no such message for the room.
+   */
+  showOlderMessage?(messageId: string, viewPosition: number): boolean;
 }
 
 /** A row the list reports visible. */
@@ -38,8 +47,8 @@ export interface VisibleRow {
 export interface MurmelListDeps {
   services: Pick<RoomServices, 'dataCenter' | 'messageService' | 'conversationFinder' | 'pageCenter' | 'system' | 'dates'>;
   conversation: () => ConversationModel;
-  /** The conversation's messages, newest first. */
-  messages: () => readonly MessageModel[];
+  /** The conversation's messages as drawn, oldest first. */
+  rows: () => readonly MessageModel[];
   /** Closes the keyboard (and animates the layout change) when the user scrolls clearly up. */
   closeKeyboard: () => void;
 }
@@ -64,6 +73,10 @@ export class MurmelListStore {
   private stopFollowing: (() => void) | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly throttledClose: ReturnType<typeof throttle<(offset: number) => void>>;
+  /** The user scrolled away from the newest message since the window was last kept. */
+  private away = false;
+  /** A message paged back in to be shown, scrolled to once the list draws it. */
+  private pendingShow: { id: string; viewPosition: number } | null = null;
 
   constructor(deps: MurmelListDeps) {
     this.deps = deps;
@@ -80,7 +93,7 @@ export class MurmelListStore {
     this.stopFollowing?.();
     const { dataCenter } = this.deps.services;
     this.stopFollowing = reaction(
-      () => [this.deps.messages()[0]?.id ?? null, dataCenter.messageList] as const,
+      () => [this.deps.rows().at(-1)?.id ?? null, dataCenter.messageList] as const,
       () => this.follow(),
       { fireImmediately: true },
     );
@@ -101,11 +114,13 @@ export class MurmelListStore {
 
   /** Scrolls to a new newest message while the user is near the bottom. */
   follow(): void {
-    const newest = this.deps.messages()[0]?.id ?? null;
+    const newest = this.deps.rows().at(-1)?.id ?? null;
     const list = this.deps.services.dataCenter.messageList as MessageListHandle | null;
     if (newest === this.latestMessageId || !list || this.scrollPosition >= FOLLOW_ZONE) return;
     list.scrollToOffset({ offset: 0 });
     this.latestMessageId = newest;
+    // A busy room followed at the bottom keeps its window too.
+    if (this.scrollPosition < AT_NEWEST) this.keepWindow();
   }
 
   /**
@@ -117,9 +132,9 @@ export class MurmelListStore {
     const { messageService, conversationFinder } = this.deps.services;
     const conversation = this.deps.conversation();
     if (this.flags.refreshing) return;
-    const held = conversation.sortedMessages;
+    const held = conversation.displayMessages;
     if (held.length === 0) return;
-    const oldest = held[held.length - 1];
+    const oldest = held[0];
     const conversationId = conversation.id;
 
     let before: Date | number | string = oldest.createdAt ?? 0;
@@ -185,6 +200,66 @@ export class MurmelListStore {
   onScroll(fromBottom: number): void {
     this.scrollPosition = fromBottom;
     this.throttledClose(fromBottom);
+    if (fromBottom >= AT_NEWEST) this.away = true;
+    else if (this.away) {
+      this.away = false;
+      this.keepWindow();
+    }
+  }
+
+  /**
+   * Back at the newest message, the messages the user paged back to are let go but the newest
+   * window; they stay stored and page in again from the database when the user scrolls up.
+   */
+  keepWindow(): void {
+    const conversation = this.deps.conversation();
+    // A server page on its way is awaited (the end of the history holds the flag set as well); a
+    // selection keeps every message it may hold.
+    const fetching = this.flags.refreshing && !this.flags.isReachend;
+    const selecting = this.deps.services.dataCenter.selectedMessages.size > 0;
+    if (fetching || selecting || this.pendingShow || conversation.messages.size <= HELD_WINDOW) return;
+    runInAction(() => {
+      if (conversation.keepNewest(HELD_WINDOW) === 0) return;
+      this.flags.isReachend = false;
+      this.flags.refreshing = false;
+    });
+  }
+
+  /**
+   * Pages the stored messages older than the held ones back in, down to the one asked for, and
+   * scrolls to it once drawn (`rowsDrawn`). A message the database does not hold (or one removed for
+   * the user) pages nothing in.
+   */
+  showOlderMessage(messageId: string, viewPosition: number): boolean {
+    const conversation = this.deps.conversation();
+    const oldest = conversation.displayMessages[0];
+    if (!oldest) return false;
+    const { messageService } = this.deps.services;
+    const older: MessageModel[] = [];
+    let before: Date | number | string = oldest.createdAt ?? 0;
+    for (;;) {
+      const page: MessageModel[] = messageService.getPreviousMessages(conversation.id, before) ?? [];
+      older.push(...page.filter((message) => !message.deletedAt));
+      if (page.some((message) => message.id === messageId)) break;
+      if (page.length < MESSAGE_PAGE) return false;
+      before = page[page.length - 1].createdAt ?? 0;
+    }
+    if (!older.some((message) => message.id === messageId)) return false;
+    this.pendingShow = { id: messageId, viewPosition };
+    conversation.setMessages(older, 'showOlderMessage');
+    return true;
+  }
+
+  /** The list drew new rows: a message paged in to be shown is scrolled to. */
+  rowsDrawn(): void {
+    const pending = this.pendingShow;
+    const list = this.deps.services.dataCenter.messageList as MessageListHandle | null;
+    if (!pending || !list) return;
+    const rows = this.deps.rows();
+    const at = rows.findIndex((message) => message.id === pending.id);
+    if (at < 0) return;
+    this.pendingShow = null;
+    list.scrollToIndex({ index: rows.length - 1 - at, viewPosition: pending.viewPosition });
   }
 
   private closeCheck(fromBottom: number): void {

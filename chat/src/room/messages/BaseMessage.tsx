@@ -12,6 +12,7 @@ import { getFilenameFromPath, MENTION_PREFIX } from '../../core/utils/chatUtils'
 import { ChatStyles } from '../../shell/theme/ChatStyles';
 import { ChatTheme } from '../../core/theme/ChatTheme';
 import { ElementAvatar } from '../../shell/widgets/ElementAvatar';
+import type { MessageListHandle } from '../list/MurmelListStore';
 import { type RoomServices, useRoomServices } from '../roomServices';
 import { uploadShares } from '../services/uploadShares';
 import { BubbleFrame } from './BubbleFrame';
@@ -233,9 +234,12 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
         onPressOut={() => {
           const now = Date.now();
           if (now - pressedAt.current < QUOTE_TAP_MS) {
-            const index = conversation.sortedMessages.findIndex((message) => message.id === quotedMessage.id);
-            const list = dataCenter.messageList as { scrollToIndex?: (params: { index: number; viewPosition: number }) => void } | null;
-            list?.scrollToIndex?.({ index: Math.max(index, 0), viewPosition: 0.5 });
+            const rows = conversation.displayMessages;
+            const at = rows.findIndex((message) => message.id === quotedMessage.id);
+            const list = dataCenter.messageList as Partial<MessageListHandle> | null;
+            // Not held: one the window let go pages back in; one not stored leaves the newest in view.
+            if (at >= 0) list?.scrollToIndex?.({ index: rows.length - 1 - at, viewPosition: 0.5 });
+            else if (!list?.showOlderMessage?.(quotedMessage.id, 0.5)) list?.scrollToIndex?.({ index: 0, viewPosition: 0.5 });
           }
           pressedAt.current = now;
         }}
@@ -302,12 +306,13 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
     showAvatar?: boolean;
   }) => {
     const label = groupName && conversation.type === 'GROUP' ? authorLabel() : null;
+    const indicator = isFriend ? null : renderResendButton();
     return (
       <View testID={`message.row.${item.id}`} style={[styles.row, isFriend ? styles.friendRow : styles.ownRow]}>
         {isFriend ? renderAvatar() : null}
-        {/* Someone else's message has no send indicator: its place is kept by a margin, one view fewer a row. */}
-        {isFriend ? null : <View style={styles.indicator}>{renderResendButton()}</View>}
-        <View style={isFriend ? styles.friendCentre : styles.ownCentre}>
+        {/* Without a send indicator to show (someone else's message, or an own one sent), its place is kept by a margin: one view fewer a row. */}
+        {indicator ? <View style={styles.indicator}>{indicator}</View> : null}
+        <View style={isFriend ? styles.friendCentre : indicator ? styles.ownCentre : styles.ownCentreKept}>
           {renderUsername()}
           <Pressable
             testID={`message.bubble.${item.id}`}
@@ -364,6 +369,7 @@ const styles = StyleSheet.create({
   indicator: { width: INDICATOR_WIDTH, alignSelf: 'center', alignItems: 'center' },
   friendCentre: { flexShrink: 1, maxWidth: '75%', alignItems: 'flex-start', marginLeft: INDICATOR_WIDTH },
   ownCentre: { flexShrink: 1, maxWidth: '75%', alignItems: 'flex-end' },
+  ownCentreKept: { flexShrink: 1, maxWidth: '75%', alignItems: 'flex-end', marginLeft: INDICATOR_WIDTH },
   avatar: { marginHorizontal: 4 },
   sending: { alignItems: 'center' },
   progress: { fontSize: 10, marginTop: 2 },

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '../../../../platform';
@@ -138,6 +139,19 @@ describe('the message renderer', () => {
       expect(screen.queryByTestId('message.resend.m1')).toBeNull();
     });
 
+    it.each([
+      ['a sent own message keeps the place by a margin, without a view', 'SENT', 2, 28],
+      ['a sending one holds the spinner in a view of that width', 'SENDING', 3, undefined],
+    ])('%s', (_name, sendStatus, views, margin) => {
+      const local = localRoom();
+      draw(local, [row('m1', { userId: 'me', sendStatus })], 'm1');
+      const rowView = screen.getByTestId('message.row.m1');
+      // Centre column and avatar, with the indicator's view before them only while it shows something.
+      expect(rowView.children).toHaveLength(views);
+      const centre = rowView.children[views - 2] as ReactTestInstance;
+      expect(StyleSheet.flatten(centre.props.style).marginLeft).toBe(margin);
+    });
+
     it("a member unknown when the bubble drew gets a name and initials once the room's members arrive", () => {
       const local = localRoom();
       const { conversation } = draw(local, [row('m1', { userId: 'u-new', content: 'hello' })], 'm1');
@@ -229,6 +243,25 @@ describe('the message renderer', () => {
       fireEvent(block, 'pressIn');
       fireEvent(block, 'pressOut');
       expect(jumps).toEqual([{ index: 2, viewPosition: 0.5 }]);
+    });
+
+    it.each([
+      ['pages it back in and leaves the scroll to the list', true, [{ older: 'gone', viewPosition: 0.5 }]],
+      ['leaves the newest in view when the list has no such stored message', false, [{ older: 'gone', viewPosition: 0.5 }, { index: 0, viewPosition: 0.5 }]],
+    ])('a quoted message not held: %s', (_name, stored, expected) => {
+      const local = localRoom();
+      const jumps: unknown[] = [];
+      runInAction(() => {
+        local.dataCenter.messageList = {
+          scrollToIndex: (params: unknown) => jumps.push(params),
+          showOlderMessage: (older: string, viewPosition: number) => (jumps.push({ older, viewPosition }), stored),
+        };
+      });
+      draw(local, [quoted({ userId: 'u2', type: 'TEXT', content: 'x', id: 'gone' }), row('new', { createdAt: new Date(Date.now() + 1000) })], 'r1');
+      const block = screen.getByTestId('message.quote.r1');
+      fireEvent(block, 'pressIn');
+      fireEvent(block, 'pressOut');
+      expect(jumps).toEqual(expected);
     });
   });
 

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useEffect, useState } from 'react';
-import { Image, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { ChatHttpClient, isChatApiAddress } from '../../core/http/ChatHttpClient';
 import { chatFileAddress } from '../../core/http/chatFileAddress';
+import { AvatarPicture } from './AvatarPicture';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -85,7 +86,7 @@ export function ElementAvatar({
   const shape = { width: size, height: size, borderRadius: rounded ? size / 2 : 0 };
   const badge = Math.max(Math.round(size / 3), 16);
   const face = picture ? (
-    <Image testID={testID ? `${testID}.image` : undefined} source={{ uri: picture }} style={shape} resizeMode="cover" onError={() => setBroken(picture)} />
+    <AvatarPicture testID={testID ? `${testID}.image` : undefined} uri={picture} shape={shape} onError={() => setBroken(picture)} />
   ) : (
     <Text style={[styles.initials, { fontSize: size / 2.6 }]}>{avatarInitials(title)}</Text>
   );
