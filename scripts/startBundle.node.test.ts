@@ -41,7 +41,7 @@ describe('what the start bundle holds', () => {
       ['js/runtime.js', 'js/index.js'],
       {
         'js/runtime.js': ['__prelude__', '/node_modules/metro-runtime/src/polyfills/require.js'],
-        'js/index.js': ['/index.ts', '/src/app/App.tsx', '/chat/src/core/Center.ts', '/node_modules/drizzle-orm/index.js', '/node_modules/react-native-reanimated/lib/index.js', '/src/features/books/BooksRoutes.tsx'],
+        'js/index.js': ['/index.ts', '/src/app/App.tsx', '/chat/src/core/Center.ts', '/node_modules/drizzle-orm/index.js', '/node_modules/react-native-reanimated/lib/index.js', '/src/features/books/BooksRoutes.tsx', '/node_modules/@react-native-community/netinfo/lib/module/index.js'],
         'js/__common.js': ['/node_modules/pinyin-pro/index.js', '/src/home/HomeScreen.tsx'],
         'js/MenuRoutes.js': ['/src/app/menu/MenuRoutes.tsx'],
       },
@@ -51,7 +51,7 @@ describe('what the start bundle holds', () => {
       expect(lateCodeInStartBundle(dir, root)).toEqual({
         scripts: ['js/runtime.js', 'js/index.js'],
         chatModules: ['chat/src/core/Center.ts'],
-        packages: ['drizzle-orm', 'react-native-reanimated'],
+        packages: ['drizzle-orm', 'react-native-reanimated', '@react-native-community/netinfo'],
         featureModules: ['src/features/books/BooksRoutes.tsx'],
       });
     } finally {

@@ -12,7 +12,10 @@ export const CHAT_ONLY_PACKAGES: readonly string[] = ['pinyin-pro', 'drizzle-orm
 /** The animation and gesture packages: on the web they come with the screens that use them, never at start. */
 export const SIGNED_IN_ONLY_PACKAGES: readonly string[] = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
 
-const LATE_PACKAGES: readonly string[] = [...CHAT_ONLY_PACKAGES, ...SIGNED_IN_ONLY_PACKAGES];
+/** Libraries whose work the web does on the browser's own APIs: none of them may come back into the start bundle. */
+export const WEB_REPLACED_PACKAGES: readonly string[] = ['@react-native-community/netinfo', 'expo-screen-orientation'];
+
+const LATE_PACKAGES: readonly string[] = [...CHAT_ONLY_PACKAGES, ...SIGNED_IN_ONLY_PACKAGES, ...WEB_REPLACED_PACKAGES];
 
 /**
  * The feature stacks and screens of the signed-in app: each comes in a chunk when first opened, never with
