@@ -13,7 +13,7 @@ import { browserDocumentViewer } from './documentViewer/browserDocumentViewer.we
 import { ModalDialog } from './dialog/ModalDialog';
 import { browserDocumentExport } from './documentExport/browserDocumentExport.web';
 import { createWebMeeting } from './meeting/browserMeeting.web';
-import { createUnpinnablePlatform } from './certificatePin/publicKeyPinning';
+import { createUnpinnablePlatform } from './certificatePin/unpinnablePlatform';
 import { createBrowserFiles } from './files/browserFiles.web';
 import { browserImagePicker } from './imagePicker/browserImagePicker.web';
 import { createBrowserImageResize } from './imageResize/browserImageResize.web';

@@ -12,8 +12,12 @@ export const CHAT_ONLY_PACKAGES: readonly string[] = ['pinyin-pro', 'drizzle-orm
 /** The animation and gesture packages: on the web they come with the screens that use them, never at start. */
 export const SIGNED_IN_ONLY_PACKAGES: readonly string[] = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
 
-/** Libraries whose work the web does on the browser's own APIs: none of them may come back into the start bundle. */
-export const WEB_REPLACED_PACKAGES: readonly string[] = ['@react-native-community/netinfo', 'expo-screen-orientation'];
+/**
+ * Libraries whose work the web does on the browser's own APIs: the network state, the orientation, and the
+ * school client's HTTP layer (the chat's client keeps axios, in the chat's chunk). None may come back into
+ * the start bundle, nor the HTTP libraries into the chunks the signed-in home loads.
+ */
+export const WEB_REPLACED_PACKAGES: readonly string[] = ['@react-native-community/netinfo', 'expo-screen-orientation', 'axios', 'qs'];
 
 const LATE_PACKAGES: readonly string[] = [...CHAT_ONLY_PACKAGES, ...SIGNED_IN_ONLY_PACKAGES, ...WEB_REPLACED_PACKAGES];
 
@@ -57,6 +61,8 @@ export const HOME_LATE_PACKAGES: readonly string[] = [
   'moment',
   'lodash',
   'recyclerlistview',
+  'axios',
+  'qs',
   ...SIGNED_IN_ONLY_PACKAGES,
 ];
 
