@@ -10,6 +10,7 @@ import { withErrorDialog } from '../kit/dialogs/withErrorDialog';
 import { withSuccessDialog } from '../kit/dialogs/withSuccessDialog';
 import { useStore } from '../stores/StoreProvider';
 import { lazyScreen } from './lazyScreen';
+import { LoginStacks } from './LoginStacks';
 import { MainAppReInitializer } from './MainAppReInitializer';
 import { MainAppLoadingView } from './MainAppLoadingView';
 import { NavigationService } from './NavigationService';
@@ -42,8 +43,6 @@ function mainAppOnly(Screen: ComponentType): ComponentType {
 
 // The start screen and the sign-in stack are in the start bundle; the signed-in app comes in chunks.
 const MenuRoutes = lazyScreen(() => import('./menu/MenuRoutes').then((m) => m.MenuRoutes), { name: 'MenuRoutes', Loading: MainAppLoadingView });
-// The sign-in stack too: the first screen (the start screen) draws none of it, and with a stored session it never opens.
-const LoginStacks = lazyScreen(() => import('./LoginStacks').then((m) => m.LoginStacks), { name: 'LoginStacks', Loading: MainAppLoadingView });
 const SelectStudent = lazyScreen(() => import('./selectStudent/SelectStudent').then((m) => m.SelectStudent), {
   name: 'SelectStudent',
   Loading: MainAppLoadingView,

@@ -8,7 +8,7 @@ import { noHeaderConfig } from './noHeaderConfig';
 import type { LoginStackParamList } from './webAddresses';
 
 
-// The sign-in screens come in this stack's chunk; the registrations in chunks of their own when opened.
+// The sign-in screens are in the start bundle; the registrations come in chunks when opened.
 const RegisterRoutes = lazyScreen(() => import('../accounts/RegisterRoutes').then((m) => m.RegisterRoutes), { name: 'RegisterRoutes' });
 const NewRegisterRoute = lazyScreen(() => import('../accounts/NewRegisterRoute').then((m) => m.NewRegisterRoute), { name: 'NewRegisterRoute' });
 const ParentRegisterRoute = lazyScreen(() => import('../accounts/ParentRegisterRoute').then((m) => m.ParentRegisterRoute), {
