@@ -13,11 +13,11 @@ export const CHAT_ONLY_PACKAGES: readonly string[] = ['pinyin-pro', 'drizzle-orm
 export const SIGNED_IN_ONLY_PACKAGES: readonly string[] = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
 
 /**
- * Libraries whose work the web does on the browser's own APIs: the network state, the orientation, and the
- * school client's HTTP layer (the chat's client keeps axios, in the chat's chunk). None may come back into
- * the start bundle, nor the HTTP libraries into the chunks the signed-in home loads.
+ * Libraries whose work the web does on the browser's own APIs: the network state, the orientation, the icon
+ * font's loading and the school client's HTTP layer (the chat keeps axios and expo-font, in its chunks). None
+ * may come back into the start bundle, nor the HTTP libraries into the chunks the signed-in home loads.
  */
-export const WEB_REPLACED_PACKAGES: readonly string[] = ['@react-native-community/netinfo', 'expo-screen-orientation', 'axios', 'qs'];
+export const WEB_REPLACED_PACKAGES: readonly string[] = ['@react-native-community/netinfo', 'expo-screen-orientation', 'expo-font', 'expo-asset', 'axios', 'qs'];
 
 const LATE_PACKAGES: readonly string[] = [...CHAT_ONLY_PACKAGES, ...SIGNED_IN_ONLY_PACKAGES, ...WEB_REPLACED_PACKAGES];
 
