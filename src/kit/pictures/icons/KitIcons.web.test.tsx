@@ -62,7 +62,7 @@ describe('the web icons, without expo-font', () => {
     await act(async () => fonts.loads[0].settle(true));
     expect(fonts.added).toEqual(['kito-icons']);
     const glyph = screen.getByTestId('first');
-    expect(glyph).toHaveTextContent(String.fromCodePoint(KitIcons.glyphMap.account));
+    expect(glyph).toHaveTextContent(String.fromCodePoint(Number(KitIcons.glyphMap.account)));
     expect(glyph).toHaveStyle({ fontFamily: 'kito-icons', fontSize: 20, color: 'red' });
 
     render(<KitIcons name="account" testID="second" />);
