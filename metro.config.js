@@ -13,6 +13,8 @@ const webAsyncRequire = path.join(__dirname, 'src/app/asyncRequireWithSharedChun
 // every import of the full set gets it, on every platform, so what the type check allows is what is drawn.
 const FULL_ICON_SET = '@expo/vector-icons/MaterialCommunityIcons';
 const kitIcons = path.join(__dirname, 'src/kit/pictures/icons/KitIcons.tsx');
+// On the web without expo-font: the browser loads the font itself.
+const webKitIcons = path.join(__dirname, 'src/kit/pictures/icons/KitIcons.web.tsx');
 
 // The flavour is fixed per build (SCHOOL_CODE, read as app.config.ts reads it): of the flavours' wording
 // modules that src/builds/flavourTable.ts names, a bundle holds only the built flavour's; the others
@@ -31,7 +33,7 @@ const resolveDefault = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === EXPO_ASYNC_REQUIRE) return { type: 'sourceFile', filePath: webAsyncRequire };
-  if (moduleName === FULL_ICON_SET) return { type: 'sourceFile', filePath: kitIcons };
+  if (moduleName === FULL_ICON_SET) return { type: 'sourceFile', filePath: platform === 'web' ? webKitIcons : kitIcons };
   const wordingOf = context.originModulePath === flavourTable ? FLAVOUR_WORDING.exec(moduleName)?.[1] : undefined;
   if (wordingOf !== undefined && wordingOf !== builtFlavour) return { type: 'empty' };
   if (releaseBuild && moduleName === KIT_GALLERY && context.originModulePath === appNavigator) return { type: 'empty' };

@@ -13,7 +13,7 @@ import { browserDocumentViewer } from './documentViewer/browserDocumentViewer.we
 import { ModalDialog } from './dialog/ModalDialog';
 import { browserDocumentExport } from './documentExport/browserDocumentExport.web';
 import { createWebMeeting } from './meeting/browserMeeting.web';
-import { createUnpinnablePlatform } from './certificatePin/publicKeyPinning';
+import { createUnpinnablePlatform } from './certificatePin/unpinnablePlatform';
 import { createBrowserFiles } from './files/browserFiles.web';
 import { browserImagePicker } from './imagePicker/browserImagePicker.web';
 import { createBrowserImageResize } from './imageResize/browserImageResize.web';
@@ -26,7 +26,7 @@ import type { Facilities } from './facilities';
 import { createLazyLeafletMap, lazyCallEngine, lazyClipboard, lazyPdfView, lazyQrCamera, lazySound } from './lazyWebFacilities.web';
 import { browserDeviceLocale } from './locale/browserDeviceLocale';
 import { blobFormData } from './multipart/blobFormData';
-import { netInfoNetworkState } from './network/netInfoNetworkState';
+import { browserNetworkState } from './network/browserNetworkState.web';
 import { browserScreenOrientation } from './orientation/browserScreenOrientation.web';
 import { createWebPayment } from './payment/browserPayment';
 import { noRuntimePermissions } from './permissions/RuntimePermissions';
@@ -52,7 +52,7 @@ export function createDefaultFacilities(): Facilities {
     urlOpener: rnUrlOpener,
     storage: asyncKeyValueStorage,
     locale: browserDeviceLocale,
-    network: netInfoNetworkState,
+    network: browserNetworkState,
     analytics: createAnalytics(appInfo),
     crashReports: createCrashReports(),
     splash: expoSplashScreen,

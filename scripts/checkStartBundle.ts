@@ -3,7 +3,7 @@
 // must come only when they are opened. Nor may it hold the wording of a flavour other than the built one
 // (SCHOOL_CODE, as the build read it) or a Chinese table, which is a chunk of its own. Nor may the chunks
 // the signed-in home loads (the shared chunk, the signed-in app's) hold the maps', the calendar's or the
-// animation libraries. Read from the export's source maps.
+// animation libraries, or an HTTP library the web does without. Read from the export's source maps.
 // Usage: npx tsx scripts/checkStartBundle.ts [dist]
 import path from 'node:path';
 
@@ -39,5 +39,5 @@ if (chineseTablesWithoutChunk.length > 0) {
 }
 console.log(
   `start bundle of ${path.relative(root, dir)} (${scripts.join(', ')}): no module of the chat or of a feature stack, no wording but English and ${code}'s; ` +
-    `the home's chunks without the maps', the calendar's and the animation libraries`,
+    `the home's chunks without the maps', the calendar's, the animation and the HTTP libraries`,
 );

@@ -5,11 +5,11 @@ import path from 'node:path';
 const root = path.join(__dirname, '..');
 
 // Loads metro.config.js as a build of these settings would, and resolves one import of one module.
-function resolved(env: Record<string, string>, origin: string, moduleName: string): unknown {
+function resolved(env: Record<string, string>, origin: string, moduleName: string, platform = 'web'): unknown {
   const script = `
     const config = require(${JSON.stringify(path.join(root, 'metro.config.js'))});
     const context = { originModulePath: ${JSON.stringify(path.join(root, origin))}, resolveRequest: () => ({ type: 'sourceFile', filePath: 'default' }) };
-    process.stdout.write(JSON.stringify(config.resolver.resolveRequest(context, ${JSON.stringify(moduleName)}, 'web')));`;
+    process.stdout.write(JSON.stringify(config.resolver.resolveRequest(context, ${JSON.stringify(moduleName)}, ${JSON.stringify(platform)})));`;
   return JSON.parse(execFileSync(process.execPath, ['-e', script], { cwd: root, env: { ...process.env, ...env }, encoding: 'utf8' }));
 }
 
@@ -33,5 +33,13 @@ describe('the bundler settings', () => {
     ["another flavour's wording is left out", { SCHOOL_CODE: 'ruvo' }, './yoral/wording', { type: 'empty' }],
   ])('%s', (_case, env, moduleName, expected) => {
     expect(resolved(env, 'src/builds/flavourTable.ts', moduleName)).toEqual(expected);
+  });
+
+  it.each([
+    ['web', 'src/kit/pictures/icons/KitIcons.web.tsx'],
+    ['android', 'src/kit/pictures/icons/KitIcons.tsx'],
+    ['ios', 'src/kit/pictures/icons/KitIcons.tsx'],
+  ])('the full icon set is the kit\'s own subset, on %s in %s', (platform, file) => {
+    expect(resolved({}, 'src/kit/buttons/BackIcon.tsx', '@expo/vector-icons/MaterialCommunityIcons', platform)).toEqual({ type: 'sourceFile', filePath: path.join(root, file) });
   });
 });

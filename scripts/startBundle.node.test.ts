@@ -41,7 +41,7 @@ describe('what the start bundle holds', () => {
       ['js/runtime.js', 'js/index.js'],
       {
         'js/runtime.js': ['__prelude__', '/node_modules/metro-runtime/src/polyfills/require.js'],
-        'js/index.js': ['/index.ts', '/src/app/App.tsx', '/chat/src/core/Center.ts', '/node_modules/drizzle-orm/index.js', '/node_modules/react-native-reanimated/lib/index.js', '/src/features/books/BooksRoutes.tsx'],
+        'js/index.js': ['/index.ts', '/src/app/App.tsx', '/chat/src/core/Center.ts', '/node_modules/drizzle-orm/index.js', '/node_modules/react-native-reanimated/lib/index.js', '/src/features/books/BooksRoutes.tsx', '/node_modules/@react-native-community/netinfo/lib/module/index.js', '/node_modules/axios/index.js'],
         'js/__common.js': ['/node_modules/pinyin-pro/index.js', '/src/home/HomeScreen.tsx'],
         'js/MenuRoutes.js': ['/src/app/menu/MenuRoutes.tsx'],
       },
@@ -51,7 +51,7 @@ describe('what the start bundle holds', () => {
       expect(lateCodeInStartBundle(dir, root)).toEqual({
         scripts: ['js/runtime.js', 'js/index.js'],
         chatModules: ['chat/src/core/Center.ts'],
-        packages: ['drizzle-orm', 'react-native-reanimated'],
+        packages: ['drizzle-orm', 'react-native-reanimated', '@react-native-community/netinfo', 'axios'],
         featureModules: ['src/features/books/BooksRoutes.tsx'],
       });
     } finally {
@@ -76,13 +76,13 @@ describe('the libraries in the chunks the signed-in home loads', () => {
       {
         'js/index.js': ['/index.ts', '/node_modules/moment/moment.js'],
         'js/__common-1.js': ['/src/kit/index.ts', '/node_modules/leaflet/dist/leaflet-src.js'],
-        'js/MenuRoutes-0a1b.js': ['/src/app/menu/MenuRoutes.tsx', '/node_modules/react-native-calendars/src/index.js', '/node_modules/lodash/isEqual.js'],
+        'js/MenuRoutes-0a1b.js': ['/src/app/menu/MenuRoutes.tsx', '/node_modules/react-native-calendars/src/index.js', '/node_modules/lodash/isEqual.js', '/node_modules/qs/lib/index.js'],
         'js/CalendarRoutes-2c3d.js': ['/node_modules/xdate/src/xdate.js'],
       },
       'js/__common-1.js',
     );
     try {
-      expect(lateLibrariesInHomeChunks(dir, root)).toEqual({ chunks: ['js/__common-1.js', 'js/MenuRoutes-0a1b.js'], packages: ['leaflet', 'react-native-calendars', 'lodash'] });
+      expect(lateLibrariesInHomeChunks(dir, root)).toEqual({ chunks: ['js/__common-1.js', 'js/MenuRoutes-0a1b.js'], packages: ['leaflet', 'react-native-calendars', 'lodash', 'qs'] });
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

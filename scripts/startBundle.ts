@@ -12,7 +12,14 @@ export const CHAT_ONLY_PACKAGES: readonly string[] = ['pinyin-pro', 'drizzle-orm
 /** The animation and gesture packages: on the web they come with the screens that use them, never at start. */
 export const SIGNED_IN_ONLY_PACKAGES: readonly string[] = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
 
-const LATE_PACKAGES: readonly string[] = [...CHAT_ONLY_PACKAGES, ...SIGNED_IN_ONLY_PACKAGES];
+/**
+ * Libraries whose work the web does on the browser's own APIs: the network state, the orientation, the icon
+ * font's loading and the school client's HTTP layer (the chat keeps axios and expo-font, in its chunks). None
+ * may come back into the start bundle, nor the HTTP libraries into the chunks the signed-in home loads.
+ */
+export const WEB_REPLACED_PACKAGES: readonly string[] = ['@react-native-community/netinfo', 'expo-screen-orientation', 'expo-font', 'expo-asset', 'axios', 'qs'];
+
+const LATE_PACKAGES: readonly string[] = [...CHAT_ONLY_PACKAGES, ...SIGNED_IN_ONLY_PACKAGES, ...WEB_REPLACED_PACKAGES];
 
 /**
  * The feature stacks and screens of the signed-in app: each comes in a chunk when first opened, never with
@@ -54,6 +61,8 @@ export const HOME_LATE_PACKAGES: readonly string[] = [
   'moment',
   'lodash',
   'recyclerlistview',
+  'axios',
+  'qs',
   ...SIGNED_IN_ONLY_PACKAGES,
 ];
 

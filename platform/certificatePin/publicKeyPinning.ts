@@ -108,13 +108,5 @@ export function refusingAdapterOptions(): Record<string, unknown> {
   return { adapter: refuseAll };
 }
 
-/**
- * Where the platform decides trust itself (a browser): no pin can be applied, so a build that names
- * one fails every request rather than run unpinned; its build already refuses such settings.
- */
-export function createUnpinnablePlatform(configuredKeyHashes: readonly string[]): CertificatePinning {
-  return {
-    supported: false,
-    clientOptions: (pinnedFingerprint) => (pinnedFingerprint || configuredKeyHashes.length > 0 ? refusingAdapterOptions() : {}),
-  };
-}
+// The browsers' refusal needs no HTTP library; kept here too for the callers of this module.
+export { createUnpinnablePlatform } from './unpinnablePlatform';

@@ -18,6 +18,8 @@ import {
 } from './requestBodies';
 
 export type ApiReply<T = any> = Promise<AxiosResponse<T>>;
+/** What of the HTTP client the endpoints use: axios on the phones, the browser's own layer of the same shape on the web (apiClient.web.ts). */
+export type ApiClient = Pick<AxiosInstance, 'defaults' | 'get' | 'request'>;
 export type UserIdForApi = number | string | null | undefined;
 /** A server id: a whole number, or its decimal text. */
 export type Id = number | string;
@@ -118,7 +120,7 @@ function replySlipPage(offset: number, rowsPerPage: number, sortBy: Text, descen
 
 /** Every school-server endpoint, one method each; each returns the client's pending reply unchanged. */
 export class ApiService {
-  readonly apiClient: AxiosInstance;
+  readonly apiClient: ApiClient;
 
   constructor(
     readonly token: string | null | undefined,

@@ -1,5 +1,6 @@
-import { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, create, isCancel } from 'axios';
-import qs from 'qs';
+// The school client on the phones (and in Node): axios, whose adapter the phones' pinned client replaces.
+// The web build takes apiClient.web.ts instead, on the browser's own XMLHttpRequest.
+import { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, create } from 'axios';
 
 import { platform } from '../../platform';
 import { logger } from '../../platform/logger/logger';
@@ -7,29 +8,8 @@ import { MASK } from '../../platform/logger/maskSecrets';
 import { MultipartBody } from '../../platform/multipart/MultipartBody';
 import { buildConfig } from '../constants/buildConfig';
 import { FORM_CONTENT_TYPE } from './requestBodies';
+import { REQUEST_TIMEOUT_MS, serializeParams, uploadTimeout } from './requestRules';
 import { transferProgress } from './transferProgress';
-
-/** An ordinary request with no answer fails after this long, so that no screen waits forever. */
-export const REQUEST_TIMEOUT_MS = 60_000;
-
-/**
- * File transfers take as long as the file needs: a picture up to 300 s, a PDF or any other
- * document without a limit (0). Uploads here, downloads wherever files are fetched.
- */
-export const TRANSFER_TIMEOUT_MS = { picture: 300_000, document: 0 } as const;
-
-export type TransferKind = keyof typeof TRANSFER_TIMEOUT_MS;
-
-export function transferKind(contentType: string | null | undefined): TransferKind {
-  return /^image\//i.test(contentType ?? '') ? 'picture' : 'document';
-}
-
-/** The time-out of a form carrying files: the longest its files need; undefined for a form without files. */
-export function uploadTimeout(body: MultipartBody): number | undefined {
-  const limits = body.fields.flatMap((field) => ('file' in field ? [TRANSFER_TIMEOUT_MS[transferKind(field.file.type)]] : []));
-  if (limits.length === 0) return undefined;
-  return limits.includes(0) ? 0 : Math.max(...limits);
-}
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -40,10 +20,17 @@ declare module 'axios' {
   }
 }
 
-/** Query text: null and absent left out, lists as name[]=..., booleans as "true"/"false". */
-export function serializeParams(params: Record<string, unknown>): string {
-  return qs.stringify(params, { arrayFormat: 'brackets', skipNulls: true, encodeValuesOnly: true });
-}
+export {
+  type CancelSource,
+  createCancelSource,
+  isCancelledRequest,
+  REQUEST_TIMEOUT_MS,
+  serializeParams,
+  TRANSFER_TIMEOUT_MS,
+  type TransferKind,
+  transferKind,
+  uploadTimeout,
+} from './requestRules';
 
 function describe(config: InternalAxiosRequestConfig): string {
   return config.url ?? '';
@@ -115,15 +102,4 @@ export function buildApiClient(token: string | null | undefined, language: strin
     return Promise.reject(error);
   });
   return client;
-}
-
-export type CancelSource = AbortController;
-
-/** One source per kind of query: cancel the older before the next request. */
-export function createCancelSource(): CancelSource {
-  return new AbortController();
-}
-
-export function isCancelledRequest(error: unknown): boolean {
-  return isCancel(error);
 }

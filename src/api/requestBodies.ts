@@ -1,6 +1,5 @@
-import qs from 'qs';
-
 import { type FilePart, isFilePart, MultipartBody } from '../../platform/multipart/MultipartBody';
+import { queryText } from './queryText';
 
 export type FieldValue = string | number | boolean | null | undefined | FilePart | FieldValue[] | { [key: string]: FieldValue };
 export type FieldRecord = Record<string, FieldValue>;
@@ -21,7 +20,7 @@ export function jsonBody(record: object): RequestBody {
 
 /** Form text: nested keys in brackets, lists with indexes, brackets percent-encoded, null as an empty value. */
 export function urlEncodedBody(record: object): RequestBody {
-  return { data: qs.stringify(record, { arrayFormat: 'indices' }), headers: { 'Content-Type': FORM_CONTENT_TYPE } };
+  return { data: queryText(record, { lists: 'indices' }), headers: { 'Content-Type': FORM_CONTENT_TYPE } };
 }
 
 function textOf(value: FieldValue): string {

@@ -1,7 +1,7 @@
-import { CanceledError } from 'axios';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type { ApiService, Id, PickedImage, UserIdForApi } from '../api/ApiService';
+import { CancelledRequestError } from '../api/requestRules';
 import { concatOrReplace } from '../helpers/lists';
 import { addDays, dateTimeText, localDateText, readDateTime, weekOf } from '../helpers/calendarDates';
 import type { CalendarEvent, EventLeave, EventMember, EventMonthDot, LeaveRequest } from '../stores/CalendarEvent';
@@ -303,7 +303,7 @@ export class CalendarStore {
   async getCalendarDayIssue(userId: UserIdForApi, date: Text, groupIds: Ids, userIds: Ids, cancelHandle?: AbortController | null): Promise<void> {
     const reply = await this.api.getCalendarDayIssue(userId, date, groupIds, userIds, cancelHandle?.signal);
     // A reply that lands after a newer request began belongs to a day the user has left.
-    if (cancelHandle?.signal.aborted) throw new CanceledError('superseded day request');
+    if (cancelHandle?.signal.aborted) throw new CancelledRequestError('superseded day request');
     const data = reply.data as Partial<CalendarDayIssue> | null;
     this.setCalendarDayEvents(data?.events);
     this.setCalendarDayLeaves(data?.leaves);

@@ -17,9 +17,10 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the feature chunks fetched ahead after the home', () => {
-  it('wait for the home to show its feed, then for the page to be idle', async () => {
+  it('wait for the home to show its feed, then for its frame to be painted, then for the page to be idle', async () => {
     const { afterHomeShownAndIdle, markHomeShown } = freshModule();
-    const then = jest.fn();
+    const order: string[] = [];
+    const then = jest.fn(() => order.push('fetched ahead'));
     afterHomeShownAndIdle(then);
     jest.advanceTimersByTime(1000);
     await flush();
@@ -27,8 +28,11 @@ describe('the feature chunks fetched ahead after the home', () => {
     markHomeShown();
     await flush();
     expect(then).not.toHaveBeenCalled();
-    jest.runOnlyPendingTimers();
+    // The frame after the feed, then the task after it (painted), then the idle moment: one step each.
+    requestAnimationFrame(() => order.push('next frame'));
+    for (let step = 0; step < 3 && then.mock.calls.length === 0; step++) jest.runOnlyPendingTimers();
     expect(then).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['next frame', 'fetched ahead']);
   });
 
   it('start anyway after the fallback when the home never shows its feed', async () => {
@@ -40,7 +44,7 @@ describe('the feature chunks fetched ahead after the home', () => {
     expect(then).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     await flush();
-    jest.runOnlyPendingTimers();
+    jest.runAllTimers();
     expect(then).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,6 @@
-// The feature stacks' chunks are fetched ahead only once the home has shown its feed and the page is
-// idle: fetched earlier, they compete with the chunks and the replies the home is waiting for.
+// The feature stacks' chunks are fetched ahead only once the home has shown its feed, the frame after it
+// is painted and the page is idle: fetched earlier, they compete with the chunks, the replies and the
+// drawing the home is waiting for.
 
 let markShown: () => void = () => undefined;
 const shown = new Promise<void>((resolve) => {
@@ -22,8 +23,14 @@ export function afterHomeShownAndIdle(then: () => void, fallbackMs = 5000): () =
     const run = () => {
       if (!cancelled) then();
     };
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 0);
+    const whenIdle = () => {
+      if (cancelled) return;
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
+      else setTimeout(run, 0);
+    };
+    // The task queued after the next animation frame runs once the feed's frame is painted.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0));
+    else setTimeout(whenIdle, 0);
   });
   return () => {
     cancelled = true;

@@ -1,16 +1,16 @@
-import { CanceledError } from 'axios';
 import { actionBound, makeObservable, observableRef } from 'mobx';
 
 import type { ApiService } from '../../api/ApiService';
 import { type CancelSource, createCancelSource } from '../../api/apiClient';
+import { CancelledRequestError } from '../../api/requestRules';
 import { systemStore } from '../../stores/systemStoreInstance';
 import type { ServerGroupLists, ServerUserSection } from './selectionTypes';
 
 const textOrNone = (query: string | null | undefined) => (typeof query === 'string' && query !== '' ? query : undefined);
 
 /** A reply that a newer request of its kind overtook: it rejects as cancelled, and nothing is stored. */
-function superseded(): CanceledError<unknown> {
-  return new CanceledError();
+function superseded(): CancelledRequestError {
+  return new CancelledRequestError();
 }
 
 /** The picker's two selector requests and their last replies; each kind cancels only its own older request. */
