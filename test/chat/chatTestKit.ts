@@ -15,8 +15,13 @@ import { createChatToast } from '../../chat/src/core/utils/chatToast';
 /** The seeded chat users' password on a test devserver. */
 export const CHAT_TEST_PASSWORD = 'test-pass';
 
-/** Waits until `check` holds, polling; fails after `ms`. */
-export async function waitFor(check: () => boolean, ms = 5000, what = 'condition'): Promise<void> {
+const WAIT_BOUND_MS = 15_000;
+
+/**
+ * Waits until `check` holds, polling; fails after `ms`. The bound only names what never came: it stays
+ * under the test's own time-out, and a busy machine may take seconds for a socket to connect.
+ */
+export async function waitFor(check: () => boolean, ms = WAIT_BOUND_MS, what = 'condition'): Promise<void> {
   const until = Date.now() + ms;
   while (!check()) {
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
@@ -149,7 +154,7 @@ export function withChatServer(options: { protocol?: ChatSocketProtocol } = {}):
       await kit.storage.save({ key: 'apiToken', data: token });
       kit.dataCenter.currentUser = { id: userId };
       kit.center.saveToken(userId, token);
-      await waitFor(() => kit.center.connected, 5000, 'connect');
+      await waitFor(() => kit.center.connected, WAIT_BOUND_MS, 'connect');
       return kit;
     },
     recorded(path) {

@@ -115,7 +115,7 @@ describe('a sign-in after another user', () => {
     const system = settingsOf(kit);
     await system.ready;
     await storeSignIn(await signInBy(kit, 'login', 'kito-11'), 'login', sessionOf(kit, system));
-    await waitFor(() => kit.center.connected, 5000, 'connect');
+    await waitFor(() => kit.center.connected, undefined, 'connect');
     runInAction(() => {
       system.auth.pinCode = 'pbkdf2-sha256$1$00$00';
       system.auth.authType = 'PIN_CODE';
@@ -139,7 +139,7 @@ describe('a sign-in after another user', () => {
     const system = settingsOf(kit);
     await system.ready;
     await storeSignIn(await signInBy(kit, 'login', 'kito-11'), 'login', sessionOf(kit, system));
-    await waitFor(() => kit.center.connected, 5000, 'connect');
+    await waitFor(() => kit.center.connected, undefined, 'connect');
     runInAction(() => {
       system.auth.pinCode = 'pbkdf2-sha256$1$00$00';
       system.auth.authType = 'PIN_CODE';

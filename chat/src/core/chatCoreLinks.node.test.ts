@@ -11,7 +11,7 @@ describe('the shared state on a change of the app state', () => {
   it('marks the open conversation read, at the server and in the database, when the app comes back', async () => {
     const kit = await chat.signedIn('kito-11');
     // The sync on connect stores the group's message that the teacher has not yet received.
-    await waitFor(() => kit.center.services.getMessage('m-4') !== null, 5000, 'sync');
+    await waitFor(() => kit.center.services.getMessage('m-4') !== null, undefined, 'sync');
     const appState = new MemoryAppState('active');
     const push = new MemoryPushService();
     const stop = linkChatCore({ dataCenter: kit.dataCenter, socketCenter: kit.center, push: () => push, appState });
@@ -24,7 +24,7 @@ describe('the shared state on a change of the app state', () => {
       expect(push.cancelledAll).toBe(1);
       appState.set('active');
       const readAtServer = () => chat.server.chat.state.messages.get('m-4')!.statuses.some((status) => status.userId === 'kito-11' && status.type === 'READ');
-      await waitFor(readAtServer, 5000, 'read at the server');
+      await waitFor(readAtServer, undefined, 'read at the server');
       expect(kit.center.services.getMessage('m-4')!.statuses.has('kito-11-READ-m-4')).toBe(true);
       expect(push.cancelledAll).toBe(2);
     } finally {

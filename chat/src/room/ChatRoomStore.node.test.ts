@@ -145,7 +145,7 @@ describe('the chat room with the chat server', () => {
     await store.initialization();
     store.onFocus();
     const reads = () => socketBodies(chat.server, 'ADD_CONVERSATION_MESSAGE_STATUS').filter((body) => body.conversationId === ROOM);
-    await waitFor(() => reads().length >= 2, 5000, 'two read marks');
+    await waitFor(() => reads().length >= 2, undefined, 'two read marks');
     expect(reads()).toEqual([
       { conversationId: ROOM, type: 'READ' },
       { conversationId: ROOM, type: 'READ' },

@@ -17,11 +17,11 @@ describe('a new-message push', () => {
     const driver = createBetterSqliteDriver();
     const kit = await chat.signedIn('kito-21', { createDatabaseManager: (userId) => new DatabaseManager({ userId, driver: () => driver }) });
     kit.dataCenter.currentUser = { id: 'kito-21' };
-    await waitFor(() => chat.recorded('/conversation-message/delivered').length === 1, 5000, 'first sync');
+    await waitFor(() => chat.recorded('/conversation-message/delivered').length === 1, undefined, 'first sync');
     await kit.services.messageService.fetchUndeliveredMessages();
     if (away) {
       await chat.devserver.control('/chat/drop', { userId: 'kito-21', holdMs: 60_000 });
-      await waitFor(() => !kit.center.connected, 5000, 'connection dropped');
+      await waitFor(() => !kit.center.connected, undefined, 'connection dropped');
     }
     const push = new MemoryPushService();
     const records = createNotificationRecordService({ dataCenter: kit.dataCenter });
@@ -103,13 +103,13 @@ describe('a new-message push', () => {
       body: 'held',
       payload: { messageId: conversationMessage.id, conversationId: GROUP, conversationType: 'GROUP', type: 'TEXT', truncated: true, user: { id: 'kito-11' } },
     });
-    await waitFor(() => !holdNext, 5000, 'the fetch sent');
+    await waitFor(() => !holdNext, undefined, 'the fetch sent');
     await kit.center.logout();
     const token = chat.server.chat.issueToken('kito-11');
     await kit.storage.save({ key: 'apiToken', data: token });
     kit.dataCenter.currentUser = { id: 'kito-11' };
     kit.center.saveToken('kito-11', token);
-    await waitFor(() => kit.center.connected, 5000, 'the teacher connected');
+    await waitFor(() => kit.center.connected, undefined, 'the teacher connected');
     const teacherDatabase = kit.dataCenter.databaseManager!;
     chat.server.recorder.clear();
 

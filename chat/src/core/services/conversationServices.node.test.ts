@@ -111,11 +111,11 @@ describe('conversation services against the chat server', () => {
     await teacher.conversationEventService.subscribeConversationEvent('g-class-1a');
     const parent = await signedIn('kito-21');
     const member = group.users.get('kito-21')!;
-    await waitFor(() => member.isOnline, 5000, 'parent online');
+    await waitFor(() => member.isOnline, undefined, 'parent online');
     await parent.conversationEventService.updateConversationEvent('g-class-1a', 'USER_EVENT_START_TYPING');
-    await waitFor(() => member.isTyping, 5000, 'parent typing');
+    await waitFor(() => member.isTyping, undefined, 'parent typing');
     parent.kit.center.close();
-    await waitFor(() => !member.isOnline, 5000, 'parent offline');
+    await waitFor(() => !member.isOnline, undefined, 'parent offline');
     expect(member).toMatchObject({ isTyping: false, isRecording: false });
     expect(member.lastSeenAt).toBeInstanceOf(Date);
   });

@@ -519,10 +519,10 @@ describe.each<ChatSocketProtocol>([4, 3])('messageService with the chat server, 
       let clock = new Date('2024-06-01T10:00:00.000Z');
       const kit = await signedIn('kito-21', { ackTimeoutMs: 500 }, { now: () => clock });
       const sent = () => socketRequest('FETCH_DELETED_CONVERSATION_MESSAGE_IDS').map((entry) => (entry.body as { deletedFrom: string }).deletedFrom);
-      await waitFor(() => sent().length === 1, 5000, 'the check on connect');
+      await waitFor(() => sent().length === 1, undefined, 'the check on connect');
       expect(sent()).toEqual([firstDeletedFrom().toJSON()]);
       expect(new Date(sent()[0]).getHours()).toBe(0);
-      await waitFor(() => kit.services.messageService.getDeletedFrom() !== undefined, 5000, 'mark stored');
+      await waitFor(() => kit.services.messageService.getDeletedFrom() !== undefined, undefined, 'mark stored');
       const mark = new Date(clock.getTime() - DELETED_FROM_STEP_BACK_MS).toJSON();
       expect(kit.services.messageService.getDeletedFrom()).toBe(mark);
 
@@ -542,7 +542,7 @@ describe.each<ChatSocketProtocol>([4, 3])('messageService with the chat server, 
       const conversation = (await kit.services.conversationFinder.findConversation('c-teacher-parent'))!;
       conversation.setMessages(await kit.services.messageService.fetchRemoteMessages('c-teacher-parent'));
       await chat.devserver.control('/chat/drop', { userId: 'kito-21', holdMs: 60_000 });
-      await waitFor(() => !kit.center.connected, 5000, 'away');
+      await waitFor(() => !kit.center.connected, undefined, 'away');
       await chat.devserver.control('/chat/delete', { messageIds: ['m-1'] });
       expect(kit.services.messageService.getMessage('m-1')?.type).toBe('TEXT');
       await chat.devserver.control('/chat/restore', { userId: 'kito-21' });

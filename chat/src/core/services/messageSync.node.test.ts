@@ -30,7 +30,7 @@ describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO p
   /** The parent, connected, once his first sync has stored and confirmed what was waiting. */
   async function parent(deps: Partial<SocketCenterDeps> = {}): Promise<ChatClientKit> {
     const kit = await chat.signedIn('kito-21', fresh(deps));
-    await waitFor(() => confirmations().length === 1, 5000, 'first sync');
+    await waitFor(() => confirmations().length === 1, undefined, 'first sync');
     await kit.services.messageService.fetchUndeliveredMessages();
     chat.server.recorder.clear();
     return kit;
@@ -42,12 +42,12 @@ describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO p
     await kit.storage.save({ key: 'apiToken', data: token });
     kit.dataCenter.currentUser = { id: userId };
     kit.center.saveToken(userId, token);
-    await waitFor(() => kit.center.connected, 5000, `${userId} connected`);
+    await waitFor(() => kit.center.connected, undefined, `${userId} connected`);
   }
 
   async function away(kit: ChatClientKit): Promise<void> {
     await chat.devserver.control('/chat/drop', { userId: kit.center.id, holdMs: 60_000 });
-    await waitFor(() => !kit.center.connected, 5000, 'connection dropped');
+    await waitFor(() => !kit.center.connected, undefined, 'connection dropped');
   }
 
   /** Lets the client back and waits for its sync on connect to end. */
@@ -55,7 +55,7 @@ describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO p
     const asked = pages().length;
     await chat.devserver.control('/chat/restore', { userId: kit.center.id });
     await waitFor(() => kit.center.connected, 10_000, 'reconnect');
-    await waitFor(() => pages().length > asked, 5000, 'sync on connect');
+    await waitFor(() => pages().length > asked, undefined, 'sync on connect');
     // A request during a run waits for its end (and one more run, which finds what is left).
     await kit.services.messageService.fetchUndeliveredMessages();
   }
@@ -191,10 +191,10 @@ describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO p
     expect(kit.dataCenter.databaseManager?.database).toBeNull();
     holding = true;
     const check = kit.services.messageService.fetchDeletedMessages();
-    await waitFor(() => answered, 5000, 'the check answered');
+    await waitFor(() => answered, undefined, 'the check answered');
     await kit.center.logout();
     await signIn(kit, 'kito-11');
-    await waitFor(() => kit.services.messageService.getDeletedFrom() !== undefined, 5000, 'the teacher\'s own check');
+    await waitFor(() => kit.services.messageService.getDeletedFrom() !== undefined, undefined, 'the teacher\'s own check');
     const mark = new Date('2020-01-01T00:00:00.000Z');
     kit.services.messageService.setDeletedFrom(mark);
 
@@ -219,7 +219,7 @@ describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO p
       return reply;
     }) as typeof get;
     await signIn(kit, 'kito-21');
-    await waitFor(() => pages().length === 1, 5000, 'the parent\'s first page asked for');
+    await waitFor(() => pages().length === 1, undefined, 'the parent\'s first page asked for');
     await kit.center.logout();
     await signIn(kit, 'kito-11');
     const teacherDatabase = kit.dataCenter.databaseManager!;
@@ -242,7 +242,7 @@ describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO p
     const emit = jest.spyOn(kit.center, 'emit');
     const lookups = () => emit.mock.calls.filter(([request]) => request === 'FETCH_CONVERSATION').length;
     await signIn(kit, 'kito-21');
-    await waitFor(() => lookups() === 1, 5000, 'the first lookup');
+    await waitFor(() => lookups() === 1, undefined, 'the first lookup');
 
     await kit.center.logout();
     await kit.services.messageService.fetchUndeliveredMessages();
@@ -257,7 +257,7 @@ describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO p
     const shared = createMemorySharedDefaults();
     await shared.set(PUSHED_MESSAGES_KEY, '[{"id":"m-3"}]', 'group.test');
     const kit = await chat.signedIn('kito-21', fresh(), { os: () => os, sharedDefaults: createUserDefaults(() => shared), sharedSuite: () => 'group.test' });
-    await waitFor(() => pages().length === 1, 5000, 'first sync');
+    await waitFor(() => pages().length === 1, undefined, 'first sync');
     await kit.services.messageService.fetchUndeliveredMessages();
     expect(kit.services.messageService.getMessage('m-4')).not.toBeNull();
     expect(confirmations()).toEqual(confirmed);
@@ -269,7 +269,7 @@ describe.each<ChatSocketProtocol>([4, 3])('the sync on connect, over Socket.IO p
     const own = platform.appInfo.buildKeys.CHAT_APP_GROUP;
     await shared.set(PUSHED_MESSAGES_KEY, '[{"id":"m-3"}]', own);
     const kit = await chat.signedIn('kito-21', fresh(), { os: () => 'ios', sharedDefaults: createUserDefaults(() => shared) });
-    await waitFor(() => pages().length === 1, 5000, 'first sync');
+    await waitFor(() => pages().length === 1, undefined, 'first sync');
     await kit.services.messageService.fetchUndeliveredMessages();
     expect(await shared.get(PUSHED_MESSAGES_KEY, own)).toBe('[]');
   });

@@ -211,11 +211,11 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
 
     it('reconnects after the server drops the connection and syncs again', async () => {
       const kit = await chat.signedIn('kito-11');
-      await waitFor(() => chat.recorded('/conversation-message/undelivered-messages').length === 1, 5000, 'first sync');
+      await waitFor(() => chat.recorded('/conversation-message/undelivered-messages').length === 1, undefined, 'first sync');
       expect(chat.server.chat.dropConnections('kito-11')).toBe(1);
-      await waitFor(() => !kit.center.connected, 5000, 'drop');
+      await waitFor(() => !kit.center.connected, undefined, 'drop');
       await waitFor(() => kit.center.connected, 8000, 'reconnect');
-      await waitFor(() => chat.recorded('/conversation-message/undelivered-messages').length === 2, 5000, 'second sync');
+      await waitFor(() => chat.recorded('/conversation-message/undelivered-messages').length === 2, undefined, 'second sync');
       expect((await kit.center.emit(socketRequests.FETCH_USER, { userId: 'ben' })).user).toMatchObject({ id: 'ben' });
     });
 
@@ -231,7 +231,7 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       const kit = await chat.signedIn('kito-11');
       chat.server.chat.unanswered.add('FETCH_USER');
       const lost = kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' });
-      await waitFor(() => chat.server.recorder.list().some((entry) => entry.path === 'FETCH_USER'), 5000, 'request sent');
+      await waitFor(() => chat.server.recorder.list().some((entry) => entry.path === 'FETCH_USER'), undefined, 'request sent');
       const dropped = Date.now();
       chat.server.chat.dropConnections('kito-11');
       // The answer cannot come over a new connection: it fails now, not after the time-out.
@@ -249,11 +249,11 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       chat.server.chat.unanswered.add('FETCH_USER');
       if (!online) {
         await chat.devserver.control('/chat/drop', { userId: 'kito-11', holdMs: 60_000 });
-        await waitFor(() => !kit.center.connected, 5000, 'connection dropped');
+        await waitFor(() => !kit.center.connected, undefined, 'connection dropped');
       }
       let settled: unknown = null;
       const request = kit.center.emit(socketRequests.FETCH_USER, { userId: 'amy' }).catch((reason: unknown) => (settled = reason));
-      if (online) await waitFor(() => chat.server.recorder.list().some((entry) => entry.path === 'FETCH_USER'), 5000, 'request sent');
+      if (online) await waitFor(() => chat.server.recorder.list().some((entry) => entry.path === 'FETCH_USER'), undefined, 'request sent');
       kit.center.close();
       await Promise.resolve();
       await Promise.resolve();
@@ -301,7 +301,7 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       expect(kit.dataCenter.databaseManager?.connection).toBeNull();
       expect(chat.recorded('/conversation-message/undelivered-messages')).toEqual([]);
       load();
-      await waitFor(() => chat.recorded('/conversation-message/delivered').length === 1, 5000, 'sync stored and confirmed');
+      await waitFor(() => chat.recorded('/conversation-message/delivered').length === 1, undefined, 'sync stored and confirmed');
       expect(kit.dataCenter.databaseManager?.connection).not.toBeNull();
       const [confirmed] = (chat.recorded('/conversation-message/delivered')[0].body as { conversationMessageIds: string[] }).conversationMessageIds;
       expect(kit.center.services.getMessage(confirmed)).not.toBeNull();
@@ -318,7 +318,7 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
     }
 
     async function expectSignedOut(kit: ChatClientKit, manager: DatabaseManager, userId: string): Promise<void> {
-      await waitFor(() => kit.center.socket === null, 5000, 'sign-out');
+      await waitFor(() => kit.center.socket === null, undefined, 'sign-out');
       expect(await kit.storage.load({ key: 'user' })).toBeNull();
       expect(await kit.storage.load({ key: 'auth.pinCode', id: userId })).toBeNull();
       expect(await kit.storage.load({ key: 'apiToken' })).toBeNull();
@@ -342,7 +342,7 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
     it('signs out on a first connect with a token nobody issued', async () => {
       const kit = chat.client();
       kit.center.init('made-up', 'kito-21');
-      await waitFor(() => kit.center.socket === null, 5000, 'sign-out');
+      await waitFor(() => kit.center.socket === null, undefined, 'sign-out');
       expect(kit.center.connected).toBe(false);
       expect(kit.navigation.calls).toEqual(['popToTop', 'replace Login']);
     });
@@ -404,12 +404,12 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
     it('marks the own echo sent when the new message comes back, without a second copy', async () => {
       const kit = await chat.signedIn('kito-11');
       // The sync on connect holds the group (it has a message undelivered to the teacher) and confirms it.
-      await waitFor(() => chat.recorded('/conversation-message/delivered').length === 1, 5000, 'sync');
+      await waitFor(() => chat.recorded('/conversation-message/delivered').length === 1, undefined, 'sync');
       const conversation = kit.dataCenter.conversations.get('g-class-1a')!;
       const echo = new MessageModel({ id: 'echo-1', conversationId: 'g-class-1a', userId: 'kito-11', type: 'TEXT', content: 'hello', sendStatus: 'SENDING' }, kit.services.links);
       conversation.messages.set(echo.id, echo);
       await kit.center.emit('SEND_CONVERSATION_MESSAGE', message('echo-1'));
-      await waitFor(() => echo.sendStatus === 'SENT', 5000, 'echo sent');
+      await waitFor(() => echo.sendStatus === 'SENT', undefined, 'echo sent');
       expect([...conversation.messages.keys()].filter((id) => id === 'echo-1')).toHaveLength(1);
       expect(kit.center.services.getMessage('echo-1')).toMatchObject({ content: 'hello' });
     });
@@ -419,28 +419,28 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       const parent = await chat.signedIn('kito-21');
       await teacher.center.services.findConversation('c-teacher-parent');
       await parent.center.emit('SEND_CONVERSATION_MESSAGE', { ...message('from-parent'), conversationId: 'c-teacher-parent' });
-      await waitFor(() => teacher.center.services.getMessage('from-parent') !== null, 5000, 'stored');
+      await waitFor(() => teacher.center.services.getMessage('from-parent') !== null, undefined, 'stored');
       const held = teacher.dataCenter.conversations.get('c-teacher-parent')!;
-      await waitFor(() => held.messages.has('from-parent'), 5000, 'held');
+      await waitFor(() => held.messages.has('from-parent'), undefined, 'held');
       await parent.center.services.findConversation('c-teacher-parent');
       await teacher.center.emit('SEND_CONVERSATION_MESSAGE', { ...message('from-teacher'), conversationId: 'c-teacher-parent' });
-      await waitFor(() => parent.dataCenter.conversations.get('c-teacher-parent')!.messages.has('from-teacher'), 5000, 'parent holds');
+      await waitFor(() => parent.dataCenter.conversations.get('c-teacher-parent')!.messages.has('from-teacher'), undefined, 'parent holds');
       await parent.center.emit('ADD_CONVERSATION_MESSAGE_STATUS', { conversationMessageId: 'from-teacher', type: 'READ' });
-      await waitFor(() => held.messages.get('from-teacher')?.statuses.has('kito-21-READ-from-teacher') === true, 5000, 'read status');
+      await waitFor(() => held.messages.get('from-teacher')?.statuses.has('kito-21-READ-from-teacher') === true, undefined, 'read status');
     });
 
     it('writes the member events of the followed conversation onto its members', async () => {
       const teacher = await chat.signedIn('kito-11');
       await teacher.services.conversationEventService.subscribeConversationEvent('g-class-1a');
       const parentMember = () => teacher.dataCenter.conversations.get('g-class-1a')?.users.get('kito-21');
-      await waitFor(() => parentMember() !== undefined, 5000, 'members held');
+      await waitFor(() => parentMember() !== undefined, undefined, 'members held');
       expect(parentMember()!.isOnline).toBe(false);
       const parent = await chat.signedIn('kito-21');
-      await waitFor(() => parentMember()!.isOnline, 5000, 'online');
+      await waitFor(() => parentMember()!.isOnline, undefined, 'online');
       await parent.center.emit('UPDATE_USER_EVENT', { conversationId: 'g-class-1a', event: 'USER_EVENT_START_TYPING' });
-      await waitFor(() => parentMember()!.isTyping, 5000, 'typing');
+      await waitFor(() => parentMember()!.isTyping, undefined, 'typing');
       parent.center.close();
-      await waitFor(() => !parentMember()!.isOnline, 5000, 'offline');
+      await waitFor(() => !parentMember()!.isOnline, undefined, 'offline');
       expect(parentMember()!.isTyping).toBe(false);
     });
 
@@ -456,9 +456,9 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       teacher.dataCenter.currentPage = { routeName: 'ChatRoom', params: { conversationId: 'c-teacher-parent' } };
       teacher.dataCenter.appState = 'active';
       await parent.center.emit('SEND_CONVERSATION_MESSAGE', { ...message('seen-at-once'), conversationId: 'c-teacher-parent' });
-      await waitFor(() => teacher.center.services.getMessage('seen-at-once') !== null, 5000, 'stored');
+      await waitFor(() => teacher.center.services.getMessage('seen-at-once') !== null, undefined, 'stored');
       const readBy = () => chat.server.chat.state.messages.get('seen-at-once')!.statuses.filter((status) => status.userId === 'kito-11' && status.type === 'READ').length;
-      if (reads) await waitFor(() => readBy() === 1, 5000, 'read');
+      if (reads) await waitFor(() => readBy() === 1, undefined, 'read');
       else await teacher.center.emit('FETCH_CONTACTS', {});
       expect(readBy()).toBe(reads);
     });
@@ -469,12 +469,12 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       const parent = await chat.signedIn('kito-21');
       const held = (await teacher.center.services.findConversation('c-teacher-parent'))!;
       await teacher.center.emit('SEND_CONVERSATION_MESSAGE', { ...message(id), conversationId: 'c-teacher-parent' });
-      await waitFor(() => held.messages.has(id), 5000, 'held');
+      await waitFor(() => held.messages.has(id), undefined, 'held');
       // The room closed and its model let the message go; the stored copy is all that is left.
       runInAction(() => held.messages.delete(id));
       await parent.center.emit('ADD_CONVERSATION_MESSAGE_STATUS', { conversationMessageId: id, type: 'READ' });
       const ticks = () => [...(teacher.center.services.getMessage(id)?.statuses.keys() ?? [])].sort();
-      await waitFor(() => ticks().length === 2, 5000, 'statuses stored');
+      await waitFor(() => ticks().length === 2, undefined, 'statuses stored');
       expect(ticks()).toEqual([`kito-21-DELIVERED-${id}`, `kito-21-READ-${id}`]);
       const reopened = teacher.services.messageService.getConversationMessages('c-teacher-parent')!.find((model) => model.id === id);
       expect([...reopened!.statuses.keys()].sort()).toEqual([`kito-21-DELIVERED-${id}`, `kito-21-READ-${id}`]);
@@ -488,10 +488,10 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       const held = (await parent.center.services.findConversation('c-teacher-parent'))!;
       await teacher.center.emit('SEND_CONVERSATION_MESSAGE', { ...message(quoted), content: 'a secret', conversationId: 'c-teacher-parent' });
       await teacher.center.emit('SEND_CONVERSATION_MESSAGE', { ...message(answer), conversationId: 'c-teacher-parent', replyConversationMessageId: quoted });
-      await waitFor(() => held.messages.has(answer), 5000, 'answer held');
+      await waitFor(() => held.messages.has(answer), undefined, 'answer held');
       expect(held.messages.get(answer)!.replyConversationMessage).toContain('a secret');
       await teacher.center.emit('REMOVE_CONVERSATION_MESSAGES', { conversationMessageIds: [quoted] });
-      await waitFor(() => parent.center.services.getMessage(answer)?.getReplyConversationMessage?.type === 'DELETED', 5000, 'quote removed');
+      await waitFor(() => parent.center.services.getMessage(answer)?.getReplyConversationMessage?.type === 'DELETED', undefined, 'quote removed');
       for (const quote of [held.messages.get(answer)!.replyConversationMessage, parent.center.services.getMessage(answer)!.replyConversationMessage]) {
         expect(quote).not.toContain('a secret');
         expect(JSON.parse(quote!)).toMatchObject({ id: quoted, userId: 'kito-11', type: 'DELETED', content: 'DELETED' });
@@ -503,9 +503,9 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       const parent = await chat.signedIn('kito-21');
       await parent.center.services.findConversation('c-teacher-parent');
       await teacher.center.emit('SEND_CONVERSATION_MESSAGE', { ...message('to-delete'), conversationId: 'c-teacher-parent' });
-      await waitFor(() => parent.center.services.getMessage('to-delete') !== null, 5000, 'stored');
+      await waitFor(() => parent.center.services.getMessage('to-delete') !== null, undefined, 'stored');
       await teacher.center.emit('REMOVE_CONVERSATION_MESSAGES', { conversationMessageIds: ['to-delete'] });
-      await waitFor(() => parent.center.services.getMessage('to-delete')?.type === 'DELETED', 5000, 'deleted');
+      await waitFor(() => parent.center.services.getMessage('to-delete')?.type === 'DELETED', undefined, 'deleted');
       expect(parent.center.services.getMessage('to-delete')?.content).toBe('DELETED');
     });
   });
@@ -523,7 +523,7 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
         body: JSON.stringify({ phonePrefix: '852', phoneNumber: '61110011', password: CHAT_TEST_PASSWORD }),
       });
       expect(elsewhere.status).toBe(200);
-      await waitFor(() => kit.center.socket === null, 5000, 'sign-out');
+      await waitFor(() => kit.center.socket === null, undefined, 'sign-out');
       expect(await kit.storage.load({ key: 'user' })).toBeNull();
       expect(await kit.storage.load({ key: 'auth.pinCode', id: 'kito-11' })).toBeNull();
       expect(await kit.storage.load({ key: 'apiToken' })).toBeNull();
@@ -554,7 +554,7 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
         await chat.devserver.control('/chat/revoke', { token });
         chat.server.chat.dropConnections('kito-11');
       }
-      await waitFor(() => kit.center.socket === null, 5000, 'sign-out');
+      await waitFor(() => kit.center.socket === null, undefined, 'sign-out');
       expect(await kit.storage.getIdsForKey('token')).toEqual([]);
       expect(chat.server.chat.state.devices).toEqual([]);
       expect(withdrawals).not.toHaveBeenCalled();
@@ -570,7 +570,7 @@ describe.each<ChatSocketProtocol>([4, 3])('over Socket.IO protocol %s', (protoco
       await kit.center.logout();
       expect(await kit.storage.load({ key: 'apiToken' })).toBeNull();
       expect(await kit.storage.getIdsForKey('token')).toEqual([]);
-      await waitFor(() => chat.server.chat.state.devices.length === 0, 5000, 'device deleted');
+      await waitFor(() => chat.server.chat.state.devices.length === 0, undefined, 'device deleted');
       const deletion = chat.recorded('/user/device').find((entry) => entry.method === 'DELETE')!;
       expect(deletion.query).toEqual({ lang: 'zh-Hant', type: 'ANDROID', tokenType: 'FCM', token: 'fcm-1' });
       expect(deletion.headers['x-access-token']).toBe(token);

@@ -223,7 +223,7 @@ describe('sendService against the chat server', () => {
     expect(echo).toMatchObject({ type: 'VOICE', sendStatus: 'SENDING' });
     expect(sendRequests()).toEqual([]);
     // The canned upload id is none of the server's, so the send itself is refused.
-    await waitFor(() => stored(kit, echo.id)?.sendStatus === 'UNSEND', 5000, 'the send to settle');
+    await waitFor(() => stored(kit, echo.id)?.sendStatus === 'UNSEND', undefined, 'the send to settle');
     expect(sendRequests()).toHaveLength(1);
   });
 

@@ -98,12 +98,12 @@ describe('a host hands over its sign-in while another one is stored', () => {
     await kit.storage.save({ key: 'user', data: { id: 'amy', name: 'Amy Ho' } });
     if (previousStillOpen) {
       kit.center.saveToken('amy', previousToken);
-      await waitFor(() => kit.center.connected, 5000, 'the earlier connection');
+      await waitFor(() => kit.center.connected, undefined, 'the earlier connection');
     }
     const before = lastSeq();
 
     const { navigation } = await mount(kit, { extraToken: hostToken, extraUser: { id: 'kito-12', name: 'Mr Wong Ka Ho' }, language: 'en' });
-    await waitFor(() => kit.center.connected && connectionsAfter(before).length > 0, 5000, 'the host connection');
+    await waitFor(() => kit.center.connected && connectionsAfter(before).length > 0, undefined, 'the host connection');
 
     expect(connectionsAfter(before)).toEqual(['connection kito-12']);
     expect([kit.center.token, kit.center.id]).toEqual([hostToken, 'kito-12']);
@@ -137,7 +137,7 @@ describe('a host hands over its sign-in while another one is stored', () => {
     const before = lastSeq();
 
     const { navigation } = await mount(kit, { onAccessFailed: undefined });
-    await waitFor(() => kit.center.connected, 5000, 'connect');
+    await waitFor(() => kit.center.connected, undefined, 'connect');
 
     // A client of an earlier test whose token a later sign-in revoked may still knock once, unnamed.
     expect(connectionsAfter(before).filter((entry) => entry !== 'refused')).toEqual(['connection kito-11']);
