@@ -28,6 +28,22 @@ export function pagesToKeep(first: number, last: number, pageCount: number, beyo
   return { from, to };
 }
 
+/** Where a page's drawing stands: not started, under way, or over (drawn, or failed and reported). */
+export type PageDrawing = 'none' | 'drawing' | 'done';
+
+/**
+ * The pages (1-based) to start drawing now, of those kept: the first page in view alone until its
+ * drawing is over, so that it has the engine to itself; then every other kept page not started yet.
+ */
+export function pagesToStart(firstInView: number, kept: { from: number; to: number }, drawing: (page: number) => PageDrawing): number[] {
+  const first = drawing(firstInView);
+  if (first === 'none') return [firstInView];
+  if (first === 'drawing') return [];
+  const start: number[] = [];
+  for (let page = kept.from; page <= kept.to; page += 1) if (drawing(page) === 'none') start.push(page);
+  return start;
+}
+
 /** The pages (1-based) that a window shows, for pages stacked one below another. */
 export function pagesInView(tops: readonly number[], heights: readonly number[], scrollTop: number, viewHeight: number): { first: number; last: number } {
   let first = 0;

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../logger/logger';
-import { isOpenableDocument, pagesInView, pagesToKeep, type PdfDocumentProps, type PdfViewFacility } from './PdfView';
+import { isOpenableDocument, type PageDrawing, pagesInView, pagesToKeep, pagesToStart, type PdfDocumentProps, type PdfViewFacility } from './PdfView';
 
 /** pdf.js's worker, copied beside the web build (platform/pdfView/copyPdfJsWorker.mjs); never fetched from another host. */
 export const PDF_JS_WORKER_FILE = 'pdf.worker.min.mjs';
@@ -20,11 +20,17 @@ interface Slot {
   canvas: HTMLCanvasElement | null;
   task: RenderTask | null;
   page: PDFPageProxy | null;
+  /** From the start of a drawing until it is over, whatever its end. */
+  drawing: boolean;
+  /** The drawing failed (and was reported); tried again once the page has been released. */
+  failed: boolean;
   /** Bumped on every release, so a drawing that a release overtook is thrown away. */
   generation: number;
 }
 
 const isCancelled = (error: unknown) => (error as { name?: string } | null)?.name === 'RenderingCancelledException';
+
+const drawingOf = (slot: Slot): PageDrawing => (slot.drawing ? 'drawing' : slot.canvas || slot.failed ? 'done' : 'none');
 
 /** The pages of one document as a column of slots; only the pages in view and two on each side hold a drawn canvas. */
 class PageColumn {
@@ -64,7 +70,7 @@ class PageColumn {
         element.setAttribute('data-testid', `pdf.page.${index + 1}`);
         element.style.cssText = `position:relative;width:100%;height:${Math.round((shown * height) / width)}px;margin-bottom:${PAGE_GAP}px;background:#fff;`;
         this.root.appendChild(element);
-        return { element, canvas: null, task: null, page: null, generation: 0 };
+        return { element, canvas: null, task: null, page: null, drawing: false, failed: false, generation: 0 };
       });
       this.callbacks.current.onLoadComplete?.(document.numPages);
       this.update();
@@ -89,17 +95,16 @@ class PageColumn {
     const view = pagesInView(tops, heights, this.root.scrollTop, this.root.clientHeight);
     const keep = pagesToKeep(view.first, view.last, this.slots.length);
     this.slots.forEach((slot, index) => {
-      const number = index + 1;
-      if (number >= keep.from && number <= keep.to) {
-        if (!slot.canvas && !slot.task && !slot.page) void this.draw(slot, number);
-      } else this.release(slot);
+      if (index + 1 < keep.from || index + 1 > keep.to) this.release(slot);
     });
+    for (const number of pagesToStart(view.first, keep, (page) => drawingOf(this.slots[page - 1]))) void this.draw(this.slots[number - 1], number);
   }
 
   private async draw(slot: Slot, number: number): Promise<void> {
     const document = this.document;
     if (!document) return;
     const generation = slot.generation;
+    slot.drawing = true;
     slot.element.setAttribute('data-drawing', 'true');
     try {
       const page = await document.getPage(number);
@@ -124,15 +129,23 @@ class PageColumn {
     } catch (error) {
       slot.task = null;
       if (isCancelled(error) || this.destroyed || generation !== slot.generation) return;
+      slot.failed = true;
       this.fail(error);
     } finally {
-      if (generation === slot.generation) slot.element.removeAttribute('data-drawing');
+      if (generation === slot.generation) {
+        slot.drawing = false;
+        slot.element.removeAttribute('data-drawing');
+      }
+      // The pages that waited for this one start with the next frame, once this one is on screen.
+      this.schedule();
     }
   }
 
   private release(slot: Slot): void {
-    if (!slot.canvas && !slot.task && !slot.page) return;
+    if (!slot.canvas && !slot.task && !slot.page && !slot.drawing && !slot.failed) return;
     slot.generation += 1;
+    slot.drawing = false;
+    slot.failed = false;
     slot.task?.cancel();
     slot.task = null;
     if (slot.canvas) {
