@@ -1,12 +1,10 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
-import { useEffect, useRef } from 'react';
+import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask, type PDFDocumentProxy, type PDFPageProxy, PDFWorker, type RenderTask } from 'pdfjs-dist';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../logger/logger';
+import { PDF_JS_WORKER_FILE, PdfJsWorkerLease } from './pdfJsWorker.web';
 import { isOpenableDocument, type PageDrawing, pagesInView, pagesToKeep, pagesToStart, type PdfDocumentProps, type PdfViewFacility } from './PdfView';
-
-/** pdf.js's worker, copied beside the web build (platform/pdfView/copyPdfJsWorker.mjs); never fetched from another host. */
-export const PDF_JS_WORKER_FILE = 'pdf.worker.min.mjs';
 
 const PAGE_GAP = 8;
 
@@ -44,12 +42,20 @@ class PageColumn {
     private readonly root: HTMLDivElement,
     uri: string,
     private readonly callbacks: { current: Callbacks },
+    private readonly worker: Worker | null,
   ) {
     if (!GlobalWorkerOptions.workerSrc) GlobalWorkerOptions.workerSrc = `/${PDF_JS_WORKER_FILE}`;
+    // pdf.js keeps one engine per thread: the view's later documents go to the same one.
+    const engine = worker ? PDFWorker.create({ port: worker }) : undefined;
     // A document is outside input: its fonts are drawn without compiling code from it.
-    this.loading = getDocument({ url: uri, isEvalSupported: false, withCredentials: false });
+    this.loading = getDocument({ url: uri, isEvalSupported: false, withCredentials: false, worker: engine });
+    // A thread handed in is not checked by pdf.js: one that cannot start would leave the document loading for ever.
+    worker?.addEventListener('error', this.workerFailed);
     this.loading.promise.then(
-      (document) => this.open(document),
+      (document) => {
+        worker?.removeEventListener('error', this.workerFailed);
+        void this.open(document);
+      },
       (error: unknown) => this.fail(error),
     );
     root.addEventListener('scroll', this.schedule, { passive: true });
@@ -78,6 +84,11 @@ class PageColumn {
       this.fail(error);
     }
   }
+
+  private readonly workerFailed = () => {
+    this.worker?.removeEventListener('error', this.workerFailed);
+    this.fail(new Error('the PDF engine did not start'));
+  };
 
   private readonly schedule = () => {
     if (this.frame !== null || this.destroyed) return;
@@ -169,6 +180,7 @@ class PageColumn {
 
   destroy(): void {
     this.destroyed = true;
+    this.worker?.removeEventListener('error', this.workerFailed);
     this.root.removeEventListener('scroll', this.schedule);
     window.removeEventListener('resize', this.schedule);
     if (this.frame !== null) cancelAnimationFrame(this.frame);
@@ -179,8 +191,15 @@ class PageColumn {
   }
 }
 
-function PdfJsDocument({ uri, style, onError, onLoadComplete, testID }: PdfDocumentProps) {
+export interface PdfJsDocumentProps extends PdfDocumentProps {
+  /** The view's worker thread, started ahead of this code by whoever loaded it; else the view starts its own. */
+  worker?: PdfJsWorkerLease;
+}
+
+export function PdfJsDocument({ uri, style, onError, onLoadComplete, testID, worker }: PdfJsDocumentProps) {
   const host = useRef<HTMLDivElement>(null);
+  const [ownWorker] = useState(() => new PdfJsWorkerLease());
+  const lease = worker ?? ownWorker;
   const callbacks = useRef<Callbacks>({ onError, onLoadComplete });
   useEffect(() => {
     callbacks.current = { onError, onLoadComplete };
@@ -192,9 +211,10 @@ function PdfJsDocument({ uri, style, onError, onLoadComplete, testID }: PdfDocum
       callbacks.current.onError?.(new Error('not a document address'));
       return;
     }
-    const column = new PageColumn(root, uri.trim(), callbacks);
+    const column = new PageColumn(root, uri.trim(), callbacks, lease.take());
     return () => column.destroy();
-  }, [uri]);
+  }, [uri, lease]);
+  useEffect(() => () => ownWorker.end(), [ownWorker]);
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <div ref={host} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }} data-testid={testID ? `${testID}.pages` : 'pdf.pages'} />
