@@ -147,8 +147,8 @@ class PageColumn {
         slot.drawing = false;
         slot.element.removeAttribute('data-drawing');
       }
-      // The pages that waited for this one start with the next frame, once this one is on screen.
-      this.schedule();
+      // The pages that waited for this one start now: in the same turn, so no moment shows the view settled with them undrawn.
+      this.update();
     }
   }
 
