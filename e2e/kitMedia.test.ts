@@ -157,7 +157,7 @@ test('PDF: page 1 of the 30-page document drawn, far pages not; a broken address
   await expect(page.getByTestId('screen.KitGallery')).toBeVisible();
 });
 
-test('PDF: pdf.js\'s worker starts with the view, while pdf.js\'s own code is still held, and ends when the view goes', async ({ page, request }) => {
+test('PDF: pdf.js\'s worker starts while pdf.js\'s own code is still held; one thread, ended when the view goes', async ({ page, request }) => {
   await openMedia(page, request);
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -167,12 +167,15 @@ test('PDF: pdf.js\'s worker starts with the view, while pdf.js\'s own code is st
   });
   const workerAsked = page.waitForRequest((asked) => new URL(asked.url()).pathname === '/pdf.worker.min.mjs');
   const started = page.waitForEvent('worker');
+  const threads: unknown[] = [];
+  page.on('worker', (worker) => threads.push(worker));
 
   await page.getByTestId('gallery.pdf.button').click();
   await workerAsked;
   release();
   await expect(page.getByTestId('pdf.page.1')).toHaveAttribute('data-drawn', 'true');
   const worker = await started;
+  expect(threads).toHaveLength(1);
   const ended = new Promise<void>((resolve) => worker.on('close', () => resolve()));
   await page.getByTestId('header.back.button').click();
   await expect(page.getByTestId('gallery.ready')).toBeAttached();

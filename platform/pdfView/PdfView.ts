@@ -15,6 +15,8 @@ export interface PdfDocumentProps {
 /** A PDF document drawn inside a screen, scrolling through its pages. Documents are outside input: no script in them runs. */
 export interface PdfViewFacility {
   PdfDocument: ComponentType<PdfDocumentProps>;
+  /** A document's button was pressed: what takes long to start starts now, for the view drawn next. */
+  prepare?: () => void;
 }
 
 /** The pages around the ones in view that stay drawn; pages further away are released. */
