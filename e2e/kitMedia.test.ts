@@ -157,6 +157,43 @@ test('PDF: page 1 of the 30-page document drawn, far pages not; a broken address
   await expect(page.getByTestId('screen.KitGallery')).toBeVisible();
 });
 
+test('PDF: pdf.js\'s worker starts while pdf.js\'s own code is still held; one thread, ended when the view goes', async ({ page, request }) => {
+  await openMedia(page, request);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/pdfJsView-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const workerAsked = page.waitForRequest((asked) => new URL(asked.url()).pathname === '/pdf.worker.min.mjs');
+  const started = page.waitForEvent('worker');
+  const threads: unknown[] = [];
+  page.on('worker', (worker) => threads.push(worker));
+
+  await page.getByTestId('gallery.pdf.button').click();
+  await workerAsked;
+  release();
+  await expect(page.getByTestId('pdf.page.1')).toHaveAttribute('data-drawn', 'true');
+  const worker = await started;
+  expect(threads).toHaveLength(1);
+  const ended = new Promise<void>((resolve) => worker.on('close', () => resolve()));
+  await page.getByTestId('header.back.button').click();
+  await expect(page.getByTestId('gallery.ready')).toBeAttached();
+  await ended;
+});
+
+test('PDF: a worker that cannot be fetched leaves the grey page, not a document loading for ever', async ({ page, request, problems }) => {
+  problems.expectReply({ status: 404, path: '/pdf.worker.min.mjs' });
+  await openMedia(page, request);
+  await page.route('**/pdf.worker.min.mjs', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'missing' }));
+
+  await page.getByTestId('gallery.pdf.button').click();
+  await expect(page.getByTestId('pdfFullScreen.page')).toBeVisible();
+  await expect(page.getByTestId('pdfFullScreen.pdf')).toHaveCount(0);
+  await page.getByTestId('header.back.button').click();
+  await expect(page.getByTestId('screen.KitGallery')).toBeVisible();
+});
+
 test('PDF modal: downloads with the token, shares the file itself, and removes it once the sheet is done', async ({ page, request }) => {
   const token = await openMedia(page, request);
   await page.getByTestId('gallery.pdf.modal.button').click();

@@ -4,13 +4,10 @@ import type { CallEngineFacility } from './callEngine/CallEngine';
 import type { Clipboard } from './clipboard/Clipboard';
 import { lazyComponent } from './lazyComponent';
 import type { MapFacility } from './map/MapFacility';
-import type { PdfViewFacility } from './pdfView/PdfView';
 import type { QrCameraFacility } from './qrCamera/QrCamera';
 import type { SoundFacility } from './sound/Sound';
 
-export const lazyPdfView: PdfViewFacility = {
-  PdfDocument: lazyComponent(() => import('./pdfView/pdfJsView.web').then((m) => m.pdfJsView.PdfDocument), 'pdfView'),
-};
+export { lazyPdfJsView as lazyPdfView } from './pdfView/lazyPdfJsView.web';
 
 export function createLazyLeafletMap(tiles: () => string | null): MapFacility {
   return {

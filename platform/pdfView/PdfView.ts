@@ -15,6 +15,8 @@ export interface PdfDocumentProps {
 /** A PDF document drawn inside a screen, scrolling through its pages. Documents are outside input: no script in them runs. */
 export interface PdfViewFacility {
   PdfDocument: ComponentType<PdfDocumentProps>;
+  /** A document's button was pressed: what takes long to start starts now, for the view drawn next. */
+  prepare?: () => void;
 }
 
 /** The pages around the ones in view that stay drawn; pages further away are released. */
@@ -26,6 +28,22 @@ export function pagesToKeep(first: number, last: number, pageCount: number, beyo
   const from = Math.max(1, Math.min(first, last) - beyond);
   const to = Math.min(pageCount, Math.max(first, last) + beyond);
   return { from, to };
+}
+
+/** Where a page's drawing stands: not started, under way, or over (drawn, or failed and reported). */
+export type PageDrawing = 'none' | 'drawing' | 'done';
+
+/**
+ * The pages (1-based) to start drawing now, of those kept: the first page in view alone until its
+ * drawing is over, so that it has the engine to itself; then every other kept page not started yet.
+ */
+export function pagesToStart(firstInView: number, kept: { from: number; to: number }, drawing: (page: number) => PageDrawing): number[] {
+  const first = drawing(firstInView);
+  if (first === 'none') return [firstInView];
+  if (first === 'drawing') return [];
+  const start: number[] = [];
+  for (let page = kept.from; page <= kept.to; page += 1) if (drawing(page) === 'none') start.push(page);
+  return start;
 }
 
 /** The pages (1-based) that a window shows, for pages stacked one below another. */

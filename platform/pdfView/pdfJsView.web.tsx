@@ -1,12 +1,10 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
-import { useEffect, useRef } from 'react';
+import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask, type PDFDocumentProxy, type PDFPageProxy, PDFWorker, type RenderTask } from 'pdfjs-dist';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../logger/logger';
-import { isOpenableDocument, pagesInView, pagesToKeep, type PdfDocumentProps, type PdfViewFacility } from './PdfView';
-
-/** pdf.js's worker, copied beside the web build (platform/pdfView/copyPdfJsWorker.mjs); never fetched from another host. */
-export const PDF_JS_WORKER_FILE = 'pdf.worker.min.mjs';
+import { PDF_JS_WORKER_FILE, PdfJsWorkerLease } from './pdfJsWorker.web';
+import { isOpenableDocument, type PageDrawing, pagesInView, pagesToKeep, pagesToStart, type PdfDocumentProps, type PdfViewFacility } from './PdfView';
 
 const PAGE_GAP = 8;
 
@@ -20,11 +18,17 @@ interface Slot {
   canvas: HTMLCanvasElement | null;
   task: RenderTask | null;
   page: PDFPageProxy | null;
+  /** From the start of a drawing until it is over, whatever its end. */
+  drawing: boolean;
+  /** The drawing failed (and was reported); tried again once the page has been released. */
+  failed: boolean;
   /** Bumped on every release, so a drawing that a release overtook is thrown away. */
   generation: number;
 }
 
 const isCancelled = (error: unknown) => (error as { name?: string } | null)?.name === 'RenderingCancelledException';
+
+const drawingOf = (slot: Slot): PageDrawing => (slot.drawing ? 'drawing' : slot.canvas || slot.failed ? 'done' : 'none');
 
 /** The pages of one document as a column of slots; only the pages in view and two on each side hold a drawn canvas. */
 class PageColumn {
@@ -38,12 +42,20 @@ class PageColumn {
     private readonly root: HTMLDivElement,
     uri: string,
     private readonly callbacks: { current: Callbacks },
+    private readonly worker: Worker | null,
   ) {
     if (!GlobalWorkerOptions.workerSrc) GlobalWorkerOptions.workerSrc = `/${PDF_JS_WORKER_FILE}`;
+    // pdf.js keeps one engine per thread: the view's later documents go to the same one.
+    const engine = worker ? PDFWorker.create({ port: worker }) : undefined;
     // A document is outside input: its fonts are drawn without compiling code from it.
-    this.loading = getDocument({ url: uri, isEvalSupported: false, withCredentials: false });
+    this.loading = getDocument({ url: uri, isEvalSupported: false, withCredentials: false, worker: engine });
+    // A thread handed in is not checked by pdf.js: one that cannot start would leave the document loading for ever.
+    worker?.addEventListener('error', this.workerFailed);
     this.loading.promise.then(
-      (document) => this.open(document),
+      (document) => {
+        worker?.removeEventListener('error', this.workerFailed);
+        void this.open(document);
+      },
       (error: unknown) => this.fail(error),
     );
     root.addEventListener('scroll', this.schedule, { passive: true });
@@ -64,7 +76,7 @@ class PageColumn {
         element.setAttribute('data-testid', `pdf.page.${index + 1}`);
         element.style.cssText = `position:relative;width:100%;height:${Math.round((shown * height) / width)}px;margin-bottom:${PAGE_GAP}px;background:#fff;`;
         this.root.appendChild(element);
-        return { element, canvas: null, task: null, page: null, generation: 0 };
+        return { element, canvas: null, task: null, page: null, drawing: false, failed: false, generation: 0 };
       });
       this.callbacks.current.onLoadComplete?.(document.numPages);
       this.update();
@@ -72,6 +84,11 @@ class PageColumn {
       this.fail(error);
     }
   }
+
+  private readonly workerFailed = () => {
+    this.worker?.removeEventListener('error', this.workerFailed);
+    this.fail(new Error('the PDF engine did not start'));
+  };
 
   private readonly schedule = () => {
     if (this.frame !== null || this.destroyed) return;
@@ -89,17 +106,16 @@ class PageColumn {
     const view = pagesInView(tops, heights, this.root.scrollTop, this.root.clientHeight);
     const keep = pagesToKeep(view.first, view.last, this.slots.length);
     this.slots.forEach((slot, index) => {
-      const number = index + 1;
-      if (number >= keep.from && number <= keep.to) {
-        if (!slot.canvas && !slot.task && !slot.page) void this.draw(slot, number);
-      } else this.release(slot);
+      if (index + 1 < keep.from || index + 1 > keep.to) this.release(slot);
     });
+    for (const number of pagesToStart(view.first, keep, (page) => drawingOf(this.slots[page - 1]))) void this.draw(this.slots[number - 1], number);
   }
 
   private async draw(slot: Slot, number: number): Promise<void> {
     const document = this.document;
     if (!document) return;
     const generation = slot.generation;
+    slot.drawing = true;
     slot.element.setAttribute('data-drawing', 'true');
     try {
       const page = await document.getPage(number);
@@ -124,15 +140,23 @@ class PageColumn {
     } catch (error) {
       slot.task = null;
       if (isCancelled(error) || this.destroyed || generation !== slot.generation) return;
+      slot.failed = true;
       this.fail(error);
     } finally {
-      if (generation === slot.generation) slot.element.removeAttribute('data-drawing');
+      if (generation === slot.generation) {
+        slot.drawing = false;
+        slot.element.removeAttribute('data-drawing');
+      }
+      // The pages that waited for this one start now: in the same turn, so no moment shows the view settled with them undrawn.
+      this.update();
     }
   }
 
   private release(slot: Slot): void {
-    if (!slot.canvas && !slot.task && !slot.page) return;
+    if (!slot.canvas && !slot.task && !slot.page && !slot.drawing && !slot.failed) return;
     slot.generation += 1;
+    slot.drawing = false;
+    slot.failed = false;
     slot.task?.cancel();
     slot.task = null;
     if (slot.canvas) {
@@ -156,6 +180,7 @@ class PageColumn {
 
   destroy(): void {
     this.destroyed = true;
+    this.worker?.removeEventListener('error', this.workerFailed);
     this.root.removeEventListener('scroll', this.schedule);
     window.removeEventListener('resize', this.schedule);
     if (this.frame !== null) cancelAnimationFrame(this.frame);
@@ -166,8 +191,15 @@ class PageColumn {
   }
 }
 
-function PdfJsDocument({ uri, style, onError, onLoadComplete, testID }: PdfDocumentProps) {
+export interface PdfJsDocumentProps extends PdfDocumentProps {
+  /** The view's worker thread, started ahead of this code by whoever loaded it; else the view starts its own. */
+  worker?: PdfJsWorkerLease;
+}
+
+export function PdfJsDocument({ uri, style, onError, onLoadComplete, testID, worker }: PdfJsDocumentProps) {
   const host = useRef<HTMLDivElement>(null);
+  const [ownWorker] = useState(() => new PdfJsWorkerLease());
+  const lease = worker ?? ownWorker;
   const callbacks = useRef<Callbacks>({ onError, onLoadComplete });
   useEffect(() => {
     callbacks.current = { onError, onLoadComplete };
@@ -179,9 +211,10 @@ function PdfJsDocument({ uri, style, onError, onLoadComplete, testID }: PdfDocum
       callbacks.current.onError?.(new Error('not a document address'));
       return;
     }
-    const column = new PageColumn(root, uri.trim(), callbacks);
+    const column = new PageColumn(root, uri.trim(), callbacks, lease.take());
     return () => column.destroy();
-  }, [uri]);
+  }, [uri, lease]);
+  useEffect(() => () => ownWorker.end(), [ownWorker]);
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <div ref={host} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }} data-testid={testID ? `${testID}.pages` : 'pdf.pages'} />

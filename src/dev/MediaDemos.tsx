@@ -16,6 +16,7 @@ import {
   PdfModal,
   PdfView,
   PdfViewStore,
+  preparePdfView,
   RoundButton,
   screenDimensions,
   ViewImagesModal,
@@ -51,7 +52,10 @@ export const MediaDemos = observer(function MediaDemos() {
   }, [systemStore]);
 
   const longPdf = getFullUrl(LONG_PDF_PATH) ?? '';
-  const openPdf = (path: string) => NavigationService.navigateFromRoot('PdfFullScreen', { url: getFullUrl(path), backTo: KIT_GALLERY_ROUTE });
+  const openPdf = (path: string) => {
+    preparePdfView();
+    NavigationService.navigateFromRoot('PdfFullScreen', { url: getFullUrl(path), backTo: KIT_GALLERY_ROUTE });
+  };
   const checkExportPdf = async () => setExportPdf(await platform.files.exists(platform.files.documentPath(PDF_FILE_NAME)));
 
   return (

@@ -102,7 +102,7 @@ export { withRefreshControl } from './lists/withRefreshControl';
 // pdf: the PDF view, its full screen, its modal and its visibility store
 export { PdfFullScreen, type PdfFullScreenParams, PdfFullScreenPage } from './pdf/PdfFullScreen';
 export { downloadAndSharePdf, PdfModal, type PdfModalProps } from './pdf/PdfModal';
-export { PdfView, type PdfViewProps } from './pdf/PdfView';
+export { preparePdfView, PdfView, type PdfViewProps } from './pdf/PdfView';
 export { PdfViewStore } from './pdf/PdfViewStore';
 
 // pictures: the built-in pictures, remote pictures and the glyph font

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getFullUrl } from '../helpers/urls';
 import { FloatButton } from '../home';
-import { CollapsibleToolbar, ConfirmationDialog, InfoCard, OptionMenu, PdfView, RoundButton, ScreenContainer, ScreenStoreProvider, screenDimensions, themes } from '../kit';
+import { CollapsibleToolbar, ConfirmationDialog, InfoCard, OptionMenu, PdfView, preparePdfView, RoundButton, ScreenContainer, ScreenStoreProvider, screenDimensions, themes } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { canSign, type DetailNavigation, type ReplySlipDetailParams, ReplySlipDetailScreenStore } from './ReplySlipDetailScreenStore';
 import { ReplySlipQuestionForm } from './ReplySlipQuestionForm';
@@ -28,10 +28,14 @@ function DashedSeparator() {
 
 const PdfArea = observer(function PdfArea({ screen, navigation }: { screen: ReplySlipDetailScreenStore; navigation: DetailNavigation }) {
   const address = getFullUrl(screen.replySlipDetailStore.replySlip.pdf);
+  const openFullScreen = (url: string) => {
+    preparePdfView();
+    navigation.navigate('PdfFullScreen', { url });
+  };
   return (
     <View style={[styles.pdfArea, address ? styles.pdfPage : null]} testID="replySlip.pdf">
       {address && screen.pdfViewStore.visible ? <PdfView url={address} onError={screen.pdfViewStore.setVisible(false)} style={styles.fill} testID="replySlip.pdf.view" /> : null}
-      {address ? <FloatButton.Plus floatStyle={styles.pdfButton} onPress={() => navigation.navigate('PdfFullScreen', { url: address })} testID="replySlip.pdf.fullScreen.button" /> : null}
+      {address ? <FloatButton.Plus floatStyle={styles.pdfButton} onPress={() => openFullScreen(address)} testID="replySlip.pdf.fullScreen.button" /> : null}
     </View>
   );
 });

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../../../platform/logger/logger';
 import { getFullUrl, handleUrl } from '../../helpers/urls';
-import { CollapsibleToolbar, ImageSelector, ScreenContainer, ScreenStoreProvider, screenDimensions, ToolbarStore } from '../../kit';
+import { CollapsibleToolbar, ImageSelector, preparePdfView, ScreenContainer, ScreenStoreProvider, screenDimensions, ToolbarStore } from '../../kit';
 import { useStore } from '../../stores/StoreProvider';
 import type { Book } from './Book';
 import type { RecommendBookParamList } from './bookRoutesTypes';
@@ -64,6 +64,10 @@ export const RecommendBookDetail = observer(function RecommendBookDetail() {
   const systemStore = useStore('systemStore');
   const userStore = useStore('userStore');
   const navigation = useNavigation<Navigation>();
+  const openPdf = (url: string) => {
+    preparePdfView();
+    navigation.push('ViewPdf', { url });
+  };
   const { params } = useRoute<RouteProp<RecommendBookParamList, 'RecommendBookDetail'>>();
   const { t } = useTranslation();
   const book = params?.book;
@@ -84,7 +88,7 @@ export const RecommendBookDetail = observer(function RecommendBookDetail() {
       <ScreenContainer
         testID="screen.RecommendBookDetail"
         collapsibleToolbar={
-          <CollapsibleToolbar title={t('recommend:recommend_books')} bottomComponent={<BookCard book={book} onPdf={(url) => navigation.push('ViewPdf', { url })} />} />
+          <CollapsibleToolbar title={t('recommend:recommend_books')} bottomComponent={<BookCard book={book} onPdf={openPdf} />} />
         }
       >
         <CollapsibleToolbar.ScrollView hasBottomFloatButton={false} contentContainerStyle={{ minHeight: screenDimensions.height }}>

@@ -18,6 +18,7 @@ import {
   OptionMenu,
   OptionMenuStore,
   PdfView,
+  preparePdfView,
   PdfViewStore,
   ScreenContainer,
   ScreenStoreProvider,
@@ -66,6 +67,10 @@ export const NewsDetail = observer(function NewsDetail() {
   const systemStore = useStore('systemStore');
   const userStore = useStore('userStore');
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const openFullScreen = (url: string) => {
+    preparePdfView();
+    navigation.navigate('PdfFullScreen', { url });
+  };
   const params = (useRoute().params ?? {}) as NewsDetailParams;
   const [toolbarStore] = useState(() => new ToolbarStore());
   const [newsStore] = useState(() => new NewsStore(systemStore));
@@ -128,7 +133,7 @@ export const NewsDetail = observer(function NewsDetail() {
           {pdf && pdfViewStore.visible ? <PdfView url={pdf} onError={pdfViewStore.setVisible(false)} style={styles.pdf} testID="newsDetail.pdf" /> : null}
           <LinkedText text={news.content ?? ''} style={styles.content} testID="newsDetail.content" />
         </CollapsibleToolbar.ScrollView>
-        {pdf ? <FloatButton.Plus floatStyle={styles.float} onPress={() => navigation.navigate('PdfFullScreen', { url: pdf })} testID="newsDetail.pdf.fullScreen" /> : null}
+        {pdf ? <FloatButton.Plus floatStyle={styles.float} onPress={() => openFullScreen(pdf)} testID="newsDetail.pdf.fullScreen" /> : null}
         <ConfirmationDialog.DeleteNews
           visible={confirmDelete}
           onConfirm={() => {

@@ -11,6 +11,11 @@ export interface PdfViewProps {
   testID?: string;
 }
 
+/** A document's button was pressed: the view about to show it starts what takes long to start now. */
+export function preparePdfView(): void {
+  platform.pdfView.prepare?.();
+}
+
 /** A PDF document inside the screen, scrolling through its pages. */
 export function PdfView({ url, style, onError, testID = 'pdfView' }: PdfViewProps) {
   const { PdfDocument } = platform.pdfView;

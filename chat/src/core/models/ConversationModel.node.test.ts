@@ -221,6 +221,25 @@ describe('ConversationModel', () => {
       expect(conversation.unreadCount).toBe(2);
     });
 
+    it('counts once for every ask made before the count starts, and again for an ask after it', () => {
+      jest.useFakeTimers();
+      try {
+        const conversation = model(localChat(), { id: 'c1', userId: 'peer' });
+        const recount = jest.spyOn(conversation, 'updateUnreadNumber').mockResolvedValue();
+        conversation.getUnreadNumber();
+        conversation.getUnreadNumber();
+        conversation.getUnreadNumber();
+        expect(recount).not.toHaveBeenCalled();
+        jest.runOnlyPendingTimers();
+        expect(recount).toHaveBeenCalledTimes(1);
+        conversation.getUnreadNumber();
+        jest.runOnlyPendingTimers();
+        expect(recount).toHaveBeenCalledTimes(2);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
     it('loads the stored user when the shared state knows none', async () => {
       const chat = counted();
       chat.dataCenter.currentUser = { id: '' };

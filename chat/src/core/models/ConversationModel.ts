@@ -112,6 +112,8 @@ export class ConversationModel implements LiveConversation {
   private readonly links: ModelLinks | null;
   /** The last order given, with each message's time then; not observed. */
   private lastOrder: HeldOrder | null = null;
+  /** The recount asked for and not started yet. */
+  private recountAsked: ReturnType<typeof setTimeout> | null = null;
 
   constructor(source: ConversationSource, links?: ModelLinks) {
     this.links = links ?? null;
@@ -271,12 +273,18 @@ export class ConversationModel implements LiveConversation {
     }
   }
 
-  /** Recounts the unread messages and refreshes the local name after the current work; returns at once. */
+  /**
+   * Recounts the unread messages and refreshes the local name after the current work; returns at once.
+   * Asks made before that recount starts are answered by it: a burst of pushes counts once, not once each.
+   */
   getUnreadNumber(): void {
+    if (this.recountAsked !== null) return;
     const timer = setTimeout(() => {
+      this.recountAsked = null;
       void this.updateUnreadNumber();
     }, 0);
     (timer as { unref?: () => void }).unref?.();
+    this.recountAsked = timer;
   }
 
   /**

@@ -140,8 +140,9 @@ export function createChatPush(given: Partial<ChatPushDeps> = {}) {
   const byMessage = new Map<string, Promise<void>>();
 
   const serialised = (key: string, work: () => Promise<void>): Promise<void> => {
-    const before = byMessage.get(key) ?? Promise.resolve();
-    const run = before.then(work, work);
+    const before = byMessage.get(key);
+    // Nearly every push is the only one of its message: it starts at once, without a turn of waiting.
+    const run = before ? before.then(work, work) : work();
     const settled = run.catch(() => undefined);
     byMessage.set(key, settled);
     void settled.then(() => {
@@ -171,33 +172,40 @@ export function createChatPush(given: Partial<ChatPushDeps> = {}) {
 
   const currentRoomIs = (conversationId: string): boolean => state.currentPage.routeName === 'ChatRoom' && state.currentPage.params?.conversationId === conversationId;
 
+  /** The stored user's name, else the one the push carries. */
+  const senderOf = async (user: Record<string, unknown>): Promise<string> => {
+    try {
+      const found = user.id === undefined || user.id === null ? null : await senderName(text(user.id));
+      if (found) return found;
+    } catch (error) {
+      logger.log('cannot get user', reasonOf(error));
+    }
+    return text(user.name);
+  };
+
   async function getNotificationBody(push: { payload: unknown; body?: unknown }): Promise<string | undefined> {
     const payload = isRecord(push.payload) ? push.payload : {};
-    const user = isRecord(payload.user) ? payload.user : {};
-    const sender = async (): Promise<string> => {
-      try {
-        const found = user.id === undefined || user.id === null ? null : await senderName(text(user.id));
-        if (found) return found;
-      } catch (error) {
-        logger.log('cannot get user', reasonOf(error));
+    let shown: string;
+    if (payload.limitType && payload.limitUnit) shown = deps.i18n.t('PREVIEW_MESSAGE.LIMIT_MESSAGE');
+    else {
+      switch (payload.type) {
+        case 'VOICE':
+        case 'IMAGE':
+        case 'LOCATION':
+        case 'FILE':
+        case 'CONTACT':
+        case 'VIDEO':
+          return deps.i18n.t(`PREVIEW_MESSAGE.${payload.type}`);
+        case 'TEXT':
+          shown = text(push.body);
+          break;
+        default:
+          return undefined;
       }
-      return text(user.name);
-    };
-    const inGroup = async (value: string) => (payload.conversationType === 'GROUP' ? `[${await sender()}]: ${value}` : value);
-    if (payload.limitType && payload.limitUnit) return inGroup(deps.i18n.t('PREVIEW_MESSAGE.LIMIT_MESSAGE'));
-    switch (payload.type) {
-      case 'VOICE':
-      case 'IMAGE':
-      case 'LOCATION':
-      case 'FILE':
-      case 'CONTACT':
-      case 'VIDEO':
-        return deps.i18n.t(`PREVIEW_MESSAGE.${payload.type}`);
-      case 'TEXT':
-        return inGroup(text(push.body));
-      default:
-        return undefined;
     }
+    // Only a group's notification names the sender.
+    if (payload.conversationType !== 'GROUP') return shown;
+    return `[${await senderOf(isRecord(payload.user) ? payload.user : {})}]: ${shown}`;
   }
 
   interface LocalNotificationRecord {

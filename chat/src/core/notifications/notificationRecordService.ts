@@ -34,9 +34,10 @@ const timeOf = (value: NotificationRecordFields['createdAt']): number | null => 
   return Number.isNaN(time) ? null : time;
 };
 
-const INSERT_SQL = 'INSERT OR REPLACE INTO "Notification" ("id", "messageId", "conversationId", "notificationId", "createdAt") VALUES (?, ?, ?, ?, ?)';
+// The next id is taken in the statement that inserts, so two saves never take one id.
+const INSERT_NEXT_SQL =
+  'INSERT OR REPLACE INTO "Notification" ("id", "messageId", "conversationId", "notificationId", "createdAt") SELECT COALESCE(MAX("id"), 0) + 1, ?, ?, ?, ? FROM "Notification"';
 const BY_MESSAGE_SQL = 'SELECT * FROM "Notification" WHERE "messageId" = ? ORDER BY "id" LIMIT 1';
-const LARGEST_ID_SQL = 'SELECT "id" AS value FROM "Notification" ORDER BY "id" DESC LIMIT 1';
 
 /** Which notification each pushed message made, so duplicates are known and notifications can be taken away. */
 export function createNotificationRecordService(deps: { dataCenter?: DataCenter } = {}) {
@@ -78,13 +79,10 @@ export function createNotificationRecordService(deps: { dataCenter?: DataCenter 
       try {
         const open = manager();
         return open.transactionHandler(() => {
-          // Read inside the write transaction that inserts, so two saves never take one id.
-          const largest = statement(open, LARGEST_ID_SQL).get<{ value: number | null }>();
-          const id = (Number(largest?.value ?? 0) || 0) + 1;
-          const row: NotificationRow = { id, messageId: fields.messageId, conversationId: fields.conversationId, notificationId: fields.notificationId, createdAt: timeOf(fields.createdAt) };
-          statement(open, INSERT_SQL).run([row.id, row.messageId, row.conversationId, row.notificationId, row.createdAt]);
+          const createdAt = timeOf(fields.createdAt);
+          const { lastInsertRowId } = statement(open, INSERT_NEXT_SQL).run([fields.messageId, fields.conversationId, fields.notificationId, createdAt]);
           open.noteChange('Notification');
-          return modelOf(row);
+          return modelOf({ id: lastInsertRowId, messageId: fields.messageId, conversationId: fields.conversationId, notificationId: fields.notificationId, createdAt });
         });
       } catch (error) {
         logger.log('saveNotification error', reasonOf(error));

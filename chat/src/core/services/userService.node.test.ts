@@ -44,6 +44,17 @@ describe('userService', () => {
     expect(service.getUser('nobody')).toBeNull();
   });
 
+  it('gives every stored field of the user, the time last seen as a date', () => {
+    const { service, state, manager } = setup();
+    state.databaseManager = manager;
+    const seen = new Date(Date.UTC(2026, 0, 2, 8, 30));
+    service.updateUser({ id: 'u1', username: 'amy', name: 'Amy', image: 'a.png', thumbnailImage: 'a-small.png', phonePrefix: '852', phoneNumber: '91234567', lastSeenAt: seen, publicKey: 'pk' });
+    service.updateUser({ id: 'u2', name: 'Ben' });
+    expect(service.getUser('u1')).toMatchObject({ id: 'u1', username: 'amy', name: 'Amy', image: 'a.png', thumbnailImage: 'a-small.png', phonePrefix: '852', phoneNumber: '91234567', publicKey: 'pk', localName: '' });
+    expect(service.getUser('u1')?.lastSeenAt).toEqual(seen);
+    expect(service.getUser('u2')?.lastSeenAt).toBeNull();
+  });
+
   it('merges members into the stored conversation: stored first, new fields win, nobody leaves', () => {
     const { service, state, manager } = setup();
     state.databaseManager = manager;

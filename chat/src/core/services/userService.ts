@@ -1,8 +1,7 @@
 import { eq, sql } from 'drizzle-orm';
 
 import { logger } from '../../../../platform/logger/logger';
-import type { SqliteOrm } from '../../../../platform/sqlite/SqliteDriver';
-import { Contact } from '../database/schema/Contact';
+import type { SqliteConnection, SqliteOrm, SqliteStatement } from '../../../../platform/sqlite/SqliteDriver';
 import { Conversation, Conversation_users } from '../database/schema/Conversation';
 import { User } from '../database/schema/User';
 import { UserModel, type UserSource } from '../models/UserModel';
@@ -49,6 +48,25 @@ function putUser(database: SqliteOrm, record: UserSource): void {
   else insert.onConflictDoUpdate({ target: User.id, set: fields }).run();
 }
 
+const STORED_USER_COLUMNS = ['id', 'username', 'name', 'localName', 'image', 'thumbnailImage', 'phonePrefix', 'phoneNumber', 'lastSeenAt', 'publicKey', 'privateKey'] as const;
+// The user with the local name of the contact, as one statement prepared once per open database.
+const USER_BY_ID_SQL =
+  `SELECT ${STORED_USER_COLUMNS.map((column) => `"User"."${column}"`).join(', ')}, "Contact"."localName" AS "contactLocalName"` +
+  ' FROM "User" LEFT JOIN "Contact" ON "Contact"."id" = "User"."id" WHERE "User"."id" = ?';
+
+type StoredUserRow = Record<(typeof STORED_USER_COLUMNS)[number] | 'contactLocalName', string | number | null>;
+
+const userStatements = new WeakMap<SqliteConnection, SqliteStatement>();
+
+function userById(connection: SqliteConnection, userId: string): StoredUserRow | undefined {
+  let statement = userStatements.get(connection);
+  if (!statement) {
+    statement = connection.prepare(USER_BY_ID_SQL);
+    userStatements.set(connection, statement);
+  }
+  return statement.get<StoredUserRow>([userId]);
+}
+
 /** The stored members of a conversation, in list order. */
 function membersInOrder(orm: SqliteOrm, conversationId: string) {
   return orm
@@ -82,13 +100,14 @@ export function createUserService(deps: UserServiceDeps = {}) {
     },
 
     getUser(userId: string): UserModel | null {
-      const orm = database();
-      if (!orm) return null;
+      const manager = state.databaseManager;
+      if (!manager?.database || !manager.connection) return null;
       try {
-        const user = orm.select().from(User).where(eq(User.id, userId)).get();
-        if (!user) return null;
-        const contact = orm.select({ localName: Contact.localName }).from(Contact).where(eq(Contact.id, userId)).get();
-        return new UserModel({ ...user, localName: contact?.localName ?? '' });
+        // Pushes look their sender up on a database just opened: one prepared statement rather than two built queries.
+        const row = userById(manager.connection, userId);
+        if (!row) return null;
+        const { contactLocalName, lastSeenAt, ...user } = row;
+        return new UserModel({ ...(user as UserSource), lastSeenAt: lastSeenAt === null ? null : new Date(lastSeenAt), localName: (contactLocalName as string | null) ?? '' } as UserSource);
       } catch (error) {
         logger.log('get user error', error);
         return null;
