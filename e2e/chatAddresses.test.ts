@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { CLASS_GROUP, PAIR, openChat, openRoom } from './chatJourneyKit';
 import { DEMO_PASSWORD, answerVersion, expect, resetServer, storeSession, test } from './journeys';
@@ -24,6 +24,16 @@ async function signInAlone(page: Page) {
   await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
 }
 
+/** The teacher's stored session, home, then the drawer's chat at its own address. */
+async function openSchoolChat(page: Page, request: APIRequestContext) {
+  await answerVersion(request, '1.0.0', '1.0.0');
+  await storeSession(page, request, 'teacher');
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openChat(page);
+  await expect.poll(() => pathOf(page)).toBe('/messages');
+}
+
 test("the chat alone: a room has its address, back leaves it, and the address loaded anew opens it once the session is restored", async ({ page }) => {
   await signInAlone(page);
   await expect.poll(() => pathOf(page)).toBe('/chat');
@@ -47,12 +57,7 @@ test("the chat alone: a room has its address, back leaves it, and the address lo
 });
 
 test("the school app's chat: its screens have addresses; back and forward move through them, and the chat's own back steps the address back", async ({ page, request }) => {
-  await answerVersion(request, '1.0.0', '1.0.0');
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
-  await openChat(page);
-  await expect.poll(() => pathOf(page)).toBe('/messages');
+  await openSchoolChat(page, request);
 
   await page.getByTestId(`conversation.row.${CLASS_GROUP}`).click();
   await expect(page.getByTestId('chatRoom.input.text')).toBeVisible({ timeout: 15_000 });
@@ -93,12 +98,7 @@ test("the school app's chat: its screens have addresses; back and forward move t
 });
 
 test("the school app's chat: a room has its address under the chat's, a reload returns to it, back returns to the list", async ({ page, request }) => {
-  await answerVersion(request, '1.0.0', '1.0.0');
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
-  await openChat(page);
-  await expect.poll(() => pathOf(page)).toBe('/messages');
+  await openSchoolChat(page, request);
 
   await openRoom(page, PAIR, 'USER');
   await expect.poll(() => pathOf(page)).toBe(`/messages/room/${PAIR}`);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answerVersion, expect, openFromDrawer, recordedRequests, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, pushWhenListening, recordedRequests, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -112,10 +112,7 @@ test('a screen opened from a push has its own address: a reload returns to it, b
   await expect
     .poll(async () => (await recordedRequests(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 })
     .toBeGreaterThan(0);
-  const sent = await request.post('/__control/push', {
-    data: { userId: session.user.id, opened: true, data: { type: 'reply_slip', reply_slip_id: '5', user_ids: '[32]' } },
-  });
-  expect(((await sent.json()) as { delivered: number }).delivered).toBe(1);
+  expect((await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'reply_slip', reply_slip_id: '5', user_ids: '[32]' } })).delivered).toBe(1);
 
   const detail = page.getByTestId('screen.ReplySlipDetail');
   await expect(detail).toBeVisible({ timeout: 15_000 });
