@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { CLASS_GROUP, PAIR, openChat, openRoom } from './chatJourneyKit';
+import { CLASS_GROUP, PAIR, chatNavigate, openChat, openRoom } from './chatJourneyKit';
 import { DEMO_PASSWORD, answerVersion, expect, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
@@ -122,6 +122,32 @@ test("the school app's chat: a room has its address under the chat's, a reload r
   await page.goForward();
   await expect(page.getByTestId('chatRoom.input.text')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe(`/messages/room/${CLASS_GROUP}`);
+});
+
+test("the school app's chat, for a parent: each of its tabs has an address; back returns to the last, a reload keeps it", async ({ page, request }) => {
+  await answerVersion(request, '1.0.0', '1.0.0');
+  await storeSession(page, request, 'parent', 31);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openChat(page);
+  await expect.poll(() => pathOf(page)).toBe('/messages');
+
+  // The school app hides the chat's tab bar on Chats: the first tab opens as the bar would open it.
+  await chatNavigate(page, 'Home', { screen: 'Contacts' });
+  for (const [tab, path] of [['Contacts', '/messages/contacts'], ['Phones', '/messages/calls'], ['Settings', '/messages/settings']]) {
+    if (tab !== 'Contacts') await page.getByTestId(`chat.tab.${tab}`).click();
+    await expect(page.getByTestId(`chat.route.${tab}`)).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe(path);
+  }
+  await page.goBack();
+  await expect(page.getByTestId('chat.route.Phones')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/messages/calls');
+  await page.reload();
+  await expect(page.getByTestId('chat.route.Phones')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => pathOf(page)).toBe('/messages/calls');
+  await page.getByTestId('chat.tab.Chats').click();
+  await expect(page.getByTestId('chat.route.Chats')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/messages');
 });
 
 test("the school app's chat: the address of a conversation the user is not in opens the chat's list", async ({ page, request }) => {

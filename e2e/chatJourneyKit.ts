@@ -55,6 +55,12 @@ export async function openChat(page: Page): Promise<void> {
   await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
 }
 
+/** Moves the chat to a screen as its own controls would (the school app hides the chat's tab bar on Chats). */
+export async function chatNavigate(page: Page, route: string, params: Record<string, unknown>): Promise<void> {
+  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __chatNavigate?: unknown }).__chatNavigate)).toBe('function');
+  await page.evaluate(([name, given]) => (window as unknown as { __chatNavigate: (route: string, params: unknown) => void }).__chatNavigate(name as string, given), [route, params] as const);
+}
+
 /** Opens the chat from the drawer, then the room by its id, as a conversation row does. */
 export async function openRoom(page: Page, conversationId: string, type: 'USER' | 'GROUP'): Promise<void> {
   if (!(await page.getByTestId('chat.route.Chats').isVisible())) await openChat(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { CLASS_GROUP, openChat, PAIR } from './chatJourneyKit';
+import { CLASS_GROUP, chatNavigate, openChat, PAIR } from './chatJourneyKit';
 import { answerVersion, DEMO_PASSWORD, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
 
 // A phone's size: each main screen is saved for a look, and checked for what a look finds first.
@@ -47,11 +47,6 @@ async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
   expect(box).not.toBeNull();
   return box!;
-}
-
-async function chatNavigate(page: Page, route: string, params: Record<string, unknown>) {
-  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __chatNavigate?: unknown }).__chatNavigate)).toBe('function');
-  await page.evaluate(([name, given]) => (window as unknown as { __chatNavigate: (route: string, params: unknown) => void }).__chatNavigate(name as string, given), [route, params] as const);
 }
 
 /** Opens a room as a conversation row does, from wherever the chat is. */
