@@ -7,11 +7,6 @@ export function gestures(): GestureLibraries {
   return gestureLibraries;
 }
 
-/** Nothing to fetch: on a phone the libraries come with the app. */
-export function preloadGestures(): Promise<void> {
-  return Promise.resolve();
-}
-
 /** The component as it is: on a phone nothing waits for the libraries. */
 export function withGestures<P extends object>(component: ComponentType<P>, _name: string): ComponentType<P> {
   return component;

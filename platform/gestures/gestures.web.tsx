@@ -20,14 +20,6 @@ function load(): Promise<GestureLibraries> {
   return loading;
 }
 
-/** Fetches the libraries' chunk ahead (the signed-in home, once idle), so the first screen that needs them draws at once; a failure is left to that screen. */
-export function preloadGestures(): Promise<void> {
-  return load().then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
 /** The gesture and animation libraries, once a component of `withGestures` has loaded them. */
 export function gestures(): GestureLibraries {
   if (!loaded) throw new Error('The gesture libraries are not loaded: draw the component through withGestures');

@@ -2,7 +2,6 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, useEffect } from 'react';
 
-import { preloadGestures } from '../../../platform/gestures/gestures';
 import { ForgetPassword } from '../../accounts/ForgetPassword';
 import { GuestLoginModal } from '../../accounts/GuestLoginModal';
 import { noHeaderConfig } from '../noHeaderConfig';
@@ -107,8 +106,9 @@ const Drawer = createDrawerNavigator();
 export async function preloadFeatureStacks(): Promise<void> {
   const stacks = DRAWER_SCREENS.map(({ component }) => component as Partial<LazyScreen>);
   // A failed fetch ahead is not shown: the stack loads again, with a retry, when it is opened.
-  // The image viewer's and the calendar's gesture libraries, in a chunk of their own on the web, with them.
-  await Promise.all([preloadHomeScreens(), preloadGestures(), ...stacks.map((stack) => (typeof stack.preload === 'function' ? stack.preload().catch(() => undefined) : undefined))]);
+  // Not the gesture libraries' chunk: running it ahead (the animation library sets itself up) held up
+  // the first screen a parent opens from home; it loads with the first screen that needs it.
+  await Promise.all([preloadHomeScreens(), ...stacks.map((stack) => (typeof stack.preload === 'function' ? stack.preload().catch(() => undefined) : undefined))]);
 }
 
 /** The feature drawer: one route per drawer key, each the stack of one feature. */
