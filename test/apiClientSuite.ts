@@ -1,10 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
-import { mkdtempSync, readFileSync } from 'node:fs';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { configurePlatform } from '../platform';
 import { createMemoryAppInfo } from '../platform/appInfo/memoryAppInfo';
@@ -14,6 +10,7 @@ import { createUnpinnablePlatform } from '../platform/certificatePin/unpinnableP
 import { createMemoryFacilities } from '../platform/memoryFacilities';
 import type { FilePart } from '../platform/multipart/MultipartBody';
 import type { DevServerClient } from './devserverClient';
+import { selfSignedCertificate } from './selfSignedCertificate';
 import { setUpDevServer } from './devserverHarness';
 import { ApiService } from '../src/api/ApiService';
 import { createCancelSource, isCancelledRequest, REQUEST_TIMEOUT_MS, TRANSFER_TIMEOUT_MS } from '../src/api/apiClient';
@@ -348,21 +345,15 @@ export function apiClientSuite(layer: ApiClientLayer): void {
 
 function certificatePinCases(): void {
   describe('certificate pin', () => {
-    let dir: string;
     let httpsServer: https.Server;
     let fingerprint: string;
     let cert: string;
 
     beforeAll(async () => {
-      dir = mkdtempSync(join(tmpdir(), 'pin-'));
-      execFileSync('openssl', [
-        'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2',
-        '-subj', '/CN=localhost', '-addext', 'subjectAltName=IP:127.0.0.1,DNS:localhost',
-        '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem'),
-      ], { stdio: 'ignore' });
-      cert = readFileSync(join(dir, 'cert.pem'), 'utf8');
+      const made = selfSignedCertificate('pin-');
+      cert = made.cert;
       fingerprint = new X509Certificate(cert).fingerprint256;
-      httpsServer = https.createServer({ key: readFileSync(join(dir, 'key.pem')), cert }, (_request, response) => {
+      httpsServer = https.createServer({ key: made.key, cert }, (_request, response) => {
         response.setHeader('content-type', 'application/json');
         response.end('{"data":"ok"}');
       });

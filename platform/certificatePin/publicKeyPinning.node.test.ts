@@ -1,15 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { X509Certificate, createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync } from 'node:fs';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { type AxiosAdapter, AxiosError, getAdapter } from 'axios';
 import type { PinningOptions } from 'react-native-ssl-public-key-pinning';
 
 import { buildApiClient } from '../../src/api/apiClient';
+import { selfSignedCertificate } from '../../test/selfSignedCertificate';
 import { configurePlatform } from '../index';
 import { createMemoryFacilities } from '../memoryFacilities';
 import { CERTIFICATE_ERROR_MESSAGE, type CertificatePinning } from './CertificatePin';
@@ -77,7 +75,6 @@ function keyHashOf(rawCertificate: Buffer): string {
 }
 
 describe('public-key pinning on the phones', () => {
-  let dir: string;
   let server: https.Server;
   let cert: string;
   let keyHash: string;
@@ -85,18 +82,13 @@ describe('public-key pinning on the phones', () => {
   let base: string;
 
   beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'key-pin-'));
-    execFileSync('openssl', [
-      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2',
-      '-subj', '/CN=localhost', '-addext', 'subjectAltName=IP:127.0.0.1,DNS:localhost',
-      '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem'),
-    ], { stdio: 'ignore' });
-    cert = readFileSync(join(dir, 'cert.pem'), 'utf8');
+    const made = selfSignedCertificate('key-pin-');
+    cert = made.cert;
     // The README's recipe for the build setting, from the certificate file.
-    keyHash = execFileSync('sh', ['-c', `openssl x509 -in '${join(dir, 'cert.pem')}' -pubkey -noout | openssl pkey -pubin -outform der | openssl dgst -sha256 -binary | openssl enc -base64`])
+    keyHash = execFileSync('sh', ['-c', `openssl x509 -in '${made.certPath}' -pubkey -noout | openssl pkey -pubin -outform der | openssl dgst -sha256 -binary | openssl enc -base64`])
       .toString()
       .trim();
-    server = https.createServer({ key: readFileSync(join(dir, 'key.pem')), cert }, (_request, response) => {
+    server = https.createServer({ key: made.key, cert }, (_request, response) => {
       received += 1;
       response.setHeader('content-type', 'application/json');
       response.end('{"data":"ok"}');
