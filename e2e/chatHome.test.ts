@@ -117,17 +117,20 @@ test('a swiped row deletes a one-to-one room after the question; the only admini
 
 test('the administrator with 25 conversations pages by 20: offset 0, then 20 at the end, then nothing more', async ({ page, request }) => {
   await openChat(page, request, 'admin');
-  await expect.poll(async () => (await rowIds(page)).length).toBeGreaterThanOrEqual(10);
   const pages = () => bodies(request, ADMIN, 'FETCH_SHORT_CONVERSATIONS');
-  expect(await pages()).toContainEqual({ limit: 20, offset: 0 });
+  // The start's catch-up may list the conversations with news before the first page is asked.
+  await expect.poll(pages).toContainEqual({ limit: 20, offset: 0 });
+  await expect.poll(async () => (await rowIds(page)).length).toBeGreaterThanOrEqual(10);
   const list = page.getByTestId('conversations.list');
-  for (let turn = 0; turn < 20 && !(await page.getByTestId('conversation.row.g-admin-note-01').isVisible()); turn++) {
+  const secondPages = async () => (await pages()).filter((body) => body.offset === 20);
+  // Scrolled down until the list's end asks the next page (the oldest row may already show from the catch-up).
+  for (let turn = 0; turn < 20 && (await secondPages()).length === 0; turn++) {
     await list.hover();
     await page.mouse.wheel(0, 3000);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   }
-  await expect(page.getByTestId('conversation.row.g-admin-note-01')).toBeVisible();
-  await expect.poll(async () => (await pages()).filter((body) => body.offset === 20)).toHaveLength(1);
+  await expect.poll(secondPages).toHaveLength(1);
+  await expect.poll(async () => (await rowIds(page)).length).toBe(25);
   for (let turn = 0; turn < 3; turn++) {
     await list.hover();
     await page.mouse.wheel(0, -400);
