@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { CLASS_GROUP, openChat, openRoom } from './chatJourneyKit';
-import { answerVersion, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, openHome, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -65,9 +65,7 @@ async function glyphNamedControls(page: Page): Promise<string[]> {
 }
 
 test('axe finds no serious violation on the main screens: home, the drawer, news, calendar, reply slips', async ({ page, request }) => {
-  await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'parent', 31);
   await expect(page.getByTestId('screen.home').getByRole('heading', { level: 1 })).toHaveText('Home');
   expect(await seriousViolations(page), 'home').toEqual([]);
 
@@ -98,9 +96,7 @@ test('axe finds no serious violation on the main screens: home, the drawer, news
 });
 
 test('axe finds no serious violation in a chat room', async ({ page, request }) => {
-  await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'parent', 31);
   await openRoom(page, 'c-admin-parent', 'USER');
   expect(await seriousViolations(page), 'chat room').toEqual([]);
 });
@@ -149,9 +145,7 @@ test("axe finds no serious violation on a parent's other screens: a reply slip, 
 });
 
 test("axe finds no serious violation on the chat's tabs and in a group room", async ({ page, request }) => {
-  await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'parent', 31);
   await openChat(page);
   expect(await seriousViolations(page), 'chat Chats').toEqual([]);
   const showTab = async (tab: string) => {

@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { answerVersion, expect, openFromDrawer, pushWhenListening, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, openHome, pushWhenListening, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -133,9 +133,7 @@ test('a new album of 11 pictures is refused on the device; an edit sends the kep
 });
 
 test('an opened album push shows its pictures over the grid', async ({ page, request }) => {
-  const session = await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const session = await openHome(page, request, 'parent', 31);
   await expect.poll(async () => (await recorded(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 }).toBeGreaterThan(0);
   expect((await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'album', album_id: '1', user_ids: '[31]' } })).delivered).toBe(1);
   const album = page.getByTestId('screen.AlbumImages');

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerVersion, expect, pushWhenListening, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openHome, pushWhenListening, resetServer, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -34,9 +34,7 @@ async function requests(request: APIRequestContext, path: RegExp): Promise<Recor
 const clearRequests = (request: APIRequestContext) => request.delete('/__control/requests');
 
 async function openCalendar(page: Page, request: APIRequestContext, username: string, pupilId?: number) {
-  await storeSession(page, request, username, pupilId);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, username, pupilId);
   await page.getByTestId('screen.home').getByTestId('header.menu.button').click();
   await page.getByTestId('drawer.item.calendar').click();
   await expect(page.getByTestId('screen.CalendarHome')).toBeVisible();
@@ -128,9 +126,7 @@ test('search and filter: a class name keeps its events; two ticked classes go ou
 });
 
 test("an event push for the parent's pupil shows the event over the calendar; back shows the calendar for good", async ({ page, request }) => {
-  const session = await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const session = await openHome(page, request, 'parent', 31);
   await expect
     .poll(async () => (await requests(request, /\/device\/register$/)).length, { timeout: 15_000 })
     .toBeGreaterThan(0);

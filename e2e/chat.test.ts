@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Response } from '@playwright/test';
 
-import { answerVersion, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, openHome, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -152,9 +152,7 @@ test('the school language changed while the chat is open: the chat is rebuilt, w
   await request.post('/__control/next-reply', {
     data: { method: 'GET', path: '/api/schools/1/functions', status: 200, times: 5, body: { menus: [{ id: 6, name: 'chat' }, { id: 90, name: 'settings' }], calendarToTeacher: false } },
   });
-  await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'parent', 31);
   await openChat(page);
   await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('chat:value:language'))).toBe('"en"');

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { CLASS_GROUP, PAIR, PARENT, TEACHER, control, openRoom, savedInBrowser, send, signedIn, socketRequests } from './chatJourneyKit';
-import { answerVersion, expect, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openHome, resetServer, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -29,9 +29,7 @@ const lastSentId = async (request: APIRequestContext, userId: string) => {
 };
 
 test("an own message's tick turns read when the other side opens the room, without a reload", async ({ page, request, browser }) => {
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'teacher');
   const parent = await signedIn(browser, request, 'parent', 31);
   try {
     await openRoom(page, PAIR, 'USER');
@@ -51,9 +49,7 @@ test("an own message's tick turns read when the other side opens the room, witho
 });
 
 test('a reply quotes the message on both sides; a view-limited message is quoted as private and reads as plain text', async ({ page, request, browser }) => {
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'teacher');
   const parent = await signedIn(browser, request, 'parent', 31);
   try {
     await openRoom(page, PAIR, 'USER');
@@ -82,9 +78,7 @@ test('a reply quotes the message on both sides; a view-limited message is quoted
 });
 
 test('forwards one message to two conversations in ticking order; the copies carry the forwarded mark', async ({ page, request }) => {
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'teacher');
   await openRoom(page, CLASS_GROUP, 'GROUP');
   await page.getByTestId('chatRoom.header.back').click();
   await openRoom(page, PAIR, 'USER');
@@ -105,9 +99,7 @@ test('forwards one message to two conversations in ticking order; the copies car
 });
 
 test("removes an own message for everyone, and someone else's only here, for good", async ({ page, request, browser }) => {
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'teacher');
   const parent = await signedIn(browser, request, 'parent', 31);
   try {
     await openRoom(page, PAIR, 'USER');
@@ -157,9 +149,7 @@ test("removes an own message for everyone, and someone else's only here, for goo
 
 test('a member picked in the group is mentioned by a token, shown as "@me" to that member, and copied with the name written out', async ({ page, request, browser }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'teacher');
   const parent = await signedIn(browser, request, 'parent', 31);
   try {
     await openRoom(page, CLASS_GROUP, 'GROUP');
@@ -193,9 +183,7 @@ test('a member picked in the group is mentioned by a token, shown as "@me" to th
 });
 
 test('the sample room draws its voice, document, contact, reply and unreadable messages, and nothing for an unknown type', async ({ page, request }) => {
-  await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'parent', 31);
   await openRoom(page, SAMPLES, 'USER');
   await expect(page.getByTestId('message.voice.length.s-voice')).toHaveText('00:03');
   await expect(page.getByTestId('message.voice.play.s-voice')).toBeVisible();
@@ -210,9 +198,7 @@ test('the sample room draws its voice, document, contact, reply and unreadable m
 });
 
 test('the sample voice message plays and stops when the room closes; the sample document opens in a new tab', async ({ page, request }) => {
-  await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'parent', 31);
   await openRoom(page, SAMPLES, 'USER');
 
   await page.getByTestId('message.voice.play.s-voice').click();
@@ -232,9 +218,7 @@ test('the sample voice message plays and stops when the room closes; the sample 
 test('the sample voice message and document load with the token in a header; no address carries it', async ({ page, request }) => {
   const asked: { address: string; header: boolean }[] = [];
   page.context().on('request', (entry) => asked.push({ address: entry.url(), header: Boolean(entry.headers()['x-access-token']) }));
-  await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'parent', 31);
   await openRoom(page, SAMPLES, 'USER');
   await page.getByTestId('message.voice.play.s-voice').click();
   await expect(page.getByTestId('message.voice.pause.s-voice')).toBeVisible({ timeout: 15_000 });
@@ -252,9 +236,7 @@ test('the sample voice message and document load with the token in a header; no 
 });
 
 test('a forward the server refuses for one conversation names it, keeps it ticked, and goes there alone on the next try', async ({ page, request }) => {
-  await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'parent', 31);
   await openRoom(page, CLASS_GROUP, 'GROUP');
   await page.getByTestId('chatRoom.header.back').click();
   await openRoom(page, PAIR, 'USER');

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { CLASS_GROUP, PAIR, chatNavigate, openChat, openRoom } from './chatJourneyKit';
-import { DEMO_PASSWORD, answerVersion, expect, resetServer, storeSession, test } from './journeys';
+import { answerVersion, DEMO_PASSWORD, expect, openHome, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -27,9 +27,7 @@ async function signInAlone(page: Page) {
 /** The teacher's stored session, home, then the drawer's chat at its own address. */
 async function openSchoolChat(page: Page, request: APIRequestContext) {
   await answerVersion(request, '1.0.0', '1.0.0');
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'teacher');
   await openChat(page);
   await expect.poll(() => pathOf(page)).toBe('/messages');
 }
@@ -126,9 +124,7 @@ test("the school app's chat: a room has its address under the chat's, a reload r
 
 test("the school app's chat, for a parent: each of its tabs has an address; back returns to the last, a reload keeps it", async ({ page, request }) => {
   await answerVersion(request, '1.0.0', '1.0.0');
-  await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'parent', 31);
   await openChat(page);
   await expect.poll(() => pathOf(page)).toBe('/messages');
 

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { PAIR, PARENT, type Recorded, control, handedTracks, openChat, recordTracks, signedIn, socketEntries } from './chatJourneyKit';
-import { answerVersion, expect, launchWith, recordedRequests, resetServer, storeSession, test, watchProblems } from './journeys';
+import { answerVersion, expect, launchWith, openHome, recordedRequests, resetServer, storeSession, test, watchProblems } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 test.use({
@@ -29,9 +29,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a one-to-one voice call: placed, answered only at the press, timed, ended, logged and deleted', async ({ page, request, browser }) => {
   test.setTimeout(120_000);
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'teacher');
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   try {
     const parentPage = await context.newPage();
@@ -96,9 +94,7 @@ test('a one-to-one voice call: placed, answered only at the press, timed, ended,
 });
 
 test('a call link naming a conversation the device does not know opens the tabs', async ({ page, request }) => {
-  await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'parent', 31);
   await openChat(page);
   await navigate(page, 'Home', { screen: 'Contacts' });
   await page.evaluate(() => (window as unknown as { __chatOpenCallLink: (value: string) => boolean }).__chatOpenCallLink('/callUI?id=c-nobody-knows&name=X&callType=VOICE&sessionId=s-1'));
@@ -125,9 +121,7 @@ test.describe('a one-to-one call between two browsers', () => {
   /** The teacher (A) and the parent (B), both on the chat's Chats tab, every camera and microphone track they get recorded. */
   async function twoUsers(page: Page, request: APIRequestContext, browser: import('@playwright/test').Browser) {
     await recordTracks(page);
-    await storeSession(page, request, 'teacher');
-    await page.goto('/');
-    await expect(page.getByTestId('screen.home')).toBeVisible();
+    await openHome(page, request, 'teacher');
     const parent = await signedIn(browser, request, 'parent', 31, recordTracks);
     await openChat(page);
     await openChat(parent.page);

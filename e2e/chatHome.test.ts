@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { CLASS_GROUP, PAIR, PARENT, TEACHER, control, openChat as openChatFromDrawer, socketEntries } from './chatJourneyKit';
-import { answerVersion, expect, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openHome, resetServer, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 // Each journey first opens the school app and loads the chat into it.
@@ -23,9 +23,7 @@ const bodies = async (request: APIRequestContext, userId: string, name: string) 
 
 /** Signs in and opens the chat from the drawer, on its Chats tab. */
 async function openChat(page: Page, request: APIRequestContext, username: string) {
-  await storeSession(page, request, username);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, username);
   await openChatFromDrawer(page);
 }
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
-import { expect, openFromDrawer, recordedRequests, storeSession, watchProblems } from './journeys';
+import { expect, openFromDrawer, openHome, recordedRequests, watchProblems } from './journeys';
 
 /** The devserver's chat users and conversations. */
 export const TEACHER = 'kito-11';
@@ -75,9 +75,7 @@ export async function signedIn(browser: Browser, request: APIRequestContext, use
   const page = await context.newPage();
   const problems = watchProblems(page);
   await prepare?.(page);
-  await storeSession(page, request, username, pupilId);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, username, pupilId);
   return { context, page, problems };
 }
 

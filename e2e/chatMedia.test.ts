@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { PAIR, PARENT, TEACHER, type Recorded, openRoom, recorded, signedIn, socketRequests } from './chatJourneyKit';
-import { answerVersion, expect, launchWith, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, launchWith, openHome, resetServer, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 test.use({
@@ -26,9 +26,7 @@ const uploadType = (entry: Recorded) => entry.multipart?.find((part) => part.nam
 const uploadFile = (entry: Recorded) => entry.multipart?.find((part) => part.name === 'file');
 
 async function teacherIn(page: Page, request: APIRequestContext) {
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'teacher');
   await openRoom(page, PAIR, 'USER');
 }
 

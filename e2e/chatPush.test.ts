@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { CLASS_GROUP, PARENT, TEACHER, control, openChat } from './chatJourneyKit';
-import { answerVersion, expect, launchWith, recordedRequests, resetServer, storeSession, test, watchProblems } from './journeys';
+import { answerVersion, expect, launchWith, openHome, recordedRequests, resetServer, storeSession, test, watchProblems } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 test.use({
@@ -28,9 +28,7 @@ const shownLog = async (request: APIRequestContext) => ((await (await request.ge
 const chatNotifications = (list: Shown[], messageId: string) => list.filter((shown) => shown.id === messageId && !shown.groupSummary && shown.data.payload === undefined);
 
 test('a group message pushed twice shows once, is confirmed once, and opening it opens its room', async ({ page, request }) => {
-  await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'parent', 31);
   await openChat(page);
 
   // The chat registers the browser's push token with the chat server.
@@ -76,9 +74,7 @@ test('a group message pushed twice shows once, is confirmed once, and opening it
 
 test.describe('a group call', () => {
   test('two participants see each other join and speak, and the call ends for one when the other leaves', async ({ page, request, browser }) => {
-    await storeSession(page, request, 'teacher');
-    await page.goto('/');
-    await expect(page.getByTestId('screen.home')).toBeVisible();
+    await openHome(page, request, 'teacher');
     const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
     try {
       const parentPage = await context.newPage();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { CLASS_GROUP, PAIR, PARENT, TEACHER, openRoom, savedInBrowser, send, signedIn, socketEntries, socketRequests } from './chatJourneyKit';
-import { answerVersion, expect, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openHome, resetServer, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -34,9 +34,7 @@ async function keptThenReloaded(page: Page, conversationId: string, text: string
 }
 
 test('the quote of a message removed for everyone loses its text on both sides, also after a reload', async ({ page, request, browser }) => {
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'teacher');
   const parent = await signedIn(browser, request, 'parent', 31);
   try {
     await openRoom(page, PAIR, 'USER');
@@ -76,9 +74,7 @@ test('the quote of a message removed for everyone loses its text on both sides, 
 });
 
 test('a view-limited message is quoted as private on both sides, and its forwarded copy is view-limited too', async ({ page, request, browser }) => {
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'teacher');
   const parent = await signedIn(browser, request, 'parent', 31);
   try {
     await openRoom(page, PAIR, 'USER');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { CLASS_GROUP, PAIR, PARENT, TEACHER, control, openRoom, savedInBrowser, send, signedIn, socketRequests } from './chatJourneyKit';
-import { answerVersion, expect, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openHome, resetServer, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -38,9 +38,7 @@ const bubbleTexts = (page: Page) =>
   );
 
 test('a text goes from sending to sent, and the other side shows and reads it without a reload', async ({ page, request, browser }) => {
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'teacher');
   const parent = await signedIn(browser, request, 'parent', 31);
   try {
     await openRoom(page, PAIR, 'USER');
@@ -75,9 +73,7 @@ test('a text goes from sending to sent, and the other side shows and reads it wi
 });
 
 test('a refused send shows the resend, which sends the same message again', async ({ page, request }) => {
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'teacher');
   await openRoom(page, PAIR, 'USER');
   await control(request, '/chat/refuse', { event: 'SEND_CONVERSATION_MESSAGE', errorCode: 901, times: 1 });
 
@@ -97,9 +93,7 @@ test('a refused send shows the resend, which sends the same message again', asyn
 });
 
 test('dropped while the other side sends two and it sends one: after the reconnect each shows once, in order', async ({ page, request, browser }) => {
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'teacher');
   const parent = await signedIn(browser, request, 'parent', 31);
   try {
     await openRoom(page, PAIR, 'USER');
@@ -132,9 +126,7 @@ test('dropped while the other side sends two and it sends one: after the reconne
 });
 
 test('in the 120-message group, scrolling up asks for older pages before the oldest, then shows "All Loaded"', async ({ page, request }) => {
-  await storeSession(page, request, 'admin');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'admin');
   await openRoom(page, OFFICE_GROUP, 'GROUP');
   await expect(page.locator('[data-testid^="message.bubble."]').first()).toBeVisible({ timeout: 15_000 });
   const list = page.getByTestId('messageList');
@@ -166,9 +158,7 @@ async function scrollUntil(page: Page, deltaY: number, mark: ReturnType<Page['ge
 }
 
 test('in the 120-message group, back at the newest the room keeps its newest 100; scrolled up again, the rest pages back in, each once and in order', async ({ page, request }) => {
-  await storeSession(page, request, 'admin');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'admin');
   await openRoom(page, OFFICE_GROUP, 'GROUP');
   const newest = page.getByTestId(`message.text.${OFFICE_GROUP}-120`);
   await expect(newest).toBeVisible({ timeout: 15_000 });
@@ -200,9 +190,7 @@ test('in the 120-message group, back at the newest the room keeps its newest 100
 });
 
 test('a draft outlives leaving the room and a reload; an at sign opens the mention picker in a group only', async ({ page, request }) => {
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'teacher');
   await openRoom(page, PAIR, 'USER');
   const field = page.getByTestId('chatRoom.input.text');
   await field.pressSequentially('See you at @');

@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { answerVersion, expect, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openHome, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -61,9 +61,7 @@ function png([r, g, b]: [number, number, number]): Buffer {
 }
 
 async function openCalendar(page: Page, request: APIRequestContext, username: string, pupilId?: number) {
-  const session = await storeSession(page, request, username, pupilId);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const session = await openHome(page, request, username, pupilId);
   await page.getByTestId('screen.home').getByTestId('header.menu.button').click();
   await page.getByTestId('drawer.item.calendar').click();
   await expect(page.getByTestId('screen.CalendarHome')).toBeVisible();

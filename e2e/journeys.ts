@@ -193,7 +193,14 @@ export async function storeSession(page: Page, request: APIRequestContext, usern
   return data;
 }
 
-/** Requests the app sent, as the devserver recorded them. */
+/** A stored session (see `storeSession`), the app loaded with it, its home shown. */
+export async function openHome(page: Page, request: APIRequestContext, username: string, pupilId?: number, language?: string) {
+  const data = await storeSession(page, request, username, pupilId, language);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  return data;
+}
+
 /**
  * Sends a push through devserver once the page's push channel listens: the device's registration can
  * reach the server before its channel is open, and a push sent then reaches nobody (nothing is shown,
@@ -213,6 +220,7 @@ export async function pushWhenListening(request: APIRequestContext, data: Record
   return reply;
 }
 
+/** Requests the app sent, as the devserver recorded them. */
 export async function recordedRequests(request: APIRequestContext): Promise<{ method: string; path: string; url?: string }[]> {
   const response = await request.get('/__control/requests');
   return ((await response.json()) as { requests: { method: string; path: string; url?: string }[] }).requests;

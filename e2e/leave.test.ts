@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { answerVersion, expect, openFromDrawer, pushWhenListening, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, openHome, pushWhenListening, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -51,9 +51,7 @@ async function confirmSuccess(page: Page) {
 }
 
 test("apply leave: from an event push, the event's times as multiple days; the event then offers the request", async ({ page, request }) => {
-  const session = await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const session = await openHome(page, request, 'parent', 31);
   await expect.poll(async () => (await recorded(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 }).toBeGreaterThan(0);
   expect((await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'event', event_id: '9', user_ids: '[31]' } })).delivered).toBe(1);
 
@@ -94,9 +92,7 @@ test("apply leave: from an event push, the event's times as multiple days; the e
 });
 
 test("view my request: a request made for the event itself opens as itself, not another of the family's", async ({ page, request }) => {
-  const session = await storeSession(page, request, 'parent', 32);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const session = await openHome(page, request, 'parent', 32);
   await expect.poll(async () => (await recorded(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 }).toBeGreaterThan(0);
   // The seeded football training, for which Lee Chun Hei's request was made on the event.
   await request.post('/__control/push', { data: { userId: session.user.id, opened: true, data: { type: 'event', event_id: '5', user_ids: '[32]' } } });

@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { APIRequestContext, Locator } from '@playwright/test';
 
-import { answerVersion, expect, openFromDrawer, recordedRequests, pushWhenListening, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, openHome, pushWhenListening, recordedRequests, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -12,9 +12,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('an opened news push shows the item over the list; back shows the list, which does not open it again', async ({ page, request }) => {
-  const session = await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const session = await openHome(page, request, 'parent', 31);
   await expect
     .poll(async () => (await recordedRequests(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 })
     .toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import { answerVersion, expect, recordedRequests, pushWhenListening, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openHome, pushWhenListening, recordedRequests, resetServer, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -8,9 +8,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('an opened reply-slip push switches a parent to the pupil it names, restarts, and opens the reply slip', async ({ page, request }) => {
-  const session = await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const session = await openHome(page, request, 'parent', 31);
   await expect(page.getByTestId('userDescription.name')).toHaveText('Lee Tsz Yan P3A - 5');
 
   // The home screen registers the browser for pushes; the push is sent once the server knows the device.

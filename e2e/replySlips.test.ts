@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerVersion, DEMO_PASSWORD, expect, openFromDrawer, recordedRequests, pushWhenListening, resetServer, storeSession, test, watchProblems } from './journeys';
+import { answerVersion, DEMO_PASSWORD, expect, openFromDrawer, openHome, pushWhenListening, recordedRequests, resetServer, storeSession, test, watchProblems } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -51,9 +51,7 @@ async function signInDialog(page: Page) {
 }
 
 test('a push to a paid slip: answered, signed from the dialog, then on to the wallet with the invoice', async ({ page, request }) => {
-  const session = await storeSession(page, request, 'parent', 32);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const session = await openHome(page, request, 'parent', 32);
   await registeredForPushes(request);
   await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'reply_slip', reply_slip_id: '2', user_ids: '[31]' } });
 

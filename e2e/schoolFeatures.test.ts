@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerVersion, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, openHome, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -90,9 +90,7 @@ test('books: a book opens its PDF; two categories unticked and confirmed load of
 });
 
 test('courses: the header, tabs, search and filter show, and the screen sends no request', async ({ page, request }) => {
-  await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'parent', 31);
   await page.getByTestId('screen.home').getByTestId('header.menu.button').click();
   await expect(page.getByTestId('drawer.item.course')).toBeVisible();
   const before = (await recorded(request)).length;

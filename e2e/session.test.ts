@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerVersion, DEMO_PASSWORD, expect, recordedRequests, resetServer, storeSession, test } from './journeys';
+import { answerVersion, DEMO_PASSWORD, expect, openHome, recordedRequests, resetServer, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -137,9 +137,7 @@ test('after a sign-in the session token is nowhere readable, survives a reload, 
 });
 
 test('a parent signed out: the device was withdrawn with the session, and a push sent afterwards reaches no one', async ({ page, request }) => {
-  const session = await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const session = await openHome(page, request, 'parent', 31);
   // The stored session of an earlier version has moved out of plain storage.
   expect(await plainStorage(page)).not.toContain(session.token);
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerVersion, DEMO_PASSWORD, expect, resetServer, storeSession, test } from './journeys';
+import { answerVersion, DEMO_PASSWORD, expect, openHome, resetServer, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -25,9 +25,7 @@ const rowKeys = (page: Page) =>
 
 /** A parent's stored session, then the settings list from the home screen's header. */
 async function openSettings(page: Page, request: APIRequestContext, language = 'en') {
-  await storeSession(page, request, 'parent', 31, language);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'parent', 31, language);
   await page.getByTestId('home.header.settings.button').click();
   await expect(page.getByTestId('screen.settings')).toBeVisible();
 }

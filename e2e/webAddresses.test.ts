@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answerVersion, expect, openFromDrawer, pushWhenListening, recordedRequests, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, openHome, pushWhenListening, recordedRequests, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -12,9 +12,7 @@ test.beforeEach(async ({ request }) => {
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 test("the browser's back and forward buttons move between the app's screens, each at its own address", async ({ page, request }) => {
-  await storeSession(page, request, 'teacher');
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'teacher');
   await expect.poll(() => pathOf(page)).toBe('/');
 
   await openFromDrawer(page, 'news', 'screen.NewsHome');
@@ -106,9 +104,7 @@ test("after a sign-out the browser's back button does not lead into the signed-i
 });
 
 test('a screen opened from a push has its own address: a reload returns to it, back to the list under it', async ({ page, request }) => {
-  const session = await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const session = await openHome(page, request, 'parent', 31);
   await expect
     .poll(async () => (await recordedRequests(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 })
     .toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Route } from '@playwright/test';
 
-import { answerVersion, DEMO_PASSWORD, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
+import { answerVersion, DEMO_PASSWORD, expect, openFromDrawer, openHome, resetServer, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -68,9 +68,7 @@ test('a feature whose chunk fails to load shows the retry instead of a blank pag
     refused += 1;
     return route.fulfill({ status: 503, contentType: 'text/plain', body: 'offline' });
   });
-  await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'parent', 31);
 
   await openFromDrawer(page, 'books');
   await expect(page.getByTestId('lazy.retry')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openRoom } from './chatJourneyKit';
-import { answerVersion, expect, openFromDrawer, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, openHome, resetServer, test } from './journeys';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -18,9 +18,7 @@ async function boxes(locator: Locator) {
 }
 
 test('on a wide window the app is one centred column: cards of one width and one left edge; home, news, calendar and a room', async ({ page, request }) => {
-  await storeSession(page, request, 'parent', 31);
-  await page.goto('/');
-  await expect(page.getByTestId('screen.home')).toBeVisible();
+  await openHome(page, request, 'parent', 31);
   const column = (await page.getByTestId('app.column').boundingBox())!;
   expect(column.width).toBeLessThan(700);
   expect(Math.abs(column.x + column.width / 2 - 640)).toBeLessThan(2);
