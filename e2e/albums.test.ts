@@ -134,7 +134,6 @@ test('a new album of 11 pictures is refused on the device; an edit sends the kep
 
 test('an opened album push shows its pictures over the grid', async ({ page, request }) => {
   const session = await openHome(page, request, 'parent', 31);
-  await expect.poll(async () => (await recorded(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 }).toBeGreaterThan(0);
   expect((await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'album', album_id: '1', user_ids: '[31]' } })).delivered).toBe(1);
   const album = page.getByTestId('screen.AlbumImages');
   await expect(album).toBeVisible({ timeout: 15_000 });
@@ -146,9 +145,8 @@ test('an opened album push shows its pictures over the grid', async ({ page, req
 
 test('an album push for an album the server does not give leaves the grid', async ({ page, request, problems }) => {
   const { session, grid } = await openAlbum(page, request);
-  await expect.poll(async () => (await recorded(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 }).toBeGreaterThan(0);
   problems.expectReply({ status: 404, path: `${SCHOOL}/albums/999/get` });
-  await request.post('/__control/push', { data: { userId: session.user.id, opened: true, data: { type: 'album', album_id: '999', user_ids: '[]' } } });
+  expect((await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'album', album_id: '999', user_ids: '[]' } })).delivered).toBe(1);
   await expect.poll(async () => (await recorded(request)).filter((entry) => entry.path === `${SCHOOL}/albums/999/get`).length, { timeout: 15_000 }).toBe(1);
   await expect(page.getByTestId('screen.AlbumHome')).toBeVisible();
   await expect(grid.getByTestId('album.cell.1')).toBeVisible();

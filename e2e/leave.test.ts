@@ -52,7 +52,6 @@ async function confirmSuccess(page: Page) {
 
 test("apply leave: from an event push, the event's times as multiple days; the event then offers the request", async ({ page, request }) => {
   const session = await openHome(page, request, 'parent', 31);
-  await expect.poll(async () => (await recorded(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 }).toBeGreaterThan(0);
   expect((await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'event', event_id: '9', user_ids: '[31]' } })).delivered).toBe(1);
 
   const detail = page.getByTestId('screen.EventDetail');
@@ -93,9 +92,8 @@ test("apply leave: from an event push, the event's times as multiple days; the e
 
 test("view my request: a request made for the event itself opens as itself, not another of the family's", async ({ page, request }) => {
   const session = await openHome(page, request, 'parent', 32);
-  await expect.poll(async () => (await recorded(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 }).toBeGreaterThan(0);
   // The seeded football training, for which Lee Chun Hei's request was made on the event.
-  await request.post('/__control/push', { data: { userId: session.user.id, opened: true, data: { type: 'event', event_id: '5', user_ids: '[32]' } } });
+  expect((await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'event', event_id: '5', user_ids: '[32]' } })).delivered).toBe(1);
   const detail = page.getByTestId('screen.EventDetail');
   await expect(detail).toBeVisible({ timeout: 15_000 });
   await detail.getByTestId('eventDetail.viewMyRequest.button').click();

@@ -13,9 +13,6 @@ test.beforeEach(async ({ request }) => {
 
 test('an opened news push shows the item over the list; back shows the list, which does not open it again', async ({ page, request }) => {
   const session = await openHome(page, request, 'parent', 31);
-  await expect
-    .poll(async () => (await recordedRequests(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 })
-    .toBeGreaterThan(0);
   expect((await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'news', news_id: '3', user_ids: '[31]' } })).delivered).toBe(1);
 
   const detail = page.getByTestId('screen.NewsDetail');

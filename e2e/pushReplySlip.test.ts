@@ -10,11 +10,6 @@ test.beforeEach(async ({ request }) => {
 test('an opened reply-slip push switches a parent to the pupil it names, restarts, and opens the reply slip', async ({ page, request }) => {
   const session = await openHome(page, request, 'parent', 31);
   await expect(page.getByTestId('userDescription.name')).toHaveText('Lee Tsz Yan P3A - 5');
-
-  // The home screen registers the browser for pushes; the push is sent once the server knows the device.
-  await expect
-    .poll(async () => (await recordedRequests(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 })
-    .toBeGreaterThan(0);
   expect((await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'reply_slip', reply_slip_id: '5', user_ids: '[32]' } })).delivered).toBe(1);
 
   // The pushed slip's detail, over the signing lists.

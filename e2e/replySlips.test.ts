@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerVersion, DEMO_PASSWORD, expect, openFromDrawer, openHome, pushWhenListening, recordedRequests, resetServer, storeSession, test, watchProblems } from './journeys';
+import { answerVersion, DEMO_PASSWORD, expect, openFromDrawer, openHome, pushWhenListening, resetServer, storeSession, test, watchProblems } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -27,13 +27,6 @@ const signings = async (request: APIRequestContext, slipId: number) =>
   (await sent(request)).filter((entry) => entry.method === 'POST' && entry.path === `/api/schools/1/reply_slips/${slipId}`);
 const parts = (entry: Sent) => (entry.multipart ?? []).map((part) => [part.name, part.value]);
 
-/** The registration of the browser for pushes, which the home screen starts. */
-async function registeredForPushes(request: APIRequestContext): Promise<void> {
-  await expect
-    .poll(async () => (await recordedRequests(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 })
-    .toBeGreaterThan(0);
-}
-
 const openList = (page: Page, drawerKey: string, screen: string) => openFromDrawer(page, drawerKey, screen);
 
 async function openSlipFromList(page: Page, slipId: number) {
@@ -52,7 +45,6 @@ async function signInDialog(page: Page) {
 
 test('a push to a paid slip: answered, signed from the dialog, then on to the wallet with the invoice', async ({ page, request }) => {
   const session = await openHome(page, request, 'parent', 32);
-  await registeredForPushes(request);
   await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'reply_slip', reply_slip_id: '2', user_ids: '[31]' } });
 
   // The detail over the signing lists.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answerVersion, expect, openFromDrawer, openHome, pushWhenListening, recordedRequests, resetServer, storeSession, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, openHome, pushWhenListening, resetServer, storeSession, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -105,9 +105,6 @@ test("after a sign-out the browser's back button does not lead into the signed-i
 
 test('a screen opened from a push has its own address: a reload returns to it, back to the list under it', async ({ page, request }) => {
   const session = await openHome(page, request, 'parent', 31);
-  await expect
-    .poll(async () => (await recordedRequests(request)).filter((entry) => entry.path.endsWith('/device/register')).length, { timeout: 15_000 })
-    .toBeGreaterThan(0);
   expect((await pushWhenListening(request, { userId: session.user.id, opened: true, data: { type: 'reply_slip', reply_slip_id: '5', user_ids: '[32]' } })).delivered).toBe(1);
 
   const detail = page.getByTestId('screen.ReplySlipDetail');
