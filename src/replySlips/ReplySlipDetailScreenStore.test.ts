@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 
 import { SCHOOL_PATH, setUpDevServer } from '../../test/devserverHarness';
 import type { MemoryFacilities } from '../../platform/memoryFacilities';
@@ -20,7 +20,7 @@ interface Opened {
 }
 
 /** A parent signed in (so a sign-in is saved), acting for pupil 31, on a slip's screen with its slip loaded. */
-async function open(replySlipId: number | string = 2, menus: string[] = ['wallet']): Promise<Opened> {
+async function open(replySlipId: number | string = 2, menus: string[] = ['wallet'], beforeLoad?: (screen: ReplySlipDetailScreenStore) => void): Promise<Opened> {
   const { store, facilities } = await devserver.signedIn('parent');
   await store._i18n.changeLanguage('en');
   await store.userStore.setStudent({ id: 31, name: 'Lee Tsz Yan' } as never, true);
@@ -35,6 +35,7 @@ async function open(replySlipId: number | string = 2, menus: string[] = ['wallet
     t: (key) => store._i18n.t(key),
     params: { replySlipId, onSigned },
   });
+  beforeLoad?.(screen);
   await screen.getReplySlipDetail();
   await devserver.client.clearRequests();
   return { screen, store, facilities, navigation, onSigned };
@@ -50,6 +51,24 @@ function answer(screen: ReplySlipDetailScreenStore): void {
   store.setTextInputAnswer('q21[id]', 21, 'q21[answer]', '2');
   store.setCheckboxTypeAnswer('q23[id]', 23, 'q23[answer_values][231]', 231, ['q23[answer_values][231]']);
 }
+
+describe('the load', () => {
+  it('has every root question’s form state ready when the questions first appear', async () => {
+    const seen: { roots: string[]; forms: string[] }[] = [];
+    let stop = () => {};
+    const { screen } = await open(2, ['wallet'], (opening) => {
+      stop = reaction(
+        () => opening.replySlipDetailStore.questions,
+        (questions) => seen.push({ roots: questions.map((question) => String(question.id)), forms: [...opening.forms.keys()] }),
+      );
+    });
+    stop();
+    expect(seen).toHaveLength(1);
+    expect(seen[0].roots.length).toBeGreaterThan(0);
+    expect(seen[0].forms).toEqual(seen[0].roots);
+    expect([...screen.forms.keys()]).toEqual(seen[0].roots);
+  });
+});
 
 describe('the sign sequence', () => {
   it('signs, reloads, and on confirmation goes on to the wallet with the invoice, reloads the list and marks the feed', async () => {

@@ -84,8 +84,8 @@ type LoadContext = { systemStore: SystemStore; screen: ReplySlipDetailScreenStor
 
 const load = decorate(async function (this: LoadContext) {
   const { replySlipDetailStore: store, forms, userStore, replySlipId } = this.screen;
-  await store.getReplySlipDetail(replySlipId as Id, userStore.userIdForApi);
-  prepareQuestionForms(store, forms, store.questions);
+  // The forms are made with the questions: drawn before them, each root would make and fill a state of its own.
+  await store.getReplySlipDetail(replySlipId as Id, userStore.userIdForApi, (questions) => prepareQuestionForms(store, forms, questions));
 }, loading(), errorMessage());
 
 /**

@@ -81,9 +81,16 @@ export class ReplySlipDetailStore {
 
   // Requests
 
-  async getReplySlipDetail(replySlipId: Id, userId?: UserIdForApi): Promise<void> {
+  /**
+   * Loads the slip; `prepare` runs in the same action, so whatever it sets up for the questions is there
+   * when they are first drawn.
+   */
+  async getReplySlipDetail(replySlipId: Id, userId?: UserIdForApi, prepare?: (questions: ReplySlipQuestion[]) => void): Promise<void> {
     const reply = await this.systemStore.apiService.getReplySlipDetail(replySlipId, userId);
-    this.setReplySlipDetail((reply.data as { reply_slip?: ReplySlip } | null)?.reply_slip ?? {});
+    runInAction(() => {
+      this.setReplySlipDetail((reply.data as { reply_slip?: ReplySlip } | null)?.reply_slip ?? {});
+      prepare?.(this.questions);
+    });
   }
 
   setReplySlipDetail(replySlip: ReplySlip | null | undefined): void {
