@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { render, screen } from '@testing-library/react-native';
+import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { prepareKitFonts } from '../../../test/school/kitTestHarness';
@@ -19,6 +19,8 @@ describe('the selection tick', () => {
     const drawn = screen.UNSAFE_queryAllByType(MaterialCommunityIcons);
     expect(drawn).toHaveLength(glyphs);
     if (glyphs) expect(drawn[0].props).toMatchObject({ name: PICTURES.tick.icon, color: PICTURES.tick.colour, size: 16 });
+    // A font's character is no name: a screen reader must not read it out with the row.
+    if (glyphs) expect(isHiddenFromAccessibility(screen.UNSAFE_getByType(MaterialCommunityIcons).children[0] as never)).toBe(true);
   });
 
   it('draws the glyph straight in its circle, with no picture box between them', () => {

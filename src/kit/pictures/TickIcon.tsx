@@ -16,7 +16,8 @@ const SIZE = 26;
 export function TickIcon({ selected, style }: { selected?: boolean; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.circle, selected ? styles.ticked : styles.empty, style]} testID={selected ? 'tick.selected' : 'tick.unselected'}>
-      {selected ? <MaterialCommunityIcons name={TICK.icon} size={Math.round(SIZE * 0.62)} color={TICK.colour} /> : null}
+      {/* The row says whether it is chosen; the glyph is a font's character, no name for a screen reader. */}
+      {selected ? <MaterialCommunityIcons aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden name={TICK.icon} size={Math.round(SIZE * 0.62)} color={TICK.colour} /> : null}
     </View>
   );
 }
