@@ -1,5 +1,5 @@
 import { MultipartBody } from '../multipart/MultipartBody';
-import { logger } from './logger';
+import { logger, silent } from './logger';
 import { MASK, maskSecrets } from './maskSecrets';
 
 const SECRETS = ['hunter2', 'tok-123', 's3cr3t', 'qr-456', 'abc.def.ghi', 'raw-314', '2468', '1397', 'key-789'];
@@ -48,5 +48,27 @@ describe('logger masks credentials', () => {
     const record: Record<string, unknown> = { password: 'hunter2' };
     record.self = record;
     expect(logged([record])).not.toContain('hunter2');
+  });
+});
+
+describe('a silenced console', () => {
+  it.each(['log', 'info', 'warn', 'error'] as const)('%s: the logger reads nothing of what it is given', (level) => {
+    const original = console[level];
+    let read = 0;
+    const value = {
+      get password() {
+        read += 1;
+        return 'hunter2';
+      },
+    };
+    console[level] = silent;
+    try {
+      logger[level]('api:response:/x', value);
+    } finally {
+      console[level] = original;
+    }
+    expect(read).toBe(0);
+    // Unsilenced, the same value is read and masked.
+    expect(logged(['api:response:/x', value])).not.toContain('hunter2');
   });
 });

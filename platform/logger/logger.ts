@@ -7,8 +7,13 @@ function format(arg: unknown): unknown {
   return masked !== null && typeof masked === 'object' ? JSON.stringify(masked) : masked;
 }
 
+/** A console method that writes nothing: the logger, meeting it, masks and formats nothing either. */
+export const silent = (): void => {};
+
 // Reads console at each call, so whoever silences console output (the chat in production) silences us too.
 function write(level: Level, args: unknown[]): void {
+  // Masking walks the whole value (a reply body on every request): wasted on a console that prints nothing.
+  if (console[level] === silent) return;
   console[level](...args.map(format));
 }
 

@@ -1,4 +1,5 @@
 import { MemoryCrashReports } from '../../../../platform/crashReports/MemoryCrashReports';
+import { silent } from '../../../../platform/logger/logger';
 import { createChatLoadStep } from './chatLoadStep';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@reports.example.test/42';
@@ -21,7 +22,8 @@ describe('the chat load step', () => {
       console: fakeConsole as unknown as Console,
     });
     run();
-    const silenced = Object.values(fakeConsole).every((output) => output !== original);
+    // Silenced by the logger's own silent method, so the logger also stops masking what it would write.
+    const silenced = Object.values(fakeConsole).every((output) => output === silent);
     const kept = Object.values(fakeConsole).every((output) => output === original);
     expect(expected.silenced ? silenced : kept).toBe(true);
     expect(reports.started).toBe(expected.started);

@@ -1,6 +1,7 @@
 import { platform } from '../../../../platform';
 import { type BuildKeys, isDevelopmentBuild } from '../../../../platform/appInfo/AppInfo';
 import type { CrashReports } from '../../../../platform/crashReports/CrashReports';
+import { silent } from '../../../../platform/logger/logger';
 import type { ChatSystemStore } from '../../core/stores/ChatSystemStore';
 import { chatSystemStore } from '../../core/stores/chatSystemStoreInstance';
 
@@ -27,7 +28,7 @@ export function createChatLoadStep(parts: ChatLoadParts): () => void {
     const keys = parts.buildKeys();
     // Development and test builds keep their console: it is how their failures are seen.
     if (!isDevelopmentBuild(keys)) {
-      for (const name of SILENCED) parts.console[name] = () => {};
+      for (const name of SILENCED) parts.console[name] = silent;
     }
     parts.crashReports().start(keys.CRASH_REPORT_DSN);
   };
