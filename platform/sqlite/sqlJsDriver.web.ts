@@ -48,6 +48,10 @@ export interface SqlJsDriverOptions {
 export const SQL_JS_WASM_FILE = 'sql-wasm-browser.wasm';
 
 const READ_ONLY = /^\s*(SELECT|PRAGMA\s+\w+\s*;?\s*$|EXPLAIN)/i;
+/** Opening and ending a transaction writes nothing itself: the statements inside it mark the file. */
+const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b[\w\s"]*;?\s*$/i;
+/** Statements whose changed rows SQLite counts: one that changed none leaves the file as it was. */
+const COUNTED_WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
 
 interface OpenFile {
   database: Database;
@@ -167,16 +171,19 @@ export function createSqlJsDriver(options: SqlJsDriverOptions = {}): SqliteDrive
       const { database, client } = shared;
       shared.openCount += 1;
       const wrote = (sql: string) => {
-        if (!READ_ONLY.test(sql)) schedule(name, shared);
+        if (!READ_ONLY.test(sql) && !TRANSACTION_CONTROL.test(sql)) schedule(name, shared);
       };
       const statement = (sql: string): SqliteStatement => {
         const compiled = database.prepare(sql);
         const writes = !READ_ONLY.test(sql);
+        const counted = COUNTED_WRITE.test(sql);
         return {
           run: (params = []): SqliteRunResult => {
             compiled.run([...params]);
-            if (writes) schedule(name, shared);
-            return { changes: database.getRowsModified(), lastInsertRowId: lastRowId(shared) };
+            const changes = database.getRowsModified();
+            // A mark that finds nothing left to mark must not cost a save of the whole file.
+            if (writes && (!counted || changes > 0)) schedule(name, shared);
+            return { changes, lastInsertRowId: lastRowId(shared) };
           },
           all: <Row>(params: readonly SqlValue[] = []) => readRows<Row>(compiled, params),
           get: <Row>(params: readonly SqlValue[] = []) => readRows<Row>(compiled, params)[0],

@@ -219,6 +219,32 @@ describe('sql.js saves in the background', () => {
     expect([...files.files.keys()]).toEqual([]);
   });
 
+  it.each<[string, (connection: ReturnType<SqliteDriver['open']>) => void, number]>([
+    // label, what runs once the file is saved, saves expected after it
+    ['an insert that ignores a row already stored', (c) => c.run('INSERT OR IGNORE INTO t (id, value) VALUES (?, ?)', [1, 'again']), 1],
+    ['an update and a delete that match nothing', (c) => (c.run('UPDATE t SET value = ? WHERE id = ?', ['x', 99]), c.run('DELETE FROM t WHERE id = ?', [99])), 1],
+    ['a transaction of writes that change nothing', (c) => (c.exec('BEGIN'), c.run('INSERT OR IGNORE INTO t (id, value) VALUES (?, ?)', [1, 'again']), c.exec('COMMIT')), 1],
+    ['a transaction that changes a row', (c) => (c.exec('BEGIN'), c.run('UPDATE t SET value = ? WHERE id = ?', ['changed', 1]), c.exec('COMMIT')), 2],
+    ['an insert of a new row', (c) => c.run('INSERT OR IGNORE INTO t (id, value) VALUES (?, ?)', [2, 'new']), 2],
+    ['a change of the schema', (c) => c.run('CREATE TABLE u (id INTEGER PRIMARY KEY)'), 2],
+  ])('after %s the file is saved again only if it changed', async (_, write, saves) => {
+    const files = new CountingStore();
+    const driver = await driverOn(files);
+    jest.useFakeTimers();
+    const connection = driver.open('unchanged-writes');
+    connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, value TEXT)');
+    connection.run('INSERT INTO t (id, value) VALUES (?, ?)', [1, 'first']);
+    jest.advanceTimersByTime(300);
+    expect(files.saves).toEqual(['unchanged-writes']);
+    write(connection);
+    jest.advanceTimersByTime(3000);
+    expect(files.saves.length).toBe(saves);
+    const kept = connection.all<{ value: string }>('SELECT value FROM t ORDER BY id').map((row) => row.value);
+    jest.useRealTimers();
+    connection.close();
+    expect(values(await driverOn(files), 'unchanged-writes')).toEqual(kept);
+  });
+
   it('a file opened and closed without a write opens again with its rows, and is not stored again', async () => {
     const files = new CountingStore();
     const driver = await driverOn(files);
