@@ -68,7 +68,15 @@ interface OpenFile {
 function readRows<Row>(statement: Statement, params: readonly SqlValue[]): Row[] {
   statement.bind([...params]);
   const rows: Row[] = [];
-  while (statement.step()) rows.push(statement.getAsObject() as Row);
+  // The column names are read once a run: sql.js would read and decode them again for every row.
+  let names: string[] | null = null;
+  while (statement.step()) {
+    names ??= statement.getColumnNames();
+    const values = statement.get();
+    const row: Record<string, unknown> = {};
+    for (let index = 0; index < names.length; index++) row[names[index]] = values[index];
+    rows.push(row as Row);
+  }
   statement.reset();
   return rows;
 }

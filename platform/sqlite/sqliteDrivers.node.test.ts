@@ -62,6 +62,30 @@ describe.each(drivers)('%s', (_label, make) => {
     connection.close();
   });
 
+  it('reads rows as records of their columns, the same statement again with other values', async () => {
+    const driver = await make();
+    const connection = driver.open('rows');
+    connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, size REAL, data BLOB, gone TEXT)');
+    const insert = connection.prepare('INSERT INTO t (name, size, data, gone) VALUES (?, ?, ?, ?)');
+    insert.run(['a', 1.5, new Uint8Array([1, 2]), null]);
+    insert.run(['b', 2, null, 'x']);
+    insert.run(['c', -3, null, null]);
+    insert.finalize();
+    const read = connection.prepare('SELECT id, name, size AS "the size", data, gone, name AS "name" FROM t WHERE id >= ? ORDER BY id');
+    const plain = (rows: Record<string, unknown>[]) => rows.map((row) => ({ ...row, data: row.data ? Array.from(row.data as Uint8Array) : row.data }));
+    expect(plain(read.all([1]))).toEqual([
+      { id: 1, name: 'a', 'the size': 1.5, data: [1, 2], gone: null },
+      { id: 2, name: 'b', 'the size': 2, data: null, gone: 'x' },
+      { id: 3, name: 'c', 'the size': -3, data: null, gone: null },
+    ]);
+    expect(plain(read.all([3]))).toEqual([{ id: 3, name: 'c', 'the size': -3, data: null, gone: null }]);
+    expect(read.all([4])).toEqual([]);
+    expect(read.get([2])).toMatchObject({ id: 2, name: 'b' });
+    read.finalize();
+    expect(connection.all('SELECT COUNT(*) AS n, MAX(id) AS top FROM t')).toEqual([{ n: 3, top: 3 }]);
+    connection.close();
+  });
+
   it('tells whether a transaction is open', async () => {
     const driver = await make();
     const connection = driver.open('tx');
