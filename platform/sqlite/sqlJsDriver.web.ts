@@ -44,6 +44,9 @@ export interface SqlJsDriverOptions {
   saveMaxDelayMs?: number;
 }
 
+/** The idle time a save waits for: the browser grants up to 50 ms only when no frame is waiting to be drawn. */
+export const SAVE_IDLE_MS = 40;
+
 /** The wasm file that the web build copies beside its bundle. */
 export const SQL_JS_WASM_FILE = 'sql-wasm-browser.wasm';
 
@@ -128,13 +131,19 @@ export function createSqlJsDriver(options: SqlJsDriverOptions = {}): SqliteDrive
     file.saveTimer = setTimeout(() => {
       file.saveTimer = null;
       if (typeof requestIdleCallback === 'function') {
-        file.idleSave = requestIdleCallback(
-          () => {
-            file.idleSave = null;
-            save(name, file);
-          },
-          { timeout: saveMaxDelayMs },
-        );
+        const asked = Date.now();
+        const whenIdle = (deadline: IdleDeadline) => {
+          file.idleSave = null;
+          // A gap between the frames of a screen being drawn is too short for the export: it would hold
+          // the next frame back. The save waits for a page with nothing to draw, or for its longest wait.
+          const waited = Date.now() - asked;
+          if (!deadline.didTimeout && deadline.timeRemaining() < SAVE_IDLE_MS && waited < saveMaxDelayMs) {
+            file.idleSave = requestIdleCallback(whenIdle, { timeout: Math.max(1, saveMaxDelayMs - waited) });
+            return;
+          }
+          save(name, file);
+        };
+        file.idleSave = requestIdleCallback(whenIdle, { timeout: saveMaxDelayMs });
       } else save(name, file);
     }, wait);
   };

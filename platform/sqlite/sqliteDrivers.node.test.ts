@@ -269,6 +269,53 @@ describe('sql.js saves in the background', () => {
     expect(values(await driverOn(files), 'unchanged-writes')).toEqual(kept);
   });
 
+  describe('in a browser that reports idle time', () => {
+    type Idle = { run: (deadline: IdleDeadline) => void; timeout?: number };
+    let asked: Idle[] = [];
+    const host = globalThis as unknown as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+    beforeEach(() => {
+      asked = [];
+      host.requestIdleCallback = (run: Idle['run'], options?: { timeout?: number }) => asked.push({ run, timeout: options?.timeout });
+      host.cancelIdleCallback = (handle: number) => {
+        asked[handle - 1] = { run: () => {} };
+      };
+    });
+    afterEach(() => {
+      delete host.requestIdleCallback;
+      delete host.cancelIdleCallback;
+    });
+    const idle = (remaining: number, didTimeout = false) => asked.at(-1)!.run({ didTimeout, timeRemaining: () => remaining });
+
+    it.each<[string, [number, boolean, number][], number]>([
+      // label, idle periods granted one after another (ms left, timed out, ms passed before it), saves after them
+      ['a page with nothing to draw saves at once', [[50, false, 0]], 1],
+      ['gaps between frames wait, then a page with nothing to draw saves', [[8, false, 0], [12, false, 100], [45, false, 100]], 1],
+      ['gaps between frames alone save nothing', [[8, false, 0], [12, false, 500]], 0],
+      ['the idle wait running out saves in a gap', [[8, false, 0], [3, true, 3000]], 1],
+      ['the longest wait passed saves in a gap', [[8, false, 0], [3, false, 3000]], 1],
+    ])('%s', async (_, periods, saves) => {
+      const files = new CountingStore();
+      const driver = await driverOn(files);
+      jest.useFakeTimers();
+      const connection = driver.open('idle');
+      connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, value TEXT)');
+      connection.run('INSERT INTO t (value) VALUES (?)', ['kept']);
+      jest.advanceTimersByTime(300);
+      expect(files.saves).toEqual([]);
+      for (const [remaining, timedOut, passed] of periods) {
+        jest.advanceTimersByTime(passed);
+        idle(remaining, timedOut);
+      }
+      expect(files.saves.length).toBe(saves);
+      // Asked again after each gap, never past the longest wait from the first ask.
+      for (const { timeout } of asked) expect(timeout === undefined || (timeout >= 1 && timeout <= 3000)).toBe(true);
+      jest.useRealTimers();
+      connection.close();
+      expect(files.saves.length).toBe(saves === 0 ? 1 : saves);
+      expect(values(await driverOn(files), 'idle')).toEqual(['kept']);
+    });
+  });
+
   it('a file opened and closed without a write opens again with its rows, and is not stored again', async () => {
     const files = new CountingStore();
     const driver = await driverOn(files);
