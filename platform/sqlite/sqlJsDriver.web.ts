@@ -174,6 +174,9 @@ export function createSqlJsDriver(options: SqlJsDriverOptions = {}): SqliteDrive
       if (!file) {
         const database = new engine.Database(images.get(name) ?? null);
         images.delete(name);
+        // The file lives in memory and is kept by its saved image: a rollback journal and temporary
+        // tables written to sql.js's in-memory files only copy pages again. Rollback still works.
+        database.exec('PRAGMA journal_mode = MEMORY; PRAGMA temp_store = MEMORY');
         // drizzle reaches the database only through prepare(): that is where its writes are seen.
         const client = Object.create(database) as Database;
         const opened: OpenFile = { database, client, openCount: 0, saveTimer: null, dirtySince: null, idleSave: null, dirty: false, rowIdQuery: null };

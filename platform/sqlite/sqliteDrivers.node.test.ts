@@ -86,6 +86,20 @@ describe.each(drivers)('%s', (_label, make) => {
     connection.close();
   });
 
+  it('a transaction rolled back leaves the rows as they were, also after the file is opened again', async () => {
+    const driver = await make();
+    const connection = driver.open('undo');
+    connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, value TEXT)');
+    connection.run('INSERT INTO t (value) VALUES (?)', ['kept']);
+    connection.exec('BEGIN');
+    connection.run('UPDATE t SET value = ? WHERE id = ?', ['changed', 1]);
+    for (let i = 0; i < 500; i++) connection.run('INSERT INTO t (value) VALUES (?)', [`dropped ${i}`.repeat(20)]);
+    connection.exec('ROLLBACK');
+    expect(connection.all('SELECT value FROM t')).toEqual([{ value: 'kept' }]);
+    connection.close();
+    expect(values(driver, 'undo')).toEqual(['kept']);
+  });
+
   it('tells whether a transaction is open', async () => {
     const driver = await make();
     const connection = driver.open('tx');
