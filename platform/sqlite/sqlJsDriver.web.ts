@@ -44,10 +44,17 @@ export interface SqlJsDriverOptions {
   saveMaxDelayMs?: number;
 }
 
+/** The idle time a save waits for: the browser grants up to 50 ms only when no frame is waiting to be drawn. */
+export const SAVE_IDLE_MS = 40;
+
 /** The wasm file that the web build copies beside its bundle. */
 export const SQL_JS_WASM_FILE = 'sql-wasm-browser.wasm';
 
 const READ_ONLY = /^\s*(SELECT|PRAGMA\s+\w+\s*;?\s*$|EXPLAIN)/i;
+/** Opening and ending a transaction writes nothing itself: the statements inside it mark the file. */
+const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b[\w\s"]*;?\s*$/i;
+/** Statements whose changed rows SQLite counts: one that changed none leaves the file as it was. */
+const COUNTED_WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
 
 interface OpenFile {
   database: Database;
@@ -64,7 +71,15 @@ interface OpenFile {
 function readRows<Row>(statement: Statement, params: readonly SqlValue[]): Row[] {
   statement.bind([...params]);
   const rows: Row[] = [];
-  while (statement.step()) rows.push(statement.getAsObject() as Row);
+  // The column names are read once a run: sql.js would read and decode them again for every row.
+  let names: string[] | null = null;
+  while (statement.step()) {
+    names ??= statement.getColumnNames();
+    const values = statement.get();
+    const row: Record<string, unknown> = {};
+    for (let index = 0; index < names.length; index++) row[names[index]] = values[index];
+    rows.push(row as Row);
+  }
   statement.reset();
   return rows;
 }
@@ -116,13 +131,19 @@ export function createSqlJsDriver(options: SqlJsDriverOptions = {}): SqliteDrive
     file.saveTimer = setTimeout(() => {
       file.saveTimer = null;
       if (typeof requestIdleCallback === 'function') {
-        file.idleSave = requestIdleCallback(
-          () => {
-            file.idleSave = null;
-            save(name, file);
-          },
-          { timeout: saveMaxDelayMs },
-        );
+        const asked = Date.now();
+        const whenIdle = (deadline: IdleDeadline) => {
+          file.idleSave = null;
+          // A gap between the frames of a screen being drawn is too short for the export: it would hold
+          // the next frame back. The save waits for a page with nothing to draw, or for its longest wait.
+          const waited = Date.now() - asked;
+          if (!deadline.didTimeout && deadline.timeRemaining() < SAVE_IDLE_MS && waited < saveMaxDelayMs) {
+            file.idleSave = requestIdleCallback(whenIdle, { timeout: Math.max(1, saveMaxDelayMs - waited) });
+            return;
+          }
+          save(name, file);
+        };
+        file.idleSave = requestIdleCallback(whenIdle, { timeout: saveMaxDelayMs });
       } else save(name, file);
     }, wait);
   };
@@ -153,6 +174,9 @@ export function createSqlJsDriver(options: SqlJsDriverOptions = {}): SqliteDrive
       if (!file) {
         const database = new engine.Database(images.get(name) ?? null);
         images.delete(name);
+        // The file lives in memory and is kept by its saved image: a rollback journal and temporary
+        // tables written to sql.js's in-memory files only copy pages again. Rollback still works.
+        database.exec('PRAGMA journal_mode = MEMORY; PRAGMA temp_store = MEMORY');
         // drizzle reaches the database only through prepare(): that is where its writes are seen.
         const client = Object.create(database) as Database;
         const opened: OpenFile = { database, client, openCount: 0, saveTimer: null, dirtySince: null, idleSave: null, dirty: false, rowIdQuery: null };
@@ -167,16 +191,19 @@ export function createSqlJsDriver(options: SqlJsDriverOptions = {}): SqliteDrive
       const { database, client } = shared;
       shared.openCount += 1;
       const wrote = (sql: string) => {
-        if (!READ_ONLY.test(sql)) schedule(name, shared);
+        if (!READ_ONLY.test(sql) && !TRANSACTION_CONTROL.test(sql)) schedule(name, shared);
       };
       const statement = (sql: string): SqliteStatement => {
         const compiled = database.prepare(sql);
         const writes = !READ_ONLY.test(sql);
+        const counted = COUNTED_WRITE.test(sql);
         return {
           run: (params = []): SqliteRunResult => {
             compiled.run([...params]);
-            if (writes) schedule(name, shared);
-            return { changes: database.getRowsModified(), lastInsertRowId: lastRowId(shared) };
+            const changes = database.getRowsModified();
+            // A mark that finds nothing left to mark must not cost a save of the whole file.
+            if (writes && (!counted || changes > 0)) schedule(name, shared);
+            return { changes, lastInsertRowId: lastRowId(shared) };
           },
           all: <Row>(params: readonly SqlValue[] = []) => readRows<Row>(compiled, params),
           get: <Row>(params: readonly SqlValue[] = []) => readRows<Row>(compiled, params)[0],

@@ -62,6 +62,44 @@ describe.each(drivers)('%s', (_label, make) => {
     connection.close();
   });
 
+  it('reads rows as records of their columns, the same statement again with other values', async () => {
+    const driver = await make();
+    const connection = driver.open('rows');
+    connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, size REAL, data BLOB, gone TEXT)');
+    const insert = connection.prepare('INSERT INTO t (name, size, data, gone) VALUES (?, ?, ?, ?)');
+    insert.run(['a', 1.5, new Uint8Array([1, 2]), null]);
+    insert.run(['b', 2, null, 'x']);
+    insert.run(['c', -3, null, null]);
+    insert.finalize();
+    const read = connection.prepare('SELECT id, name, size AS "the size", data, gone, name AS "name" FROM t WHERE id >= ? ORDER BY id');
+    const plain = (rows: Record<string, unknown>[]) => rows.map((row) => ({ ...row, data: row.data ? Array.from(row.data as Uint8Array) : row.data }));
+    expect(plain(read.all([1]))).toEqual([
+      { id: 1, name: 'a', 'the size': 1.5, data: [1, 2], gone: null },
+      { id: 2, name: 'b', 'the size': 2, data: null, gone: 'x' },
+      { id: 3, name: 'c', 'the size': -3, data: null, gone: null },
+    ]);
+    expect(plain(read.all([3]))).toEqual([{ id: 3, name: 'c', 'the size': -3, data: null, gone: null }]);
+    expect(read.all([4])).toEqual([]);
+    expect(read.get([2])).toMatchObject({ id: 2, name: 'b' });
+    read.finalize();
+    expect(connection.all('SELECT COUNT(*) AS n, MAX(id) AS top FROM t')).toEqual([{ n: 3, top: 3 }]);
+    connection.close();
+  });
+
+  it('a transaction rolled back leaves the rows as they were, also after the file is opened again', async () => {
+    const driver = await make();
+    const connection = driver.open('undo');
+    connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, value TEXT)');
+    connection.run('INSERT INTO t (value) VALUES (?)', ['kept']);
+    connection.exec('BEGIN');
+    connection.run('UPDATE t SET value = ? WHERE id = ?', ['changed', 1]);
+    for (let i = 0; i < 500; i++) connection.run('INSERT INTO t (value) VALUES (?)', [`dropped ${i}`.repeat(20)]);
+    connection.exec('ROLLBACK');
+    expect(connection.all('SELECT value FROM t')).toEqual([{ value: 'kept' }]);
+    connection.close();
+    expect(values(driver, 'undo')).toEqual(['kept']);
+  });
+
   it('tells whether a transaction is open', async () => {
     const driver = await make();
     const connection = driver.open('tx');
@@ -217,6 +255,79 @@ describe('sql.js saves in the background', () => {
     jest.runAllTimers();
     expect(files.saves).toEqual(['closing']);
     expect([...files.files.keys()]).toEqual([]);
+  });
+
+  it.each<[string, (connection: ReturnType<SqliteDriver['open']>) => void, number]>([
+    // label, what runs once the file is saved, saves expected after it
+    ['an insert that ignores a row already stored', (c) => c.run('INSERT OR IGNORE INTO t (id, value) VALUES (?, ?)', [1, 'again']), 1],
+    ['an update and a delete that match nothing', (c) => (c.run('UPDATE t SET value = ? WHERE id = ?', ['x', 99]), c.run('DELETE FROM t WHERE id = ?', [99])), 1],
+    ['a transaction of writes that change nothing', (c) => (c.exec('BEGIN'), c.run('INSERT OR IGNORE INTO t (id, value) VALUES (?, ?)', [1, 'again']), c.exec('COMMIT')), 1],
+    ['a transaction that changes a row', (c) => (c.exec('BEGIN'), c.run('UPDATE t SET value = ? WHERE id = ?', ['changed', 1]), c.exec('COMMIT')), 2],
+    ['an insert of a new row', (c) => c.run('INSERT OR IGNORE INTO t (id, value) VALUES (?, ?)', [2, 'new']), 2],
+    ['a change of the schema', (c) => c.run('CREATE TABLE u (id INTEGER PRIMARY KEY)'), 2],
+  ])('after %s the file is saved again only if it changed', async (_, write, saves) => {
+    const files = new CountingStore();
+    const driver = await driverOn(files);
+    jest.useFakeTimers();
+    const connection = driver.open('unchanged-writes');
+    connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, value TEXT)');
+    connection.run('INSERT INTO t (id, value) VALUES (?, ?)', [1, 'first']);
+    jest.advanceTimersByTime(300);
+    expect(files.saves).toEqual(['unchanged-writes']);
+    write(connection);
+    jest.advanceTimersByTime(3000);
+    expect(files.saves.length).toBe(saves);
+    const kept = connection.all<{ value: string }>('SELECT value FROM t ORDER BY id').map((row) => row.value);
+    jest.useRealTimers();
+    connection.close();
+    expect(values(await driverOn(files), 'unchanged-writes')).toEqual(kept);
+  });
+
+  describe('in a browser that reports idle time', () => {
+    type Idle = { run: (deadline: IdleDeadline) => void; timeout?: number };
+    let asked: Idle[] = [];
+    const host = globalThis as unknown as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+    beforeEach(() => {
+      asked = [];
+      host.requestIdleCallback = (run: Idle['run'], options?: { timeout?: number }) => asked.push({ run, timeout: options?.timeout });
+      host.cancelIdleCallback = (handle: number) => {
+        asked[handle - 1] = { run: () => {} };
+      };
+    });
+    afterEach(() => {
+      delete host.requestIdleCallback;
+      delete host.cancelIdleCallback;
+    });
+    const idle = (remaining: number, didTimeout = false) => asked.at(-1)!.run({ didTimeout, timeRemaining: () => remaining });
+
+    it.each<[string, [number, boolean, number][], number]>([
+      // label, idle periods granted one after another (ms left, timed out, ms passed before it), saves after them
+      ['a page with nothing to draw saves at once', [[50, false, 0]], 1],
+      ['gaps between frames wait, then a page with nothing to draw saves', [[8, false, 0], [12, false, 100], [45, false, 100]], 1],
+      ['gaps between frames alone save nothing', [[8, false, 0], [12, false, 500]], 0],
+      ['the idle wait running out saves in a gap', [[8, false, 0], [3, true, 3000]], 1],
+      ['the longest wait passed saves in a gap', [[8, false, 0], [3, false, 3000]], 1],
+    ])('%s', async (_, periods, saves) => {
+      const files = new CountingStore();
+      const driver = await driverOn(files);
+      jest.useFakeTimers();
+      const connection = driver.open('idle');
+      connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, value TEXT)');
+      connection.run('INSERT INTO t (value) VALUES (?)', ['kept']);
+      jest.advanceTimersByTime(300);
+      expect(files.saves).toEqual([]);
+      for (const [remaining, timedOut, passed] of periods) {
+        jest.advanceTimersByTime(passed);
+        idle(remaining, timedOut);
+      }
+      expect(files.saves.length).toBe(saves);
+      // Asked again after each gap, never past the longest wait from the first ask.
+      for (const { timeout } of asked) expect(timeout === undefined || (timeout >= 1 && timeout <= 3000)).toBe(true);
+      jest.useRealTimers();
+      connection.close();
+      expect(files.saves.length).toBe(saves === 0 ? 1 : saves);
+      expect(values(await driverOn(files), 'idle')).toEqual(['kept']);
+    });
   });
 
   it('a file opened and closed without a write opens again with its rows, and is not stored again', async () => {

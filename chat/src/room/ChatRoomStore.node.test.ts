@@ -143,12 +143,37 @@ describe('the chat room with the chat server', () => {
     const { room } = await open();
     const store = room();
     await store.initialization();
-    store.onFocus();
     const reads = () => socketBodies(chat.server, 'ADD_CONVERSATION_MESSAGE_STATUS').filter((body) => body.conversationId === ROOM);
+    await waitFor(() => reads().length >= 1, undefined, 'the opening read mark');
+    store.onFocus();
     await waitFor(() => reads().length >= 2, undefined, 'two read marks');
     expect(reads()).toEqual([
       { conversationId: ROOM, type: 'READ' },
       { conversationId: ROOM, type: 'READ' },
     ]);
+  });
+
+  it('marks once when it shows while the read mark of its opening still waits, after that ask', async () => {
+    serverConversation(chat.server, ROOM, ['kito-11', 'kito-21']);
+    serverMessages(chat.server, ROOM, [['s1', 1]]);
+    const { client, room } = await open();
+    const store = room();
+    const marks: string[] = [];
+    const conversations = client.room.conversationService;
+    const readConversationMessages = conversations.readConversationMessages.bind(conversations);
+    conversations.readConversationMessages = (conversationId: string) => {
+      marks.push(conversationId);
+      return readConversationMessages(conversationId);
+    };
+    await store.initialization();
+    store.onFocus();
+    store.onFocus();
+    expect(marks).toEqual([]);
+    const reads = () => socketBodies(chat.server, 'ADD_CONVERSATION_MESSAGE_STATUS').filter((body) => body.conversationId === ROOM);
+    await waitFor(() => reads().length >= 1, undefined, 'the read mark');
+    // The room closing while nothing waits writes no mark of its own either.
+    store.close();
+    expect(marks).toEqual([ROOM]);
+    expect(reads()).toEqual([{ conversationId: ROOM, type: 'READ' }]);
   });
 });

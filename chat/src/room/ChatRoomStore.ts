@@ -142,9 +142,11 @@ export class ChatRoomStore {
 
   /**
    * The read marks of the conversation once the page is idle: a long room may write thousands of
-   * them, and the rows are drawn first.
+   * them, and the rows are drawn first. Asks made while marks wait are answered by those.
    */
   markReadWhenIdle(): void {
+    // One still waiting runs after this ask and marks all it would: the opening and its focus mark once.
+    if (this.pendingReads.size > 0) return;
     const markRead = () => {
       Promise.resolve(this.services.conversationService.readConversationMessages(this.conversationId)).catch((error: unknown) =>
         logger.log('readConversationMessages error', error),

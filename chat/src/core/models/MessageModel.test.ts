@@ -50,6 +50,15 @@ describe('MessageModel', () => {
     ['{"image":"a.jpg"}', { image: 'a.jpg' }],
     ['Good morning, class.', 'Good morning, class.'],
     ['{"broken":', '{"broken":'],
+    [' \n {"image":"b.jpg"}', { image: 'b.jpg' }],
+    ['null', null],
+    ['"quoted"', 'quoted'],
+    ['false', false],
+    ['nothing new', 'nothing new'],
+    ['truly', 'truly'],
+    ['-', '-'],
+    ['-12a', '-12a'],
+    ['Ünïcode ✓', 'Ünïcode ✓'],
   ])('getContent of %j', (content, expected) => {
     expect(new MessageModel(source({ content })).getContent).toEqual(expected);
   });

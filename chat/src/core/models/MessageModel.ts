@@ -78,9 +78,14 @@ const reasonOf = (error: unknown): unknown => (error as { message?: unknown } | 
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
 
+/** The first character of any JSON text, after blanks: a record, a list, a text, a number, true, false or null. */
+const JSON_START = /^[\s]*[{["\-0-9tfn]/;
+
 /** A number as text (the empty text and blanks included) stays text; anything else is tried as JSON. */
 export function contentValue(content: string): unknown {
   if (!Number.isNaN(Number(content))) return content;
+  // Most contents are plain texts: one that no JSON value can start like is not parsed (a thrown parse is slow).
+  if (!JSON_START.test(content)) return content;
   try {
     return JSON.parse(content) as unknown;
   } catch {

@@ -188,6 +188,30 @@ describe('messageService, local', () => {
       expect(ids(filled().services.messageService.getConversationMessages('c1', offset))).toEqual(expected);
     });
 
+    it.each([
+      ['the newest page', (chat: ReturnType<typeof local>) => chat.services.messageService.getConversationMessages('c1')!],
+      ['a page before a time', (chat: ReturnType<typeof local>) => chat.services.messageService.getPreviousMessages('c1', at('23:00'))!],
+    ])('%s gives each message its own statuses, in the order its list took them', (_, read) => {
+      const chat = local();
+      const message = (id: string, minute: string, statuses: ReturnType<typeof status>[]) => ({ id, conversationId: 'c1', createdAt: at(minute), isDirty: false, statuses });
+      putMessages(chat.manager, [
+        message('a', '10:01', [status('u1', 'READ', 'a'), status('u2', 'DELIVERED', 'a')]),
+        message('b', '10:02', [status('u2', 'READ', 'b')]),
+        message('c', '10:03', []),
+      ]);
+      // Later statuses join the end of each list, after those of the other messages were stored.
+      putMessages(chat.manager, [message('b', '10:02', [status('u3', 'DELIVERED', 'b')]), message('a', '10:01', [status('u3', 'READ', 'a'), status('u1', 'READ', 'a')])]);
+      const page = read(chat);
+      const lists = page.map((model) => [model.id, model.sortedStatuses.map((one) => one.id)]);
+      expect(lists).toEqual([
+        ['c', []],
+        ['b', ['u2-READ-b', 'u3-DELIVERED-b']],
+        ['a', ['u1-READ-a', 'u2-DELIVERED-a', 'u3-READ-a']],
+      ]);
+      // As the single message's own read gives them.
+      expect(lists).toEqual(page.map((model) => [model.id, chat.services.messageService.getMessage(model.id)!.sortedStatuses.map((one) => one.id)]));
+    });
+
     it('give nothing for a conversation that is not stored', () => {
       const chat = filled();
       expect(chat.services.messageService.getConversationMessages('nowhere')).toBeUndefined();

@@ -1,5 +1,5 @@
 import ViewabilityHelper from '@shopify/flash-list/dist/recyclerview/viewability/ViewabilityHelper';
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 
 import { ConversationModel } from '../../core/models/ConversationModel';
 import type { MessageModel } from '../../core/models/MessageModel';
@@ -350,6 +350,33 @@ describe('the message list on its own', () => {
       expect(store.dateToast.visible).toBe(false);
       store.stop();
       expect(state.dataCenter.selectedMessages.size).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps showing the same date while rows of that day pass, for a moment after the last of them', () => {
+    jest.useFakeTimers();
+    try {
+      const { store, conversation } = memoryList(['a', 'b', 'c']);
+      const rows = conversation.sortedMessages.map((item: MessageModel) => ({ item }));
+      const shown: unknown[] = [];
+      const stop = reaction(() => store.dateToast, (toast) => shown.push(toast));
+      store.onViewableItemsChanged(rows);
+      jest.advanceTimersByTime(1000);
+      store.onViewableItemsChanged(rows.slice(1));
+      jest.advanceTimersByTime(1000);
+      expect(store.dateToast.visible).toBe(true);
+      jest.advanceTimersByTime(500);
+      expect(store.dateToast.visible).toBe(false);
+      store.onViewableItemsChanged(rows);
+      expect(shown).toEqual([
+        { text: '2024/03/09', visible: true },
+        { text: '2024/03/09', visible: false },
+        { text: '2024/03/09', visible: true },
+      ]);
+      stop();
+      store.stop();
     } finally {
       jest.useRealTimers();
     }

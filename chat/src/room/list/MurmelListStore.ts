@@ -186,7 +186,8 @@ export class MurmelListStore {
   }
 
   showDate(text: string): void {
-    this.dateToast = { text, visible: true };
+    // Still showing the same date (a scroll within one day): only its time is renewed, nothing redraws.
+    if (this.dateToast.text !== text || !this.dateToast.visible) this.dateToast = { text, visible: true };
     if (this.toastTimer) clearTimeout(this.toastTimer);
     this.toastTimer = setTimeout(() => this.hideDate(), DATE_TOAST_MS);
   }

@@ -91,6 +91,7 @@ export const CONVERSATION_SQL = {
     ' AND NOT EXISTS (SELECT 1 FROM "Status" WHERE "Status"."id" = ? || ? || "Message"."id")',
   /** The conversation's messages, by their conversation id or its message list, that the user has not read. */
   // The read marks of a whole conversation in two statements: a room of thousands is marked in one step.
+  unreadAny: `SELECT 1 AS "found" FROM ${NOT_READ} LIMIT 1`,
   readLinks: `INSERT OR IGNORE INTO "Message_statuses" ("messageId", "statusId") SELECT "id", ? || ? || "id" FROM ${NOT_READ}`,
   readStatuses: `INSERT OR IGNORE INTO "Status" ("id", "userId", "type", "messageId", "createdAt") SELECT ? || ? || "id", ?, ?, "id", ? FROM ${NOT_READ}`,
   messageType: 'SELECT "type" FROM "Message" WHERE "id" = ?',
@@ -175,6 +176,8 @@ export function countUnreadMessages(manager: DatabaseManager, conversationId: st
 export function markConversationRead(manager: DatabaseManager, conversationId: string, userId: string, at: Date): number {
   const connection = connectionOf(manager);
   const unread = [conversationId, conversationId, userId, '-READ-'];
+  // A room marked read again (each opening and focus asks) is looked through once, not once a statement.
+  if (!statement(connection, 'unreadAny').get(unread)) return 0;
   statement(connection, 'readLinks').run([userId, '-READ-', ...unread]);
   const added = statement(connection, 'readStatuses').run([userId, '-READ-', userId, 'READ', at.getTime(), ...unread]).changes;
   if (added > 0) manager.noteChange('Status', 'Message_statuses');

@@ -33,6 +33,10 @@ export const MESSAGE_SERVICE_SQL = {
   statuses:
     'SELECT "Status"."id", "Status"."userId", "Status"."type", "Status"."messageId", "Status"."createdAt" FROM "Message_statuses"' +
     ' JOIN "Status" ON "Status"."id" = "Message_statuses"."statusId" WHERE "Message_statuses"."messageId" = ? ORDER BY "Message_statuses".rowid',
+  /** The status lists of many messages in one read: the ids come as one JSON list. */
+  statusesOfMany:
+    'SELECT "Message_statuses"."messageId" AS "listedFor", "Status"."id", "Status"."userId", "Status"."type", "Status"."messageId", "Status"."createdAt" FROM "Message_statuses"' +
+    ' JOIN "Status" ON "Status"."id" = "Message_statuses"."statusId" WHERE "Message_statuses"."messageId" IN (SELECT "value" FROM json_each(?)) ORDER BY "Message_statuses".rowid',
   kept: 'SELECT "type", "content", "limitUnit" FROM "Message" WHERE "id" = ?',
   exists: 'SELECT 1 AS "found" FROM "Message" WHERE "id" = ?',
   conversationStored: 'SELECT 1 AS "found" FROM "Conversation" WHERE "id" = ?',
@@ -83,6 +87,19 @@ function withStatuses(manager: DatabaseManager, row: StoredMessageRow): StoredMe
   return { ...row, statuses: statement(manager, 'statuses').all<StoredStatus>([row.id]) };
 }
 
+/** A page of rows with their status lists, read together rather than one read a row. */
+function allWithStatuses(manager: DatabaseManager, rows: readonly StoredMessageRow[]): StoredMessage[] {
+  if (rows.length === 0) return [];
+  const lists = new Map<string, StoredStatus[]>();
+  const found = statement(manager, 'statusesOfMany').all<StoredStatus & { listedFor: string }>([JSON.stringify(rows.map((row) => row.id))]);
+  for (const { listedFor, ...status } of found) {
+    const list = lists.get(listedFor);
+    if (list) list.push(status);
+    else lists.set(listedFor, [status]);
+  }
+  return rows.map((row) => ({ ...row, statuses: lists.get(row.id) ?? [] }));
+}
+
 /** Reads and writes of the message service: every value bound, every statement compiled once per file. */
 export const messageServiceQueries = {
   get(manager: DatabaseManager, id: string): StoredMessage | undefined {
@@ -114,16 +131,12 @@ export const messageServiceQueries = {
   /** A page of the conversation's list, newest first, without messages deleted for the user; none when it is not stored. */
   page(manager: DatabaseManager, conversationId: string, offset: number, limit: number): StoredMessage[] | undefined {
     if (!messageServiceQueries.conversationStored(manager, conversationId)) return undefined;
-    return statement(manager, 'page')
-      .all<StoredMessageRow>([conversationId, conversationId, limit, offset])
-      .map((row) => withStatuses(manager, row));
+    return allWithStatuses(manager, statement(manager, 'page').all<StoredMessageRow>([conversationId, conversationId, limit, offset]));
   },
 
   /** Clean messages of the conversation created before the time, newest first. */
   previousClean(manager: DatabaseManager, conversationId: string, before: number, limit: number): StoredMessage[] {
-    return statement(manager, 'previousClean')
-      .all<StoredMessageRow>([conversationId, before, limit])
-      .map((row) => withStatuses(manager, row));
+    return allWithStatuses(manager, statement(manager, 'previousClean').all<StoredMessageRow>([conversationId, before, limit]));
   },
 
   newestClean(manager: DatabaseManager, conversationId: string): { id: string; content: string | null; createdAt: number | null } | undefined {
