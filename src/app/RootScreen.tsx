@@ -93,14 +93,19 @@ function askHomeFeedAhead(this: RootScreenContext): boolean {
   return true;
 }
 
+/** The stored session read into the stores, and the home's first feed page asked when it leads there. */
+async function restoreSession(this: RootScreenContext): Promise<void> {
+  await this.systemStore.setupLocalSettings();
+  await this.systemStore.retrieveTokenFromLocalStore();
+  await this.userStore.retrieveUserAndStudentFromLocalStore();
+  this.systemStore.updateRuntimeApiService();
+  // The request is sent a few steps on (the HTTP client's own); drawing the home must not come first.
+  if (askHomeFeedAhead.call(this)) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 const handleAppDidMount = decorate(
-  async function (this: RootScreenContext) {
-    await this.systemStore.setupLocalSettings();
-    await this.systemStore.retrieveTokenFromLocalStore();
-    await this.userStore.retrieveUserAndStudentFromLocalStore();
-    this.systemStore.updateRuntimeApiService();
-    // The request is sent a few steps on (the HTTP client's own); drawing the home must not come first.
-    if (askHomeFeedAhead.call(this)) await new Promise((resolve) => setTimeout(resolve, 0));
+  async function (this: RootScreenContext, session: Promise<void>) {
+    await session;
     handleNavigation.call(this);
     await this.notificationStore.handleInitialNotification();
   },
@@ -109,19 +114,21 @@ const handleAppDidMount = decorate(
   }),
 );
 
-const loadBuildSettings = decorate(
-  async function (this: RootScreenContext) {
-    await Promise.all([getInitialTheme.call(this), checkVersion.call(this)]);
-    return true;
-  },
-  errorMessage(function (this: RootScreenContext) {
-    void handleAppDidMount.call(this);
-  }),
-);
+const loadBuildSettings = decorate(async function (this: RootScreenContext) {
+  await Promise.all([getInitialTheme.call(this), checkVersion.call(this)]);
+}, errorMessage());
 
-/** The whole start-up: build settings, then the session and the navigation; the session runs once either way. */
+/**
+ * The whole start-up: the build settings and the stored session are read side by side (the home's feed is
+ * asked beside the theme and version, not after them); the navigation waits for both and runs once either way.
+ */
 export async function startUp(screen: RootScreenContext): Promise<void> {
-  if (await loadBuildSettings.call(screen)) await handleAppDidMount.call(screen);
+  const settings = loadBuildSettings.call(screen);
+  const session = restoreSession.call(screen);
+  // Its failure is the navigation step's to show, once the build settings are in.
+  session.catch(() => {});
+  await settings;
+  await handleAppDidMount.call(screen, session);
 }
 
 /**
