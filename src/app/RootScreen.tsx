@@ -13,6 +13,7 @@ import type { SchoolStore } from '../stores/SchoolStore';
 import { useStore } from '../stores/StoreProvider';
 import type { SystemStore } from '../stores/SystemStore';
 import type { StudentRecord, UserStore } from '../stores/UserStore';
+import { writeSessionHint } from './sessionHint';
 import { VersionUpdateDialog } from './VersionUpdateDialog';
 import { addressSession, openStartAddress } from './webLinking';
 
@@ -97,6 +98,8 @@ function askHomeFeedAhead(this: RootScreenContext): boolean {
 async function restoreSession(this: RootScreenContext): Promise<void> {
   await this.systemStore.setupLocalSettings();
   await this.systemStore.retrieveTokenFromLocalStore();
+  // Also a session of an earlier version, moved now into the sealed store, and a mark left without one.
+  if (process.env.EXPO_OS === 'web') writeSessionHint(this.systemStore.userToken, this.systemStore.facilities.storage);
   await this.userStore.retrieveUserAndStudentFromLocalStore();
   this.systemStore.updateRuntimeApiService();
   // The request is sent a few steps on (the HTTP client's own); drawing the home must not come first.
