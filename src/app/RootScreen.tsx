@@ -121,12 +121,23 @@ const loadBuildSettings = decorate(async function (this: RootScreenContext) {
   await Promise.all([getInitialTheme.call(this), checkVersion.call(this)]);
 }, errorMessage());
 
+/** Resolves in the task after the next animation frame, once that frame is painted. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
 /**
  * The whole start-up: the build settings and the stored session are read side by side (the home's feed is
  * asked beside the theme and version, not after them); the navigation waits for both and runs once either way.
  */
 export async function startUp(screen: RootScreenContext): Promise<void> {
   const settings = loadBuildSettings.call(screen);
+  // After the start screen's first frame: reading the session changes the stores the frame draws from,
+  // and its work would hold that frame up.
+  await afterNextFrame();
   const session = restoreSession.call(screen);
   // Its failure is the navigation step's to show, once the build settings are in.
   session.catch(() => {});
