@@ -1,4 +1,4 @@
-import type { APIRequestContext, Route } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { answerVersion, DEMO_PASSWORD, expect, openFromDrawer, openHome, resetServer, test } from './journeys';
 
@@ -8,6 +8,26 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
   await answerVersion(request, '1.0.0', '1.0.0');
 });
+
+/** The names in the page's sealed store. */
+function sealedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('secure-storage');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const keys = database.transaction('records', 'readonly').objectStore('records').getAllKeys();
+          keys.onerror = () => reject(keys.error);
+          keys.onsuccess = () => {
+            database.close();
+            resolve(keys.result.map(String));
+          };
+        };
+      }),
+  );
+}
 
 /** The scripts the page loads at start, as its index.html names them. */
 async function startScripts(request: APIRequestContext): Promise<string[]> {
@@ -55,6 +75,37 @@ test('on a slow network the before-login screen is there before any chunk of the
   await page.getByTestId('login.submit.button').click();
   await expect(page.getByTestId('screen.home')).toBeVisible();
   expect(arrived.length).toBeGreaterThan(0);
+});
+
+test('after a sign-in a reload fetches the signed-in app beside the entry, the token still sealed; after a sign-out a reload does not', async ({ page, request }) => {
+  const fetchedAhead = () =>
+    page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]')].map((link) => new URL(link.href).pathname));
+  await page.goto('/');
+  await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
+  expect(await fetchedAhead()).toEqual([]);
+  await page.getByTestId('beforeLogin.signIn.button').click();
+  await page.getByTestId('login.tab.tab.1').click();
+  await page.getByTestId('loginForm.username.input').fill('teacher');
+  await page.getByTestId('loginForm.password.input').fill(DEMO_PASSWORD);
+  await page.getByTestId('login.submit.button').click();
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBeNull();
+
+  // The start screen checks the version again, at the school's address.
+  await answerVersion(request, '1.0.0', '1.0.0', '/api/schools/1/version');
+  await page.reload();
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  expect(await fetchedAhead()).toEqual([expect.stringMatching(/\/__common-[0-9a-f]+\.js$/), expect.stringMatching(/\/MenuRoutes-[0-9a-f]+\.js$/)]);
+
+  await page.getByTestId('screen.home').getByTestId('header.menu.button').click();
+  await page.getByTestId('drawer.footer.logout.button').click();
+  await page.getByTestId('dialog.card').getByText('Confirm').click();
+  await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
+  // The sign-out's removal of the sealed token ends after the screen is drawn: the reload waits for it.
+  await expect.poll(() => sealedKeys(page)).toEqual(['key']);
+  await page.reload();
+  await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
+  expect(await fetchedAhead()).toEqual([]);
 });
 
 test('a feature whose chunk fails to load shows the retry instead of a blank page, and Retry opens the feature', async ({ page, request, problems }) => {

@@ -3,12 +3,14 @@
 // must come only when they are opened. Nor may it hold the wording of a flavour other than the built one
 // (SCHOOL_CODE, as the build read it) or a Chinese table, which is a chunk of its own. Nor may the chunks
 // the signed-in home loads (the shared chunk, the signed-in app's) hold the maps', the calendar's or the
-// animation libraries, or an HTTP library the web does without. Read from the export's source maps.
+// animation libraries, or an HTTP library the web does without. Read from the export's source maps. And the
+// page must fetch the signed-in app ahead on the app's mark of a stored session.
 // Usage: npx tsx scripts/checkStartBundle.ts [dist]
 import path from 'node:path';
 
 import { buildKeysFromEnvironment } from '../app.config';
-import { lateCodeInStartBundle, lateLibrariesInHomeChunks, wordingInStartBundle } from './startBundle';
+import { SESSION_HINT_KEY } from '../src/app/sessionHint';
+import { lateCodeInStartBundle, lateLibrariesInHomeChunks, sessionKeysFetchedAheadOn, wordingInStartBundle } from './startBundle';
 
 const root = path.resolve(__dirname, '..');
 const dir = path.resolve(root, process.argv[2] ?? 'dist');
@@ -35,6 +37,12 @@ if (home.packages.length > 0) {
 }
 if (chineseTablesWithoutChunk.length > 0) {
   console.error(`No chunk of ${path.relative(root, dir)} holds ${chineseTablesWithoutChunk.join(', ')}: a language chosen could not load.`);
+  process.exit(1);
+}
+// The app's mark of a stored session is what the page's head script must look for, or a returning user's
+// page never fetches the signed-in app ahead.
+if (!sessionKeysFetchedAheadOn(dir).includes(SESSION_HINT_KEY)) {
+  console.error(`The page of ${path.relative(root, dir)} does not fetch the signed-in app ahead on the app's mark of a session (${SESSION_HINT_KEY}).`);
   process.exit(1);
 }
 console.log(

@@ -17,8 +17,9 @@ const html = fs.readFileSync(file, 'utf8');
 const SHARED = /<script\b[^>]*\bsrc="([^"]*\/__common-[^"]*\.js)"[^>]*><\/script>\s*/;
 // The chunk of the signed-in app's drawer and home (src/app/menu/MenuRoutes.tsx).
 const SIGNED_IN_CHUNK = /^MenuRoutes-[0-9a-f]+\.js$/;
-// Where the app keeps the session's token on the web (SystemStore's USER_TOKEN_KEY, in localStorage).
-const SESSION_KEY = 'userToken';
+// A stored session: the app's plain mark of one (src/app/sessionHint.ts), or the token itself as earlier
+// versions kept it in localStorage (moved into the sealed store on the next start).
+const SESSION_KEYS = ['sessionStored', 'userToken'];
 const match = html.match(SHARED);
 if (!match) {
   console.log(`no shared chunk in ${file}`);
@@ -29,7 +30,7 @@ if (!match) {
   const early = [match[1], ...(signedIn ? [`${folder}/${signedIn}`] : [])];
   // Fetched only (rel=preload): each runs when the app asks for it, from the fetched copy.
   const script =
-    `<script>try{if(localStorage.getItem(${JSON.stringify(SESSION_KEY)}))for(const href of ${JSON.stringify(early)})` +
+    `<script>try{if(${JSON.stringify(SESSION_KEYS)}.some((key)=>localStorage.getItem(key)))for(const href of ${JSON.stringify(early)})` +
     `{const link=document.createElement('link');link.rel='preload';link.as='script';link.href=href;document.head.appendChild(link);}}catch(e){}</script>`;
   fs.writeFileSync(file, html.replace(SHARED, '').replace('</head>', `${meta}${script}</head>`));
   console.log(`shared chunk ${match[1]} loaded on demand, not at start; with a stored session fetched at start with ${signedIn ?? 'no signed-in chunk'}`);

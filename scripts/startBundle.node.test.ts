@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { builtFlavourWording, isFeatureModule, lateCodeInStartBundle, lateLibrariesInHomeChunks, wordingInStartBundle } from './startBundle';
+import { builtFlavourWording, isFeatureModule, lateCodeInStartBundle, lateLibrariesInHomeChunks, sessionKeysFetchedAheadOn, wordingInStartBundle } from './startBundle';
 
 const root = '/project';
 
@@ -176,5 +176,17 @@ describe('the wording in the start bundle', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the session keys the page fetches the signed-in app ahead on', () => {
+  it.each<[string, string, string[]]>([
+    ['the head script of the build', '<script>try{if(["sessionStored","userToken"].some((key)=>localStorage.getItem(key)))for(const href of ["/a.js"]){}}catch(e){}</script>', ['sessionStored', 'userToken']],
+    ['no head script', '', []],
+    ['a head script on another test', '<script>try{if(localStorage.getItem("userToken"))for(const href of ["/a.js"]){}}catch(e){}</script>', []],
+  ])('%s', (_case, script, keys) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'start-bundle-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), `<html><head>${script}</head><body></body></html>`);
+    expect(sessionKeysFetchedAheadOn(dir)).toEqual(keys);
   });
 });

@@ -69,6 +69,16 @@ export const HOME_LATE_PACKAGES: readonly string[] = [
 const SHARED_CHUNK_META = /<meta\b[^>]*\bname="shared-chunk"[^>]*\bcontent="([^"]+)"/;
 const SIGNED_IN_CHUNK = /(^|\/)MenuRoutes-[0-9a-f]+\.js$/;
 
+// The head script's test of a stored session: the storage keys it looks for (scripts/deferSharedChunk.mjs).
+const SESSION_TEST = /<script>try\{if\((\[[^\]]*\])\.some\(\(key\)=>localStorage\.getItem\(key\)\)\)/;
+
+/** The storage keys on which the page fetches the signed-in app's chunks ahead; none without such a script. */
+export function sessionKeysFetchedAheadOn(dir: string): string[] {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const keys = SESSION_TEST.exec(html)?.[1];
+  return keys ? (JSON.parse(keys) as string[]) : [];
+}
+
 /** The chunks the signed-in home loads besides the start scripts: the shared chunk and the signed-in app's own. */
 export function homeChunks(dir: string): string[] {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');

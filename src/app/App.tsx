@@ -14,6 +14,7 @@ import type { SystemStore } from '../stores/SystemStore';
 import { systemStore as systemStoreSingleton } from '../stores/systemStoreInstance';
 import { AppNavigator } from './AppNavigator';
 import { AppRootView } from './AppRootView';
+import { keepSessionHint } from './sessionHint';
 import { type GuestLoginStore, guestLoginStore as guestLoginStoreSingleton } from './GuestLoginStore';
 import { TransferProgressBar } from './TransferProgressBar';
 
@@ -45,6 +46,9 @@ export const App = observer(function App({ systemStore = systemStoreSingleton, g
     platform.orientation.lockPortrait();
     loadKitFonts();
   }, []);
+
+  // The web page's head script reads the mark; a phone has no use for it.
+  useEffect(() => (process.env.EXPO_OS === 'web' ? keepSessionHint(stores.systemStore, stores.systemStore.facilities.storage) : undefined), [stores]);
 
   return (
     <SplashGuard>

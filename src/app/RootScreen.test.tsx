@@ -124,6 +124,27 @@ describe('RootScreen', () => {
     expect(api.calls.filter((call) => call.method === 'getFeeds')).toHaveLength(feeds);
   });
 
+  it('asks the home feed of a stored parent while the theme and version replies are still awaited, and navigates only after them', async () => {
+    const { systemStore, api } = await app.prepareApp({ session: asParent });
+    const held: (() => void)[] = [];
+    for (const method of ['getTheme', 'checkVersion'] as const) {
+      const through = app.passThrough(method);
+      jest.spyOn(ApiService.prototype, method).mockImplementation(function (this: ApiService, ...args: unknown[]) {
+        return new Promise<void>((resolve) => held.push(resolve)).then(() => through.apply(this, args)) as never;
+      });
+    }
+    await renderApp(systemStore);
+    await settle();
+    expect(held).toHaveLength(2);
+    expect(api.calls.filter((call) => call.method === 'getFeeds')).toHaveLength(1);
+    expect(currentRoute()?.name).toBe('RootScreen');
+    for (const release of held) release();
+    await settle();
+    expect(currentRoute()?.name).toBe('home');
+    // The home took the reply asked at start.
+    expect(api.calls.filter((call) => call.method === 'getFeeds')).toHaveLength(1);
+  });
+
   it('built by a sign-out, goes to the before-login screen although the token is still stored', async () => {
     await start({}, asTeacher, (store) => store.setDidLogOut(true));
     expect(currentRoute()?.name).toBe('BeforeLogin');

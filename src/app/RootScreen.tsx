@@ -13,6 +13,7 @@ import type { SchoolStore } from '../stores/SchoolStore';
 import { useStore } from '../stores/StoreProvider';
 import type { SystemStore } from '../stores/SystemStore';
 import type { StudentRecord, UserStore } from '../stores/UserStore';
+import { writeSessionHint } from './sessionHint';
 import { VersionUpdateDialog } from './VersionUpdateDialog';
 import { addressSession, openStartAddress } from './webLinking';
 
@@ -93,14 +94,21 @@ function askHomeFeedAhead(this: RootScreenContext): boolean {
   return true;
 }
 
+/** The stored session read into the stores, and the home's first feed page asked when it leads there. */
+async function restoreSession(this: RootScreenContext): Promise<void> {
+  await this.systemStore.setupLocalSettings();
+  await this.systemStore.retrieveTokenFromLocalStore();
+  // Also a session of an earlier version, moved now into the sealed store, and a mark left without one.
+  if (process.env.EXPO_OS === 'web') writeSessionHint(this.systemStore.userToken, this.systemStore.facilities.storage);
+  await this.userStore.retrieveUserAndStudentFromLocalStore();
+  this.systemStore.updateRuntimeApiService();
+  // The request is sent a few steps on (the HTTP client's own); drawing the home must not come first.
+  if (askHomeFeedAhead.call(this)) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 const handleAppDidMount = decorate(
-  async function (this: RootScreenContext) {
-    await this.systemStore.setupLocalSettings();
-    await this.systemStore.retrieveTokenFromLocalStore();
-    await this.userStore.retrieveUserAndStudentFromLocalStore();
-    this.systemStore.updateRuntimeApiService();
-    // The request is sent a few steps on (the HTTP client's own); drawing the home must not come first.
-    if (askHomeFeedAhead.call(this)) await new Promise((resolve) => setTimeout(resolve, 0));
+  async function (this: RootScreenContext, session: Promise<void>) {
+    await session;
     handleNavigation.call(this);
     await this.notificationStore.handleInitialNotification();
   },
@@ -109,19 +117,32 @@ const handleAppDidMount = decorate(
   }),
 );
 
-const loadBuildSettings = decorate(
-  async function (this: RootScreenContext) {
-    await Promise.all([getInitialTheme.call(this), checkVersion.call(this)]);
-    return true;
-  },
-  errorMessage(function (this: RootScreenContext) {
-    void handleAppDidMount.call(this);
-  }),
-);
+const loadBuildSettings = decorate(async function (this: RootScreenContext) {
+  await Promise.all([getInitialTheme.call(this), checkVersion.call(this)]);
+}, errorMessage());
 
-/** The whole start-up: build settings, then the session and the navigation; the session runs once either way. */
+/** Resolves in the task after the next animation frame, once that frame is painted. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * The whole start-up: the build settings and the stored session are read side by side (the home's feed is
+ * asked beside the theme and version, not after them); the navigation waits for both and runs once either way.
+ */
 export async function startUp(screen: RootScreenContext): Promise<void> {
-  if (await loadBuildSettings.call(screen)) await handleAppDidMount.call(screen);
+  const settings = loadBuildSettings.call(screen);
+  // After the start screen's first frame: reading the session changes the stores the frame draws from,
+  // and its work would hold that frame up.
+  await afterNextFrame();
+  const session = restoreSession.call(screen);
+  // Its failure is the navigation step's to show, once the build settings are in.
+  session.catch(() => {});
+  await settings;
+  await handleAppDidMount.call(screen, session);
 }
 
 /**

@@ -1,7 +1,13 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { addressAt, ROOT_ADDRESSES } from './webAddresses';
-import { type AddressSession, focusedRoutes, pathForState, stateForAddress } from './webLinking';
+import { type AddressSession, CONFIG, focusedRoutes, pathForState, stateForAddress } from './webLinking';
+
+// The address table's reader, passed through: the root address must not need it.
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return { ...actual, getStateFromPath: jest.fn(actual.getStateFromPath) };
+});
 
 const parent: AddressSession = { restored: true, inMainApp: true, guest: false, role: 'parent', isParentOrStudent: true };
 const teacher: AddressSession = { ...parent, role: 'teacher', isParentOrStudent: false };
@@ -56,6 +62,21 @@ describe('addresses', () => {
     const state = stateForAddress(path, session);
     expect(focusedRoutes(state)).toEqual(routes);
     expect(leafParams(state)).toEqual(params);
+  });
+
+  it.each([
+    ['/', parent],
+    ['', parent],
+    ['/', guest],
+    ['/', signedOut],
+    ['', starting],
+  ])('the root address %j (session %j) opens what the address table reads from it, without reading the table', (path, session) => {
+    const read = jest.mocked(getStateFromPath);
+    read.mockClear();
+    const answered = stateForAddress(path, session);
+    expect(read).not.toHaveBeenCalled();
+    const inMainApp = session.restored && session.inMainApp;
+    expect(answered).toEqual(inMainApp ? getStateFromPath(path, CONFIG) : undefined);
   });
 
   it.each([

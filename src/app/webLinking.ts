@@ -43,6 +43,11 @@ const HOME_STATE: PartialState<NavigationState> = {
   routes: [{ name: 'MenuRoutes', state: { routes: [{ name: 'Main', state: { routes: [{ name: 'home', state: { routes: [{ name: 'home' }] } }] } }] } }],
 } as PartialState<NavigationState>;
 
+/** What the root address opens in the main app: the home, as the address table reads it. */
+const ROOT_STATE: PartialState<NavigationState> = {
+  routes: [{ name: 'MenuRoutes', state: { routes: [{ name: 'Main', state: { routes: [{ name: 'home', state: { routes: [{ name: 'home', path: '' }] } }] } }] } }],
+} as PartialState<NavigationState>;
+
 // The root routes an address may open in the main app; the start, restart and the gallery are not among them.
 const MAIN_APP_ROOTS = ['MenuRoutes', 'SelectStudent'];
 
@@ -90,6 +95,9 @@ function cutAtHeldScreen(state: PartialState<NavigationState>, outer: RoutePath 
  * unknown address or one the role may not open; none (the start-up decides) while signed out.
  */
 export function stateForAddress(path: string, session: AddressSession): PartialState<NavigationState> | undefined {
+  // The bare root is the home, or nothing for the start-up to follow: known without building the address
+  // table, which costs a start with a stored session some milliseconds before its home is drawn.
+  if (path === '/' || path === '') return session.restored && session.inMainApp ? ROOT_STATE : undefined;
   if (!session.restored || !session.inMainApp) {
     const parsed = parse(path);
     // The sign-in screens have addresses of their own; anything else waits for the start-up.
