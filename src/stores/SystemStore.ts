@@ -610,6 +610,8 @@ export class SystemStore {
       // Out of memory at once, so nothing started from here on sends the old session.
       this.userToken = null;
     });
+    // Out of storage before the steps that wait on servers: a reload meanwhile must start signed out.
+    await this.removeUserToken();
     this.chatStore.clearSession();
     await chatLogoutHelpers.clearData();
     const chatResult = await chatLogoutHelpers.logout(this.facilities);
@@ -620,7 +622,6 @@ export class SystemStore {
     await this.schoolStore.removeTheme();
     await this.userStore.removeStudent();
     await this.userStore.removeUser();
-    await this.removeUserToken();
     this.updateRuntimeApiService();
   }
 

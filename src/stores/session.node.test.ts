@@ -151,6 +151,24 @@ describe('sign-out', () => {
     expect(facilities.secureStorage.items.has('userToken')).toBe(false);
   });
 
+  it('a reload while the sign-out waits on the chat server starts signed out', async () => {
+    const { store, facilities } = build();
+    await store.login('username', 'teacher', PASSWORD);
+    chatObjects([true]);
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const { deleteDevice } = chatSession()!;
+    registerChatSession({ ...chatSession()!, deleteDevice: async (...args) => (await held, deleteDevice(...args)) });
+    const signingOut = store.confirmedLogout();
+    await new Promise((resolve) => setImmediate(resolve));
+    // What a page loaded now would read.
+    const reloaded = build(undefined, facilities).store;
+    await reloaded.retrieveTokenFromLocalStore();
+    expect(reloaded.userToken).toBeNull();
+    answer();
+    await signingOut;
+  });
+
   /** A parent signed in on an Android phone whose device is registered for the school's pushes. */
   async function registeredParent() {
     const { store, facilities } = build({ os: 'android' });
