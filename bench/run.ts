@@ -8,7 +8,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/chromium';
@@ -359,13 +359,24 @@ interface HomeStart {
   scripts: { file: string; startMs: number; endMs: number; gzip: number }[];
 }
 
+interface StoredChoice {
+  pupil: string;
+  language: string;
+}
+
+/** The home shows the chosen pupil's feed in the chosen language only while the stored choice is still in place. */
+async function checkChoice(page: Page, chosen: StoredChoice): Promise<void> {
+  const kept = await page.evaluate(() => ({ pupil: window.localStorage.getItem('student'), language: window.localStorage.getItem('languageId') }));
+  if (kept.pupil !== chosen.pupil || kept.language !== chosen.language) throw new BenchError(`the parent's session lost pupil ${PARENT.pupilId} or its language: ${JSON.stringify(kept)}`);
+}
+
 /**
  * Leaves in the context the parent's session as the app itself keeps it: one start given the plain values an
  * earlier version kept (token, user, the chosen pupil, the language) moves the token into the sealed store, as
  * the first start after an update does. The sealing key is a CryptoKey in IndexedDB, which a storage snapshot
  * cannot carry, so the session is made in the context that is measured.
  */
-async function storeParentSession(context: BrowserContext, url: string): Promise<void> {
+async function storeParentSession(context: BrowserContext, url: string): Promise<StoredChoice> {
   const reply = await fetch(`${url}/api/user/auth`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -396,8 +407,9 @@ async function storeParentSession(context: BrowserContext, url: string): Promise
     } catch {
       throw new BenchError(`the parent's session never reached the home with its token sealed at ${url} within ${markTimeoutMs / 1000} s`);
     }
-    const kept = await page.evaluate(() => ({ pupil: window.localStorage.getItem('student'), language: window.localStorage.getItem('languageId') }));
-    if (kept.pupil !== JSON.stringify(student) || kept.language !== 'en') throw new BenchError(`the parent's session lost pupil ${PARENT.pupilId} or English: ${JSON.stringify(kept)}`);
+    const chosen = { pupil: JSON.stringify(student), language: 'en' };
+    await checkChoice(page, chosen);
+    return chosen;
   } finally {
     await page.close();
   }
@@ -410,7 +422,7 @@ async function storeParentSession(context: BrowserContext, url: string): Promise
 async function interactiveHome(browser: Browser, url: string, dir: string): Promise<HomeStart> {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   try {
-    await storeParentSession(context, url);
+    const chosen = await storeParentSession(context, url);
     const page = await context.newPage();
     // The start that stored the session filled the cache; the measured one starts with it empty, as before.
     const cdp = await context.newCDPSession(page);
@@ -430,6 +442,7 @@ async function interactiveHome(browser: Browser, url: string, dir: string): Prom
       const seen = errors.length > 0 ? `; page errors:\n  ${errors.join('\n  ')}` : '';
       throw new BenchError(`the parent's home never became interactive at ${url} within ${markTimeoutMs / 1000} s${seen}`);
     }
+    await checkChoice(page, chosen);
     const loaded = await page.evaluate(loadedBy, times.answered);
     const scripts = loaded
       .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
