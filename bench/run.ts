@@ -8,7 +8,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/chromium';
@@ -359,12 +359,24 @@ interface HomeStart {
   scripts: { file: string; startMs: number; endMs: number; gzip: number }[];
 }
 
+interface StoredChoice {
+  pupil: string;
+  language: string;
+}
+
+/** The home shows the chosen pupil's feed in the chosen language only while the stored choice is still in place. */
+async function checkChoice(page: Page, chosen: StoredChoice): Promise<void> {
+  const kept = await page.evaluate(() => ({ pupil: window.localStorage.getItem('student'), language: window.localStorage.getItem('languageId') }));
+  if (kept.pupil !== chosen.pupil || kept.language !== chosen.language) throw new BenchError(`the parent's session lost pupil ${PARENT.pupilId} or its language: ${JSON.stringify(kept)}`);
+}
+
 /**
- * A signed-in parent's home from a stored session (as the app keeps it after a sign-in: token, user, the
- * chosen pupil, the language), on a fresh context each time, until the home is interactive: a feed card
- * painted and the drawer opened by its button.
+ * Leaves in the context the parent's session as the app itself keeps it: one start given the plain values an
+ * earlier version kept (token, user, the chosen pupil, the language) moves the token into the sealed store, as
+ * the first start after an update does. The sealing key is a CryptoKey in IndexedDB, which a storage snapshot
+ * cannot carry, so the session is made in the context that is measured.
  */
-async function interactiveHome(browser: Browser, url: string, dir: string): Promise<HomeStart> {
+async function storeParentSession(context: BrowserContext, url: string): Promise<StoredChoice> {
   const reply = await fetch(`${url}/api/user/auth`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -373,9 +385,10 @@ async function interactiveHome(browser: Browser, url: string, dir: string): Prom
   const { data } = (await reply.json()) as { data: { token: string; user: { students?: { id: number }[] } } };
   const student = (data.user.students ?? []).find((pupil) => pupil.id === PARENT.pupilId);
   if (!student) throw new BenchError(`the devserver's ${PARENT.username} has no pupil ${PARENT.pupilId}`);
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  const page = await context.newPage();
   try {
-    await context.addInitScript(
+    // This page only: the measured start finds no plain token.
+    await page.addInitScript(
       ({ token, user, pupil }) => {
         if (window !== window.top) return;
         window.localStorage.setItem('userToken', token);
@@ -385,8 +398,37 @@ async function interactiveHome(browser: Browser, url: string, dir: string): Prom
       },
       { token: data.token, user: data.user, pupil: student },
     );
-    await context.addInitScript({ content: watchInteractiveHome });
+    await page.goto(url, { waitUntil: 'commit' });
+    try {
+      // The plain token is deleted only once the sealed one is written.
+      await page.waitForFunction(() => document.querySelector('[data-testid^="home.feed."]') !== null && window.localStorage.getItem('userToken') === null, undefined, {
+        timeout: markTimeoutMs,
+      });
+    } catch {
+      throw new BenchError(`the parent's session never reached the home with its token sealed at ${url} within ${markTimeoutMs / 1000} s`);
+    }
+    const chosen = { pupil: JSON.stringify(student), language: 'en' };
+    await checkChoice(page, chosen);
+    return chosen;
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * A signed-in parent's home from the stored session, on a fresh context each time, until the home is
+ * interactive: a feed card painted and the drawer opened by its button.
+ */
+async function interactiveHome(browser: Browser, url: string, dir: string): Promise<HomeStart> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  try {
+    const chosen = await storeParentSession(context, url);
     const page = await context.newPage();
+    // The start that stored the session filled the cache; the measured one starts with it empty, as before.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    await page.addInitScript({ content: watchInteractiveHome });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url, { waitUntil: 'commit' });
@@ -400,6 +442,7 @@ async function interactiveHome(browser: Browser, url: string, dir: string): Prom
       const seen = errors.length > 0 ? `; page errors:\n  ${errors.join('\n  ')}` : '';
       throw new BenchError(`the parent's home never became interactive at ${url} within ${markTimeoutMs / 1000} s${seen}`);
     }
+    await checkChoice(page, chosen);
     const loaded = await page.evaluate(loadedBy, times.answered);
     const scripts = loaded
       .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
