@@ -193,6 +193,15 @@ export async function storeSession(page: Page, request: APIRequestContext, usern
   return data;
 }
 
+/** From the before-login screen: the user-name tab, the name and the password typed, the sign-in sent. */
+export async function signInByUserName(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByTestId('beforeLogin.signIn.button').click();
+  await page.getByTestId('login.tab.tab.1').click();
+  await page.getByTestId('loginForm.username.input').fill(username);
+  await page.getByTestId('loginForm.password.input').fill(password);
+  await page.getByTestId('login.submit.button').click();
+}
+
 /** A stored session (see `storeSession`), the app loaded with it, its home shown. */
 export async function openHome(page: Page, request: APIRequestContext, username: string, pupilId?: number, language?: string) {
   const data = await storeSession(page, request, username, pupilId, language);

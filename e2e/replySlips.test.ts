@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerVersion, DEMO_PASSWORD, expect, openFromDrawer, openHome, pushWhenListening, resetServer, storeSession, test, watchProblems } from './journeys';
+import { answerVersion, DEMO_PASSWORD, expect, openFromDrawer, openHome, pushWhenListening, resetServer, signInByUserName, storeSession, test, watchProblems } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -119,11 +119,7 @@ test('signing with biometrics: one check of the saved sign-in, then the signing;
     window.localStorage.setItem('dev.biometric.next', 'success');
   });
   await page.goto('/');
-  await page.getByTestId('beforeLogin.signIn.button').click();
-  await page.getByTestId('login.tab.tab.1').click();
-  await page.getByTestId('loginForm.username.input').fill('parent');
-  await page.getByTestId('loginForm.password.input').fill(DEMO_PASSWORD);
-  await page.getByTestId('login.submit.button').click();
+  await signInByUserName(page, 'parent');
   await expect(page.getByTestId('screen.SelectStudent')).toBeVisible();
   await page.getByText('Lee Tsz Yan').first().click();
   await openList(page, 'replyslips', 'screen.ReplySlipSignHome');

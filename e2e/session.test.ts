@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerVersion, DEMO_PASSWORD, expect, openHome, recordedRequests, resetServer, test } from './journeys';
+import { answerVersion, expect, openHome, recordedRequests, resetServer, signInByUserName, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -99,11 +99,7 @@ test('after a sign-in the session token is nowhere readable, survives a reload, 
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto('/');
-  await page.getByTestId('beforeLogin.signIn.button').click();
-  await page.getByTestId('login.tab.tab.1').click();
-  await page.getByTestId('loginForm.username.input').fill('teacher');
-  await page.getByTestId('loginForm.password.input').fill(DEMO_PASSWORD);
-  await page.getByTestId('login.submit.button').click();
+  await signInByUserName(page, 'teacher');
   await expect(page.getByTestId('screen.home')).toBeVisible();
 
   // The token the app sends is the one to look for.

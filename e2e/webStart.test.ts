@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 
-import { answerVersion, DEMO_PASSWORD, expect, openFromDrawer, openHome, resetServer, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, openHome, resetServer, signInByUserName, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -68,11 +68,7 @@ test('on a slow network the before-login screen is there before any chunk of the
   expect(arrived).toEqual([]);
 
   release();
-  await page.getByTestId('beforeLogin.signIn.button').click();
-  await page.getByTestId('login.tab.tab.1').click();
-  await page.getByTestId('loginForm.username.input').fill('teacher');
-  await page.getByTestId('loginForm.password.input').fill(DEMO_PASSWORD);
-  await page.getByTestId('login.submit.button').click();
+  await signInByUserName(page, 'teacher');
   await expect(page.getByTestId('screen.home')).toBeVisible();
   expect(arrived.length).toBeGreaterThan(0);
 });
@@ -83,11 +79,7 @@ test('after a sign-in a reload fetches the signed-in app beside the entry, the t
   await page.goto('/');
   await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
   expect(await fetchedAhead()).toEqual([]);
-  await page.getByTestId('beforeLogin.signIn.button').click();
-  await page.getByTestId('login.tab.tab.1').click();
-  await page.getByTestId('loginForm.username.input').fill('teacher');
-  await page.getByTestId('loginForm.password.input').fill(DEMO_PASSWORD);
-  await page.getByTestId('login.submit.button').click();
+  await signInByUserName(page, 'teacher');
   await expect(page.getByTestId('screen.home')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBeNull();
 
