@@ -13,7 +13,7 @@ import type { DevServerClient } from './devserverClient';
 import { selfSignedCertificate } from './selfSignedCertificate';
 import { setUpDevServer } from './devserverHarness';
 import { ApiService } from '../src/api/ApiService';
-import { createCancelSource, isCancelledRequest, REQUEST_TIMEOUT_MS, TRANSFER_TIMEOUT_MS } from '../src/api/apiClient';
+import { createCancelSource, isCancelledRequest, REQUEST_TIMEOUT_MS, TRANSFER_TIMEOUT_MS } from '../src/api/requestRules';
 import {
   type FieldRecord,
   jsonBody,

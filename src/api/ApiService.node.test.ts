@@ -6,7 +6,7 @@ import { createMemoryFacilities } from '../../platform/memoryFacilities';
 import { type FilePart, MultipartBody } from '../../platform/multipart/MultipartBody';
 import { TEST_PASSWORD, setUpDevServer } from '../../test/devserverHarness';
 import { type ApiReply, ApiService, CoursesUnavailableError, InvalidPathIdError, type PickedImage } from './ApiService';
-import { createCancelSource, isCancelledRequest } from './apiClient';
+import { createCancelSource, isCancelledRequest } from './requestRules';
 
 type Actor = 'guest' | 'parent' | 'teacher';
 

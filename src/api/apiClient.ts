@@ -20,18 +20,6 @@ declare module 'axios' {
   }
 }
 
-export {
-  type CancelSource,
-  createCancelSource,
-  isCancelledRequest,
-  REQUEST_TIMEOUT_MS,
-  serializeParams,
-  TRANSFER_TIMEOUT_MS,
-  type TransferKind,
-  transferKind,
-  uploadTimeout,
-} from './requestRules';
-
 function describe(config: InternalAxiosRequestConfig): string {
   return config.url ?? '';
 }

@@ -10,18 +10,6 @@ import { REQUEST_TIMEOUT_MS, serializeParams, uploadTimeout } from './requestRul
 import { transferProgress } from './transferProgress';
 import { createXhrClient, type HttpClient, type HttpRequestConfig, type HttpResponse } from './xhrClient';
 
-export {
-  type CancelSource,
-  createCancelSource,
-  isCancelledRequest,
-  REQUEST_TIMEOUT_MS,
-  serializeParams,
-  TRANSFER_TIMEOUT_MS,
-  type TransferKind,
-  transferKind,
-  uploadTimeout,
-} from './requestRules';
-
 /** The step run on every request before it is sent. */
 export function requestInterceptor(token: string | null | undefined, language: string | null | undefined) {
   return (config: HttpRequestConfig): HttpRequestConfig => {

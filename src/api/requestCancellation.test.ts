@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { SCHOOL_PATH, setUpDevServer } from '../../test/devserverHarness';
 import { SearchStore } from '../kit';
 import { ApiService } from './ApiService';
-import { isCancelledRequest } from './apiClient';
+import { isCancelledRequest } from './requestRules';
 
 const devserver = setUpDevServer();
 const SELECTOR = `${SCHOOL_PATH}/selector/users`;

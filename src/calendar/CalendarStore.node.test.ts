@@ -1,6 +1,6 @@
 import { setUpDevServer } from '../../test/devserverHarness';
 import { ApiService } from '../api/ApiService';
-import { isCancelledRequest } from '../api/apiClient';
+import { isCancelledRequest } from '../api/requestRules';
 import type { EventMonthDot } from '../stores/CalendarEvent';
 import { CalendarStore } from './CalendarStore';
 

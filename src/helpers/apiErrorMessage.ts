@@ -1,5 +1,5 @@
 import { logger } from '../../platform/logger/logger';
-import { isCancelledRequest } from '../api/apiClient';
+import { isCancelledRequest } from '../api/requestRules';
 
 export interface ErrorTexts {
   /** No answer at all: no network, a refused connection. */

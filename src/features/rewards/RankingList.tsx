@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import type { CancelSource } from '../../api/apiClient';
+import type { CancelSource } from '../../api/requestRules';
 import { decorate, errorMessage } from '../../helpers/decorators';
 import { CollapsibleToolbar, DefaultEmptyView, lazyKeyExtractor, SearchingView, type SearchStore } from '../../kit';
 import { useStore } from '../../stores/StoreProvider';

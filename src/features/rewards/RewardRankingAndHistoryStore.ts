@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { logger } from '../../../platform/logger/logger';
 import type { ApiService, Id, UserIdForApi } from '../../api/ApiService';
-import type { CancelSource } from '../../api/apiClient';
+import type { CancelSource } from '../../api/requestRules';
 import { concatOrReplace, PagedReplies } from '../../helpers/lists';
 import type { RankingEntry, RewardHistoryRecord } from './rewardRecords';
 

@@ -1,7 +1,7 @@
 import { actionBound, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 
 import { logger } from '../../../platform/logger/logger';
-import { type CancelSource, createCancelSource, isCancelledRequest } from '../../api/apiClient';
+import { type CancelSource, createCancelSource, isCancelledRequest } from '../../api/requestRules';
 import { getApiErrorMessage } from '../../helpers/apiErrorMessage';
 import { systemStore } from '../../stores/systemStoreInstance';
 

@@ -1,7 +1,7 @@
 import { actionBound, makeObservable, observableRef } from 'mobx';
 
 import type { ApiService } from '../../api/ApiService';
-import { type CancelSource, createCancelSource } from '../../api/apiClient';
+import { type CancelSource, createCancelSource } from '../../api/requestRules';
 import { CancelledRequestError } from '../../api/requestRules';
 import { systemStore } from '../../stores/systemStoreInstance';
 import type { ServerGroupLists, ServerUserSection } from './selectionTypes';

@@ -1,5 +1,5 @@
 import { ApiService } from '../../api/ApiService';
-import { isCancelledRequest } from '../../api/apiClient';
+import { isCancelledRequest } from '../../api/requestRules';
 import { SCHOOL_PATH, setUpDevServer } from '../../../test/devserverHarness';
 import { ShareToFieldStore } from '../shareTo/ShareToFieldStore';
 import { SelectorResultStore } from './SelectorResultStore';
