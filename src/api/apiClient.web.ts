@@ -1,14 +1,12 @@
 // The school client on the web: the browser's own XMLHttpRequest (./xhrClient) instead of axios, which
 // the phones keep for their pinned client (./apiClient.ts). The same steps run on every request.
 import { platform } from '../../platform';
-import { logger } from '../../platform/logger/logger';
-import { MASK } from '../../platform/logger/maskSecrets';
 import { MultipartBody } from '../../platform/multipart/MultipartBody';
 import { buildConfig } from '../constants/buildConfig';
 import { FORM_CONTENT_TYPE } from './requestBodies';
 import { REQUEST_TIMEOUT_MS, serializeParams, uploadTimeout } from './requestRules';
-import { transferProgress } from './transferProgress';
-import { createXhrClient, type HttpClient, type HttpRequestConfig, type HttpResponse } from './xhrClient';
+import { endFailedTransfer, logReply, logRequest, trackUpload } from './requestSteps';
+import { createXhrClient, type HttpClient, type HttpRequestConfig } from './xhrClient';
 
 /** The step run on every request before it is sent. */
 export function requestInterceptor(token: string | null | undefined, language: string | null | undefined) {
@@ -17,8 +15,7 @@ export function requestInterceptor(token: string | null | undefined, language: s
     const headers = { ...config.headers };
     if (token) headers.Authorization = `Bearer ${token}`;
     if (language) headers['Accept-Language'] = language;
-    // Headers are never logged; the logger masks every credential in the rest.
-    logger.log(`api:request:${config.url ?? ''}`, { method: config.method, params: config.params, data: config.data });
+    logRequest(config);
     return { ...config, headers };
   };
 }
@@ -29,30 +26,7 @@ async function toPlatformForm(config: HttpRequestConfig): Promise<HttpRequestCon
   const timeout = uploadTimeout(config.data);
   const converted: HttpRequestConfig = { ...config, data: await platform.formData(config.data) };
   if (timeout === undefined) return converted;
-  // A form with files shows its share sent until its reply (or failure) comes.
-  const id = transferProgress.start();
-  const given = config.onUploadProgress;
-  return {
-    ...converted,
-    timeout,
-    transferId: id,
-    onUploadProgress: (event) => {
-      transferProgress.report(id, event);
-      given?.(event);
-    },
-  };
-}
-
-function endTransfer(config: { transferId?: number } | undefined): void {
-  if (config?.transferId !== undefined) transferProgress.end(config.transferId);
-}
-
-function logReply(response: HttpResponse): HttpResponse {
-  endTransfer(response.config);
-  const body = response.data as unknown;
-  const shown = response.config.secretReply && body !== null && typeof body === 'object' ? { ...(body as object), data: MASK } : body;
-  logger.log(`api:response:${response.config.url ?? ''}`, shown);
-  return response;
+  return { ...converted, timeout, ...trackUpload(config.onUploadProgress) };
 }
 
 export function buildApiClient(token: string | null | undefined, language: string | null | undefined, baseURL: string): HttpClient {
@@ -67,7 +41,7 @@ export function buildApiClient(token: string | null | undefined, language: strin
     {
       request: [requestInterceptor(token, language), toPlatformForm],
       reply: logReply,
-      failure: (error) => endTransfer((error as { config?: { transferId?: number } } | null)?.config),
+      failure: endFailedTransfer,
     },
   );
 }
