@@ -9,6 +9,7 @@ import type { PdfFullScreenParams } from '../kit/pdf/PdfFullScreen';
 import { withErrorDialog } from '../kit/dialogs/withErrorDialog';
 import { withSuccessDialog } from '../kit/dialogs/withSuccessDialog';
 import { useStore } from '../stores/StoreProvider';
+import { afterNextPaint } from './afterNextPaint';
 import { lazyScreen } from './lazyScreen';
 import { LoginStacks } from './LoginStacks';
 import { MainAppReInitializer } from './MainAppReInitializer';
@@ -81,11 +82,8 @@ const RootNavigator = observer(function AppNavigator() {
     addKitGalleryToDevMenu(systemStore._i18n.t('common:kit_gallery'), () => NavigationService.navigateFromRoot(KIT_GALLERY_ROUTE));
   }, [systemStore]);
 
-  useEffect(() => {
-    // After the frame that shows the first screen.
-    const frame = requestAnimationFrame(() => setTimeout(() => void preloadMainApp(), 0));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // After the frame that shows the first screen.
+  useEffect(() => afterNextPaint(() => void preloadMainApp()), []);
 
   // The page's own title, as the build wrote it, is the app's name in the tab's title.
   const [appName] = useState(() => (typeof document === 'undefined' ? '' : document.title));

@@ -13,6 +13,7 @@ import type { SchoolStore } from '../stores/SchoolStore';
 import { useStore } from '../stores/StoreProvider';
 import type { SystemStore } from '../stores/SystemStore';
 import type { StudentRecord, UserStore } from '../stores/UserStore';
+import { afterNextPaint } from './afterNextPaint';
 import { writeSessionHint } from './sessionHint';
 import { VersionUpdateDialog } from './VersionUpdateDialog';
 import { addressSession, openStartAddress } from './webLinking';
@@ -121,14 +122,6 @@ const loadBuildSettings = decorate(async function (this: RootScreenContext) {
   await Promise.all([getInitialTheme.call(this), checkVersion.call(this)]);
 }, errorMessage());
 
-/** Resolves in the task after the next animation frame, once that frame is painted. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
-}
-
 /**
  * The whole start-up: the build settings and the stored session are read side by side (the home's feed is
  * asked beside the theme and version, not after them); the navigation waits for both and runs once either way.
@@ -137,7 +130,7 @@ export async function startUp(screen: RootScreenContext): Promise<void> {
   const settings = loadBuildSettings.call(screen);
   // After the start screen's first frame: reading the session changes the stores the frame draws from,
   // and its work would hold that frame up.
-  await afterNextFrame();
+  await new Promise<void>((resolve) => afterNextPaint(resolve));
   const session = restoreSession.call(screen);
   // Its failure is the navigation step's to show, once the build settings are in.
   session.catch(() => {});

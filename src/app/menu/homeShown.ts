@@ -1,6 +1,7 @@
 // The feature stacks' chunks are fetched ahead only once the home has shown its feed, the frame after it
 // is painted and the page is idle: fetched earlier, they compete with the chunks, the replies and the
 // drawing the home is waiting for.
+import { afterNextPaint } from '../afterNextPaint';
 
 let markShown: () => void = () => undefined;
 const shown = new Promise<void>((resolve) => {
@@ -16,6 +17,7 @@ export function markHomeShown(): void {
 export function afterHomeShownAndIdle(then: () => void, fallbackMs = 5000): () => void {
   let cancelled = false;
   let idle: number | null = null;
+  let stopPaint = () => {};
   const fallback = setTimeout(markShown, fallbackMs);
   void shown.then(() => {
     clearTimeout(fallback);
@@ -28,13 +30,13 @@ export function afterHomeShownAndIdle(then: () => void, fallbackMs = 5000): () =
       if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
       else setTimeout(run, 0);
     };
-    // The task queued after the next animation frame runs once the feed's frame is painted.
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0));
-    else setTimeout(whenIdle, 0);
+    // Once the feed's frame is painted.
+    stopPaint = afterNextPaint(whenIdle);
   });
   return () => {
     cancelled = true;
     clearTimeout(fallback);
+    stopPaint();
     if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
   };
 }
