@@ -39,28 +39,26 @@ export function browserOrientationName(type: string | undefined): OrientationNam
  * granted or not: browsers refuse a lock outside full screen, and the app must go on either way.
  */
 export function createBrowserScreenOrientation(page: () => OrientationWindow | undefined, asked: (lock: OrientationLock) => void = () => {}): ScreenOrientation {
-  const refused = (error: unknown) => logger.warn('orientation:lock refused', String(error));
+  // Asked and heard whatever the browser grants; a refusal is only logged.
+  const ask = async (lock: OrientationLock, act: (orientation: BrowserOrientation | undefined) => void | Promise<void>) => {
+    asked(lock);
+    try {
+      await act(page()?.screen.orientation);
+    } catch (error) {
+      logger.warn('orientation:lock refused', String(error));
+    }
+  };
   return {
-    lockPortrait: async () => {
-      asked('portrait');
-      try {
-        const orientation = page()?.screen.orientation;
+    lockPortrait: () =>
+      ask('portrait', async (orientation) => {
         if (typeof orientation?.lock !== 'function') throw new Error('The browser does not lock the screen’s orientation.');
         await orientation.lock('portrait-primary');
-      } catch (error) {
-        refused(error);
-      }
-    },
-    unlockAll: async () => {
-      asked('all');
-      try {
-        const orientation = page()?.screen.orientation;
+      }),
+    unlockAll: () =>
+      ask('all', (orientation) => {
         if (typeof orientation?.unlock !== 'function') throw new Error('The browser does not unlock the screen’s orientation.');
         orientation.unlock();
-      } catch (error) {
-        refused(error);
-      }
-    },
+      }),
     onChange: (listener) => {
       const target = page();
       if (!target) return () => {};
