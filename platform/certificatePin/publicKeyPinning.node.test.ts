@@ -11,7 +11,8 @@ import { selfSignedCertificate } from '../../test/selfSignedCertificate';
 import { configurePlatform } from '../index';
 import { createMemoryFacilities } from '../memoryFacilities';
 import { CERTIFICATE_ERROR_MESSAGE, type CertificatePinning } from './CertificatePin';
-import { type KeyPinningModule, createKeyPinning, createUnpinnablePlatform } from './publicKeyPinning';
+import { type KeyPinningModule, createKeyPinning } from './publicKeyPinning';
+import { createUnpinnablePlatform } from './unpinnablePlatform';
 
 /**
  * The phone's pinning module and network stack as the app meets them: pins are set per host, a

@@ -107,6 +107,3 @@ const refuseAll: AxiosAdapter = (config) => Promise.reject(refusal(config));
 export function refusingAdapterOptions(): Record<string, unknown> {
   return { adapter: refuseAll };
 }
-
-// The browsers' refusal needs no HTTP library; kept here too for the callers of this module.
-export { createUnpinnablePlatform } from './unpinnablePlatform';
