@@ -208,6 +208,8 @@ interface Loaded {
   startTime: number;
   responseEnd: number;
   encodedBodySize: number;
+  /** 0 when the browser took the response from its own cache: nothing went over the wire. */
+  transferSize: number;
 }
 
 // Runs in the page: every response complete by `until` (ms from navigation start).
@@ -215,7 +217,7 @@ const loadedBy = (until: number): Loaded[] =>
   (performance.getEntriesByType('navigation') as PerformanceResourceTiming[])
     .concat(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
     .filter((entry) => entry.responseEnd <= until)
-    .map((entry) => ({ name: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd, encodedBodySize: entry.encodedBodySize }));
+    .map((entry) => ({ name: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd, encodedBodySize: entry.encodedBodySize, transferSize: entry.transferSize }));
 
 const gzipSizes = new Map<string, number>();
 
@@ -227,14 +229,20 @@ function exportFileOf(dir: string, loaded: Loaded, isPage: boolean): string | nu
   return isPage ? path.join(root, 'index.html') : null;
 }
 
-/** Each response at the gzip size of its file in the export (as a compressing server sends it); the school API's replies as they came. */
+/**
+ * Each response at the size a compressing server sends its file of the export (text gzipped, pictures as they
+ * are); the school API's replies as they came; a response taken from the browser's cache (the tab's icon, asked
+ * again when the address changes) counts nothing.
+ */
 function gzipBytesOf(dir: string, entries: readonly Loaded[], firstIsPage = true): number {
   return entries.reduce((sum, entry, index) => {
+    if (entry.transferSize === 0 && entry.encodedBodySize > 0) return sum;
     const file = exportFileOf(dir, entry, firstIsPage && index === 0);
     if (file === null) return sum + entry.encodedBodySize;
     let size = gzipSizes.get(file);
     if (size === undefined) {
-      size = zlib.gzipSync(fs.readFileSync(file)).length;
+      const bytes = fs.readFileSync(file);
+      size = COMPRESSIBLE.has(path.extname(file)) ? zlib.gzipSync(bytes).length : bytes.length;
       gzipSizes.set(file, size);
     }
     return sum + size;
