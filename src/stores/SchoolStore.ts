@@ -39,6 +39,8 @@ export class SchoolStore {
   menus: MenuEntry[] = [];
   calendarToTeacher = false;
   theme: SchoolTheme = defaultTheme;
+  /** Whether the server has answered about the theme (or failed to): until then no built-in picture stands for the school's. */
+  themeKnown = false;
   timeTable: string | null = null;
 
   constructor(
@@ -49,6 +51,7 @@ export class SchoolStore {
       menus: observableRef,
       calendarToTeacher: observable,
       theme: observableRef,
+      themeKnown: observable,
       timeTable: observable,
       apiService: false,
       apiSchoolGroupService: false,
@@ -59,6 +62,7 @@ export class SchoolStore {
       setMenus: action,
       setCalendarToTeacher: action,
       setTheme: action,
+      settleTheme: action,
     });
   }
 
@@ -115,12 +119,22 @@ export class SchoolStore {
   async getTheme(force = false): Promise<void> {
     const schoolGroup = platform.appInfo.buildKeys.SCHOOL_TYPE === 'school_group';
     const service = schoolGroup && !force ? this.apiSchoolGroupService : this.apiService;
-    const reply = await service.getTheme();
+    const reply = await service.getTheme().catch((error: unknown) => {
+      // Without an answer the built-in pictures stand in.
+      this.settleTheme();
+      throw error;
+    });
     this.setTheme((reply.data as { theme?: SchoolTheme | null } | null)?.theme);
   }
 
+  /** The server's theme; one without a record keeps the current theme. Either way the theme is known now. */
   setTheme(theme: SchoolTheme | null | undefined): void {
     if (theme && typeof theme === 'object') this.theme = theme;
+    this.themeKnown = true;
+  }
+
+  settleTheme(): void {
+    this.themeKnown = true;
   }
 
   async getTimeTable(userId: UserIdForApi): Promise<void> {

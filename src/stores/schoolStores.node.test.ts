@@ -169,6 +169,20 @@ describe('SchoolStore', () => {
     expect(store.schoolStore.primaryColor).toBe('#123456');
   });
 
+  it.each([
+    ['a theme', 200, { theme: { primary_color: '#123456' } }],
+    ['no theme', 200, { theme: null }],
+    ['a refusal', 500, { message: 'down' }],
+  ])('knows the theme only once the server has answered, here with %s', async (_what, status, body) => {
+    const store = await signedIn(11, teacher);
+    expect(store.schoolStore.themeKnown).toBe(false);
+    await devserver.nextReply('GET', '/api/schools/1/theme', status, body);
+    const asked = store.schoolStore.getTheme(true);
+    expect(store.schoolStore.themeKnown).toBe(false);
+    await asked.catch(() => {});
+    expect(store.schoolStore.themeKnown).toBe(true);
+  });
+
   it('in a school-group build asks the group address at start, the school address when forced', async () => {
     const store = await signedIn(11, teacher, null, 'school_group');
     await store.schoolStore.getTheme(false);

@@ -19,8 +19,12 @@ export interface ThemedBackgroundProps {
   pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
 }
 
-/** The school's background picture, or the flavour's where the theme has none; no address when the path is unusable. */
-export function themeBackgroundSource(theme: SchoolTheme): ImageSourcePropType | undefined {
+/**
+ * The school's background picture, or the flavour's where the theme has none; nothing while the theme is not
+ * known yet (the school's own would replace the flavour's a moment later) or when the path is unusable.
+ */
+export function themeBackgroundSource(theme: SchoolTheme, known: boolean): ImageSourcePropType | undefined {
+  if (!known) return undefined;
   const path = theme.login_background_image;
   if (typeof path !== 'string' || path === '') return getBackgroundImageSource();
   const uri = getSafe(() => getFullUrl(path));
@@ -38,7 +42,7 @@ export const ThemedBackground = observer(function ThemedBackground({
   pointerEvents,
 }: ThemedBackgroundProps) {
   const schoolStore = useStore('schoolStore');
-  const source = themeBackgroundSource(schoolStore.theme);
+  const source = themeBackgroundSource(schoolStore.theme, schoolStore.themeKnown);
   return (
     <Animated.View style={style} testID={testID} pointerEvents={pointerEvents}>
       <View style={styles.layer} pointerEvents="none">

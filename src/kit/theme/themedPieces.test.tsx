@@ -27,6 +27,13 @@ describe('ThemedBackground', () => {
     expect(screen.getByText('front')).toBeTruthy();
   });
 
+  it('draws no picture, only the veil, until the theme is known', () => {
+    kit.render(<ThemedBackground testID="bg" />);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    act(() => kit.stores.schoolStore.settleTheme());
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(FLAVOURS.kito.background);
+  });
+
   it('gives no picture for a path that is not a web address', () => {
     kit.stores.schoolStore.setTheme({ login_background_image: 'javascript:alert(1)', primary_color: '#336699' });
     kit.render(<ThemedBackground />);
@@ -35,8 +42,11 @@ describe('ThemedBackground', () => {
 });
 
 describe('SchoolLogo', () => {
-  it('without logo_image shows the flavour logo at 0.7 of the screen width and 175 high', () => {
+  it('keeps an empty box until the theme is known; without logo_image it then shows the flavour logo at 0.7 of the screen width and 175 high', () => {
     kit.render(<SchoolLogo testID="logo" />);
+    expect(screen.getByTestId('logo').props.source).toBeUndefined();
+    expect(flat(screen.getByTestId('logo'))).toMatchObject({ width: screenDimensions.width * 0.7, height: 175 });
+    act(() => kit.stores.schoolStore.setTheme({ primary_color: '#336699' }));
     const logo = screen.getByTestId('logo');
     expect(logo.props.source).toBe(FLAVOURS.kito.logo);
     expect(logo.props.resizeMode).toBe('contain');
