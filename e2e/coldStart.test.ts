@@ -61,6 +61,8 @@ for (const [language, signIn] of [
 
 test("the start screens show the school's own logo and background, drawn pictures rather than stand-ins", async ({ page, request }, testInfo) => {
   await answerVersion(request, '1.0.0', '1.0.0');
+  const asked: string[] = [];
+  page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
   await page.goto('/');
   const screen = page.getByTestId('screen.BeforeLogin');
   await expect(screen).toBeVisible();
@@ -75,6 +77,8 @@ test("the start screens show the school's own logo and background, drawn picture
       ['/storage/theme/background.jpg', 750],
     ]),
   );
+  // The built-in pictures stand in only for a theme without its own, so they are not even fetched.
+  expect(asked.filter((path) => path.includes('/assets-variants/'))).toEqual([]);
   const shot = testInfo.outputPath('before-login.png');
   await page.screenshot({ path: shot, animations: 'disabled' });
   await testInfo.attach('before-login', { path: shot, contentType: 'image/png' });

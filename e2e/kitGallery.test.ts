@@ -29,6 +29,8 @@ test('the kit gallery shows every component of the kit', async ({ page }, testIn
     await expect(part).toBeVisible();
     await shoot(page, testInfo, `kit-${section}`, part);
   }
+  // Opened at start, the gallery asks for no theme: the built-in logo stands for the school's.
+  await expect(page.getByTestId('gallery.logo').locator('img')).toHaveAttribute('src', /kito_logo/);
 });
 
 test.describe('on a page tall enough for the whole table', () => {

@@ -105,7 +105,7 @@ const Themed = observer(function Themed() {
   return (
     <GallerySection name="ThemedBackground · SchoolLogo · ThemedDialogCard · LanguageSelectionModal" testID="gallery.themed">
       <ThemedBackground style={styles.logoBox}>
-        <SchoolLogo style={styles.logo} />
+        <SchoolLogo style={styles.logo} testID="gallery.logo" />
       </ThemedBackground>
       <View style={styles.cards}>
         <ThemedDialogCard title={t('common:success')}>

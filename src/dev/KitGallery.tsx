@@ -10,6 +10,7 @@ import { ToolbarDemo } from './ToolbarDemo';
 /** The kit gallery: every component of the school UI kit and its states, for development builds and the web demo. */
 export function KitGallery() {
   const systemStore = useStore('systemStore');
+  const schoolStore = useStore('schoolStore');
   const [demo, setDemo] = useState<GalleryDemo | null>(null);
   const [fontsReady, setFontsReady] = useState(false);
 
@@ -20,6 +21,9 @@ export function KitGallery() {
       mounted = false;
     };
   }, []);
+
+  // Opened at start, the gallery asks for no theme: the built-in pictures stand for the school's.
+  useEffect(() => schoolStore.settleTheme(), [schoolStore]);
 
   // An unread count, so the menu button shows its dot; the app's own counts come back on leaving.
   useEffect(() => {
