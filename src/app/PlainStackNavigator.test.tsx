@@ -62,7 +62,7 @@ function renderStack() {
   return ref;
 }
 
-const routeNames = (ref: { current: NavigationContainerRef<ParamListBase> | null }) => ref.current!.getRootState().routes.map((route) => route.name);
+const routeNames = (ref: { current: NavigationContainerRef<ParamListBase> | null }) => ref.current!.getRootState()!.routes.map((route) => route.name);
 /** The screens a user can see: shown, and not hidden from screen readers. */
 const NAMES = ['A', 'B', 'C', 'Sheet', 'Guarded'];
 const inReach = () => NAMES.flatMap((name) => screen.queryAllByTestId(`text.${name}`).map(() => name));
