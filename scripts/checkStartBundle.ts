@@ -48,5 +48,5 @@ if (!sessionKeysFetchedAheadOn(dir).includes(SESSION_HINT_KEY)) {
 }
 console.log(
   `start bundle of ${path.relative(root, dir)} (${scripts.join(', ')}): no module of the chat or of a feature stack, no animation code, no wording but English and ${code}'s; ` +
-    `the home's chunks without the maps', the calendar's, the animation and the HTTP libraries`,
+    `the home's chunks without the maps', the calendar's, the animation and the HTTP libraries or the animated stack`,
 );

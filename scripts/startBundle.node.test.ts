@@ -101,19 +101,19 @@ describe('the libraries in the chunks the signed-in home loads', () => {
     }
   });
 
-  it('finds the animation libraries in the shared and the signed-in chunks, not in the image viewer\'s chunk', () => {
+  it('finds the animation libraries and the animated stack in the shared and the signed-in chunks, not in the image viewer\'s chunk', () => {
     const dir = exportDir(
       ['js/index.js'],
       {
         'js/index.js': ['/index.ts'],
         'js/__common-1.js': ['/src/kit/index.ts', '/node_modules/react-native-reanimated/lib/module/index.js', '/node_modules/react-native-worklets/lib/module/index.js'],
-        'js/MenuRoutes-0a1b.js': ['/src/app/menu/MenuRoutes.tsx', '/node_modules/react-native-gesture-handler/lib/module/index.js'],
+        'js/MenuRoutes-0a1b.js': ['/src/app/menu/MenuRoutes.tsx', '/node_modules/react-native-gesture-handler/lib/module/index.js', '/node_modules/@react-navigation/stack/lib/module/index.js'],
         'js/ZoomableImageViewer-4e5f.js': ['/src/kit/imageViewer/ZoomableImageViewer.tsx', '/node_modules/react-native-reanimated/lib/module/index.js'],
       },
       'js/__common-1.js',
     );
     try {
-      expect(lateLibrariesInHomeChunks(dir, root).packages).toEqual(['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler']);
+      expect(lateLibrariesInHomeChunks(dir, root).packages).toEqual(['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler', '@react-navigation/stack']);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

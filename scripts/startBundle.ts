@@ -64,8 +64,8 @@ export function isFeatureModule(modulePath: string): boolean {
 
 /**
  * Libraries of a few screens only, which the signed-in home must not load: the maps' (they come in a chunk
- * of their own), the calendar's (with the calendar's stack) and the animation libraries (with the image
- * viewer and the calendar, the screens that use them; the web drawer does without).
+ * of their own), the calendar's (with the calendar's stack), the animation libraries (with the image
+ * viewer and the calendar, the screens that use them; the web drawer does without) and the animated stack.
  */
 export const HOME_LATE_PACKAGES: readonly string[] = [
   'leaflet',
@@ -77,6 +77,8 @@ export const HOME_LATE_PACKAGES: readonly string[] = [
   'axios',
   'qs',
   ...SIGNED_IN_ONLY_PACKAGES,
+  // The web's stacks are plain ones of the app's own; only the chat's navigator keeps the animated one.
+  '@react-navigation/stack',
 ];
 
 const SHARED_CHUNK_META = /<meta\b[^>]*\bname="shared-chunk"[^>]*\bcontent="([^"]+)"/;
