@@ -1,3 +1,4 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
@@ -148,5 +149,50 @@ describe('plain stack navigator', () => {
 
     act(() => ref.current!.goBack());
     expect(inReach()).toEqual(['B']);
+  });
+});
+
+describe('plain stack in a tab', () => {
+  const Tabs = createBottomTabNavigator();
+
+  function renderTabs(listener?: (event: { preventDefault(): void }) => void) {
+    const ref: { current: NavigationContainerRef<ParamListBase> | null } = { current: null };
+    function TabStack() {
+      return (
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="A">{() => <Probe name="A" />}</Stack.Screen>
+          <Stack.Screen name="B">{() => <Probe name="B" />}</Stack.Screen>
+        </Stack.Navigator>
+      );
+    }
+    render(
+      <NavigationContainer ref={(navigator) => void (ref.current = navigator)}>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="First" component={TabStack} listeners={listener ? { tabPress: listener } : undefined} options={{ tabBarButtonTestID: 'tab.First' }} />
+          <Tabs.Screen name="Second">{() => <Probe name="C" />}</Tabs.Screen>
+        </Tabs.Navigator>
+      </NavigationContainer>,
+    );
+    return ref;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it.each([
+    { press: 'a press on its open tab goes back to the first screen', prevent: false, shown: 'A' },
+    { press: 'a press another listener prevents leaves the stack as it is', prevent: true, shown: 'B' },
+  ])('$press', ({ prevent, shown }) => {
+    const ref = renderTabs(prevent ? (event) => event.preventDefault() : undefined);
+    act(() => ref.current!.navigate('First', { screen: 'B' }));
+    expect(inReach()).toEqual(['B']);
+
+    fireEvent.press(screen.getByTestId('tab.First'));
+    act(() => jest.runOnlyPendingTimers());
+
+    expect(inReach()).toEqual([shown]);
   });
 });
