@@ -180,3 +180,17 @@ test("timetable: the header button opens the pupil's timetable picture with no p
   await expect(page.getByTestId('viewImages.position')).toHaveCount(0);
   expect((await requests(request, /\/timetable$/)).map((entry) => entry.rawQuery)).toEqual(['user_id=31']);
 });
+
+test('on a phone-wide window the day list scrolls within the screen, and the keyboard reaches it', async ({ page, request }) => {
+  await openCalendar(page, request, 'parent', 31);
+  const list = page.getByTestId('calendar.scroll');
+  // The list is held to the window, not drawn at its whole height under the app's clipped column.
+  const [shown, whole] = await list.evaluate((element) => [element.clientHeight, element.scrollHeight]);
+  expect(shown).toBeLessThanOrEqual(896);
+  expect(whole).toBeGreaterThan(shown);
+  // Low on the window: the month above covers the list's top.
+  await page.mouse.move(200, 800);
+  await page.mouse.wheel(0, 1500);
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  await expect(list).toHaveAttribute('tabindex', '0');
+});

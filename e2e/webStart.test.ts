@@ -124,3 +124,19 @@ test('a feature whose chunk fails to load shows the retry instead of a blank pag
   await expect(page.getByTestId('books.item.1')).toBeVisible();
   await expect(page.getByTestId('lazy.retry')).toHaveCount(0);
 });
+
+test('the start screen is in the page’s first drawing of the app, not after an empty frame', async ({ page }) => {
+  // Each change of the app's root as it comes: whether the start screen is in it yet.
+  await page.addInitScript(() => {
+    const drawings: boolean[] = [];
+    (window as unknown as { appDrawings: boolean[] }).appDrawings = drawings;
+    new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (root?.firstChild) drawings.push(root.querySelector('[data-testid="screen.RootScreen"], [data-testid="screen.BeforeLogin"]') !== null);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
+  const drawings = await page.evaluate(() => (window as unknown as { appDrawings: boolean[] }).appDrawings);
+  expect(drawings[0]).toBe(true);
+});

@@ -1,6 +1,6 @@
 // Fails when the web export's start bundle (the scripts its first screen loads) holds any module of the
 // chat product (chat/), a package only the chat uses, or a feature stack of the signed-in app: their code
-// must come only when they are opened. Nor may it hold the wording of a flavour other than the built one
+// must come only when they are opened; nor the phones' animated stack or React Native's animation code. Nor may it hold the wording of a flavour other than the built one
 // (SCHOOL_CODE, as the build read it) or a Chinese table, which is a chunk of its own. Nor may the chunks
 // the signed-in home loads (the shared chunk, the signed-in app's) hold the maps', the calendar's or the
 // animation libraries, or an HTTP library the web does without. Read from the export's source maps. And the
@@ -14,13 +14,14 @@ import { lateCodeInStartBundle, lateLibrariesInHomeChunks, sessionKeysFetchedAhe
 
 const root = path.resolve(__dirname, '..');
 const dir = path.resolve(root, process.argv[2] ?? 'dist');
-const { scripts, chatModules, packages, featureModules } = lateCodeInStartBundle(dir, root);
+const { scripts, chatModules, packages, featureModules, animationModules } = lateCodeInStartBundle(dir, root);
 const code = buildKeysFromEnvironment(process.env).SCHOOL_CODE;
 const { otherFlavours, chineseTables, chineseTablesWithoutChunk } = wordingInStartBundle(dir, root, code);
 const problems = [
   ...chatModules.map((module) => `chat module: ${module}`),
   ...packages.map((name) => `package of a later chunk: ${name}`),
   ...featureModules.map((module) => `feature module: ${module}`),
+  ...animationModules.map((module) => `animation module: ${module}`),
   ...otherFlavours.map((module) => `wording of a flavour not built (${code} is): ${module}`),
   ...chineseTables.map((module) => `Chinese wording: ${module}`),
 ];
@@ -46,6 +47,6 @@ if (!sessionKeysFetchedAheadOn(dir).includes(SESSION_HINT_KEY)) {
   process.exit(1);
 }
 console.log(
-  `start bundle of ${path.relative(root, dir)} (${scripts.join(', ')}): no module of the chat or of a feature stack, no wording but English and ${code}'s; ` +
-    `the home's chunks without the maps', the calendar's, the animation and the HTTP libraries`,
+  `start bundle of ${path.relative(root, dir)} (${scripts.join(', ')}): no module of the chat or of a feature stack, no animation code, no wording but English and ${code}'s; ` +
+    `the home's chunks without the maps', the calendar's, the animation and the HTTP libraries or the animated stack`,
 );

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { builtFlavourWording, isFeatureModule, lateCodeInStartBundle, lateLibrariesInHomeChunks, sessionKeysFetchedAheadOn, wordingInStartBundle } from './startBundle';
+import { builtFlavourWording, isAnimationModule, isFeatureModule, lateCodeInStartBundle, lateLibrariesInHomeChunks, sessionKeysFetchedAheadOn, wordingInStartBundle } from './startBundle';
 
 const root = '/project';
 
@@ -36,12 +36,24 @@ describe('what the start bundle holds', () => {
     expect(isFeatureModule(module)).toBe(expected);
   });
 
+  it.each<[string, boolean]>([
+    ['node_modules/react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js', true],
+    ['node_modules/react-native-web/dist/vendor/react-native/VirtualizedList/index.js', true],
+    ['node_modules/react-native-web/dist/exports/Animated/index.js', true],
+    ['node_modules/react-native-web/dist/exports/FlatList/index.js', true],
+    ['node_modules/react-native-web/dist/exports/View/index.js', false],
+    ['node_modules/react-native-web/dist/vendor/react-native/vendor/emitter/EventEmitter.js', false],
+    ['src/kit/lists/AnimatedFlatList.tsx', false],
+  ])('%s is animation code: %s', (module, expected) => {
+    expect(isAnimationModule(module)).toBe(expected);
+  });
+
   it('reads only the start scripts: the chat, its packages and the features there are found, the shared chunk and later chunks are not', () => {
     const dir = exportDir(
       ['js/runtime.js', 'js/index.js'],
       {
         'js/runtime.js': ['__prelude__', '/node_modules/metro-runtime/src/polyfills/require.js'],
-        'js/index.js': ['/index.ts', '/src/app/App.tsx', '/chat/src/core/Center.ts', '/node_modules/drizzle-orm/index.js', '/node_modules/react-native-reanimated/lib/index.js', '/src/features/books/BooksRoutes.tsx', '/node_modules/@react-native-community/netinfo/lib/module/index.js', '/node_modules/axios/index.js'],
+        'js/index.js': ['/index.ts', '/src/app/App.tsx', '/chat/src/core/Center.ts', '/node_modules/drizzle-orm/index.js', '/node_modules/react-native-reanimated/lib/index.js', '/src/features/books/BooksRoutes.tsx', '/node_modules/@react-native-community/netinfo/lib/module/index.js', '/node_modules/axios/index.js', '/node_modules/@react-navigation/stack/lib/module/index.js', '/node_modules/react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValue.js'],
         'js/__common.js': ['/node_modules/pinyin-pro/index.js', '/src/home/HomeScreen.tsx'],
         'js/MenuRoutes.js': ['/src/app/menu/MenuRoutes.tsx'],
       },
@@ -51,8 +63,9 @@ describe('what the start bundle holds', () => {
       expect(lateCodeInStartBundle(dir, root)).toEqual({
         scripts: ['js/runtime.js', 'js/index.js'],
         chatModules: ['chat/src/core/Center.ts'],
-        packages: ['drizzle-orm', 'react-native-reanimated', '@react-native-community/netinfo', 'axios'],
+        packages: ['drizzle-orm', 'react-native-reanimated', '@react-native-community/netinfo', 'axios', '@react-navigation/stack'],
         featureModules: ['src/features/books/BooksRoutes.tsx'],
+        animationModules: ['node_modules/react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValue.js'],
       });
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
@@ -62,7 +75,7 @@ describe('what the start bundle holds', () => {
   it('a start bundle with only the start holds nothing late', () => {
     const dir = exportDir(['js/index.js'], { 'js/index.js': ['/index.ts', '/src/app/RootScreen.tsx', '/src/stores/GroupStore.ts', '/node_modules/react/index.js'] });
     try {
-      expect(lateCodeInStartBundle(dir, root)).toMatchObject({ chatModules: [], packages: [], featureModules: [] });
+      expect(lateCodeInStartBundle(dir, root)).toMatchObject({ chatModules: [], packages: [], featureModules: [], animationModules: [] });
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
@@ -88,19 +101,19 @@ describe('the libraries in the chunks the signed-in home loads', () => {
     }
   });
 
-  it('finds the animation libraries in the shared and the signed-in chunks, not in the image viewer\'s chunk', () => {
+  it('finds the animation libraries and the animated stack in the shared and the signed-in chunks, not in the image viewer\'s chunk', () => {
     const dir = exportDir(
       ['js/index.js'],
       {
         'js/index.js': ['/index.ts'],
         'js/__common-1.js': ['/src/kit/index.ts', '/node_modules/react-native-reanimated/lib/module/index.js', '/node_modules/react-native-worklets/lib/module/index.js'],
-        'js/MenuRoutes-0a1b.js': ['/src/app/menu/MenuRoutes.tsx', '/node_modules/react-native-gesture-handler/lib/module/index.js'],
+        'js/MenuRoutes-0a1b.js': ['/src/app/menu/MenuRoutes.tsx', '/node_modules/react-native-gesture-handler/lib/module/index.js', '/node_modules/@react-navigation/stack/lib/module/index.js'],
         'js/ZoomableImageViewer-4e5f.js': ['/src/kit/imageViewer/ZoomableImageViewer.tsx', '/node_modules/react-native-reanimated/lib/module/index.js'],
       },
       'js/__common-1.js',
     );
     try {
-      expect(lateLibrariesInHomeChunks(dir, root).packages).toEqual(['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler']);
+      expect(lateLibrariesInHomeChunks(dir, root).packages).toEqual(['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler', '@react-navigation/stack']);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

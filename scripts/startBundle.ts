@@ -19,7 +19,20 @@ export const SIGNED_IN_ONLY_PACKAGES: readonly string[] = ['react-native-reanima
  */
 export const WEB_REPLACED_PACKAGES: readonly string[] = ['@react-native-community/netinfo', 'expo-screen-orientation', 'expo-font', 'expo-asset', 'axios', 'qs'];
 
-const LATE_PACKAGES: readonly string[] = [...CHAT_ONLY_PACKAGES, ...SIGNED_IN_ONLY_PACKAGES, ...WEB_REPLACED_PACKAGES];
+/**
+ * The phones' animated stack and what it brings: the web's sign-in stack is a plain one of the app's own. No
+ * more may the start bundle hold React Native's animation code or the virtualized lists it carries.
+ */
+export const PHONE_STACK_PACKAGES: readonly string[] = ['@react-navigation/stack', '@react-navigation/elements', 'react-native-screens'];
+
+const LATE_PACKAGES: readonly string[] = [...CHAT_ONLY_PACKAGES, ...SIGNED_IN_ONLY_PACKAGES, ...WEB_REPLACED_PACKAGES, ...PHONE_STACK_PACKAGES];
+
+const ANIMATION_MODULES = /(^|\/)node_modules\/react-native-web\/dist\/(vendor\/react-native\/(Animated|VirtualizedList|FlatList|SectionList)\/|exports\/(Animated|FlatList|SectionList|VirtualizedList)\/)/;
+
+/** A module of react-native-web's animation code or of the virtualized lists (Animated's FlatList brings them). */
+export function isAnimationModule(modulePath: string): boolean {
+  return ANIMATION_MODULES.test(modulePath);
+}
 
 /**
  * The feature stacks and screens of the signed-in app: each comes in a chunk when first opened, never with
@@ -51,8 +64,8 @@ export function isFeatureModule(modulePath: string): boolean {
 
 /**
  * Libraries of a few screens only, which the signed-in home must not load: the maps' (they come in a chunk
- * of their own), the calendar's (with the calendar's stack) and the animation libraries (with the image
- * viewer and the calendar, the screens that use them; the web drawer does without).
+ * of their own), the calendar's (with the calendar's stack), the animation libraries (with the image
+ * viewer and the calendar, the screens that use them; the web drawer does without) and the animated stack.
  */
 export const HOME_LATE_PACKAGES: readonly string[] = [
   'leaflet',
@@ -64,6 +77,8 @@ export const HOME_LATE_PACKAGES: readonly string[] = [
   'axios',
   'qs',
   ...SIGNED_IN_ONLY_PACKAGES,
+  // The web's stacks are plain ones of the app's own; only the chat's navigator keeps the animated one.
+  '@react-navigation/stack',
 ];
 
 const SHARED_CHUNK_META = /<meta\b[^>]*\bname="shared-chunk"[^>]*\bcontent="([^"]+)"/;
@@ -156,8 +171,14 @@ export function chatInStartBundle(dir: string, root: string): { scripts: string[
   return { scripts, modules, packages };
 }
 
-/** What the start bundle holds that belongs in a later chunk: the chat (its modules, its packages), the drawer's gesture packages and the feature stacks. */
-export function lateCodeInStartBundle(dir: string, root: string): { scripts: string[]; chatModules: string[]; packages: string[]; featureModules: string[] } {
+/**
+ * What the start bundle holds that belongs in a later chunk: the chat (its modules, its packages), the drawer's
+ * gesture packages, the feature stacks, and the animated stack with React Native's animation code.
+ */
+export function lateCodeInStartBundle(
+  dir: string,
+  root: string,
+): { scripts: string[]; chatModules: string[]; packages: string[]; featureModules: string[]; animationModules: string[] } {
   const scripts = startScripts(dir);
   if (scripts.length === 0) throw new Error(`${path.join(dir, 'index.html')} names no script`);
   const bundled = bundledModules(dir, scripts, root);
@@ -166,6 +187,7 @@ export function lateCodeInStartBundle(dir: string, root: string): { scripts: str
     chatModules: bundled.filter((module) => module.startsWith('chat/')),
     packages: [...new Set(bundled.map(packageOf))].filter((name): name is string => name !== null && LATE_PACKAGES.includes(name)),
     featureModules: bundled.filter(isFeatureModule),
+    animationModules: bundled.filter(isAnimationModule),
   };
 }
 

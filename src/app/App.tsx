@@ -15,6 +15,7 @@ import { systemStore as systemStoreSingleton } from '../stores/systemStoreInstan
 import { AppNavigator } from './AppNavigator';
 import { AppRootView } from './AppRootView';
 import { keepSessionHint } from './sessionHint';
+import { startSafeAreaMetrics } from './startSafeArea';
 import { type GuestLoginStore, guestLoginStore as guestLoginStoreSingleton } from './GuestLoginStore';
 import { TransferProgressBar } from './TransferProgressBar';
 
@@ -39,6 +40,8 @@ export interface AppProps {
   guestLoginStore?: GuestLoginStore;
 }
 
+const safeAreaAtStart = startSafeAreaMetrics();
+
 export const App = observer(function App({ systemStore = systemStoreSingleton, guestLoginStore = guestLoginStoreSingleton }: AppProps) {
   const [stores] = useState(() => createAppStores(systemStore, guestLoginStore));
 
@@ -53,7 +56,7 @@ export const App = observer(function App({ systemStore = systemStoreSingleton, g
   return (
     <SplashGuard>
       <AppRootView>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeAreaAtStart}>
           <I18nextProvider i18n={stores.systemStore._i18n}>
             <StoreProvider stores={stores}>
               <AppNavigator />

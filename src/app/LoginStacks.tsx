@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator } from './stackNavigator';
 
 import { ForgetPassword } from '../accounts/ForgetPassword';
 import { LoginInput } from '../accounts/LoginInput';

@@ -231,7 +231,8 @@ export const CalendarHome = observer(function CalendarHome() {
           <HeaderButton label={t('calendar:timetable')} onPress={() => void getTimetableAndView.call(screen.current)} style={styles.timetableButton} testID="calendar.timetable.button">
             <ImageSelector imgType="timetable" style={styles.timetablePicture} />
           </HeaderButton>
-          <CollapsibleToolbar.ScrollView onRefreshHandler={refresh} contentContainerStyle={styles.content} testID="calendar.scroll">
+          {/* Reachable by the keyboard, which scrolls it: nothing in the day's list takes the focus. */}
+          <CollapsibleToolbar.ScrollView onRefreshHandler={refresh} contentContainerStyle={styles.content} focusable testID="calendar.scroll">
             <CalendarAllDayList />
             <CalendarTimeline />
           </CollapsibleToolbar.ScrollView>

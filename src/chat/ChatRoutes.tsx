@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator } from '../app/stackNavigator';
 import { useCallback } from 'react';
 
 import type { ChatAccessFailure } from '../../chat/src/shell/embedding';

@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator } from '../stackNavigator';
 import type { ComponentType } from 'react';
 
 import { CALENDAR_EVENT_ROUTE_NAMES } from '../../calendar/calendarEventRouteNames';

@@ -1,5 +1,5 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator } from '../stackNavigator';
 import { type ComponentType, useEffect } from 'react';
 
 import { ForgetPassword } from '../../accounts/ForgetPassword';

@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator } from '../../app/stackNavigator';
 
 import { noHeaderConfig } from '../../app/noHeaderConfig';
 import { GiveAward } from './GiveAward';

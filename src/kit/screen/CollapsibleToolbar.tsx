@@ -4,7 +4,7 @@ import { Animated, type LayoutChangeEvent, type StyleProp, StyleSheet, View, typ
 
 import { hamburgerIconHeight } from '../buttons/headerButtonGeometry';
 import { toolbarStyles } from '../theme/commonStyles';
-import { ThemedBackground } from '../theme/ThemedBackground';
+import { ThemedBackgroundLayer } from '../theme/ThemedBackground';
 import { useScreenStore } from './ScreenStoreProvider';
 import { TabBar } from './TabBar';
 import { ToolbarFlatList, ToolbarScrollView, ToolbarSectionList, ToolbarStateLessSectionList } from './toolbarLists';
@@ -46,11 +46,8 @@ const Toolbar = observer(function CollapsibleToolbar({
 
   const parts = (
     <>
-      <ThemedBackground
-        style={[styles.header, { zIndex: levels.zIndex, paddingTop: S + hamburgerIconHeight }, store.headerStyles]}
-        blurRadius={blurRadius}
-        testID="toolbar.header"
-      >
+      <Animated.View style={[styles.header, { zIndex: levels.zIndex, paddingTop: S + hamburgerIconHeight }, store.headerStyles]} testID="toolbar.header">
+        <ThemedBackgroundLayer blurRadius={blurRadius} />
         <Animated.Text
           numberOfLines={numberOfLines}
           ellipsizeMode="tail"
@@ -64,7 +61,7 @@ const Toolbar = observer(function CollapsibleToolbar({
         {tabBarComponent ? (
           <Animated.View style={[{ height: store.tabBarHeight }, store.tabBarOpacity === undefined ? null : { opacity: store.tabBarOpacity }]}>{tabBarComponent}</Animated.View>
         ) : null}
-      </ThemedBackground>
+      </Animated.View>
       <View style={[styles.collapsedRow, { height: S + hamburgerIconHeight, paddingTop: S, zIndex: levels.zIndex + 1 }]} pointerEvents="none">
         <Animated.Text
           numberOfLines={numberOfLines}

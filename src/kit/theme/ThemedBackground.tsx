@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Animated, Image, type ImageSourcePropType, type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { getBackgroundImageSource } from '../../flavours/BuildFlavour';
 import { getSafe } from '../../helpers/getSafe';
@@ -9,8 +9,7 @@ import type { SchoolTheme } from '../../stores/SchoolStore';
 import { useStore } from '../../stores/StoreProvider';
 
 export interface ThemedBackgroundProps {
-  /** The outer view; animated values are welcome (the collapsing toolbar moves it). */
-  style?: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
+  style?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
   filterStyle?: StyleProp<ViewStyle>;
   blurRadius?: number;
@@ -32,25 +31,31 @@ export function themeBackgroundSource(theme: SchoolTheme, known: boolean): Image
 }
 
 /** The school's background picture under a veil of its primary colour, behind the children. */
-export const ThemedBackground = observer(function ThemedBackground({
-  style,
+export function ThemedBackground({ style, imageStyle, filterStyle, blurRadius, children, testID, pointerEvents }: ThemedBackgroundProps) {
+  return (
+    <View style={style} testID={testID} pointerEvents={pointerEvents}>
+      <ThemedBackgroundLayer imageStyle={imageStyle} filterStyle={filterStyle} blurRadius={blurRadius} />
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The picture and its veil alone, filling the view it is put in first: for an outer view of another kind
+ * (the collapsing toolbar's moves, and brings the animation code with it).
+ */
+export const ThemedBackgroundLayer = observer(function ThemedBackgroundLayer({
   imageStyle,
   filterStyle,
   blurRadius = 0,
-  children,
-  testID,
-  pointerEvents,
-}: ThemedBackgroundProps) {
+}: Pick<ThemedBackgroundProps, 'imageStyle' | 'filterStyle' | 'blurRadius'>) {
   const schoolStore = useStore('schoolStore');
   const source = themeBackgroundSource(schoolStore.theme, schoolStore.themeKnown);
   return (
-    <Animated.View style={style} testID={testID} pointerEvents={pointerEvents}>
-      <View style={styles.layer} pointerEvents="none">
-        {source ? <Image source={source} blurRadius={blurRadius} resizeMode="cover" style={[styles.fill, imageStyle]} /> : null}
-        <View style={[styles.fill, styles.veil, { backgroundColor: schoolStore.theme.primary_color }, filterStyle]} />
-      </View>
-      {children}
-    </Animated.View>
+    <View style={styles.layer} pointerEvents="none">
+      {source ? <Image source={source} blurRadius={blurRadius} resizeMode="cover" style={[styles.fill, imageStyle]} /> : null}
+      <View style={[styles.fill, styles.veil, { backgroundColor: schoolStore.theme.primary_color }, filterStyle]} />
+    </View>
   );
 });
 

@@ -1,0 +1,2 @@
+// The phones' stack, with its transitions and gestures.
+export { createStackNavigator } from '@react-navigation/stack';
