@@ -319,7 +319,7 @@ async function ours(browser: Browser, server: DevServer, runs: number, newest: s
   }
 }
 
-async function bare(browser: Browser, url: string, runs: number, texts: string[]): Promise<SideFigures> {
+async function bare(browser: Browser, url: string, runs: number, texts: string[], profile: string | null): Promise<SideFigures> {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   const errors: string[] = [];
   try {
@@ -338,9 +338,20 @@ async function bare(browser: Browser, url: string, runs: number, texts: string[]
       const ms = (await page.evaluate(`${measureOpen}(${JSON.stringify({ start: 'bare', mark: newestRow })})`)) as number;
       if (run > 0) openMs.push(ms);
     }
+    const scrollProfiler = profile ? await page!.context().newCDPSession(page!) : null;
+    if (scrollProfiler) {
+      await scrollProfiler.send('Profiler.enable');
+      await scrollProfiler.send('Profiler.start');
+    }
     const scroll = (await page!.evaluate(
       `${measureScroll}(${JSON.stringify({ list: '[data-testid="bare.list"]', rows: SCROLL_ROWS, durationMs: SCROLL_MS, rowSelector: '[data-testid^="bare.row."]', textSelector: '[data-testid^="bare.row."]' })})`,
     )) as { intervals: number[]; passed: number };
+    if (scrollProfiler && profile) {
+      const { profile: taken } = (await scrollProfiler.send('Profiler.stop')) as { profile: unknown };
+      fs.mkdirSync(path.dirname(profile), { recursive: true });
+      fs.writeFileSync(profile.replace(/(\.cpuprofile)?$/, '.bare.scroll.cpuprofile'), JSON.stringify(taken));
+      await scrollProfiler.detach();
+    }
     const heapBytes = await heapAfterCollection(page!);
     if (errors.length) throw new BenchError(`page errors in the bare list:\n  ${errors.join('\n  ')}`);
     return { openMs, intervals: scroll.intervals, passed: scroll.passed, heapBytes };
@@ -372,7 +383,7 @@ async function main(): Promise<void> {
   let figures: Record<Side, SideFigures>;
   try {
     const { texts, newest } = seedHistory(servers.ours);
-    figures = { bare: await bare(browser, servers.bare.url, runs, texts), ours: await ours(browser, servers.ours, runs, newest, profile, snapshot) };
+    figures = { bare: await bare(browser, servers.bare.url, runs, texts, profile), ours: await ours(browser, servers.ours, runs, newest, profile, snapshot) };
   } finally {
     await browser.close();
     await Promise.all(Object.values(servers).map((server) => server.close()));
