@@ -130,7 +130,7 @@ describe('the message renderer', () => {
       );
       render(cell('r1'));
       // The renderer's handle of a drawn view stays the same object for as long as that view is kept.
-      const frame = screen.getByTestId('bubble.frame.friend.TEXT');
+      const frame = screen.getByTestId('message.bubble.r1');
       fireEvent(screen.getByTestId('message.bubble.r1'), 'longPress');
       await act(async () => {
         await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
@@ -142,7 +142,7 @@ describe('the message renderer', () => {
       expect(screen.getByTestId(type === 'DELETED' ? 'message.deleted.r2' : 'message.text.r2')).toHaveTextContent(type === 'DELETED' ? 'This message has been deleted' : 'second ');
       expect(screen.queryByTestId('message.popover.r1')).toBeNull();
       expect(screen.queryByTestId('message.popover.r2')).toBeNull();
-      expect(screen.getByTestId(`bubble.frame.friend.${type}`)).toBe(frame);
+      expect(screen.getByTestId('message.bubble.r2')).toBe(frame);
     });
 
     it('shows a deleted message as deleted, without its quote', () => {
