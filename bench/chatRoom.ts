@@ -361,7 +361,15 @@ async function bare(browser: Browser, url: string, runs: number, texts: string[]
 }
 
 function frameFigures(intervals: number[]) {
-  return { medianMs: round1(median(intervals)), p95Ms: round1(percentile(intervals, 0.95)), over50: intervals.filter((ms) => ms > 50).length, frames: intervals.length };
+  // Frame intervals come in whole vsyncs, so the 95th percentile jumps from one to two of them: the frames
+  // that missed one (over 25 ms at 60 Hz) tell how near it stands to the jump.
+  return {
+    medianMs: round1(median(intervals)),
+    p95Ms: round1(percentile(intervals, 0.95)),
+    over25: intervals.filter((ms) => ms > 25).length,
+    over50: intervals.filter((ms) => ms > 50).length,
+    frames: intervals.length,
+  };
 }
 
 async function main(): Promise<void> {
@@ -406,8 +414,8 @@ async function main(): Promise<void> {
     `  open (median of ${runs}): room ${open.oursMs} ms, bare ${open.bareMs} ms, ratio ${openRatio.toFixed(2)} (goal at most ${GOALS.openRatio}, under ${GOALS.openMs} ms)${mark(openRatio <= GOALS.openRatio && open.oursMs < GOALS.openMs)}`,
   );
   console.log(
-    `  scroll ${SCROLL_MS / 1000} s up: room ${figures.ours.passed} messages, frames median ${frames.ours.medianMs} ms, p95 ${frames.ours.p95Ms} ms, ${frames.ours.over50} over 50 ms; ` +
-      `bare ${figures.bare.passed} rows, median ${frames.bare.medianMs} ms, p95 ${frames.bare.p95Ms} ms, ${frames.bare.over50} over 50 ms; p95 ratio ${p95Ratio.toFixed(2)} (goal at most ${GOALS.scrollP95Ratio})${mark(p95Ratio <= GOALS.scrollP95Ratio)}` +
+    `  scroll ${SCROLL_MS / 1000} s up: room ${figures.ours.passed} messages, frames median ${frames.ours.medianMs} ms, p95 ${frames.ours.p95Ms} ms, ${frames.ours.over25} of ${frames.ours.frames} over 25 ms, ${frames.ours.over50} over 50 ms; ` +
+      `bare ${figures.bare.passed} rows, median ${frames.bare.medianMs} ms, p95 ${frames.bare.p95Ms} ms, ${frames.bare.over25} of ${frames.bare.frames} over 25 ms, ${frames.bare.over50} over 50 ms; p95 ratio ${p95Ratio.toFixed(2)} (goal at most ${GOALS.scrollP95Ratio})${mark(p95Ratio <= GOALS.scrollP95Ratio)}` +
       (figures.ours.passed < 1000 ? '  FEWER THAN 1,000 MESSAGES PASSED' : ''),
   );
   console.log(
