@@ -319,7 +319,7 @@ async function ours(browser: Browser, server: DevServer, runs: number, newest: s
   }
 }
 
-async function bare(browser: Browser, url: string, runs: number, texts: string[]): Promise<SideFigures> {
+async function bare(browser: Browser, url: string, runs: number, texts: string[], profile: string | null): Promise<SideFigures> {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   const errors: string[] = [];
   try {
@@ -338,9 +338,20 @@ async function bare(browser: Browser, url: string, runs: number, texts: string[]
       const ms = (await page.evaluate(`${measureOpen}(${JSON.stringify({ start: 'bare', mark: newestRow })})`)) as number;
       if (run > 0) openMs.push(ms);
     }
+    const scrollProfiler = profile ? await page!.context().newCDPSession(page!) : null;
+    if (scrollProfiler) {
+      await scrollProfiler.send('Profiler.enable');
+      await scrollProfiler.send('Profiler.start');
+    }
     const scroll = (await page!.evaluate(
       `${measureScroll}(${JSON.stringify({ list: '[data-testid="bare.list"]', rows: SCROLL_ROWS, durationMs: SCROLL_MS, rowSelector: '[data-testid^="bare.row."]', textSelector: '[data-testid^="bare.row."]' })})`,
     )) as { intervals: number[]; passed: number };
+    if (scrollProfiler && profile) {
+      const { profile: taken } = (await scrollProfiler.send('Profiler.stop')) as { profile: unknown };
+      fs.mkdirSync(path.dirname(profile), { recursive: true });
+      fs.writeFileSync(profile.replace(/(\.cpuprofile)?$/, '.bare.scroll.cpuprofile'), JSON.stringify(taken));
+      await scrollProfiler.detach();
+    }
     const heapBytes = await heapAfterCollection(page!);
     if (errors.length) throw new BenchError(`page errors in the bare list:\n  ${errors.join('\n  ')}`);
     return { openMs, intervals: scroll.intervals, passed: scroll.passed, heapBytes };
@@ -350,7 +361,15 @@ async function bare(browser: Browser, url: string, runs: number, texts: string[]
 }
 
 function frameFigures(intervals: number[]) {
-  return { medianMs: round1(median(intervals)), p95Ms: round1(percentile(intervals, 0.95)), over50: intervals.filter((ms) => ms > 50).length, frames: intervals.length };
+  // Frame intervals come in whole vsyncs, so the 95th percentile jumps from one to two of them: the frames
+  // that missed one (over 25 ms at 60 Hz) tell how near it stands to the jump.
+  return {
+    medianMs: round1(median(intervals)),
+    p95Ms: round1(percentile(intervals, 0.95)),
+    over25: intervals.filter((ms) => ms > 25).length,
+    over50: intervals.filter((ms) => ms > 50).length,
+    frames: intervals.length,
+  };
 }
 
 async function main(): Promise<void> {
@@ -372,7 +391,7 @@ async function main(): Promise<void> {
   let figures: Record<Side, SideFigures>;
   try {
     const { texts, newest } = seedHistory(servers.ours);
-    figures = { bare: await bare(browser, servers.bare.url, runs, texts), ours: await ours(browser, servers.ours, runs, newest, profile, snapshot) };
+    figures = { bare: await bare(browser, servers.bare.url, runs, texts, profile), ours: await ours(browser, servers.ours, runs, newest, profile, snapshot) };
   } finally {
     await browser.close();
     await Promise.all(Object.values(servers).map((server) => server.close()));
@@ -395,8 +414,8 @@ async function main(): Promise<void> {
     `  open (median of ${runs}): room ${open.oursMs} ms, bare ${open.bareMs} ms, ratio ${openRatio.toFixed(2)} (goal at most ${GOALS.openRatio}, under ${GOALS.openMs} ms)${mark(openRatio <= GOALS.openRatio && open.oursMs < GOALS.openMs)}`,
   );
   console.log(
-    `  scroll ${SCROLL_MS / 1000} s up: room ${figures.ours.passed} messages, frames median ${frames.ours.medianMs} ms, p95 ${frames.ours.p95Ms} ms, ${frames.ours.over50} over 50 ms; ` +
-      `bare ${figures.bare.passed} rows, median ${frames.bare.medianMs} ms, p95 ${frames.bare.p95Ms} ms, ${frames.bare.over50} over 50 ms; p95 ratio ${p95Ratio.toFixed(2)} (goal at most ${GOALS.scrollP95Ratio})${mark(p95Ratio <= GOALS.scrollP95Ratio)}` +
+    `  scroll ${SCROLL_MS / 1000} s up: room ${figures.ours.passed} messages, frames median ${frames.ours.medianMs} ms, p95 ${frames.ours.p95Ms} ms, ${frames.ours.over25} of ${frames.ours.frames} over 25 ms, ${frames.ours.over50} over 50 ms; ` +
+      `bare ${figures.bare.passed} rows, median ${frames.bare.medianMs} ms, p95 ${frames.bare.p95Ms} ms, ${frames.bare.over25} of ${frames.bare.frames} over 25 ms, ${frames.bare.over50} over 50 ms; p95 ratio ${p95Ratio.toFixed(2)} (goal at most ${GOALS.scrollP95Ratio})${mark(p95Ratio <= GOALS.scrollP95Ratio)}` +
       (figures.ours.passed < 1000 ? '  FEWER THAN 1,000 MESSAGES PASSED' : ''),
   );
   console.log(

@@ -59,9 +59,31 @@ describe('MessageModel', () => {
     ['-', '-'],
     ['-12a', '-12a'],
     ['Ünïcode ✓', 'Ünïcode ✓'],
+    ['12. numbered', '12. numbered'],
+    ['-5 outside', '-5 outside'],
+    [' "spaced" ', 'spaced'],
+    ['true ', true],
+    ['nullish', 'nullish'],
+    ['the end', 'the end'],
+    ['{"a":1} and more', '{"a":1} and more'],
+    ['[1] and more', '[1] and more'],
+    ['"', '"'],
   ])('getContent of %j', (content, expected) => {
     expect(new MessageModel(source({ content })).getContent).toEqual(expected);
   });
+
+  it.each(['12. numbered', '-5 outside', 'nullish', 'the end', 'fine', '{"a":1} and more', '[1] and more', '"open'])(
+    'gives the text %j, which no JSON value can be, without trying to parse it',
+    (content) => {
+      const parse = jest.spyOn(JSON, 'parse');
+      try {
+        expect(new MessageModel(source({ content })).getContent).toBe(content);
+        expect(parse).not.toHaveBeenCalled();
+      } finally {
+        parse.mockRestore();
+      }
+    },
+  );
 
   it('gives the reply back as a record, and nothing for one that does not parse', () => {
     const log = jest.spyOn(logger, 'log');

@@ -78,14 +78,35 @@ const reasonOf = (error: unknown): unknown => (error as { message?: unknown } | 
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
 
-/** The first character of any JSON text, after blanks: a record, a list, a text, a number, true, false or null. */
-const JSON_START = /^[\s]*[{["\-0-9tfn]/;
+/**
+ * Whether the text, not a number, can be a JSON value at all: by its first and last characters. Texts
+ * beginning with a digit or a minus can only be numbers, which `Number` has taken already.
+ */
+function mayBeJson(content: string): boolean {
+  const text = content.trim();
+  switch (text[0]) {
+    case '{':
+      return text.endsWith('}');
+    case '[':
+      return text.endsWith(']');
+    case '"':
+      return text.length > 1 && text.endsWith('"');
+    case 't':
+      return text === 'true';
+    case 'f':
+      return text === 'false';
+    case 'n':
+      return text === 'null';
+    default:
+      return false;
+  }
+}
 
 /** A number as text (the empty text and blanks included) stays text; anything else is tried as JSON. */
 export function contentValue(content: string): unknown {
   if (!Number.isNaN(Number(content))) return content;
-  // Most contents are plain texts: one that no JSON value can start like is not parsed (a thrown parse is slow).
-  if (!JSON_START.test(content)) return content;
+  // Most contents are plain texts: one that no JSON value can be is not parsed (a thrown parse is slow).
+  if (!mayBeJson(content)) return content;
   try {
     return JSON.parse(content) as unknown;
   } catch {

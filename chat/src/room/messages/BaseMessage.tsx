@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { runInAction } from 'mobx';
 import { useRecyclingState } from '@shopify/flash-list';
 import { type ReactNode, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { logger } from '../../../../platform/logger/logger';
 import type { ConversationModel } from '../../core/models/ConversationModel';
@@ -15,7 +15,7 @@ import { ElementAvatar } from '../../shell/widgets/ElementAvatar';
 import type { MessageListHandle } from '../list/MurmelListStore';
 import { type RoomServices, useRoomServices } from '../roomServices';
 import { uploadShares } from '../services/uploadShares';
-import { BubbleFrame } from './BubbleFrame';
+import { bubbleFrameStyle } from './BubbleFrame';
 import { MessagePopover } from './MessagePopover';
 import { Tooltip } from './Tooltip';
 import { renderMessageStatuses } from './MessageStatuses';
@@ -187,7 +187,7 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
     const { username } = messageUser();
     if (!username) return null;
     return (
-      <Text testID={`message.username.${item.id}`} numberOfLines={1} style={[styles.username, { textAlign: isFriend ? 'left' : 'right' }]}>
+      <Text testID={`message.username.${item.id}`} numberOfLines={1} style={isFriend ? styles.friendUsername : styles.ownUsername}>
         {username}
       </Text>
     );
@@ -294,7 +294,6 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
     groupName = false,
     maxWidth,
     image = false,
-    showAvatar,
   }: {
     content: ReactNode;
     ownAction?: unknown;
@@ -307,6 +306,8 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
   }) => {
     const label = groupName && conversation.type === 'GROUP' ? authorLabel() : null;
     const indicator = isFriend ? null : renderResendButton();
+    const frame = bubbleFrameStyle(isFriend, image);
+    const width = bodyWidth(maxWidth);
     return (
       <View testID={`message.row.${item.id}`} style={[styles.row, isFriend ? styles.friendRow : styles.ownRow]}>
         {isFriend ? renderAvatar() : null}
@@ -314,17 +315,16 @@ export function useBaseMessage(props: BubbleProps, onReminderPress?: (userId: st
         {indicator ? <View style={styles.indicator}>{indicator}</View> : null}
         <View style={isFriend ? styles.friendCentre : indicator ? styles.ownCentre : styles.ownCentreKept}>
           {renderUsername()}
+          {/* The pressed bubble is its frame too: one view fewer a row. */}
           <Pressable
             testID={`message.bubble.${item.id}`}
-            style={({ pressed }) => [{ maxWidth: maxWidth ?? '100%', opacity: pressed ? ChatStyles.btnOpacity : 1 }]}
+            style={({ pressed }) => (pressed ? [...frame, width, styles.pressed] : [...frame, width])}
             onPress={() => onMessagePressed(ownAction)}
             onLongPress={repeat ? onMessageLongPress : undefined}
           >
-            <BubbleFrame isFriend={isFriend} type={item.type} image={image} showAvatar={showAvatar}>
-              {label?.username ? <Text style={[styles.groupName, { color: label.usernameColor }]}>{label.username}</Text> : null}
-              {quote ? renderReplyMessageView() : null}
-              {content}
-            </BubbleFrame>
+            {label?.username ? <Text style={[styles.groupName, { color: label.usernameColor }]}>{label.username}</Text> : null}
+            {quote ? renderReplyMessageView() : null}
+            {content}
           </Pressable>
           {renderPopover()}
           {renderStatusLine()}
@@ -362,7 +362,17 @@ export type BaseMessage = ReturnType<typeof useBaseMessage>;
 export /** The width kept beside the bubble for the send indicator. */
 const INDICATOR_WIDTH = 28;
 
+const widths = new Map<number | undefined, ViewStyle>();
+
+/** The widest a bubble's body grows (all of its column when not given): one style object for each width. */
+function bodyWidth(maxWidth: number | undefined): ViewStyle {
+  let style = widths.get(maxWidth);
+  if (!style) widths.set(maxWidth, (style = StyleSheet.create({ width: { maxWidth: maxWidth ?? '100%' } }).width));
+  return style;
+}
+
 const styles = StyleSheet.create({
+  pressed: { opacity: ChatStyles.btnOpacity },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 8, paddingVertical: 6 },
   ownRow: { justifyContent: 'flex-end' },
   friendRow: { justifyContent: 'flex-start' },
@@ -373,7 +383,8 @@ const styles = StyleSheet.create({
   avatar: { marginHorizontal: 4 },
   sending: { alignItems: 'center' },
   progress: { fontSize: 10, marginTop: 2 },
-  username: { fontSize: 12, color: ChatStyles.baseGrayDeepColor, marginBottom: 2 },
+  friendUsername: { fontSize: 12, color: ChatStyles.baseGrayDeepColor, marginBottom: 2, textAlign: 'left' },
+  ownUsername: { fontSize: 12, color: ChatStyles.baseGrayDeepColor, marginBottom: 2, textAlign: 'right' },
   groupName: { fontSize: 12, fontWeight: '600', marginBottom: 2 },
   mention: { color: ChatStyles.baseBlueColor },
   quote: {

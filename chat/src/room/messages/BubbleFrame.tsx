@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ChatTheme } from '../../core/theme/ChatTheme';
 
@@ -15,11 +15,29 @@ export interface BubbleFrameProps {
   children?: ReactNode;
 }
 
-/** The bubble's background: white on the left for others, the theme's light colour on the right for one's own. */
+let ownColour: { colour: string; style: ViewStyle } | null = null;
+
+/** The own background in the theme's light colour: one style object while the theme keeps its colour. */
+function ownStyle(): ViewStyle {
+  const colour = ChatTheme.theme.colors.third;
+  if (ownColour?.colour !== colour) ownColour = { colour, style: StyleSheet.create({ own: { backgroundColor: colour, borderTopRightRadius: 2 } }).own };
+  return ownColour.style;
+}
+
+/**
+ * The bubble's background: white on the left for others, the theme's light colour on the right for one's
+ * own. The same style objects each draw, so the web's style cache takes them instead of working them out
+ * again for every bubble a scroll draws.
+ */
+export function bubbleFrameStyle(isFriend: boolean, image = false): ViewStyle[] {
+  const side = isFriend ? styles.friend : ownStyle();
+  return image ? [styles.frame, side, styles.image] : [styles.frame, side];
+}
+
+/** The bubble's background as a view of its own, for a bubble that is not pressed as a whole. */
 export const BubbleFrame = observer(function BubbleFrame({ isFriend, type, image = false, children }: BubbleFrameProps) {
-  const own = { backgroundColor: ChatTheme.theme.colors.third, borderTopRightRadius: 2 };
   return (
-    <View testID={`bubble.frame.${isFriend ? 'friend' : 'own'}.${type}`} style={[styles.frame, isFriend ? styles.friend : own, image && styles.image]}>
+    <View testID={`bubble.frame.${isFriend ? 'friend' : 'own'}.${type}`} style={bubbleFrameStyle(isFriend, image)}>
       {children}
     </View>
   );

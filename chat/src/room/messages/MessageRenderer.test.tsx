@@ -111,6 +111,40 @@ describe('the message renderer', () => {
       expect(screen.getByTestId('message.text.t1')).toHaveTextContent(content);
     });
 
+    it.each([
+      ['a text', 'TEXT', 'TEXT'],
+      ['a deleted message', 'DELETED', 'TEXT'],
+    ])('a cell handed %s after another keeps its views and redraws them for the new message, popover closed', async (_name, type, before) => {
+      const local = localRoom();
+      currentChatUser.follow(() => local.dataCenter.currentUser.id);
+      local.store([row('r1', { type: before, content: 'first' }), row('r2', { type, content: type === 'DELETED' ? 'DELETED' : 'second' })]);
+      const conversation = local.services.conversationFinder.findLocalConversation('c-group')!;
+      conversation.setMessages(local.services.messageService.getConversationMessages('c-group') ?? []);
+      // As a recycled cell draws it: the same place in the tree, another message.
+      const cell = (id: string) => (
+        <SafeAreaProvider>
+          <RoomServicesProvider services={local.room}>
+            <RoomNavigationProvider navigation={new RecordingRoomNavigation()}>{MessageRenderer.render(conversation.messages.get(id)!, conversation, true, local.room)}</RoomNavigationProvider>
+          </RoomServicesProvider>
+        </SafeAreaProvider>
+      );
+      render(cell('r1'));
+      // The renderer's handle of a drawn view stays the same object for as long as that view is kept.
+      const frame = screen.getByTestId('message.bubble.r1');
+      fireEvent(screen.getByTestId('message.bubble.r1'), 'longPress');
+      await act(async () => {
+        await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      });
+      expect(screen.getByTestId('message.popover.r1')).toBeTruthy();
+      screen.rerender(cell('r2'));
+      expect(screen.queryByTestId('message.row.r1')).toBeNull();
+      expect(screen.getByTestId('message.row.r2')).toBeTruthy();
+      expect(screen.getByTestId(type === 'DELETED' ? 'message.deleted.r2' : 'message.text.r2')).toHaveTextContent(type === 'DELETED' ? 'This message has been deleted' : 'second ');
+      expect(screen.queryByTestId('message.popover.r1')).toBeNull();
+      expect(screen.queryByTestId('message.popover.r2')).toBeNull();
+      expect(screen.getByTestId('message.bubble.r2')).toBe(frame);
+    });
+
     it('shows a deleted message as deleted, without its quote', () => {
       const local = localRoom();
       draw(local, [row('d1', { type: 'DELETED', content: 'DELETED', replyConversationMessage: JSON.stringify({ id: 'q', userId: 'u2', type: 'TEXT', content: 'quoted' }) })], 'd1');

@@ -20,7 +20,9 @@ let fallback: RoomServices | null = null;
 const chatServices = (): RoomServices => (fallback ??= defaultRoomServices());
 
 // The bubble of each type; the structured ones draw the common bubble until their own are in.
-const renderTextMessage: Entry = (props) => <TextMessage key={props.item.id} {...props} />;
+// A text bubble keeps per message only recycling state: unkeyed, the cell the list hands another text
+// keeps its views and redraws them, instead of taking them down and building them again on every scroll.
+const renderTextMessage: Entry = (props) => <TextMessage {...props} />;
 // The voice bubble gets the author's stored picture.
 const renderAudioMessage: Entry = (props) => <AudioMessage key={props.item.id} {...props} image={props.image ?? ''} />;
 const renderImageMessage: Entry = (props) => <ImageMessage key={props.item.id} {...props} />;

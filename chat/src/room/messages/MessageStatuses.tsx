@@ -90,7 +90,7 @@ export function renderMessageStatuses(props: MessageStatusesProps, services: Pic
   };
 
   return (
-    <View style={[styles.row, { flexDirection: isFriend ? 'row-reverse' : 'row' }]}>
+    <View style={isFriend ? styles.friendRow : styles.ownRow}>
       {props.forwarded ? (
         <View testID={`message.forwarded.${messageId}`} style={[styles.stretch, { alignItems: isFriend ? 'flex-start' : 'flex-end' }]}>
           <MaterialCommunityIcons name="share" size={14} color={FORWARDED_COLOUR} />
@@ -109,7 +109,8 @@ export const MessageStatuses = observer(function MessageStatuses(props: MessageS
 });
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', marginTop: 2, minHeight: 16 },
+  friendRow: { flexDirection: 'row-reverse', alignItems: 'center', marginTop: 2, minHeight: 16 },
+  ownRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2, minHeight: 16 },
   stretch: { flexGrow: 1, paddingHorizontal: 4 },
   timestamp: { ...ChatStyles.timestamp, fontSize: 10, color: '#666569', textAlign: 'right' },
   double: { flexDirection: 'row', width: 26, height: 20, marginLeft: 2 },
