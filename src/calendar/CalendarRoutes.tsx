@@ -2,9 +2,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { noHeaderConfig } from '../app/noHeaderConfig';
 import { CalendarHome } from './CalendarHome';
-import { calendarEventRelatedRoutes } from './calendarEventRelatedRoutes';
+import { calendarEventScreens } from './calendarEventScreens';
 
-const ROUTES = Object.entries({ CalendarHome, ...calendarEventRelatedRoutes });
+const ROUTES = Object.entries({ CalendarHome, ...calendarEventScreens });
 
 const Stack = createStackNavigator();
 

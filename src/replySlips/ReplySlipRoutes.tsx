@@ -2,7 +2,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { noHeaderConfig } from '../app/noHeaderConfig';
 import { ReplySlipSorting } from '../kit';
-import { ReplySlipDetailRoutes, type RouteMap } from './ReplySlipDetailRoutes';
+import type { RouteMap } from './ReplySlipDetailRoutes';
+import { replySlipDetailScreens } from './replySlipDetailScreens';
 import { RepliedContentScreen } from './RepliedContentScreen';
 import { ReplySlipManagementHome, ReplySlipSignHome } from './ReplySlipHome';
 import { ReplySlipUserList } from './ReplySlipUserList';
@@ -24,7 +25,7 @@ function stackOf(initialRouteName: string, routes: RouteMap, name: string) {
 }
 
 /** The stack behind the drawer key `replyslips_sign`: the signing lists of parents and pupils. */
-export const ReplySlipSignRoutes = stackOf('ReplySlipSignHome', { ReplySlipSignHome, ReplySlipSorting, ...ReplySlipDetailRoutes }, 'ReplySlipSignRoutes');
+export const ReplySlipSignRoutes = stackOf('ReplySlipSignHome', { ReplySlipSignHome, ReplySlipSorting, ...replySlipDetailScreens }, 'ReplySlipSignRoutes');
 
 /** The stack behind the drawer key `replyslips_management`: the staff's lists and the follow-up of a slip. */
 export const ReplySlipManagementRoutes = stackOf(
@@ -35,7 +36,7 @@ export const ReplySlipManagementRoutes = stackOf(
     ReplyStatistic,
     ReplySlipUserList,
     RepliedContent: RepliedContentScreen,
-    ...ReplySlipDetailRoutes,
+    ...replySlipDetailScreens,
   },
   'ReplySlipManagementRoutes',
 );
