@@ -12,6 +12,7 @@ import { DRAWER_ROUTES, type DrawerRoute } from './drawerKeys';
 import { GroupScreen, HomeRoutes, preloadHomeScreens } from './HomeRoutes';
 import { afterHomeShownAndIdle } from './homeShown';
 import { screenW } from './drawerLayout';
+import { SelectStudent } from '../selectStudent';
 
 // Each feature's code comes in a chunk of its own when its stack is first opened (the web); the home
 // stack and the drawer are in this chunk, which the start screen fetches ahead.
@@ -51,12 +52,11 @@ function plainFeatureStack({ firstRoute, titleKey }: DrawerRoute): ComponentType
   return FeatureStack;
 }
 
-// The pupil selection, in the chunk the start's own pupil choice loads.
-const SelectStudent = lazyScreen(() => import('../selectStudent/SelectStudent').then((m) => m.SelectStudent), { name: 'SelectStudent' });
-
 // Built once: a new component per draw would rebuild every stack of the drawer.
 // The pupil selection as a drawer root: menu button instead of back, and no automatic choice.
-const AddStudentRoute = Object.assign(() => <SelectStudent isRoot />, { preload: SelectStudent.preload });
+function AddStudentRoute() {
+  return <SelectStudent isRoot />;
+}
 
 const DRAWER_SCREENS: readonly { key: string; component: ComponentType<any> }[] = DRAWER_ROUTES.map((entry) => {
   if (entry.key === 'home') return { key: entry.key, component: HomeRoutes };
