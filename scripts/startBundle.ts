@@ -79,7 +79,6 @@ export const HOME_LATE_SCREENS: readonly string[] = [
   'src/features/news/NewsDetail.tsx',
   'src/features/news/CreateNews.tsx',
   'src/features/wallet/',
-  'src/app/selectStudent/SelectStudent.tsx',
 ];
 
 const SHARED_CHUNK_META = /<meta\b[^>]*\bname="shared-chunk"[^>]*\bcontent="([^"]+)"/;
