@@ -2,9 +2,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { noHeaderConfig } from '../app/noHeaderConfig';
 import { CalendarHome } from './CalendarHome';
-import { calendarEventScreens } from './calendarEventScreens';
+import { calendarEventRelatedRoutes } from './calendarEventRelatedRoutes';
 
-const ROUTES = Object.entries({ CalendarHome, ...calendarEventScreens });
+// The event screens are in this chunk; other stacks draw them lazily from it (calendarEventScreens.ts).
+export { calendarEventRelatedRoutes };
+
+const ROUTES = Object.entries({ CalendarHome, ...calendarEventRelatedRoutes });
 
 const Stack = createStackNavigator();
 

@@ -2,12 +2,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { noHeaderConfig } from '../app/noHeaderConfig';
 import { ReplySlipSorting } from '../kit';
-import type { RouteMap } from './ReplySlipDetailRoutes';
+import { ReplySlipDetailRoutes, type RouteMap } from './ReplySlipDetailRoutes';
 import { replySlipDetailScreens } from './replySlipDetailScreens';
 import { RepliedContentScreen } from './RepliedContentScreen';
 import { ReplySlipManagementHome, ReplySlipSignHome } from './ReplySlipHome';
 import { ReplySlipUserList } from './ReplySlipUserList';
 import { ReplyStatistic } from './ReplyStatistic';
+
+// A slip's detail is in this chunk; other stacks draw it lazily from it (replySlipDetailScreens.ts).
+export { ReplySlipDetailRoutes };
+const detailScreens: RouteMap = { ...replySlipDetailScreens, ...ReplySlipDetailRoutes };
 
 function stackOf(initialRouteName: string, routes: RouteMap, name: string) {
   const Stack = createStackNavigator();
@@ -25,7 +29,7 @@ function stackOf(initialRouteName: string, routes: RouteMap, name: string) {
 }
 
 /** The stack behind the drawer key `replyslips_sign`: the signing lists of parents and pupils. */
-export const ReplySlipSignRoutes = stackOf('ReplySlipSignHome', { ReplySlipSignHome, ReplySlipSorting, ...replySlipDetailScreens }, 'ReplySlipSignRoutes');
+export const ReplySlipSignRoutes = stackOf('ReplySlipSignHome', { ReplySlipSignHome, ReplySlipSorting, ...detailScreens }, 'ReplySlipSignRoutes');
 
 /** The stack behind the drawer key `replyslips_management`: the staff's lists and the follow-up of a slip. */
 export const ReplySlipManagementRoutes = stackOf(
@@ -36,7 +40,7 @@ export const ReplySlipManagementRoutes = stackOf(
     ReplyStatistic,
     ReplySlipUserList,
     RepliedContent: RepliedContentScreen,
-    ...replySlipDetailScreens,
+    ...detailScreens,
   },
   'ReplySlipManagementRoutes',
 );
