@@ -3,15 +3,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { noHeaderConfig } from '../app/noHeaderConfig';
 import { ReplySlipSorting } from '../kit';
 import { ReplySlipDetailRoutes, type RouteMap } from './ReplySlipDetailRoutes';
-import { replySlipDetailScreens } from './replySlipDetailScreens';
 import { RepliedContentScreen } from './RepliedContentScreen';
 import { ReplySlipManagementHome, ReplySlipSignHome } from './ReplySlipHome';
 import { ReplySlipUserList } from './ReplySlipUserList';
+import { replySlipOpens } from './replySlipOpens';
 import { ReplyStatistic } from './ReplyStatistic';
 
 // A slip's detail is in this chunk; other stacks draw it lazily from it (replySlipDetailScreens.ts).
 export { ReplySlipDetailRoutes };
-const detailScreens: RouteMap = { ...replySlipDetailScreens, ...ReplySlipDetailRoutes };
+const detailScreens: RouteMap = { ...ReplySlipDetailRoutes, ...replySlipOpens };
 
 function stackOf(initialRouteName: string, routes: RouteMap, name: string) {
   const Stack = createStackNavigator();
