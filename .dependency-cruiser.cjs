@@ -50,9 +50,10 @@ module.exports = {
       comment: "A feature reaches another only through what the other's index.ts offers.",
       severity: 'error',
       from: { path: schoolFeature, pathNot: testCode },
-      // The event screens come apart from the calendar's index: through it, every stack that shows an
-      // event would carry the month calendar's library into the home's first chunks.
-      to: { path: schoolFeature, pathNot: ['^src/$1/', `${schoolFeature}index\\.ts$`, '^src/calendar/calendarEventRelatedRoutes\\.tsx$'] },
+      // The event screens come apart from the calendar's index, as a table of screens drawn lazily from the
+      // calendar stack's chunk: through the index, every stack that shows an event would carry the month
+      // calendar's library into its own chunk and the home's first chunks.
+      to: { path: schoolFeature, pathNot: ['^src/$1/', `${schoolFeature}index\\.ts$`, '^src/calendar/calendarEventScreens\\.ts$'] },
     },
     {
       name: 'no-test-code-in-product',

@@ -95,7 +95,7 @@ describe('the libraries in the chunks the signed-in home loads', () => {
       'js/__common-1.js',
     );
     try {
-      expect(lateLibrariesInHomeChunks(dir, root)).toEqual({ chunks: ['js/__common-1.js', 'js/MenuRoutes-0a1b.js'], packages: ['leaflet', 'react-native-calendars', 'lodash', 'qs'] });
+      expect(lateLibrariesInHomeChunks(dir, root)).toEqual({ chunks: ['js/__common-1.js', 'js/MenuRoutes-0a1b.js'], packages: ['leaflet', 'react-native-calendars', 'lodash', 'qs'], screens: [] });
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
@@ -114,6 +114,19 @@ describe('the libraries in the chunks the signed-in home loads', () => {
     );
     try {
       expect(lateLibrariesInHomeChunks(dir, root).packages).toEqual(['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler', '@react-navigation/stack']);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['the screens a card opens, in the shared chunk', ['/src/calendar/EventDetail.tsx', '/src/replySlips/ReplySlipDetail.tsx', '/src/features/news/CreateNews.tsx'], ['src/calendar/EventDetail.tsx', 'src/replySlips/ReplySlipDetail.tsx', 'src/features/news/CreateNews.tsx']],
+    ['any module of the wallet', ['/src/features/wallet/PaymentHomeStore.ts', '/src/features/walletless/Other.tsx'], ['src/features/wallet/PaymentHomeStore.ts']],
+    ['only the tables that load them lazily', ['/src/calendar/calendarEventScreens.ts', '/src/replySlips/replySlipDetailScreens.ts', '/src/calendar/EventDetailStore.ts'], []],
+  ])('finds %s', (_case, sources, screens) => {
+    const dir = exportDir(['js/index.js'], { 'js/index.js': ['/index.ts', '/src/features/wallet/PaymentHome.tsx'], 'js/__common-1.js': sources, 'js/MenuRoutes-0a1b.js': ['/src/app/menu/MenuRoutes.tsx'], 'js/calendarEventRelatedRoutes-2c.js': ['/src/calendar/ModifyEvent.tsx'] }, 'js/__common-1.js');
+    try {
+      expect(lateLibrariesInHomeChunks(dir, root).screens).toEqual(screens);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -81,6 +81,21 @@ export const HOME_LATE_PACKAGES: readonly string[] = [
   '@react-navigation/stack',
 ];
 
+/**
+ * The screens a card of the home opens, and the wallet: each comes in a chunk of its own when first
+ * opened (or fetched ahead once the home is shown), never with the chunks the home waits for.
+ */
+export const HOME_LATE_SCREENS: readonly string[] = [
+  'src/calendar/EventDetail.tsx',
+  'src/calendar/ModifyEvent.tsx',
+  'src/calendar/FilterGroup.tsx',
+  'src/replySlips/ReplySlipDetail.tsx',
+  'src/replySlips/ViewAttachments.tsx',
+  'src/features/news/NewsDetail.tsx',
+  'src/features/news/CreateNews.tsx',
+  'src/features/wallet/',
+];
+
 const SHARED_CHUNK_META = /<meta\b[^>]*\bname="shared-chunk"[^>]*\bcontent="([^"]+)"/;
 const SIGNED_IN_CHUNK = /(^|\/)MenuRoutes-[0-9a-f]+\.js$/;
 
@@ -101,11 +116,15 @@ export function homeChunks(dir: string): string[] {
   return [...(shared ? [shared] : []), ...allScripts(dir).filter((file) => SIGNED_IN_CHUNK.test(file))];
 }
 
-/** The libraries of `HOME_LATE_PACKAGES` in the chunks the signed-in home loads. */
-export function lateLibrariesInHomeChunks(dir: string, root: string): { chunks: string[]; packages: string[] } {
+/** The libraries of `HOME_LATE_PACKAGES` and the modules of `HOME_LATE_SCREENS` in the chunks the signed-in home loads. */
+export function lateLibrariesInHomeChunks(dir: string, root: string): { chunks: string[]; packages: string[]; screens: string[] } {
   const chunks = homeChunks(dir);
   const bundled = bundledModules(dir, chunks, root);
-  return { chunks, packages: [...new Set(bundled.map(packageOf))].filter((name): name is string => name !== null && HOME_LATE_PACKAGES.includes(name)) };
+  return {
+    chunks,
+    packages: [...new Set(bundled.map(packageOf))].filter((name): name is string => name !== null && HOME_LATE_PACKAGES.includes(name)),
+    screens: bundled.filter((module) => HOME_LATE_SCREENS.some((late) => (late.endsWith('/') ? module.startsWith(late) : module === late))),
+  };
 }
 
 /** The start scripts of the export in `dir`, as paths inside it. */

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { settle, setUpKit } from '../../test/school/kitTestHarness';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, lazyScreens, preloadScreens } from './lazyScreen';
 
 const kit = setUpKit();
 
@@ -64,5 +64,49 @@ describe('lazyScreen', () => {
     kit.render(<Lazy label="ready" />);
     expect(screen.getByTestId('feature')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+function Other({ label }: { label: string }) {
+  return <Text testID="other">{label}</Text>;
+}
+
+describe('lazyScreens', () => {
+  it.each<[string, 'Feature' | 'Other', string]>([
+    ['the first screen of the table', 'Feature', 'feature'],
+    ['the second screen of the table', 'Other', 'other'],
+  ])('%s draws its own component of the one table, with its props', async (_case, name, testID) => {
+    const load = jest.fn(async () => ({ Feature, Other }));
+    const screens = lazyScreens(['Feature', 'Other'] as const, load);
+    const Screen = screens[name];
+    kit.render(<Screen label="drawn" />);
+    expect(screen.getByTestId('lazy.loading')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId(testID).props.children).toBe('drawn');
+  });
+
+  it('a name the loaded table lacks shows the retry, never a blank screen', async () => {
+    const screens = lazyScreens(['Feature', 'Missing'] as const, async () => ({ Feature }) as never);
+    kit.render(<screens.Missing />);
+    await settle();
+    expect(screen.getByTestId('lazy.retry')).toBeTruthy();
+  });
+
+  it('preloadScreens loads the lazy screens of a table ahead, passes over plain ones and keeps a failure quiet', async () => {
+    let fail = true;
+    const load = jest.fn(async () => {
+      if (fail) throw new Error('Loading module screens.js failed.');
+      return { Feature, Other };
+    });
+    const screens = lazyScreens(['Feature', 'Other'] as const, load);
+    await expect(preloadScreens({ ...screens, Plain: Feature })).resolves.toBeDefined();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    fail = false;
+    await preloadScreens(screens);
+    expect(load).toHaveBeenCalledTimes(4);
+    kit.render(<screens.Other label="ready" />);
+    expect(screen.queryByTestId('lazy.loading')).toBeNull();
+    expect(screen.getByTestId('other').props.children).toBe('ready');
   });
 });

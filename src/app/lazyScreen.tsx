@@ -102,6 +102,26 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(Lazy, { preload });
 }
 
+/**
+ * Screens that come in one chunk, each drawn lazily: `lazyScreens(['A', 'B'], () => import('./routes').then((m) => m.routes))`.
+ * Every stack that lists them shares that chunk. Imported by two stacks instead, the screens would go into
+ * the shared chunk that every lazily loaded part (the home too) waits for.
+ */
+export function lazyScreens<K extends string>(names: readonly K[], load: () => Promise<Readonly<Record<K, ComponentType<any>>>>): Readonly<Record<K, LazyScreen>> {
+  const screenOf = (name: K) =>
+    load().then((routes) => {
+      const component = routes[name];
+      if (!component) throw new Error(`${name} is not among the screens loaded`);
+      return component;
+    });
+  return Object.fromEntries(names.map((name) => [name, lazyScreen(() => screenOf(name), { name })])) as Record<K, LazyScreen>;
+}
+
+/** Starts loading every screen of a table; a failed load is not shown here (the screen retries when drawn). */
+export function preloadScreens(screens: Readonly<Record<string, ComponentType<any>>>): Promise<unknown> {
+  return Promise.all(Object.values(screens).map((screen) => (screen as Partial<LazyScreen>).preload?.().catch(() => undefined)));
+}
+
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', paddingHorizontal: 40 },
   text: { fontSize: 16, textAlign: 'center', color: '#444444', marginBottom: 20 },

@@ -4,6 +4,9 @@ import { noHeaderConfig } from '../app/noHeaderConfig';
 import { CalendarHome } from './CalendarHome';
 import { calendarEventRelatedRoutes } from './calendarEventRelatedRoutes';
 
+// The event screens are in this chunk; other stacks draw them lazily from it (calendarEventScreens.ts).
+export { calendarEventRelatedRoutes };
+
 const ROUTES = Object.entries({ CalendarHome, ...calendarEventRelatedRoutes });
 
 const Stack = createStackNavigator();

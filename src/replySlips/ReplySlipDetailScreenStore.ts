@@ -18,9 +18,9 @@ import { prepareQuestionForms, type QuestionFormState } from './QuestionFormStat
 import { ReplySlipDetailStore } from './ReplySlipDetailStore';
 import type { ReplySlip } from './ReplySlipRecords';
 import { isConfirmRequired, signingErrorText } from './signingFailure';
+import { PAYMENT_HOME_ROUTE } from './paymentRoute';
 
-/** The route of the wallet's payment page that a signed slip with a payment item leads to. */
-export const PAYMENT_HOME_ROUTE = 'PaymentHome';
+export { PAYMENT_HOME_ROUTE } from './paymentRoute';
 
 export interface ReplySlipDetailParams {
   replySlipId?: Id;

@@ -6,7 +6,12 @@ import { ReplySlipDetailRoutes, type RouteMap } from './ReplySlipDetailRoutes';
 import { RepliedContentScreen } from './RepliedContentScreen';
 import { ReplySlipManagementHome, ReplySlipSignHome } from './ReplySlipHome';
 import { ReplySlipUserList } from './ReplySlipUserList';
+import { replySlipOpens } from './replySlipOpens';
 import { ReplyStatistic } from './ReplyStatistic';
+
+// A slip's detail is in this chunk; other stacks draw it lazily from it (replySlipDetailScreens.ts).
+export { ReplySlipDetailRoutes };
+const detailScreens: RouteMap = { ...ReplySlipDetailRoutes, ...replySlipOpens };
 
 function stackOf(initialRouteName: string, routes: RouteMap, name: string) {
   const Stack = createStackNavigator();
@@ -24,7 +29,7 @@ function stackOf(initialRouteName: string, routes: RouteMap, name: string) {
 }
 
 /** The stack behind the drawer key `replyslips_sign`: the signing lists of parents and pupils. */
-export const ReplySlipSignRoutes = stackOf('ReplySlipSignHome', { ReplySlipSignHome, ReplySlipSorting, ...ReplySlipDetailRoutes }, 'ReplySlipSignRoutes');
+export const ReplySlipSignRoutes = stackOf('ReplySlipSignHome', { ReplySlipSignHome, ReplySlipSorting, ...detailScreens }, 'ReplySlipSignRoutes');
 
 /** The stack behind the drawer key `replyslips_management`: the staff's lists and the follow-up of a slip. */
 export const ReplySlipManagementRoutes = stackOf(
@@ -35,7 +40,7 @@ export const ReplySlipManagementRoutes = stackOf(
     ReplyStatistic,
     ReplySlipUserList,
     RepliedContent: RepliedContentScreen,
-    ...ReplySlipDetailRoutes,
+    ...detailScreens,
   },
   'ReplySlipManagementRoutes',
 );

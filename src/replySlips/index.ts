@@ -5,7 +5,8 @@ export { CheckboxQuestionDropdown, PLEASE_SELECT } from './CheckboxQuestionDropd
 export { prepareQuestionForms, QuestionFormState } from './QuestionFormState';
 export { RepliedContent, repliedText } from './RepliedContent';
 export { ReplySlipDetail } from './ReplySlipDetail';
-export { ReplySlipDetailRoutes, type RouteMap } from './ReplySlipDetailRoutes';
+export { type RouteMap } from './ReplySlipDetailRoutes';
+export { replySlipDetailScreens } from './replySlipDetailScreens';
 export { canSign, exportFileName, PAYMENT_HOME_ROUTE, type ReplySlipDetailParams, ReplySlipDetailScreenStore } from './ReplySlipDetailScreenStore';
 export { type AnswerValue, type ImageKind, ReplySlipAnsweredUsersStore, ReplySlipDetailStore } from './ReplySlipDetailStore';
 export { QUANTITY_PLACEHOLDER, ReplySlipQuestionForm } from './ReplySlipQuestionForm';

@@ -1,11 +1,11 @@
 import { createStackNavigator } from '../stackNavigator';
 import type { ComponentType } from 'react';
 
-import { CALENDAR_EVENT_ROUTE_NAMES } from '../../calendar/calendarEventRouteNames';
-import { newsRelatedRoutes } from '../../features/news/newsRelatedRoutes';
+import { calendarEventScreens } from '../../calendar/calendarEventScreens';
+import { newsRelatedRoutes } from '../../features/news/newsScreens';
 import { HomeScreen } from '../../home/HomeScreen';
-import { ReplySlipDetailRoutes } from '../../replySlips/ReplySlipDetailRoutes';
-import { type LazyScreen, lazyScreen } from '../lazyScreen';
+import { replySlipDetailScreens } from '../../replySlips/replySlipDetailScreens';
+import { lazyScreen, preloadScreens } from '../lazyScreen';
 import { noHeaderConfig } from '../noHeaderConfig';
 
 /** Screens by route key, as the feature subsystems hand them to the home stack. */
@@ -16,25 +16,21 @@ export function mergeRouteMaps(...maps: RouteMap[]): RouteMap {
   return Object.assign({}, ...maps);
 }
 
-// The calendar's screens, and the calendar library under them, come in a chunk when first opened.
-const calendarEventRoutes = () => import('../../calendar/calendarEventRelatedRoutes').then((m) => m.calendarEventRelatedRoutes);
-const lazyCalendarEventRoutes: RouteMap = Object.fromEntries(
-  CALENDAR_EVENT_ROUTE_NAMES.map((name) => [name, lazyScreen(() => calendarEventRoutes().then((routes) => routes[name]), { name })]),
-);
+// The screens a card opens come in chunks when first opened (or fetched ahead once the home is shown):
+// the calendar's with the calendar library under them, a slip's detail, a news item's.
 export const GroupScreen = lazyScreen(() => import('../../calendar/GroupScreen').then((m) => m.GroupScreen), { name: 'GroupScreen' });
-
-/** Fetches the home stack's lazily loaded screens ahead (with the feature stacks, once the home is shown). */
-export function preloadHomeScreens(): Promise<unknown> {
-  const screens = [GroupScreen, ...Object.values(lazyCalendarEventRoutes)] as Partial<LazyScreen>[];
-  return Promise.all(screens.map((screen) => screen.preload?.().catch(() => undefined)));
-}
 
 const homeRouteMap = mergeRouteMaps(
   { home: HomeScreen, GroupDetail: GroupScreen },
-  ReplySlipDetailRoutes,
+  replySlipDetailScreens,
   newsRelatedRoutes,
-  lazyCalendarEventRoutes,
+  calendarEventScreens,
 );
+
+/** Fetches the home stack's lazily loaded screens ahead (with the feature stacks, once the home is shown). */
+export function preloadHomeScreens(): Promise<unknown> {
+  return preloadScreens(homeRouteMap);
+}
 
 const Stack = createStackNavigator();
 

@@ -1,14 +1,14 @@
 import { createStackNavigator } from '../../app/stackNavigator';
 
 import { noHeaderConfig } from '../../app/noHeaderConfig';
-import { calendarEventRelatedRoutes } from '../../calendar/calendarEventRelatedRoutes';
+import { calendarEventScreens } from '../../calendar/calendarEventScreens';
 import { OverviewSorting } from '../../kit';
-import { ReplySlipDetailRoutes } from '../../replySlips';
+import { replySlipDetailScreens } from '../../replySlips';
 import { newsRelatedRoutes } from '../news';
 import { FeedOverview } from './FeedOverview';
 
 // A tapped card opens its detail inside this stack.
-const ROUTES = Object.entries({ feed: FeedOverview, OverviewSorting, ...ReplySlipDetailRoutes, ...calendarEventRelatedRoutes, ...newsRelatedRoutes });
+const ROUTES = Object.entries({ feed: FeedOverview, OverviewSorting, ...replySlipDetailScreens, ...calendarEventScreens, ...newsRelatedRoutes });
 
 const Stack = createStackNavigator();
 

@@ -2,12 +2,11 @@ import { createStackNavigator } from '../../app/stackNavigator';
 
 import { noHeaderConfig } from '../../app/noHeaderConfig';
 import { NewsSorting, PdfFullScreen } from '../../kit';
-import { CreateNews } from './CreateNews';
 import { NewsHome } from './NewsHome';
-import { newsRelatedRoutes } from './newsRelatedRoutes';
+import { CreateNewsScreen, newsRelatedRoutes } from './newsScreens';
 import { PreviewNews } from './PreviewNews';
 
-const ROUTES = Object.entries({ NewsHome, NewsSorting, CreateNews, PreviewNews, PdfFullScreen, ...newsRelatedRoutes });
+const ROUTES = Object.entries({ NewsHome, NewsSorting, CreateNews: CreateNewsScreen, PreviewNews, PdfFullScreen, ...newsRelatedRoutes });
 
 const Stack = createStackNavigator();
 

@@ -4,6 +4,6 @@ export { CreateNews, EditNews, type CreateNewsParams, NewsFormStores } from './C
 export { DeliveryTimeField } from './DeliveryTimeField';
 export { NewsDetail, type NewsDetailParams } from './NewsDetail';
 export type { MarkedNewsItem, NewsImage, NewsItem } from './NewsItem';
-export { newsRelatedRoutes } from './newsRelatedRoutes';
+export { newsRelatedRoutes } from './newsScreens';
 export { type KeptSorting, keptSortingOf } from './newsSorting';
 export { NewsStore } from './NewsStore';
