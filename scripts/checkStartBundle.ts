@@ -3,7 +3,7 @@
 // must come only when they are opened; nor the phones' animated stack or React Native's animation code. Nor may it hold the wording of a flavour other than the built one
 // (SCHOOL_CODE, as the build read it) or a Chinese table, which is a chunk of its own. Nor may the chunks
 // the signed-in home loads (the shared chunk, the signed-in app's) hold the maps', the calendar's or the
-// animation libraries, or an HTTP library the web does without. Read from the export's source maps. And the
+// animation libraries, an HTTP library the web does without, or the screens a home card opens. Read from the export's source maps. And the
 // page must fetch the signed-in app ahead on the app's mark of a stored session.
 // Usage: npx tsx scripts/checkStartBundle.ts [dist]
 import path from 'node:path';
@@ -36,6 +36,10 @@ if (home.packages.length > 0) {
   console.error(`The chunks the signed-in home loads (${home.chunks.join(', ')}) hold libraries of later chunks: ${home.packages.join(', ')}`);
   process.exit(1);
 }
+if (home.screens.length > 0) {
+  console.error(`The chunks the signed-in home loads (${home.chunks.join(', ')}) hold screens a card opens later: ${home.screens.join(', ')}`);
+  process.exit(1);
+}
 if (chineseTablesWithoutChunk.length > 0) {
   console.error(`No chunk of ${path.relative(root, dir)} holds ${chineseTablesWithoutChunk.join(', ')}: a language chosen could not load.`);
   process.exit(1);
@@ -48,5 +52,5 @@ if (!sessionKeysFetchedAheadOn(dir).includes(SESSION_HINT_KEY)) {
 }
 console.log(
   `start bundle of ${path.relative(root, dir)} (${scripts.join(', ')}): no module of the chat or of a feature stack, no animation code, no wording but English and ${code}'s; ` +
-    `the home's chunks without the maps', the calendar's, the animation and the HTTP libraries or the animated stack`,
+    `the home's chunks without the maps', the calendar's, the animation and the HTTP libraries, the animated stack or the screens a card opens`,
 );

@@ -3,17 +3,13 @@ import { createStackNavigator } from './stackNavigator';
 import { ForgetPassword } from '../accounts/ForgetPassword';
 import { LoginInput } from '../accounts/LoginInput';
 import { BeforeLogin } from './BeforeLogin';
-import { lazyScreen } from './lazyScreen';
 import { noHeaderConfig } from './noHeaderConfig';
+import { registrationScreens } from './registrationScreens';
 import type { LoginStackParamList } from './webAddresses';
 
 
-// The sign-in screens are in the start bundle; the registrations come in chunks when opened.
-const RegisterRoutes = lazyScreen(() => import('../accounts/RegisterRoutes').then((m) => m.RegisterRoutes), { name: 'RegisterRoutes' });
-const NewRegisterRoute = lazyScreen(() => import('../accounts/NewRegisterRoute').then((m) => m.NewRegisterRoute), { name: 'NewRegisterRoute' });
-const ParentRegisterRoute = lazyScreen(() => import('../accounts/ParentRegisterRoute').then((m) => m.ParentRegisterRoute), {
-  name: 'ParentRegisterRoute',
-});
+// The sign-in screens are in the start bundle; the registrations come in a chunk when opened.
+const { RegisterRoutes, NewRegisterRoute, ParentRegisterRoute } = registrationScreens;
 
 const Stack = createStackNavigator<LoginStackParamList>();
 

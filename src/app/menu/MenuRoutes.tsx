@@ -7,6 +7,7 @@ import { GuestLoginModal } from '../../accounts/GuestLoginModal';
 import { noHeaderConfig } from '../noHeaderConfig';
 import { type LazyScreen, lazyScreen } from '../lazyScreen';
 import { featureScreen } from '../RouteScreen';
+import { registrationScreens } from '../registrationScreens';
 import { DrawerMenu } from './DrawerMenu';
 import { DRAWER_ROUTES, type DrawerRoute } from './drawerKeys';
 import { GroupScreen, HomeRoutes, preloadHomeScreens } from './HomeRoutes';
@@ -18,7 +19,6 @@ import { SelectStudent } from '../selectStudent';
 // stack and the drawer are in this chunk, which the start screen fetches ahead.
 const CalendarRoutes = lazyScreen(() => import('../../calendar/CalendarRoutes').then((m) => m.CalendarRoutes), { name: 'CalendarRoutes' });
 const SettingsRoutes = lazyScreen(() => import('../../accounts/settings/SettingsRoutes').then((m) => m.SettingsRoutes), { name: 'SettingsRoutes' });
-const RegisterRoutes = lazyScreen(() => import('../../accounts/RegisterRoutes').then((m) => m.RegisterRoutes), { name: 'RegisterRoutes' });
 const ChatRoutes = lazyScreen(() => import('../../chat/ChatRoutes').then((m) => m.ChatRoutes), { name: 'ChatRoutes' });
 const AttendanceRoutes = lazyScreen(() => import('../../features/attendance').then((m) => m.AttendanceRoutes), { name: 'AttendanceRoutes' });
 const LearningActivityRoutes = lazyScreen(() => import('../../features/learningActivity').then((m) => m.LearningActivityRoutes), { name: 'LearningActivityRoutes' });
@@ -136,7 +136,7 @@ export function MenuRoutes() {
   return (
     <Modal.Navigator initialRouteName="Main" screenOptions={{ ...noHeaderConfig.screenOptions, presentation: 'modal' }}>
       <Modal.Screen name="Main" component={Main} />
-      <Modal.Screen name="RegisterModal" component={RegisterRoutes} />
+      <Modal.Screen name="RegisterModal" component={registrationScreens.RegisterRoutes} />
       <Modal.Screen name="ForgetPasswordModal" component={ForgetPassword} />
     </Modal.Navigator>
   );
