@@ -37,7 +37,6 @@ describe('the feature chunks fetched ahead after the home', () => {
 
   it.each([
     ['a press', 'pointerdown'],
-    ['a click without a pointer (a script, an assistive tool)', 'click'],
     ['a key', 'keydown'],
   ])('let %s on the page be answered first: the frame after it is painted, then the page is idle again', async (_, input) => {
     const { afterHomeShownAndIdle, markHomeShown } = freshModule();

@@ -14,7 +14,7 @@ export function markHomeShown(): void {
 }
 
 // The user's own presses and keys: while the home answers one, fetching ahead would compete with it.
-const INPUTS = ['pointerdown', 'pointerup', 'click', 'keydown', 'keyup'] as const;
+const INPUTS = ['pointerdown', 'pointerup', 'keydown', 'keyup'] as const;
 
 /** The page's inputs where there is a page (the web); elsewhere none. */
 function pageInputs(): EventTarget | null {
