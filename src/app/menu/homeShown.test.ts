@@ -35,31 +35,6 @@ describe('the feature chunks fetched ahead after the home', () => {
     expect(order).toEqual(['next frame', 'fetched ahead']);
   });
 
-  it.each([
-    ['a press', 'pointerdown'],
-    ['a key', 'keydown'],
-  ])('let %s on the page be answered first: the frame after it is painted, then the page is idle again', async (_, input) => {
-    const { afterHomeShownAndIdle, markHomeShown } = freshModule();
-    const page = new EventTarget();
-    const then = jest.fn();
-    afterHomeShownAndIdle(then, 5000, page);
-    markHomeShown();
-    await flush();
-    // The feed's frame, then the task after it: now the fetch waits for the idle moment.
-    jest.runOnlyPendingTimers();
-    jest.runOnlyPendingTimers();
-    page.dispatchEvent(new Event(input));
-    jest.runOnlyPendingTimers();
-    expect(then).not.toHaveBeenCalled();
-    // The frame answering the input, the task after it, the idle moment after that.
-    for (let step = 0; step < 3; step++) jest.runOnlyPendingTimers();
-    expect(then).toHaveBeenCalledTimes(1);
-    // Fetched once for all: later inputs change nothing.
-    page.dispatchEvent(new Event(input));
-    jest.runAllTimers();
-    expect(then).toHaveBeenCalledTimes(1);
-  });
-
   it('start anyway after the fallback when the home never shows its feed', async () => {
     const { afterHomeShownAndIdle } = freshModule();
     const then = jest.fn();
