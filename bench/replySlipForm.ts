@@ -106,7 +106,7 @@ const replyToDrawn = `(() => {
   return window.__benchDrawn - entry.responseEnd;
 })()`;
 
-// Each tap from the press to its tick drawn (and one more frame); mutations outside the tapped question (the head's style rules aside) are counted.
+// Each tap from the press to its tick drawn (and one more frame), once what scrolling the row into view moved has settled; mutations outside the tapped question (the head's style rules aside) are counted.
 const measureTaps = `(async (targets) => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
   const isTicked = (row) => !!row.querySelector('[data-testid="tick.selected"]');
@@ -117,7 +117,16 @@ const measureTaps = `(async (targets) => {
     const question = document.querySelector('[data-testid="' + questionId + '"]');
     if (!row || !question) throw new Error('no ' + answerId);
     row.scrollIntoView({ block: 'center' });
+    // What the scroll itself moves (the collapsing toolbar follows it a frame or two later) settles first.
     await frame();
+    for (let settle = 0; settle < 10; settle++) {
+      const moved = [];
+      const watch = new MutationObserver((list) => moved.push(...list));
+      watch.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+      await frame();
+      watch.disconnect();
+      if (moved.length === 0) break;
+    }
     const mutations = [];
     const observer = new MutationObserver((list) => mutations.push(...list));
     observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
