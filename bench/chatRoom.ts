@@ -23,7 +23,7 @@ const MESSAGES = 10_000;
 const SCROLL_MS = 10_000;
 /** Rows each side is driven through in the scroll, so both pass the same number of messages. */
 const SCROLL_ROWS = 1_200;
-const GOALS = { openRatio: 2, openMs: 500, scrollP95Ratio: 1.5, heapRatio: 2 } as const;
+const GOALS = { openRatio: 2, openMs: 300, scrollP95Ratio: 1.5, heapRatio: 2 } as const;
 const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 type Side = 'ours' | 'bare';
