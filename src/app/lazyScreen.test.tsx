@@ -92,18 +92,18 @@ describe('lazyScreens', () => {
     expect(screen.getByTestId('lazy.retry')).toBeTruthy();
   });
 
-  it('preloadScreens loads the lazy screens of a table ahead, passes over plain ones and keeps a failure quiet', async () => {
+  it('preloadScreens loads the lazy screens among those given ahead, passes over plain ones and keeps a failure quiet', async () => {
     let fail = true;
     const load = jest.fn(async () => {
       if (fail) throw new Error('Loading module screens.js failed.');
       return { Feature, Other };
     });
     const screens = lazyScreens(['Feature', 'Other'] as const, load);
-    await expect(preloadScreens({ ...screens, Plain: Feature })).resolves.toBeDefined();
+    await expect(preloadScreens([...Object.values(screens), Feature])).resolves.toBeDefined();
     expect(load).toHaveBeenCalledTimes(2);
 
     fail = false;
-    await preloadScreens(screens);
+    await preloadScreens(Object.values(screens));
     expect(load).toHaveBeenCalledTimes(4);
     kit.render(<screens.Other label="ready" />);
     expect(screen.queryByTestId('lazy.loading')).toBeNull();

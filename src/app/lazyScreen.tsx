@@ -117,9 +117,9 @@ export function lazyScreens<K extends string>(names: readonly K[], load: () => P
   return Object.fromEntries(names.map((name) => [name, lazyScreen(() => screenOf(name), { name })])) as Record<K, LazyScreen>;
 }
 
-/** Starts loading every screen of a table; a failed load is not shown here (the screen retries when drawn). */
-export function preloadScreens(screens: Readonly<Record<string, ComponentType<any>>>): Promise<unknown> {
-  return Promise.all(Object.values(screens).map((screen) => (screen as Partial<LazyScreen>).preload?.().catch(() => undefined)));
+/** Starts loading every lazily drawn screen among these; a failed load is not shown here (the screen retries when drawn). */
+export function preloadScreens(screens: Iterable<ComponentType<any>>): Promise<unknown> {
+  return Promise.all([...screens].map((screen) => (screen as Partial<LazyScreen>).preload?.().catch(() => undefined)));
 }
 
 const styles = StyleSheet.create({

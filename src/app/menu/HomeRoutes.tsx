@@ -29,7 +29,7 @@ const homeRouteMap = mergeRouteMaps(
 
 /** Fetches the home stack's lazily loaded screens ahead (with the feature stacks, once the home is shown). */
 export function preloadHomeScreens(): Promise<unknown> {
-  return preloadScreens(homeRouteMap);
+  return preloadScreens(Object.values(homeRouteMap));
 }
 
 const Stack = createStackNavigator();

@@ -5,7 +5,7 @@ import { type ComponentType, useEffect } from 'react';
 import { ForgetPassword } from '../../accounts/ForgetPassword';
 import { GuestLoginModal } from '../../accounts/GuestLoginModal';
 import { noHeaderConfig } from '../noHeaderConfig';
-import { type LazyScreen, lazyScreen } from '../lazyScreen';
+import { lazyScreen, preloadScreens } from '../lazyScreen';
 import { featureScreen } from '../RouteScreen';
 import { registrationScreens } from '../registrationScreens';
 import { DrawerMenu } from './DrawerMenu';
@@ -104,11 +104,10 @@ const Drawer = createDrawerNavigator();
  * background, so that opening a feature (or a push into one) does not wait for a download.
  */
 export async function preloadFeatureStacks(): Promise<void> {
-  const stacks = DRAWER_SCREENS.map(({ component }) => component as Partial<LazyScreen>);
   // A failed fetch ahead is not shown: the stack loads again, with a retry, when it is opened.
   // Not the gesture libraries' chunk: running it ahead (the animation library sets itself up) held up
   // the first screen a parent opens from home; it loads with the first screen that needs it.
-  await Promise.all([preloadHomeScreens(), ...stacks.map((stack) => (typeof stack.preload === 'function' ? stack.preload().catch(() => undefined) : undefined))]);
+  await Promise.all([preloadHomeScreens(), preloadScreens(DRAWER_SCREENS.map(({ component }) => component))]);
 }
 
 /** The feature drawer: one route per drawer key, each the stack of one feature. */
