@@ -52,34 +52,15 @@ export type PlainStackNavigatorProps = DefaultNavigatorOptions<
  * A stack without transitions: every route stays mounted, so a screen keeps its state while others are on top
  * of it, but only the top one is shown and only it is in reach of the keyboard and screen readers.
  */
-function PlainStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: PlainStackNavigatorProps) {
+function PlainStackNavigator(options: PlainStackNavigatorProps) {
+  // The stack's view takes no props of its own: the builder takes them all.
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     PlainStackNavigationOptions,
     PlainStackEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, options);
   const { colors } = useTheme();
 
   // A press on the tab that is already open brings its stack back to its first screen.
