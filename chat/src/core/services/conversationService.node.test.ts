@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { logger } from '../../../../platform/logger/logger';
 import { ConversationModel } from '../models/ConversationModel';
+import { READ_SLICE } from './conversationService';
 import { localChat, seededMessage } from './localChat.testing';
 
 const at = (hour: number, minute = 0) => new Date(Date.UTC(2024, 8, 1, hour, minute));
@@ -236,6 +237,96 @@ describe('conversationService, server operations', () => {
     expect(links).toHaveLength(120);
     for (const link of links) expect(link.statusId).toBe(`me-READ-${link.messageId}`);
     expect(chat.rows('SELECT "id" FROM "Status" WHERE "messageId" = \'other\'')).toEqual([]);
+  });
+
+  describe('a room with more unread messages than one slice', () => {
+    /** Turns of the page the marking asks for, each held until released. */
+    function heldTurns() {
+      const waiting: (() => void)[] = [];
+      let asked: (() => void) | null = null;
+      return {
+        pageTurn: () =>
+          new Promise<void>((resolve) => {
+            waiting.push(resolve);
+            asked?.();
+            asked = null;
+          }),
+        /** Resolves once the marking waits for its next turn. */
+        asked: () => new Promise<void>((resolve) => (waiting.length > 0 ? resolve() : (asked = resolve))),
+        release: () => waiting.shift()!(),
+      };
+    }
+    const COUNT = 2 * READ_SLICE + 100;
+    const ids = Array.from({ length: COUNT }, (_, index) => `m${index}`);
+    function longRoom() {
+      const turns = heldTurns();
+      const chat = localChat({ pageTurn: turns.pageTurn });
+      chat.seed.conversation({ id: 'c1' });
+      chat.seed.messages(ids.map((id, index) => seededMessage(id, 'c1', { createdAt: new Date(at(9).getTime() + index * 1000) })));
+      const marked = () => chat.rows<{ count: number }>('SELECT COUNT(*) AS "count" FROM "Status" WHERE "userId" = \'me\'')[0].count;
+      return { chat, turns, marked };
+    }
+
+    it('is marked a slice at a time, the page taking its turn between them; the server is told once, after the last', async () => {
+      const { chat, turns, marked } = longRoom();
+      const reading = chat.conversationService.readConversationMessages('c1');
+      await turns.asked();
+      expect(marked()).toBe(READ_SLICE);
+      expect(chat.requests('ADD_CONVERSATION_MESSAGE_STATUS')).toEqual([]);
+      turns.release();
+      await turns.asked();
+      expect(marked()).toBe(2 * READ_SLICE);
+      turns.release();
+      await reading;
+      expect(marked()).toBe(COUNT);
+      expect(chat.rows('SELECT COUNT(*) AS "links" FROM "Message_statuses" WHERE "statusId" LIKE \'me-READ-%\'')).toEqual([{ links: COUNT }]);
+      expect(chat.requests('ADD_CONVERSATION_MESSAGE_STATUS')).toEqual([{ conversationId: 'c1', type: 'READ' }]);
+    });
+
+    it.each<[string, (chat: ReturnType<typeof localChat>) => void, number]>([
+      [
+        'a sign-out empties the database and the shared state',
+        (chat) => {
+          chat.manager.clear();
+          chat.dataCenter.reset();
+        },
+        0,
+      ],
+      [
+        'another user signs in',
+        (chat) => {
+          runInAction(() => {
+            chat.dataCenter.currentUser = { id: 'other' } as typeof chat.dataCenter.currentUser;
+          });
+        },
+        READ_SLICE,
+      ],
+    ])('stops between slices when %s, and tells the server nothing', async (_, between, left) => {
+      const { chat, turns, marked } = longRoom();
+      const reading = chat.conversationService.readConversationMessages('c1');
+      await turns.asked();
+      between(chat);
+      turns.release();
+      await reading;
+      expect(marked()).toBe(left);
+      expect(chat.rows('SELECT COUNT(*) AS "count" FROM "Status"')).toEqual([{ count: left }]);
+      expect(chat.requests('ADD_CONVERSATION_MESSAGE_STATUS')).toEqual([]);
+    });
+
+    it('gives no read mark to a message removed from the room between slices', async () => {
+      const { chat, turns, marked } = longRoom();
+      const removed = ids[READ_SLICE + 10];
+      const reading = chat.conversationService.readConversationMessages('c1');
+      await turns.asked();
+      chat.manager.transactionHandler(() => chat.manager.instance.connection!.run('DELETE FROM "Message" WHERE "id" = ?', [removed]));
+      turns.release();
+      await turns.asked();
+      turns.release();
+      await reading;
+      expect(marked()).toBe(COUNT - 1);
+      expect(chat.rows('SELECT "id" FROM "Status" WHERE "messageId" = ?', [removed])).toEqual([]);
+      expect(chat.rows('SELECT "statusId" FROM "Message_statuses" WHERE "messageId" = ?', [removed])).toEqual([]);
+    });
   });
 
   it('swallows a refused read mark after logging it', async () => {

@@ -5,11 +5,12 @@ import { DatabaseManager } from '../database/DatabaseManager';
 import {
   type ConversationRow,
   deleteStoredConversation,
-  markConversationRead,
+  markMessagesRead,
   putConversations,
   readConversation,
   readListedConversations,
   type StoredConversation,
+  unreadMessageIds,
 } from '../database/queries/conversationQueries';
 import { messageSourceOf, messageWriteOf, statusesByMessage } from '../database/queries/modelRows';
 import { ConversationModel } from '../models/ConversationModel';
@@ -40,7 +41,14 @@ export interface ConversationServiceDeps {
   finder?: () => ConversationLookups;
   createDatabaseManager?: (userId: () => string) => DatabaseManager;
   now?: () => Date;
+  /** Resolves once the page has had its turn (a frame drawn, input taken); between slices of long work. */
+  pageTurn?: () => Promise<void>;
 }
+
+/** Read marks written in one step at most: a long room is marked a slice a turn. */
+export const READ_SLICE = 500;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export interface ConversationChanges {
   name?: string | null;
@@ -88,6 +96,7 @@ export function createConversationService(deps: ConversationServiceDeps = {}) {
   const links = deps.links ?? modelLinks.current;
   const createDatabaseManager = deps.createDatabaseManager ?? ((userId: () => string) => new DatabaseManager({ userId }));
   const now = deps.now ?? (() => new Date());
+  const pageTurn = deps.pageTurn ?? nextTask;
 
   /** The open database, or none. */
   const openDatabase = (): DatabaseManager | null => (state.databaseManager?.database ? state.databaseManager : null);
@@ -343,14 +352,25 @@ export function createConversationService(deps: ConversationServiceDeps = {}) {
       return cacheFetched(ack.conversation);
     },
 
-    /** Marks every stored message of the conversation read, recounts, then tells the server; never rejects. */
+    /**
+     * Marks every stored message of the conversation read, recounts, then tells the server; never
+     * rejects. A long room is marked a slice at a time with the page's turn between, so that a room
+     * opened on thousands of unread messages still scrolls; a sign-out meanwhile ends it there.
+     */
     async readConversationMessages(conversationId: string): Promise<void> {
       try {
         const manager = openDatabase();
         const me = await signedInUserId(state, storage);
         if (manager?.connection!.get('SELECT 1 AS "found" FROM "Conversation" WHERE "id" = ?', [conversationId])) {
           const at = now();
-          manager.transactionHandler(() => markConversationRead(manager, conversationId, me, at));
+          const unread = unreadMessageIds(manager, conversationId, me);
+          for (let from = 0; from < unread.length; from += READ_SLICE) {
+            if (from > 0) {
+              await pageTurn();
+              if (openDatabase() !== manager || state.currentUser.id !== me) return;
+            }
+            manager.transactionHandler(() => markMessagesRead(manager, conversationId, me, at, unread.slice(from, from + READ_SLICE)));
+          }
         }
         const conversation = await lookups().findConversation(conversationId);
         conversation?.getUnreadNumber();

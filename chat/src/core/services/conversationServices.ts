@@ -13,6 +13,7 @@ export interface ConversationServicesDeps {
   emit: ChatEmit;
   getDeviceContacts?: () => Promise<DeviceContact[]>;
   now?: () => Date;
+  pageTurn?: () => Promise<void>;
 }
 
 /** The user, conversation, lookup, member-event and status services of one chat, and their models' links. */
@@ -30,7 +31,7 @@ export interface ConversationServices {
  * own are built at load over its shared objects; tests and benchmarks build their own).
  */
 export function createConversationServices(deps: ConversationServicesDeps): ConversationServices {
-  const { dataCenter, storage, emit, now } = deps;
+  const { dataCenter, storage, emit, now, pageTurn } = deps;
   const userService = createUserService({
     dataCenter,
     storage,
@@ -44,6 +45,7 @@ export function createConversationServices(deps: ConversationServicesDeps): Conv
     storage,
     emit,
     now,
+    pageTurn,
     links: () => links!,
     finder: () => finder!,
   });

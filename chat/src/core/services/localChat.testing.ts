@@ -22,6 +22,8 @@ export interface LocalChatOptions {
   /** Opens the database; true unless given. */
   open?: boolean;
   answer?: Answer;
+  /** The page's turn between slices of long work; the next task unless given. */
+  pageTurn?: () => Promise<void>;
 }
 
 /**
@@ -43,7 +45,7 @@ export function localChat(options: LocalChatOptions = {}) {
   const manager = new DatabaseManager({ driver: () => driver, userId: () => 'local' });
   if (options.open ?? true) dataCenter.databaseManager = manager.instance;
   dataCenter.currentUser = { id: options.userId ?? 'me' };
-  const services = createConversationServices({ dataCenter, storage, emit, getDeviceContacts: async () => [] });
+  const services = createConversationServices({ dataCenter, storage, emit, getDeviceContacts: async () => [], pageTurn: options.pageTurn });
 
   const write = (action: () => void) => manager.transactionHandler(action);
   const orm = () => manager.instance.database!;

@@ -66,6 +66,11 @@ const NOT_READ =
   '(SELECT "id" FROM "Message" WHERE "conversationId" = ? UNION SELECT "messageId" AS "id" FROM "Conversation_messages" WHERE "conversationId" = ?) AS "listed"' +
   ' WHERE NOT EXISTS (SELECT 1 FROM "Status" WHERE "Status"."id" = ? || ? || "listed"."id")';
 
+/** The given ids (a JSON list) that are still the conversation's messages. */
+const STILL_LISTED =
+  'json_each(?) AS "given" WHERE EXISTS (SELECT 1 FROM "Message" WHERE "Message"."id" = "given"."value" AND "Message"."conversationId" = ?)' +
+  ' OR EXISTS (SELECT 1 FROM "Conversation_messages" WHERE "Conversation_messages"."conversationId" = ? AND "Conversation_messages"."messageId" = "given"."value")';
+
 const KEPT_MESSAGES = `SELECT ${MESSAGE_COLUMNS} FROM "Message" WHERE "conversationId" = ? AND "deletedAt" IS NULL ORDER BY "createdAt" DESC LIMIT ?`;
 
 export const CONVERSATION_SQL = {
@@ -91,9 +96,9 @@ export const CONVERSATION_SQL = {
     ' AND NOT EXISTS (SELECT 1 FROM "Status" WHERE "Status"."id" = ? || ? || "Message"."id")',
   /** The conversation's messages, by their conversation id or its message list, that the user has not read. */
   // The read marks of a whole conversation in two statements: a room of thousands is marked in one step.
-  unreadAny: `SELECT 1 AS "found" FROM ${NOT_READ} LIMIT 1`,
-  readLinks: `INSERT OR IGNORE INTO "Message_statuses" ("messageId", "statusId") SELECT "id", ? || ? || "id" FROM ${NOT_READ}`,
-  readStatuses: `INSERT OR IGNORE INTO "Status" ("id", "userId", "type", "messageId", "createdAt") SELECT ? || ? || "id", ?, ?, "id", ? FROM ${NOT_READ}`,
+  unreadIds: `SELECT "listed"."id" AS "id" FROM ${NOT_READ}`,
+  readLinks: `INSERT OR IGNORE INTO "Message_statuses" ("messageId", "statusId") SELECT "given"."value", ? || ? || "given"."value" FROM ${STILL_LISTED}`,
+  readStatuses: `INSERT OR IGNORE INTO "Status" ("id", "userId", "type", "messageId", "createdAt") SELECT ? || ? || "given"."value", ?, ?, "given"."value", ? FROM ${STILL_LISTED}`,
   messageType: 'SELECT "type" FROM "Message" WHERE "id" = ?',
   // The stored content, view count and reply stay; the statuses are merged beside this.
   updateMessage:
@@ -168,18 +173,24 @@ export function countUnreadMessages(manager: DatabaseManager, conversationId: st
   return Number(row?.count ?? 0);
 }
 
+/** The ids of the conversation's messages that have no READ status of the user yet. */
+export function unreadMessageIds(manager: DatabaseManager, conversationId: string, userId: string): string[] {
+  return statement(connectionOf(manager), 'unreadIds')
+    .all<{ id: string }>([conversationId, conversationId, userId, '-READ-'])
+    .map((row) => row.id);
+}
+
 /**
- * Gives the user's READ status (at the time) to every message of the conversation that lacks it, and
- * links it to its message; gives how many were added. The links go first, while the statuses they name
- * are still missing.
+ * Gives the user's READ status (at the time) to each of these messages that lacks it and is still the
+ * conversation's, and links it to its message; gives how many were added. The links go first, while
+ * the statuses they name are still missing.
  */
-export function markConversationRead(manager: DatabaseManager, conversationId: string, userId: string, at: Date): number {
+export function markMessagesRead(manager: DatabaseManager, conversationId: string, userId: string, at: Date, messageIds: readonly string[]): number {
+  if (messageIds.length === 0) return 0;
   const connection = connectionOf(manager);
-  const unread = [conversationId, conversationId, userId, '-READ-'];
-  // A room marked read again (each opening and focus asks) is looked through once, not once a statement.
-  if (!statement(connection, 'unreadAny').get(unread)) return 0;
-  statement(connection, 'readLinks').run([userId, '-READ-', ...unread]);
-  const added = statement(connection, 'readStatuses').run([userId, '-READ-', userId, 'READ', at.getTime(), ...unread]).changes;
+  const given = [JSON.stringify(messageIds), conversationId, conversationId];
+  statement(connection, 'readLinks').run([userId, '-READ-', ...given]);
+  const added = statement(connection, 'readStatuses').run([userId, '-READ-', userId, 'READ', at.getTime(), ...given]).changes;
   if (added > 0) manager.noteChange('Status', 'Message_statuses');
   return added;
 }
