@@ -132,7 +132,14 @@ const measureScroll = `(async ({ list, rows, durationMs, rowSelector, textSelect
       .filter((value) => Number.isFinite(value));
     return numbers.length ? Math.min(...numbers) : NaN;
   };
-  const first = topNumber();
+  // The scroll starts from a numbered row in view: the room may still be placing its rows after the
+  // open, and without a first number the speed could not be held to the plan.
+  let first = topNumber();
+  for (let frames = 0; !Number.isFinite(first); frames++) {
+    if (frames > 600) throw new Error('no numbered row in view: ' + Array.from(document.querySelectorAll(textSelector)).slice(0, 5).map((element) => JSON.stringify((element.textContent ?? '').slice(0, 20)) + '@' + Math.round(element.getBoundingClientRect().top)).join(', ') + ' view ' + JSON.stringify(scroller.getBoundingClientRect()));
+    await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    first = topNumber();
+  }
   const intervals = [];
   return await new Promise((resolve) => {
     let last = null;
