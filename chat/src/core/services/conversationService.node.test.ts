@@ -313,6 +313,25 @@ describe('conversationService, server operations', () => {
       expect(chat.requests('ADD_CONVERSATION_MESSAGE_STATUS')).toEqual([]);
     });
 
+    it('marks once for two asks at a time (the press that opens the room, then its focus): the second starts after the first and finds nothing left', async () => {
+      const { chat, turns, marked } = longRoom();
+      const first = chat.conversationService.readConversationMessages('c1');
+      const second = chat.conversationService.readConversationMessages('c1');
+      await turns.asked();
+      // Everything either ask could do before its next turn is done.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(marked()).toBe(READ_SLICE);
+      turns.release();
+      await turns.asked();
+      turns.release();
+      await Promise.all([first, second]);
+      expect(marked()).toBe(COUNT);
+      expect(chat.requests('ADD_CONVERSATION_MESSAGE_STATUS')).toEqual([
+        { conversationId: 'c1', type: 'READ' },
+        { conversationId: 'c1', type: 'READ' },
+      ]);
+    });
+
     it('gives no read mark to a message removed from the room between slices', async () => {
       const { chat, turns, marked } = longRoom();
       const removed = ids[READ_SLICE + 10];

@@ -189,6 +189,37 @@ export function createConversationService(deps: ConversationServiceDeps = {}) {
     return held;
   };
 
+  /** The user's stored READ marks of the room; false when the user signed out or changed meanwhile. */
+  const markStoredReadNow = async (conversationId: string): Promise<boolean> => {
+    const manager = openDatabase();
+    const me = await signedInUserId(state, storage);
+    if (!manager?.connection!.get('SELECT 1 AS "found" FROM "Conversation" WHERE "id" = ?', [conversationId])) return true;
+    const at = now();
+    const unread = unreadMessageIds(manager, conversationId, me);
+    for (let from = 0; from < unread.length; from += READ_SLICE) {
+      if (from > 0) {
+        await pageTurn();
+        if (openDatabase() !== manager || state.currentUser.id !== me) return false;
+      }
+      manager.transactionHandler(() => markMessagesRead(manager, conversationId, me, at, unread.slice(from, from + READ_SLICE)));
+    }
+    return true;
+  };
+
+  // One marking of a room at a time: an ask while one runs (the press that opens it, then its focus)
+  // starts when that ends and finds marked what it marked, instead of marking the same slices again.
+  const markings = new Map<string, Promise<boolean>>();
+  const markStoredRead = (conversationId: string): Promise<boolean> => {
+    const run = () => markStoredReadNow(conversationId);
+    const next = (markings.get(conversationId) ?? Promise.resolve(true)).then(run, run);
+    markings.set(conversationId, next);
+    const settled = () => {
+      if (markings.get(conversationId) === next) markings.delete(conversationId);
+    };
+    next.then(settled, settled);
+    return next;
+  };
+
   const service = {
     /** Every stored conversation without `deletedAt`, each with its 50 newest kept messages and its members, newest first. */
     getConversations(): ConversationModel[] | undefined {
@@ -359,19 +390,7 @@ export function createConversationService(deps: ConversationServiceDeps = {}) {
      */
     async readConversationMessages(conversationId: string): Promise<void> {
       try {
-        const manager = openDatabase();
-        const me = await signedInUserId(state, storage);
-        if (manager?.connection!.get('SELECT 1 AS "found" FROM "Conversation" WHERE "id" = ?', [conversationId])) {
-          const at = now();
-          const unread = unreadMessageIds(manager, conversationId, me);
-          for (let from = 0; from < unread.length; from += READ_SLICE) {
-            if (from > 0) {
-              await pageTurn();
-              if (openDatabase() !== manager || state.currentUser.id !== me) return;
-            }
-            manager.transactionHandler(() => markMessagesRead(manager, conversationId, me, at, unread.slice(from, from + READ_SLICE)));
-          }
-        }
+        if (!(await markStoredRead(conversationId))) return;
         const conversation = await lookups().findConversation(conversationId);
         conversation?.getUnreadNumber();
         await emit('ADD_CONVERSATION_MESSAGE_STATUS', { conversationId, type: 'READ' });
