@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { type ImageStyle, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { ImageSelector } from '../kit/pictures/ImageSelector';
-import { elevationPlatformSpecific } from '../kit/theme/commonStyles';
+import { elevationPlatformSpecific, ImageSelector } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { getGradient } from './getGradient';
 import { gradientFill } from './gradientFill';

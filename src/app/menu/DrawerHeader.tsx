@@ -5,9 +5,7 @@ import { Image, Pressable, ScrollView, type StyleProp, StyleSheet, View, type Vi
 
 import { decorate, errorMessage } from '../../helpers/decorators';
 import { getFullUrl } from '../../helpers/urls';
-import { RoundButton } from '../../kit/buttons/RoundButton';
-import { ImageSelector } from '../../kit/pictures/ImageSelector';
-import { ThemedBackground } from '../../kit/theme/ThemedBackground';
+import { ImageSelector, RoundButton, ThemedBackground } from '../../kit';
 import { UserDescription } from '../../kit/cards/UserDescription';
 import { useStore } from '../../stores/StoreProvider';
 import type { Navigator, SystemStore } from '../../stores/SystemStore';
