@@ -222,42 +222,45 @@ export const HomeScreen = observer(function HomeScreen() {
     }, [context, toolbarStore]),
   );
 
-  const navigateToScreen = (routeKey: string, params?: object) => {
-    systemStore.logAnalyticsEvent(`navigate_to_${routeKey}`);
-    navigation.navigate(routeKey, params);
-  };
+  // The openers stay the same on every draw of the home, so that the tiles and the feed's cards are not
+  // drawn again with them.
+  const navigateToScreen = useCallback(
+    (routeKey: string, params?: object) => {
+      systemStore.logAnalyticsEvent(`navigate_to_${routeKey}`);
+      navigation.navigate(routeKey, params);
+    },
+    [systemStore, navigation],
+  );
 
-  const openTile = (tile: RecommendTile) => {
-    if (!isDrawerKey(tile.route)) {
-      logger.log('HomeScreen: no drawer route for the function', tile.name);
-      return;
-    }
-    navigateToScreen(tile.route);
-  };
+  const openTile = useCallback(
+    (tile: RecommendTile) => {
+      if (!isDrawerKey(tile.route)) {
+        logger.log('HomeScreen: no drawer route for the function', tile.name);
+        return;
+      }
+      navigateToScreen(tile.route);
+    },
+    [navigateToScreen],
+  );
 
-  // The same opener on every draw of the home, so that the feed's cards are not drawn again with it.
   const openCard = useCallback(
     (entry: FeedItem) => {
-      const go = (routeKey: string, params: object) => {
-        systemStore.logAnalyticsEvent(`navigate_to_${routeKey}`);
-        navigation.navigate(routeKey, params);
-      };
       const record = (entry[entry.type] ?? {}) as { id?: unknown };
       switch (entry.type) {
         case 'event':
-          go('EventDetail', { eventId: record.id });
+          navigateToScreen('EventDetail', { eventId: record.id });
           break;
         case 'reply_slip':
-          go('ReplySlipDetail', { replySlipId: record.id, type: getReplySlipType(entry.reply_slip), onSigned: () => getFeeds.call(context, 0) });
+          navigateToScreen('ReplySlipDetail', { replySlipId: record.id, type: getReplySlipType(entry.reply_slip), onSigned: () => getFeeds.call(context, 0) });
           break;
         case 'news':
-          go('NewsDetail', { newsId: record.id, onNewsEdited: () => getFeeds.call(context), onNewsDeleted: () => getFeeds.call(context) });
+          navigateToScreen('NewsDetail', { newsId: record.id, onNewsEdited: () => getFeeds.call(context), onNewsDeleted: () => getFeeds.call(context) });
           break;
         default:
           logger.log('HomeScreen: a feed entry of no known type', entry.type);
       }
     },
-    [systemStore, navigation, context],
+    [navigateToScreen, context],
   );
 
   const signOut = () => {
