@@ -196,6 +196,21 @@ describe('the home screen’s feed and tiles', () => {
     expect(route()?.name).toBe('ReplySlipSignHome');
   });
 
+  it('a card shows a change of its entry, and still opens its own entry once the feed is drawn again', async () => {
+    const { systemStore } = await open(parentSession);
+    expect(screen.getByTestId('home.feed.reply_slip.2.picture.replyslip_unsigned')).toBeTruthy();
+    const { feedStore } = systemStore;
+    const signed = feedStore.feeds.map((entry) =>
+      entry.type === 'reply_slip' && String(entry.reply_slip?.id) === '2' ? { ...entry, reply_slip: { ...entry.reply_slip, signed_at: '2026-12-30 10:00:00' } } : entry,
+    );
+    act(() => feedStore.setFeeds(signed, 0));
+    expect(screen.getByTestId('home.feed.reply_slip.2.picture.replyslip_signed')).toBeTruthy();
+    expect(screen.getByTestId('home.feed.reply_slip.1.picture.replyslip_unsigned')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home.feed.reply_slip.2'));
+    await settle();
+    expect(route()).toMatchObject({ name: 'ReplySlipDetail', params: { replySlipId: 2 } });
+  });
+
   it('loads no feed while a navigation is parked', async () => {
     const { facilities } = await open(parentSession);
     await app.devserver.client.clearRequests();

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -161,24 +161,25 @@ const Extended = observer(function Extended({ onOpen }: { onOpen: (tile: Recomme
   );
 });
 
+const feedCardTestID = (item: FeedItem) => `home.feed.${item.type}.${String((item[item.type] as { id?: unknown } | undefined)?.id ?? '')}`;
+
+// The list draws its rows again on every change of its own (each row's measured size, the toolbar's
+// height): a card whose entry and opener are the same is not drawn again with them.
+const FeedCard = memo(function FeedCard({ item, onCard }: { item: FeedItem; onCard: (entry: FeedItem) => void }) {
+  return <SummaryCard type={SummaryCard.Feeds} item={item} onPress={() => onCard(item)} style={styles.card} testID={feedCardTestID(item)} />;
+});
+
 const Feed = observer(function Feed({ context, onCard }: { context: HomeContext; onCard: (entry: FeedItem) => void }) {
   const { t } = useTranslation();
   const { feeds } = context.feedStore;
+  const renderItem = useCallback(({ item }: { item: FeedItem }) => <FeedCard item={item} onCard={onCard} />, [onCard]);
   return (
     <CollapsibleToolbar.FlatList<FeedItem>
       data={feeds}
       keyExtractor={(entry, index) => `${entry.type}.${String((entry[entry.type] as { id?: unknown } | undefined)?.id ?? index)}.${index}`}
       ListHeaderComponent={<Text style={styles.feedHeader}>{t('home:student_update')}</Text>}
       ListHeaderComponentStyle={styles.feedHeaderBox}
-      renderItem={({ item }) => (
-        <SummaryCard
-          type={SummaryCard.Feeds}
-          item={item}
-          onPress={() => onCard(item)}
-          style={styles.card}
-          testID={`home.feed.${item.type}.${String((item[item.type] as { id?: unknown } | undefined)?.id ?? '')}`}
-        />
-      )}
+      renderItem={renderItem}
       onLoad={() => getFeeds.call(context, 0).finally(markHomeShown)}
       onRefreshHandler={() => fetch.call(context)}
       onEndReachedHandler={(offset: number) => getFeeds.call(context, offset)}
@@ -221,35 +222,46 @@ export const HomeScreen = observer(function HomeScreen() {
     }, [context, toolbarStore]),
   );
 
-  const navigateToScreen = (routeKey: string, params?: object) => {
-    systemStore.logAnalyticsEvent(`navigate_to_${routeKey}`);
-    navigation.navigate(routeKey, params);
-  };
+  // The openers stay the same on every draw of the home, so that the tiles and the feed's cards are not
+  // drawn again with them.
+  const navigateToScreen = useCallback(
+    (routeKey: string, params?: object) => {
+      systemStore.logAnalyticsEvent(`navigate_to_${routeKey}`);
+      navigation.navigate(routeKey, params);
+    },
+    [systemStore, navigation],
+  );
 
-  const openTile = (tile: RecommendTile) => {
-    if (!isDrawerKey(tile.route)) {
-      logger.log('HomeScreen: no drawer route for the function', tile.name);
-      return;
-    }
-    navigateToScreen(tile.route);
-  };
+  const openTile = useCallback(
+    (tile: RecommendTile) => {
+      if (!isDrawerKey(tile.route)) {
+        logger.log('HomeScreen: no drawer route for the function', tile.name);
+        return;
+      }
+      navigateToScreen(tile.route);
+    },
+    [navigateToScreen],
+  );
 
-  const openCard = (entry: FeedItem) => {
-    const record = (entry[entry.type] ?? {}) as { id?: unknown };
-    switch (entry.type) {
-      case 'event':
-        navigateToScreen('EventDetail', { eventId: record.id });
-        break;
-      case 'reply_slip':
-        navigateToScreen('ReplySlipDetail', { replySlipId: record.id, type: getReplySlipType(entry.reply_slip), onSigned: () => getFeeds.call(context, 0) });
-        break;
-      case 'news':
-        navigateToScreen('NewsDetail', { newsId: record.id, onNewsEdited: () => getFeeds.call(context), onNewsDeleted: () => getFeeds.call(context) });
-        break;
-      default:
-        logger.log('HomeScreen: a feed entry of no known type', entry.type);
-    }
-  };
+  const openCard = useCallback(
+    (entry: FeedItem) => {
+      const record = (entry[entry.type] ?? {}) as { id?: unknown };
+      switch (entry.type) {
+        case 'event':
+          navigateToScreen('EventDetail', { eventId: record.id });
+          break;
+        case 'reply_slip':
+          navigateToScreen('ReplySlipDetail', { replySlipId: record.id, type: getReplySlipType(entry.reply_slip), onSigned: () => getFeeds.call(context, 0) });
+          break;
+        case 'news':
+          navigateToScreen('NewsDetail', { newsId: record.id, onNewsEdited: () => getFeeds.call(context), onNewsDeleted: () => getFeeds.call(context) });
+          break;
+        default:
+          logger.log('HomeScreen: a feed entry of no known type', entry.type);
+      }
+    },
+    [navigateToScreen, context],
+  );
 
   const signOut = () => {
     if (systemStore.inGuestMode) void guestSignOut.call({ systemStore, navigation });
