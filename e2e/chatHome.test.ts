@@ -113,6 +113,33 @@ test('a swiped row deletes a one-to-one room after the question; the only admini
   expect(await bodies(request, TEACHER, 'LEAVE_CONVERSATION')).toEqual([{ conversationId: PAIR }, { conversationId: CLASS_GROUP }]);
 });
 
+test('the Chats and Phones tabs swipe their rows without fetching the gesture libraries; a press on an open row closes it, a focused action opens it', async ({ page, request }) => {
+  const gestureChunks: string[] = [];
+  page.on('request', (sent) => {
+    if (/\/gestureLibraries-[^/]*\.js$/.test(new URL(sent.url()).pathname)) gestureChunks.push(sent.url());
+  });
+  await openChat(page, request, 'teacher');
+  await expect.poll(() => rowIds(page)).toEqual([PAIR, CLASS_GROUP]);
+
+  await swipeOpen(page, PAIR);
+  // Open, the row's own press is covered: the press lands on the row, not on what it holds.
+  await page.getByTestId(`conversation.row.${PAIR}`).click({ force: true });
+  await expect(page.getByTestId(`conversation.delete.${PAIR}`)).not.toBeInViewport();
+  await expect(page.getByTestId('chatRoom.input.text')).toHaveCount(0);
+  // Closed again, the row opens its room.
+  await page.getByTestId(`conversation.row.${PAIR}`).click();
+  await expect(page.getByTestId('chatRoom.input.text')).toBeVisible();
+  await page.getByTestId('chatRoom.header.back').click();
+  // Reached by keyboard, a row's action shows itself.
+  await expect(page.getByTestId(`conversation.delete.${PAIR}`)).not.toBeInViewport();
+  await page.getByTestId(`conversation.delete.${PAIR}`).focus();
+  await expect(page.getByTestId(`conversation.delete.${PAIR}`)).toBeInViewport();
+
+  await swipeTab(page, 'left');
+  await expect(page.getByTestId('chat.route.Phones')).toBeVisible();
+  expect(gestureChunks).toEqual([]);
+});
+
 test('the administrator with 25 conversations pages by 20: offset 0, then 20 at the end, then nothing more', async ({ page, request }) => {
   await openChat(page, request, 'admin');
   const pages = () => bodies(request, ADMIN, 'FETCH_SHORT_CONVERSATIONS');
