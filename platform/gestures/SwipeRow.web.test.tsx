@@ -135,6 +135,24 @@ describe('the web swipe row', () => {
     expect(calls).toEqual(['open drag', 'will close']);
   });
 
+  it('once a drag is taken, the element pressed keeps the pointer; an upright move leaves it free', () => {
+    drawRow();
+    const pressed = { setPointerCapture: jest.fn() };
+    const from = (x: number, y: number) => ({ nativeEvent: { ...at(x, y).nativeEvent, target: pressed } });
+    fireEvent(row(), 'pointerDown', from(300, 100));
+    fireEvent(row(), 'pointerMove', from(295, 100));
+    expect(pressed.setPointerCapture).not.toHaveBeenCalled();
+    fireEvent(row(), 'pointerMove', from(280, 102));
+    expect(pressed.setPointerCapture).toHaveBeenCalledWith(1);
+    fireEvent(row(), 'pointerUp', from(280, 102));
+    pressed.setPointerCapture.mockClear();
+    fireEvent(row(), 'pointerDown', from(300, 100));
+    fireEvent(row(), 'pointerMove', from(298, 130));
+    fireEvent(row(), 'pointerMove', from(200, 130));
+    fireEvent(row(), 'pointerUp', from(200, 130));
+    expect(pressed.setPointerCapture).not.toHaveBeenCalled();
+  });
+
   it('another pointer, or a mouse button other than the main one, does not drag it', () => {
     const { calls } = drawRow();
     fireEvent(row(), 'pointerDown', { nativeEvent: { ...at(300).nativeEvent, button: 2 } });

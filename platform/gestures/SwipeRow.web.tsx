@@ -6,16 +6,17 @@ import type { SwipeRowHandle, SwipeRowProps } from './swipeRowProps';
 
 export type { SwipeRowHandle, SwipeRowProps } from './swipeRowProps';
 
-/** The parts of a DOM pointer event the row reads; `currentTarget` is the row's element in a browser. */
+/** The parts of a DOM pointer event the row reads; in a browser `target` is the element pressed. */
 interface PointerEvent {
-  nativeEvent: { pointerId: number; clientX: number; clientY: number; button: number; pointerType?: string };
-  currentTarget?: unknown;
+  nativeEvent: { pointerId: number; clientX: number; clientY: number; button: number; pointerType?: string; target?: unknown };
 }
 
 interface Drag {
   pointer: number;
   x: number;
   y: number;
+  /** The element pressed, which keeps the pointer once the drag is taken. */
+  target: unknown;
   /** The row's offset when the drag was taken; null while it may still be the list's scroll. */
   start: number | null;
 }
@@ -26,7 +27,8 @@ function browserProps(handlers: Record<string, unknown>): object {
 }
 
 function capture(target: unknown, pointer: number): void {
-  // Moves that leave the row still reach it, and its release is not lost.
+  // Moves that leave the row still reach it, and its release is not lost. Held by the element pressed, as a
+  // touch is, the mouse's moves keep their path, so that the responders inside the row still see them.
   const element = target as { setPointerCapture?: (id: number) => void } | undefined;
   try {
     element?.setPointerCapture?.(pointer);
@@ -77,9 +79,9 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
 
   const onPointerDown = ({ nativeEvent }: PointerEvent) => {
     if (drag.current || (nativeEvent.pointerType === 'mouse' && nativeEvent.button !== 0)) return;
-    drag.current = { pointer: nativeEvent.pointerId, x: nativeEvent.clientX, y: nativeEvent.clientY, start: null };
+    drag.current = { pointer: nativeEvent.pointerId, x: nativeEvent.clientX, y: nativeEvent.clientY, target: nativeEvent.target, start: null };
   };
-  const onPointerMove = ({ nativeEvent, currentTarget }: PointerEvent) => {
+  const onPointerMove = ({ nativeEvent }: PointerEvent) => {
     const current = drag.current;
     if (!current || current.pointer !== nativeEvent.pointerId) return;
     const dx = nativeEvent.clientX - current.x;
@@ -92,7 +94,7 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
       let start = rest.current;
       offset.stopAnimation((value) => (start = value));
       current.start = start;
-      capture(currentTarget, nativeEvent.pointerId);
+      capture(current.target, nativeEvent.pointerId);
       if (rest.current === 0) latest.current.onSwipeableOpenStartDrag?.();
       else latest.current.onSwipeableCloseStartDrag?.();
     }
