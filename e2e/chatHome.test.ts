@@ -140,6 +140,45 @@ test('the Chats and Phones tabs swipe their rows without fetching the gesture li
   expect(gestureChunks).toEqual([]);
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  /** A finger's drag from one point by 15 steps of (dx, dy), a frame each. */
+  async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 15; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + step * dx, y: y + step * dy }] });
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  const openActions = (page: Page) =>
+    page.locator('[data-testid^="conversation.delete."]').evaluateAll((buttons) => buttons.filter((button) => button.getBoundingClientRect().right > 0).length);
+
+  test('an upright drag over the rows scrolls the list and opens none; a sideways one opens its row', async ({ page, request }) => {
+    await openChat(page, request, 'admin');
+    const row = page.locator('[data-testid^="conversation.row."]').nth(3);
+    await expect(row).toBeVisible();
+    const box = (await row.boundingBox())!;
+    const list = page.getByTestId('conversations.list');
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+
+    await touchDrag(page, box.x + box.width / 2, box.y + box.height / 2, -1, -15);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+    expect(await openActions(page)).toBe(0);
+
+    const id = String(await row.getAttribute('data-testid')).slice('conversation.row.'.length);
+    const moved = (await row.boundingBox())!;
+    await touchDrag(page, moved.x + moved.width - 20, moved.y + moved.height / 2, -12, 0);
+    await expect(page.getByTestId(`conversation.delete.${id}`)).toBeInViewport();
+    expect(await openActions(page)).toBe(1);
+    await expect(page.getByTestId('chat.route.Chats')).toBeVisible();
+  });
+});
+
 test('the administrator with 25 conversations pages by 20: offset 0, then 20 at the end, then nothing more', async ({ page, request }) => {
   await openChat(page, request, 'admin');
   const pages = () => bodies(request, ADMIN, 'FETCH_SHORT_CONVERSATIONS');
