@@ -113,7 +113,7 @@ test('a swiped row deletes a one-to-one room after the question; the only admini
   expect(await bodies(request, TEACHER, 'LEAVE_CONVERSATION')).toEqual([{ conversationId: PAIR }, { conversationId: CLASS_GROUP }]);
 });
 
-test('the Chats and Phones tabs swipe their rows without fetching the gesture libraries; a press on an open row closes it, a focused action opens it', async ({ page, request }) => {
+test('the Chats and Phones tabs swipe their rows without fetching the gesture libraries; a press on an open row closes it, a drag on it does not, a focused action opens it', async ({ page, request }) => {
   const gestureChunks: string[] = [];
   page.on('request', (sent) => {
     if (/\/gestureLibraries-[^/]*\.js$/.test(new URL(sent.url()).pathname)) gestureChunks.push(sent.url());
@@ -122,6 +122,18 @@ test('the Chats and Phones tabs swipe their rows without fetching the gesture li
   await expect.poll(() => rowIds(page)).toEqual([PAIR, CLASS_GROUP]);
 
   await swipeOpen(page, PAIR);
+  // Dragged further left, it stays open: the release is not taken for a press that closes it.
+  const open = (await page.getByTestId(`conversation.row.${PAIR}`).boundingBox())!;
+  await page.mouse.move(open.x + open.width / 2, open.y + open.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++) {
+    await page.mouse.move(open.x + open.width / 2 - step * 8, open.y + open.height / 2);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await page.mouse.up();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  // Open, what the row holds is out of the pointer's reach; closing, it would be back within it.
+  expect(await page.getByTestId(`conversation.row.${PAIR}`).evaluate((element) => getComputedStyle(element).pointerEvents)).toBe('none');
   // Open, the row's own press is covered: the press lands on the row, not on what it holds.
   await page.getByTestId(`conversation.row.${PAIR}`).click({ force: true });
   await expect(page.getByTestId(`conversation.delete.${PAIR}`)).not.toBeInViewport();

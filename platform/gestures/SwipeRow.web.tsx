@@ -53,6 +53,9 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
   /** Where the row rests or is settling to. */
   const rest = useRef(0);
   const drag = useRef<Drag | null>(null);
+  /** A drag has just ended: the click the browser sends after it is no press. */
+  const dragged = useRef(false);
+  const element = useRef<View>(null);
   const settling = useRef<Animated.CompositeAnimation | null>(null);
 
   const settle = (to: number) => {
@@ -76,9 +79,24 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
   };
   useImperativeHandle(ref, () => ({ close }));
   useEffect(() => () => settling.current?.stop(), []);
+  useEffect(() => {
+    // Held by the element pressed, the pointer's release is a click on it, which would press what the
+    // row holds or close it when open. Taken before it reaches them; a keyboard's click (no detail) passes.
+    const node = element.current as unknown as HTMLElement | null;
+    if (typeof node?.addEventListener !== 'function') return undefined;
+    const swallow = (event: MouseEvent) => {
+      if (!dragged.current || event.detail === 0) return;
+      dragged.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener('click', swallow, true);
+  }, []);
 
   const onPointerDown = ({ nativeEvent }: PointerEvent) => {
     if (drag.current || (nativeEvent.pointerType === 'mouse' && nativeEvent.button !== 0)) return;
+    dragged.current = false;
     drag.current = { pointer: nativeEvent.pointerId, x: nativeEvent.clientX, y: nativeEvent.clientY, target: nativeEvent.target, start: null };
   };
   const onPointerMove = ({ nativeEvent }: PointerEvent) => {
@@ -106,6 +124,7 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
     if (!current || current.pointer !== nativeEvent.pointerId) return;
     drag.current = null;
     if (current.start === null) return;
+    dragged.current = true;
     const { friction = 1, rightThreshold = width.current / 2 } = latest.current;
     settle(settleOffset(current.start, nativeEvent.clientX - current.x, friction, width.current, rightThreshold));
   };
@@ -122,6 +141,7 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
 
   return (
     <View
+      ref={element}
       style={styles.row}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
