@@ -56,6 +56,15 @@ module.exports = {
       to: { path: schoolFeature, pathNot: ['^src/$1/', `${schoolFeature}index\\.ts$`, '^src/calendar/calendarEventScreens\\.ts$'] },
     },
     {
+      name: 'chat-tabs-without-gesture-libraries',
+      comment:
+        "The chat's tabs draw without the gesture and animation libraries: on the web, reaching their loader would fetch and run their chunk before the rows draw. " +
+        'The chat is one chunk with the room, whose image viewer loads them, so the chunks alone cannot tell.',
+      severity: 'error',
+      from: { path: '^chat/src/(home/(ConversationsPage|Contacts|Settings)|call/Phones)\\.tsx$' },
+      to: { reachable: true, path: '^platform/gestures/(gestures|gestureLibraries)(\\.web)?\\.tsx?$' },
+    },
+    {
       name: 'no-test-code-in-product',
       comment: 'What ships carries no test kit, dev server, journey or benchmark.',
       severity: 'error',

@@ -249,6 +249,12 @@ test('a notification opened while the lock is up opens its room only after the r
   await expect(page.getByTestId('chat.route.Chats')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('conversation.row.g-class-1a')).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await sent(request, 'POST', '/api/user/device')).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  // The push's notification names its sender from the device's own users: known once the group has been open
+  // (else it is asked of the server, over the socket that is down below).
+  await page.getByTestId('conversation.row.g-class-1a').click();
+  await expect(page.getByTestId('chatRoom.header.name')).toContainText('Class 1A Parents', { timeout: 15_000 });
+  await page.getByTestId('chatRoom.header.back').click();
+  await expect(page.getByTestId('chat.route.Chats')).toBeVisible();
   await page.getByRole('tab').nth(3).click();
   await page.getByTestId('settings.row.ACCESS').click();
   await page.getByTestId('chat.Access.appLock').click();

@@ -113,6 +113,84 @@ test('a swiped row deletes a one-to-one room after the question; the only admini
   expect(await bodies(request, TEACHER, 'LEAVE_CONVERSATION')).toEqual([{ conversationId: PAIR }, { conversationId: CLASS_GROUP }]);
 });
 
+test('the Chats and Phones tabs swipe their rows without fetching the gesture libraries; a press on an open row closes it, a drag on it does not, a focused action opens it', async ({ page, request }) => {
+  const gestureChunks: string[] = [];
+  page.on('request', (sent) => {
+    if (/\/gestureLibraries-[^/]*\.js$/.test(new URL(sent.url()).pathname)) gestureChunks.push(sent.url());
+  });
+  await openChat(page, request, 'teacher');
+  await expect.poll(() => rowIds(page)).toEqual([PAIR, CLASS_GROUP]);
+
+  await swipeOpen(page, PAIR);
+  // Dragged further left, it stays open: the release is not taken for a press that closes it.
+  const open = (await page.getByTestId(`conversation.row.${PAIR}`).boundingBox())!;
+  await page.mouse.move(open.x + open.width / 2, open.y + open.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++) {
+    await page.mouse.move(open.x + open.width / 2 - step * 8, open.y + open.height / 2);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await page.mouse.up();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  // Open, what the row holds is out of the pointer's reach; closing, it would be back within it.
+  expect(await page.getByTestId(`conversation.row.${PAIR}`).evaluate((element) => getComputedStyle(element).pointerEvents)).toBe('none');
+  // Open, the row's own press is covered: the press lands on the row, not on what it holds.
+  await page.getByTestId(`conversation.row.${PAIR}`).click({ force: true });
+  await expect(page.getByTestId(`conversation.delete.${PAIR}`)).not.toBeInViewport();
+  await expect(page.getByTestId('chatRoom.input.text')).toHaveCount(0);
+  // Closed again, the row opens its room.
+  await page.getByTestId(`conversation.row.${PAIR}`).click();
+  await expect(page.getByTestId('chatRoom.input.text')).toBeVisible();
+  await page.getByTestId('chatRoom.header.back').click();
+  // Reached by keyboard, a row's action shows itself.
+  await expect(page.getByTestId(`conversation.delete.${PAIR}`)).not.toBeInViewport();
+  await page.getByTestId(`conversation.delete.${PAIR}`).focus();
+  await expect(page.getByTestId(`conversation.delete.${PAIR}`)).toBeInViewport();
+
+  await swipeTab(page, 'left');
+  await expect(page.getByTestId('chat.route.Phones')).toBeVisible();
+  expect(gestureChunks).toEqual([]);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  /** A finger's drag from one point by 15 steps of (dx, dy), a frame each. */
+  async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 15; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + step * dx, y: y + step * dy }] });
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  const openActions = (page: Page) =>
+    page.locator('[data-testid^="conversation.delete."]').evaluateAll((buttons) => buttons.filter((button) => button.getBoundingClientRect().right > 0).length);
+
+  test('an upright drag over the rows scrolls the list and opens none; a sideways one opens its row', async ({ page, request }) => {
+    await openChat(page, request, 'admin');
+    const row = page.locator('[data-testid^="conversation.row."]').nth(3);
+    await expect(row).toBeVisible();
+    const box = (await row.boundingBox())!;
+    const list = page.getByTestId('conversations.list');
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+
+    await touchDrag(page, box.x + box.width / 2, box.y + box.height / 2, -1, -15);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+    expect(await openActions(page)).toBe(0);
+
+    const id = String(await row.getAttribute('data-testid')).slice('conversation.row.'.length);
+    const moved = (await row.boundingBox())!;
+    await touchDrag(page, moved.x + moved.width - 20, moved.y + moved.height / 2, -12, 0);
+    await expect(page.getByTestId(`conversation.delete.${id}`)).toBeInViewport();
+    expect(await openActions(page)).toBe(1);
+    await expect(page.getByTestId('chat.route.Chats')).toBeVisible();
+  });
+});
+
 test('the administrator with 25 conversations pages by 20: offset 0, then 20 at the end, then nothing more', async ({ page, request }) => {
   await openChat(page, request, 'admin');
   const pages = () => bodies(request, ADMIN, 'FETCH_SHORT_CONVERSATIONS');

@@ -23,7 +23,15 @@ const imports: [from: string, to: string, rule: string | null][] = [
   ['src/helpers/first.ts', 'src/helpers/second.ts', 'no-circular'],
   // A circle is reported once, at its first import.
   ['src/helpers/second.ts', 'src/helpers/first.ts', null],
+  ['chat/src/home/ConversationsPage.tsx', 'platform/gestures/gestures.tsx', 'chat-tabs-without-gesture-libraries'],
+  ['chat/src/home/Settings.tsx', 'platform/gestures/SwipeRow.tsx', null],
+  ['chat/src/room/media/ImageViewer.tsx', 'platform/gestures/gestures.tsx', null],
+  ['chat/src/call/Phones.tsx', 'chat/src/call/RecordRow.tsx', null],
+  ['chat/src/call/RecordRow.tsx', 'platform/gestures/gestureLibraries.ts', null],
 ];
+
+// Refused though not imported directly: what a file reaches through others.
+const reached: [from: string, to: string, rule: string][] = [['chat/src/call/Phones.tsx', 'platform/gestures/gestureLibraries.ts', 'chat-tabs-without-gesture-libraries']];
 
 type Violation = { from: string; to: string; rule: { name: string } };
 
@@ -71,7 +79,12 @@ describe('the import rules', () => {
     expect(found).toEqual(rule ? [rule] : []);
   });
 
+  it.each(reached)('%s reaching %s: %s', (from, to, rule) => {
+    const found = violations.filter((v) => v.from === from && v.to === to).map((v) => v.rule.name);
+    expect(found).toEqual([rule]);
+  });
+
   it('refuses nothing else', () => {
-    expect(violations).toHaveLength(imports.filter(([, , rule]) => rule).length);
+    expect(violations).toHaveLength(imports.filter(([, , rule]) => rule).length + reached.length);
   });
 });

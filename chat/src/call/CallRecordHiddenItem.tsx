@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useHomeServices } from '../home/homeServices';
 import { ChatStyles } from '../shell/theme/ChatStyles';
 
 /** The width a swiped record opens by. */
@@ -8,10 +9,17 @@ export const RECORD_HIDDEN_WIDTH = 70;
 
 /** Under a record swiped to the left: the red trash button. */
 export function CallRecordHiddenItem({ id, onDelete }: { id: number; onDelete: () => void }) {
+  const { i18n } = useHomeServices();
   return (
     <View style={styles.actions}>
-      <Pressable testID={`phones.delete.${id}`} accessibilityRole="button" onPress={onDelete} style={({ pressed }) => [styles.button, pressed && { opacity: ChatStyles.btnOpacity }]}>
-        <MaterialCommunityIcons name="trash-can-outline" size={24} color="#ffffff" />
+      <Pressable
+        testID={`phones.delete.${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={i18n.t('DELETE')}
+        onPress={onDelete}
+        style={({ pressed }) => [styles.button, pressed && { opacity: ChatStyles.btnOpacity }]}
+      >
+        <MaterialCommunityIcons name="trash-can-outline" size={24} color="#ffffff" aria-hidden />
       </Pressable>
     </View>
   );

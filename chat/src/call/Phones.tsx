@@ -2,10 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import type Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { platform } from '../../../platform';
-import { gestures, withGestures } from '../../../platform/gestures/gestures';
+import { SwipeRow, type SwipeRowHandle } from '../../../platform/gestures/SwipeRow';
 import type { CallRecordModel } from '../core/call/CallRecordModel';
 import { callRecordService } from '../core/call/callRecordService';
 import { conversationService } from '../core/services/conversationService';
@@ -66,70 +65,66 @@ const RecordRow = observer(function RecordRow({ record, actions }: { record: Cal
 });
 
 /** The Phones tab: the call log of this device, newest first. */
-export const Phones = withGestures(
-  observer(function Phones({ navigation, deps }: PhonesProps) {
-    const { Swipeable: SwipeRow } = gestures();
-    const services = useHomeServices();
-    const [actions] = useState(
-      () =>
-        new PhonesActions({
-          dataCenter: services.dataCenter,
-          records: callRecordService,
-          conversations: conversationService,
-          dialog: platform.dialog,
-          toast: services.toast,
-          i18n: services.i18n,
-          navigation,
-          ...deps,
-        }),
-    );
-    const rows = useRef(new Map<number, Swipeable>()).current;
+export const Phones = observer(function Phones({ navigation, deps }: PhonesProps) {
+  const services = useHomeServices();
+  const [actions] = useState(
+    () =>
+      new PhonesActions({
+        dataCenter: services.dataCenter,
+        records: callRecordService,
+        conversations: conversationService,
+        dialog: platform.dialog,
+        toast: services.toast,
+        i18n: services.i18n,
+        navigation,
+        ...deps,
+      }),
+  );
+  const rows = useRef(new Map<number, SwipeRowHandle>()).current;
 
-    useEffect(() => onEveryFocus(navigation, () => actions.getLocalRecords()), [navigation, actions]);
+  useEffect(() => onEveryFocus(navigation, () => actions.getLocalRecords()), [navigation, actions]);
 
-    const records = services.dataCenter.sortedCallRecord as unknown as CallRecordModel[];
-    return (
-      <TabPage
-        testID="chat.route.Phones"
-        renderPage={() => (
-          <View style={styles.body}>
-            <FlatList
-              testID="phones.list"
-              data={records}
-              ListEmptyComponent={<ChatEmptyView icon="phone-outline" text={services.i18n.t('NO_CALL_RECORDS')} testID="phones.empty" />}
-              keyExtractor={(record, index) => (record.id !== undefined && record.id !== null ? String(record.id) : String(index))}
-              renderItem={({ item }) => (
-                <SwipeRow
-                  ref={(row) => {
-                    if (row) rows.set(item.id, row);
-                    else rows.delete(item.id);
-                  }}
-                  friction={1}
-                  rightThreshold={RECORD_HIDDEN_WIDTH / 2}
-                  overshootRight={false}
-                  onSwipeableWillOpen={() => {
-                    for (const [id, row] of rows) if (id !== item.id) row.close();
-                  }}
-                  renderRightActions={() => <CallRecordHiddenItem id={item.id} onDelete={() => actions.onDeletePress(item, () => rows.get(item.id)?.close())} />}
-                >
-                  <View {...rowTouch.panHandlers}>
-                    <RecordRow record={item} actions={actions} />
-                  </View>
-                </SwipeRow>
-              )}
-              ItemSeparatorComponent={() => <View style={styles.divider} />}
-              ListHeaderComponent={<View style={styles.divider} />}
-              initialNumToRender={10}
-              maxToRenderPerBatch={10}
-              windowSize={51}
-            />
-          </View>
-        )}
-      />
-    );
-  }),
-  'phones',
-);
+  const records = services.dataCenter.sortedCallRecord as unknown as CallRecordModel[];
+  return (
+    <TabPage
+      testID="chat.route.Phones"
+      renderPage={() => (
+        <View style={styles.body}>
+          <FlatList
+            testID="phones.list"
+            data={records}
+            ListEmptyComponent={<ChatEmptyView icon="phone-outline" text={services.i18n.t('NO_CALL_RECORDS')} testID="phones.empty" />}
+            keyExtractor={(record, index) => (record.id !== undefined && record.id !== null ? String(record.id) : String(index))}
+            renderItem={({ item }) => (
+              <SwipeRow
+                ref={(row) => {
+                  if (row) rows.set(item.id, row);
+                  else rows.delete(item.id);
+                }}
+                friction={1}
+                rightThreshold={RECORD_HIDDEN_WIDTH / 2}
+                overshootRight={false}
+                onSwipeableWillOpen={() => {
+                  for (const [id, row] of rows) if (id !== item.id) row.close();
+                }}
+                renderRightActions={() => <CallRecordHiddenItem id={item.id} onDelete={() => actions.onDeletePress(item, () => rows.get(item.id)?.close())} />}
+              >
+                <View {...rowTouch.panHandlers}>
+                  <RecordRow record={item} actions={actions} />
+                </View>
+              </SwipeRow>
+            )}
+            ItemSeparatorComponent={() => <View style={styles.divider} />}
+            ListHeaderComponent={<View style={styles.divider} />}
+            initialNumToRender={10}
+            maxToRenderPerBatch={10}
+            windowSize={51}
+          />
+        </View>
+      )}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#f0f2f3' },

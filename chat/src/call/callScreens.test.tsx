@@ -122,6 +122,14 @@ describe('the Phones tab', () => {
     expect(screen.getAllByTestId(/^phones\.row\.\d+$/)).toHaveLength(2);
   });
 
+  it("names each record's delete button for a screen reader, in the user's language", async () => {
+    setUp();
+    await settle();
+    const buttons = screen.getAllByTestId(/^phones\.delete\.\d+$/);
+    expect(buttons).toHaveLength(3);
+    for (const button of buttons) expect(button).toHaveProp('accessibilityLabel', 'Delete');
+  });
+
   it('says so when there is no call yet, instead of a blank page', async () => {
     const home = localHome();
     const records = createCallRecordService({ dataCenter: home.dataCenter });
