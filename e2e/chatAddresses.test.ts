@@ -35,9 +35,10 @@ async function openSchoolChat(page: Page, request: APIRequestContext) {
 test("the chat alone: a room has its address, back leaves it, and the address loaded anew opens it once the session is restored", async ({ page }) => {
   await signInAlone(page);
   await expect.poll(() => pathOf(page)).toBe('/chat');
-  const row = page.getByTestId(/^conversation\.row\./).first();
-  const conversationId = ((await row.getAttribute('data-testid')) ?? '').replace('conversation.row.', '');
-  await row.click();
+  const first = page.getByTestId(/^conversation\.row\./).first();
+  const conversationId = ((await first.getAttribute('data-testid')) ?? '').replace('conversation.row.', '');
+  // By its id: the list may still reorder as the catch-up lands, and the first row then is another room.
+  await page.getByTestId(`conversation.row.${conversationId}`).click();
   await expect(page.getByTestId('chatRoom.input.text')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => pathOf(page)).toBe(`/chat/room/${conversationId}`);
   const roomAddress = page.url();
