@@ -95,8 +95,8 @@ export const CONVERSATION_SQL = {
     'SELECT COUNT(*) AS "count" FROM "Message" WHERE "conversationId" = ? AND "type" <> ? AND ("userId" IS NULL OR "userId" <> ?)' +
     ' AND NOT EXISTS (SELECT 1 FROM "Status" WHERE "Status"."id" = ? || ? || "Message"."id")',
   /** The conversation's messages, by their conversation id or its message list, that the user has not read. */
-  // The read marks of a whole conversation in two statements: a room of thousands is marked in one step.
   unreadIds: `SELECT "listed"."id" AS "id" FROM ${NOT_READ}`,
+  // The read marks of a slice of those ids in two statements, whatever its length.
   readLinks: `INSERT OR IGNORE INTO "Message_statuses" ("messageId", "statusId") SELECT "given"."value", ? || ? || "given"."value" FROM ${STILL_LISTED}`,
   readStatuses: `INSERT OR IGNORE INTO "Status" ("id", "userId", "type", "messageId", "createdAt") SELECT ? || ? || "given"."value", ?, ?, "given"."value", ? FROM ${STILL_LISTED}`,
   messageType: 'SELECT "type" FROM "Message" WHERE "id" = ?',
