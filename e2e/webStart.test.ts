@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 
-import { answerVersion, expect, openFromDrawer, openHome, resetServer, signInByUserName, test } from './journeys';
+import { answerVersion, expect, openFromDrawer, openHome, pushWhenListening, resetServer, signInByUserName, test } from './journeys';
 
 test.use({ viewport: { width: 414, height: 896 } });
 
@@ -139,4 +139,40 @@ test('the start screen is in the page’s first drawing of the app, not after an
   await expect(page.getByTestId('screen.BeforeLogin')).toBeVisible();
   const drawings = await page.evaluate(() => (window as unknown as { appDrawings: boolean[] }).appDrawings);
   expect(drawings[0]).toBe(true);
+});
+
+test.describe("a push opened while its feature's code is still on its way", () => {
+  const pushes = [
+    { what: 'a reply slip for the other pupil', chunk: /\/ReplySlipRoutes-[0-9a-f]+\.js$/, data: { type: 'reply_slip', reply_slip_id: '5', user_ids: '[32]' }, detail: 'screen.ReplySlipDetail', text: 'Winter sports camp', list: 'screen.ReplySlipSignHome' },
+    { what: 'an event', chunk: /\/CalendarRoutes-[0-9a-f]+\.js$/, data: { type: 'event', event_id: '9', user_ids: '[31]' }, detail: 'screen.EventDetail', text: 'Science fair', list: 'screen.CalendarHome' },
+    { what: 'a news item', chunk: /\/NewsRoutes-[0-9a-f]+\.js$/, data: { type: 'news', news_id: '3', user_ids: '[31]' }, detail: 'screen.NewsDetail', text: 'P3 visit to the Science Museum', list: 'screen.NewsHome' },
+  ];
+  for (const push of pushes) {
+    test(`${push.what}: once the code has come, the detail over the list`, async ({ page, request }) => {
+      // The feature's code is held, whether it is asked for by the fetch ahead or by the push's navigation.
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let held = 0;
+      await page.route(push.chunk, async (route) => {
+        held += 1;
+        await released;
+        await route.continue();
+      });
+      const session = await openHome(page, request, 'parent', 31);
+      await pushWhenListening(request, { userId: session.user.id, opened: true, data: push.data });
+      // The push's navigation has reached the feature, which waits for its code.
+      await expect(page.getByTestId('lazy.loading')).toBeVisible({ timeout: 15_000 });
+      expect(held).toBeGreaterThan(0);
+
+      release();
+      const detail = page.getByTestId(push.detail);
+      await expect(detail).toBeVisible();
+      await expect(detail.getByText(push.text).first()).toBeVisible();
+      await detail.locator('..').getByTestId('header.back.button').first().click();
+      await expect(page.getByTestId(push.list)).toBeVisible();
+      await expect(page.getByTestId(push.detail)).toHaveCount(0);
+    });
+  }
 });

@@ -27,3 +27,14 @@ export function goBack(this: ScreenContext | void): void {
 export function popToTop(this: ScreenContext | void): void {
   navigationOf(this ?? undefined)?.popToTop?.();
 }
+
+/**
+ * Runs `open` once the stack the calling screen is in has been set up, for a screen that puts what a push
+ * opened over itself; the returned function cancels. A stack drawn after the push's navigation (its code
+ * still loading) takes its first state in its own effect, which runs after its screens' effects and would
+ * undo a navigation dispatched from one of them.
+ */
+export function afterStackSetUp(open: () => void): () => void {
+  const timer = setTimeout(open, 0);
+  return () => clearTimeout(timer);
+}

@@ -7,6 +7,7 @@ import type { DateData } from 'react-native-calendars';
 
 import { logger } from '../../platform/logger/logger';
 import { gestures, withGestures } from '../../platform/gestures/gestures';
+import { afterStackSetUp } from '../app/navigation';
 import { decorate, errorMessage } from '../helpers/decorators';
 import { getFullUrl } from '../helpers/urls';
 import { FloatButton } from '../home';
@@ -165,17 +166,20 @@ export const CalendarHome = observer(function CalendarHome() {
     [navigation, worker, loadMonthOfSelectedDay],
   );
 
-  // On mount only: an opened push puts the event over a calendar without parameters, which will not open it again.
+  // On mount only.
   const mounted = useRef(false);
   useEffect(() => {
     if (mounted.current) return;
     mounted.current = true;
-    const params = route.params;
-    if (params?.notificationOpened) {
-      navigation.reset({ index: 1, routes: [{ name: 'CalendarHome' }, { name: 'EventDetail', params: { eventId: params.eventId } }] });
-    }
     calendarGroupStore.getFilterGroups(userStore.userIdForApi).catch((error: unknown) => logger.warn('calendar: filter groups not loaded', error));
-  }, [route.params, navigation, calendarGroupStore, userStore]);
+  }, [calendarGroupStore, userStore]);
+
+  // An opened push puts the event over a calendar without parameters, which will not open it again.
+  const { notificationOpened, eventId } = route.params ?? {};
+  useEffect(() => {
+    if (!notificationOpened) return undefined;
+    return afterStackSetUp(() => navigation.reset({ index: 1, routes: [{ name: 'CalendarHome' }, { name: 'EventDetail', params: { eventId } }] }));
+  }, [notificationOpened, eventId, navigation]);
 
   const onDayPress = useCallback(
     async (date: string) => {

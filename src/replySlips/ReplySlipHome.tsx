@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import type { Id } from '../api/ApiService';
+import { afterStackSetUp } from '../app/navigation';
 import { CollapsibleToolbar, RoundButton, ScreenContainer, ScreenStoreProvider, SearchInputBar, type SortingResult, TabStore, TabView } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { type ReplySlipIntent, ReplySlipHomeStore, type ReplySlipTab } from './ReplySlipHomeStore';
@@ -48,15 +49,17 @@ export function ReplySlipHome({ intent }: { intent: ReplySlipIntent }) {
   const { notificationOpened, replySlipId } = route.params ?? {};
   const { name: routeName, key: routeKey } = route;
   useEffect(() => {
-    if (!notificationOpened) return;
-    navigation.dispatch(
-      CommonActions.reset({
-        index: 1,
-        routes: [
-          { key: routeKey, name: routeName, params: undefined },
-          { name: 'ReplySlipDetail', params: { replySlipId, onSigned: () => home.reloadAll() } },
-        ],
-      }),
+    if (!notificationOpened) return undefined;
+    return afterStackSetUp(() =>
+      navigation.dispatch(
+        CommonActions.reset({
+          index: 1,
+          routes: [
+            { key: routeKey, name: routeName, params: undefined },
+            { name: 'ReplySlipDetail', params: { replySlipId, onSigned: () => home.reloadAll() } },
+          ],
+        }),
+      ),
     );
   }, [notificationOpened, replySlipId, routeName, routeKey, navigation, home]);
 

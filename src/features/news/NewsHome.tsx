@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import type { Id } from '../../api/ApiService';
+import { afterStackSetUp } from '../../app/navigation';
 import { decorate, errorMessage } from '../../helpers/decorators';
 import { FloatButton } from '../../home';
 import { CollapsibleToolbar, RoundButton, ScreenContainer, ScreenStoreProvider, SearchInputBar, type SortingResult, ToolbarStore } from '../../kit';
@@ -59,9 +60,8 @@ export const NewsHome = observer(function NewsHome() {
   const { notificationOpened, newsId } = route.params ?? {};
   const { name: routeName, key: routeKey } = route;
   useEffect(() => {
-    if (!notificationOpened) return;
-    // After the first draw: a stack still being set up by the push's navigation would drop the reset.
-    const timer = setTimeout(() =>
+    if (!notificationOpened) return undefined;
+    return afterStackSetUp(() =>
       navigation.dispatch(
         CommonActions.reset({
           index: 1,
@@ -72,7 +72,6 @@ export const NewsHome = observer(function NewsHome() {
         }),
       ),
     );
-    return () => clearTimeout(timer);
     // The callbacks read the screen's context; they need not restart the effect.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notificationOpened, newsId, routeName, routeKey, navigation]);
