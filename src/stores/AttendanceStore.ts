@@ -24,7 +24,10 @@ export class AttendanceStore {
   }
 
   async getAttendanceTime(userId: UserIdForApi): Promise<void> {
-    const reply = await this.apiService.getAttendanceTime(userId);
+    const service = this.apiService;
+    const reply = await service.getAttendanceTime(userId);
+    // Another pupil's or user's session began meanwhile: these times are not theirs.
+    if (this.apiService !== service) return;
     const data = (reply.data?.data ?? {}) as { check_in_time?: string | null; check_out_time?: string | null };
     runInAction(() => {
       this.attendanceRecord = { checkInTime: data.check_in_time ?? null, checkOutTime: data.check_out_time ?? null };

@@ -73,13 +73,18 @@ export class FeedStore {
     const applies = this.replies.begin(offset);
     const ahead = this.ahead;
     this.ahead = null;
+    const service = this.apiService;
     const plainFirstPage = offset === 0 && [orderBy, orderDirection, periodFrom, periodTo, groupRecipients, filterRecipient].every((value) => value === undefined);
     const ask = () =>
       filterRecipient !== undefined && filterRecipient !== null
-        ? this.apiService.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo, groupRecipients, [filterRecipient])
-        : this.apiService.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo);
-    const reply =
-      ahead !== null && plainFirstPage && ahead.userId === userId && ahead.apiService === this.apiService ? await ahead.reply.catch(ask) : await ask();
+        ? service.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo, groupRecipients, [filterRecipient])
+        : service.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo);
+    const reply = ahead !== null && plainFirstPage && ahead.userId === userId && ahead.apiService === service ? await ahead.reply.catch(ask) : await ask();
+    // A restart (another pupil) or a new sign-in rebuilt the services meanwhile: the page is an earlier session's.
+    if (this.apiService !== service) {
+      logger.log('getFeeds: the session changed meanwhile, reply dropped', offset);
+      return;
+    }
     if (!applies()) {
       logger.log('getFeeds: the list was refreshed meanwhile, reply dropped', offset);
       return;

@@ -112,6 +112,32 @@ describe('FeedStore', () => {
     expect(await devserver.requests()).toHaveLength(2);
   });
 
+  it.each<[string, boolean]>([
+    ['the first page asked ahead', true],
+    ['a plain ask', false],
+  ])('drops %s when it answers after a restart or sign-in rebuilt the services', async (_case, askedAhead) => {
+    const store = await signedIn(21, parent, { id: 31, school });
+    store.feedStore.setFeeds([{ type: 'news', news: { name: 'shown before' } }], 0);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const api = store.apiService;
+    const send = api.getFeeds.bind(api);
+    const spy = jest.spyOn(api, 'getFeeds').mockImplementationOnce(async (...args) => {
+      const reply = await send(...args);
+      await held;
+      return reply;
+    });
+    if (askedAhead) store.feedStore.askFirstPageAhead(31);
+    const asked = store.feedStore.getFeeds(31, 0);
+    // Another pupil's session: the services are rebuilt before the page answers.
+    store.userStore.student = { id: 32, school } as never;
+    store.updateRuntimeApiService();
+    release();
+    await asked;
+    spy.mockRestore();
+    expect(store.feedStore.feeds.map((item) => item.news?.name)).toEqual(['shown before']);
+  });
+
   it('a failed ask ahead is asked again by the ask that takes it', async () => {
     const store = await signedIn(11, teacher);
     await devserver.nextReply('GET', '/api/schools/1/feeds', 500, { message: 'down' });
@@ -144,6 +170,32 @@ describe('FeedStore', () => {
     expect(feedStore.filteredList.map((item) => item.type)).toEqual(['event']);
     feedStore.setSearchKey('');
     expect(feedStore.filteredList).toHaveLength(3);
+  });
+});
+
+describe('AttendanceStore', () => {
+  it('keeps the times of the pupil now chosen when the times asked for the one before answer late', async () => {
+    const store = await signedIn(21, parent, { id: 31, school });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const api = store.apiService;
+    const send = api.getAttendanceTime.bind(api);
+    const spy = jest.spyOn(api, 'getAttendanceTime').mockImplementationOnce(async (...args) => {
+      const reply = await send(...args);
+      await held;
+      return reply;
+    });
+    const before = store.attendanceStore.getAttendanceTime(31);
+    store.userStore.student = { id: 32, school } as never;
+    store.updateRuntimeApiService();
+    await store.attendanceStore.getAttendanceTime(32);
+    const chosen = store.attendanceStore.attendanceRecord;
+    release();
+    await before;
+    spy.mockRestore();
+    expect(store.attendanceStore.attendanceRecord).toBe(chosen);
+    const asked = (await devserver.requests()).filter((request) => request.path.endsWith('/AttendanceStatus/time')).map((request) => request.query.user_id);
+    expect(asked).toEqual(['31', '32']);
   });
 });
 
