@@ -211,6 +211,24 @@ describe('the home screen’s feed and tiles', () => {
     expect(route()).toMatchObject({ name: 'ReplySlipDetail', params: { replySlipId: 2 } });
   });
 
+  it("after a push for the other pupil, shows that pupil's feed once back in view, never the one before", async () => {
+    const { facilities } = await open(parentSession);
+    // Pupil 31's feed: this slip is not in pupil 32's.
+    expect(screen.getByTestId('home.feed.reply_slip.1')).toBeTruthy();
+    await app.devserver.client.clearRequests();
+    await act(() => facilities.push.openNotification(replySlipPush));
+    await settle(8);
+    expect(route()?.name).toBe('ReplySlipDetail');
+    expect(screen.queryByTestId('home.feed.reply_slip.1', { includeHiddenElements: true })).toBeNull();
+
+    act(() => NavigationService.navigateFromRoot('MenuRoutes', { screen: 'Main', params: { screen: 'home' } }));
+    await settle(8);
+    expect(route()?.name).toBe('home');
+    expect((await feedRequests()).map((request) => request.query.user_id)).toEqual(['32']);
+    expect(screen.getByTestId('home.feed.reply_slip.2')).toBeTruthy();
+    expect(screen.queryByTestId('home.feed.reply_slip.1')).toBeNull();
+  });
+
   it('loads no feed while a navigation is parked', async () => {
     const { facilities } = await open(parentSession);
     await app.devserver.client.clearRequests();

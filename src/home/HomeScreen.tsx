@@ -31,6 +31,8 @@ export type HomeContext = {
   schoolStore: SchoolStore;
   feedStore: FeedStore;
   attendanceStore: AttendanceStore;
+  /** The feed's load was skipped while a navigation was parked. */
+  feedSkipped?: boolean;
 };
 
 const setupRemoteSettings = decorate(async function (this: HomeScreenContext) {
@@ -62,8 +64,11 @@ export const getFeeds = decorate(
   async function (this: HomeContext, offset: number = 0) {
     if (this.systemStore.onRestarted) {
       logger.log('HomeScreen: a navigation is parked, the feed is not loaded');
+      // Loaded once the home is back in view (a restart left the list empty).
+      this.feedSkipped = true;
       return;
     }
+    this.feedSkipped = false;
     await this.feedStore.getFeeds(this.userStore.userIdForApi, offset);
   },
   analyticsEvent('fetch_feeds', homeAnalyticsParams),
@@ -215,11 +220,12 @@ export const HomeScreen = observer(function HomeScreen() {
   useFocusEffect(
     useCallback(() => {
       void getAttendanceTime.call(context);
+      if (context.feedSkipped && !systemStore.onRestarted) void getFeeds.call(context, 0);
       return () => {
         // Android keeps the list's position across the blur; the toolbar starts over with it.
         if (toolbarStore.os === 'android') toolbarStore.setScrollY(0);
       };
-    }, [context, toolbarStore]),
+    }, [context, systemStore, toolbarStore]),
   );
 
   // The openers stay the same on every draw of the home, so that the tiles and the feed's cards are not

@@ -16,11 +16,17 @@ export class AttendanceStore {
       attendanceRecord: observableRef,
       apiService: false,
       updateApiService: action,
+      clear: action,
     });
   }
 
   updateApiService(apiService: ApiService): void {
     this.apiService = apiService;
+  }
+
+  /** No times, for the session a restart begins. */
+  clear(): void {
+    this.attendanceRecord = { checkInTime: null, checkOutTime: null };
   }
 
   async getAttendanceTime(userId: UserIdForApi): Promise<void> {

@@ -41,6 +41,7 @@ export class FeedStore {
       ahead: false,
       filteredList: computed,
       updateApiService: action,
+      clear: action,
       setFeeds: action,
       addPagedFeeds: action,
       setSearchKey: action,
@@ -90,6 +91,12 @@ export class FeedStore {
       return;
     }
     this.setFeeds((reply.data as { feeds?: FeedItem[] } | null)?.feeds ?? [], offset);
+  }
+
+  /** Empties the list for the session a restart begins; pages still on their way are dropped (`getFeeds`). */
+  clear(): void {
+    this.ahead = null;
+    this.feeds = [];
   }
 
   setFeeds(page: FeedItem[], offset: number): void {

@@ -633,6 +633,9 @@ export class SystemStore {
   async restart(navigation: Navigator): Promise<void> {
     logger.log('restart: tearing down services');
     await this.destroyAllServices();
+    // The main app is built afresh, perhaps for another pupil: nothing it showed of the session before stays.
+    this.feedStore.clear();
+    this.attendanceStore.clear();
     logger.log('restart: rebuilding API services');
     this.updateRuntimeApiService();
     logger.log('restart: re-entering the main app');
