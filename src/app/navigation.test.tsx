@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
-import { CommonActions, createNavigationContainerRef, NavigationContainer, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
-import { afterStackSetUp } from './navigation';
+import { afterStackSetUp, overList } from './navigation';
 import { createPlainStackNavigator } from './PlainStackNavigator';
 
 /** A list that puts the pushed item over itself, as the feature homes do. */
@@ -15,7 +15,7 @@ function PushedList() {
   const { key, name } = route;
   useEffect(() => {
     if (!opened) return undefined;
-    return afterStackSetUp(() => navigation.dispatch(CommonActions.reset({ index: 1, routes: [{ key, name, params: undefined }, { name: 'Detail' }] })));
+    return afterStackSetUp(() => navigation.dispatch(overList({ key, name }, { name: 'Detail' })));
   }, [opened, key, name, navigation]);
   return <Text>list</Text>;
 }

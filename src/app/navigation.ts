@@ -1,3 +1,5 @@
+import { CommonActions } from '@react-navigation/native';
+
 import { Constants } from '../constants/Constants';
 
 export interface NavigationLike {
@@ -37,4 +39,12 @@ export function popToTop(this: ScreenContext | void): void {
 export function afterStackSetUp(open: () => void): () => void {
   const timer = setTimeout(open, 0);
   return () => clearTimeout(timer);
+}
+
+/**
+ * The reset that puts what a push opened over the list screen it landed on: the list keeps its entry (its
+ * key) and loses its parameters, so coming back to it does not open the item again.
+ */
+export function overList(list: { key: string; name: string }, detail: { name: string; params?: object }) {
+  return CommonActions.reset({ index: 1, routes: [{ key: list.key, name: list.name, params: undefined }, detail] });
 }

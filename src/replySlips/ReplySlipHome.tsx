@@ -1,10 +1,10 @@
-import { CommonActions, type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import type { Id } from '../api/ApiService';
-import { afterStackSetUp } from '../app/navigation';
+import { afterStackSetUp, overList } from '../app/navigation';
 import { CollapsibleToolbar, RoundButton, ScreenContainer, ScreenStoreProvider, SearchInputBar, type SortingResult, TabStore, TabView } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { type ReplySlipIntent, ReplySlipHomeStore, type ReplySlipTab } from './ReplySlipHomeStore';
@@ -51,15 +51,7 @@ export function ReplySlipHome({ intent }: { intent: ReplySlipIntent }) {
   useEffect(() => {
     if (!notificationOpened) return undefined;
     return afterStackSetUp(() =>
-      navigation.dispatch(
-        CommonActions.reset({
-          index: 1,
-          routes: [
-            { key: routeKey, name: routeName, params: undefined },
-            { name: 'ReplySlipDetail', params: { replySlipId, onSigned: () => home.reloadAll() } },
-          ],
-        }),
-      ),
+      navigation.dispatch(overList({ key: routeKey, name: routeName }, { name: 'ReplySlipDetail', params: { replySlipId, onSigned: () => home.reloadAll() } })),
     );
   }, [notificationOpened, replySlipId, routeName, routeKey, navigation, home]);
 

@@ -1,4 +1,4 @@
-import { CommonActions, type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../../../platform/logger/logger';
 import type { Id } from '../../api/ApiService';
+import { overList } from '../../app/navigation';
 import { decorate, errorMessage } from '../../helpers/decorators';
 import { getFullUrl } from '../../helpers/urls';
 import { FloatButton } from '../../home';
@@ -82,15 +83,7 @@ export const AlbumHome = observer(function AlbumHome() {
     let gone = false;
     void lookUpPushedAlbum(context.current, albumId).then((album) => {
       if (gone || !album) return;
-      navigation.dispatch(
-        CommonActions.reset({
-          index: 1,
-          routes: [
-            { key: routeKey, name: routeName, params: undefined },
-            { name: 'AlbumImages', params: imagesParams(album, albumId) },
-          ],
-        }),
-      );
+      navigation.dispatch(overList({ key: routeKey, name: routeName }, { name: 'AlbumImages', params: imagesParams(album, albumId) }));
     });
     return () => {
       gone = true;

@@ -1,11 +1,11 @@
-import { CommonActions, type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import type { Id } from '../../api/ApiService';
-import { afterStackSetUp } from '../../app/navigation';
+import { afterStackSetUp, overList } from '../../app/navigation';
 import { decorate, errorMessage } from '../../helpers/decorators';
 import { FloatButton } from '../../home';
 import { CollapsibleToolbar, RoundButton, ScreenContainer, ScreenStoreProvider, SearchInputBar, type SortingResult, ToolbarStore } from '../../kit';
@@ -61,17 +61,7 @@ export const NewsHome = observer(function NewsHome() {
   const { name: routeName, key: routeKey } = route;
   useEffect(() => {
     if (!notificationOpened) return undefined;
-    return afterStackSetUp(() =>
-      navigation.dispatch(
-        CommonActions.reset({
-          index: 1,
-          routes: [
-            { key: routeKey, name: routeName, params: undefined },
-            { name: 'NewsDetail', params: { newsId, ...detailCallbacks } },
-          ],
-        }),
-      ),
-    );
+    return afterStackSetUp(() => navigation.dispatch(overList({ key: routeKey, name: routeName }, { name: 'NewsDetail', params: { newsId, ...detailCallbacks } })));
     // The callbacks read the screen's context; they need not restart the effect.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notificationOpened, newsId, routeName, routeKey, navigation]);
