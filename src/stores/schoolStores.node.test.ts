@@ -1,6 +1,7 @@
 import { createMemoryFacilities } from '../../platform/memoryFacilities';
 import type { DevServerClient } from '../../test/devserverClient';
 import { setUpDevServer } from '../../test/devserverHarness';
+import { holdNextReply } from '../../test/holdNextReply';
 import { SystemStore } from './SystemStore';
 
 const harness = setUpDevServer();
@@ -55,20 +56,12 @@ describe('FeedStore', () => {
     const firstPage = store.feedStore.feeds.map((item) => item.news?.name ?? item.event?.name ?? item.reply_slip?.name);
     store.feedStore.setFeeds([{ type: 'news', news: { name: 'stale' } }], 0);
     // The refresh's reply is held at the client until the next page has answered.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const api = store.apiService;
-    const send = api.getFeeds.bind(api);
-    const spy = jest.spyOn(api, 'getFeeds').mockImplementationOnce(async (...args) => {
-      const reply = await send(...args);
-      await held;
-      return reply;
-    });
+    const hold = holdNextReply(store.apiService, 'getFeeds');
     const refresh = store.feedStore.getFeeds(null, 0);
     await store.feedStore.getFeeds(null, 1);
-    release();
+    hold.release();
     await refresh;
-    spy.mockRestore();
+    hold.restore();
     expect(store.feedStore.feeds.map((item) => item.news?.name ?? item.event?.name ?? item.reply_slip?.name)).toEqual(firstPage);
   });
 
@@ -118,23 +111,15 @@ describe('FeedStore', () => {
   ])('drops %s when it answers after a restart or sign-in rebuilt the services', async (_case, askedAhead) => {
     const store = await signedIn(21, parent, { id: 31, school });
     store.feedStore.setFeeds([{ type: 'news', news: { name: 'shown before' } }], 0);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const api = store.apiService;
-    const send = api.getFeeds.bind(api);
-    const spy = jest.spyOn(api, 'getFeeds').mockImplementationOnce(async (...args) => {
-      const reply = await send(...args);
-      await held;
-      return reply;
-    });
+    const hold = holdNextReply(store.apiService, 'getFeeds');
     if (askedAhead) store.feedStore.askFirstPageAhead(31);
     const asked = store.feedStore.getFeeds(31, 0);
     // Another pupil's session: the services are rebuilt before the page answers.
     store.userStore.student = { id: 32, school } as never;
     store.updateRuntimeApiService();
-    release();
+    hold.release();
     await asked;
-    spy.mockRestore();
+    hold.restore();
     expect(store.feedStore.feeds.map((item) => item.news?.name)).toEqual(['shown before']);
   });
 
@@ -176,23 +161,15 @@ describe('FeedStore', () => {
 describe('AttendanceStore', () => {
   it('keeps the times of the pupil now chosen when the times asked for the one before answer late', async () => {
     const store = await signedIn(21, parent, { id: 31, school });
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const api = store.apiService;
-    const send = api.getAttendanceTime.bind(api);
-    const spy = jest.spyOn(api, 'getAttendanceTime').mockImplementationOnce(async (...args) => {
-      const reply = await send(...args);
-      await held;
-      return reply;
-    });
+    const hold = holdNextReply(store.apiService, 'getAttendanceTime');
     const before = store.attendanceStore.getAttendanceTime(31);
     store.userStore.student = { id: 32, school } as never;
     store.updateRuntimeApiService();
     await store.attendanceStore.getAttendanceTime(32);
     const chosen = store.attendanceStore.attendanceRecord;
-    release();
+    hold.release();
     await before;
-    spy.mockRestore();
+    hold.restore();
     expect(store.attendanceStore.attendanceRecord).toBe(chosen);
     const asked = (await devserver.requests()).filter((request) => request.path.endsWith('/AttendanceStatus/time')).map((request) => request.query.user_id);
     expect(asked).toEqual(['31', '32']);

@@ -1,5 +1,6 @@
 import type { DevServerClient } from '../../../test/devserverClient';
 import { setUpDevServer } from '../../../test/devserverHarness';
+import { holdNextReply } from '../../../test/holdNextReply';
 import type { SystemStore } from '../../stores/SystemStore';
 import { RewardRankingAndHistoryStore } from './RewardRankingAndHistoryStore';
 import { RewardStore } from './RewardStore';
@@ -183,20 +184,12 @@ describe('RewardRankingAndHistoryStore', () => {
     expect(firstPage.length).toBeGreaterThan(0);
     stale(store);
     // The refresh's reply is held at the client until the next page has answered.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const api = systemStore.apiService;
-    const send = (api[method] as (...args: unknown[]) => Promise<unknown>).bind(api);
-    const spy = jest.spyOn(api, method).mockImplementationOnce((async (...args: unknown[]) => {
-      const reply = await send(...args);
-      await held;
-      return reply;
-    }) as never);
+    const hold = holdNextReply(systemStore.apiService, method);
     const refresh = load(store, 0);
     await load(store, 1);
-    release();
+    hold.release();
     await refresh;
-    spy.mockRestore();
+    hold.restore();
     expect(rows(store)).toEqual(firstPage);
   });
 
