@@ -201,6 +201,8 @@ async function oneRound(browser: Browser, server: DevServer, side: Side, presses
     const samples: number[] = [];
     // One press that is not counted, then the measured ones, each from an empty day.
     for (let i = 0; i <= presses; i++) {
+      // A fresh calendar may not have drawn the day yet when its timeline shows: wait for it, outside the timing.
+      await page.getByTestId(press).waitFor({ timeout: 30_000 });
       const ms = (await page.evaluate(`${measurePress}(${JSON.stringify({ press, count: DAY_EVENTS })})`)) as number;
       if (i > 0) samples.push(ms);
       await clear();
