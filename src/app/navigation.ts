@@ -1,5 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
-
 import { Constants } from '../constants/Constants';
 
 export interface NavigationLike {
@@ -28,23 +26,4 @@ export function goBack(this: ScreenContext | void): void {
 /** Success-dialog callback: back to the first screen of the screen's stack. */
 export function popToTop(this: ScreenContext | void): void {
   navigationOf(this ?? undefined)?.popToTop?.();
-}
-
-/**
- * Runs `open` once the stack the calling screen is in has been set up, for a screen that puts what a push
- * opened over itself; the returned function cancels. A stack drawn after the push's navigation (its code
- * still loading) takes its first state in its own effect, which runs after its screens' effects and would
- * undo a navigation dispatched from one of them.
- */
-export function afterStackSetUp(open: () => void): () => void {
-  const timer = setTimeout(open, 0);
-  return () => clearTimeout(timer);
-}
-
-/**
- * The reset that puts what a push opened over the list screen it landed on: the list keeps its entry (its
- * key) and loses its parameters, so coming back to it does not open the item again.
- */
-export function overList(list: { key: string; name: string }, detail: { name: string; params?: object }) {
-  return CommonActions.reset({ index: 1, routes: [{ key: list.key, name: list.name, params: undefined }, detail] });
 }

@@ -7,7 +7,7 @@ import type { DateData } from 'react-native-calendars';
 
 import { logger } from '../../platform/logger/logger';
 import { gestures, withGestures } from '../../platform/gestures/gestures';
-import { afterStackSetUp } from '../app/navigation';
+import { afterStackSetUp } from '../app/pushedItem';
 import { decorate, errorMessage } from '../helpers/decorators';
 import { getFullUrl } from '../helpers/urls';
 import { FloatButton } from '../home';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import type { Id } from '../api/ApiService';
-import { afterStackSetUp, overList } from '../app/navigation';
+import { afterStackSetUp, overList } from '../app/pushedItem';
 import { CollapsibleToolbar, RoundButton, ScreenContainer, ScreenStoreProvider, SearchInputBar, type SortingResult, TabStore, TabView } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { type ReplySlipIntent, ReplySlipHomeStore, type ReplySlipTab } from './ReplySlipHomeStore';

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../../../platform/logger/logger';
 import type { Id } from '../../api/ApiService';
-import { overList } from '../../app/navigation';
+import { overList } from '../../app/pushedItem';
 import { decorate, errorMessage } from '../../helpers/decorators';
 import { getFullUrl } from '../../helpers/urls';
 import { FloatButton } from '../../home';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import type { Id } from '../../api/ApiService';
-import { afterStackSetUp, overList } from '../../app/navigation';
+import { afterStackSetUp, overList } from '../../app/pushedItem';
 import { decorate, errorMessage } from '../../helpers/decorators';
 import { FloatButton } from '../../home';
 import { CollapsibleToolbar, RoundButton, ScreenContainer, ScreenStoreProvider, SearchInputBar, type SortingResult, ToolbarStore } from '../../kit';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
-import { afterStackSetUp, overList } from './navigation';
+import { afterStackSetUp, overList } from './pushedItem';
 import { createPlainStackNavigator } from './PlainStackNavigator';
 
 /** A list that puts the pushed item over itself, as the feature homes do. */

@@ -1,0 +1,21 @@
+// How a list screen that a push landed on puts the pushed item over itself; only the feature stacks need it.
+import { CommonActions } from '@react-navigation/native';
+
+/**
+ * Runs `open` once the stack the calling screen is in has been set up, for a screen that puts what a push
+ * opened over itself; the returned function cancels. A stack drawn after the push's navigation (its code
+ * still loading) takes its first state in its own effect, which runs after its screens' effects and would
+ * undo a navigation dispatched from one of them.
+ */
+export function afterStackSetUp(open: () => void): () => void {
+  const timer = setTimeout(open, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * The reset that puts what a push opened over the list screen it landed on: the list keeps its entry (its
+ * key) and loses its parameters, so coming back to it does not open the item again.
+ */
+export function overList(list: { key: string; name: string }, detail: { name: string; params?: object }) {
+  return CommonActions.reset({ index: 1, routes: [{ key: list.key, name: list.name, params: undefined }, detail] });
+}
