@@ -27,6 +27,7 @@ import { chatSystemStore } from '../stores/chatSystemStoreInstance';
 import { type DataCenter, dataCenter } from '../stores/dataCenter';
 import { type ChatToast, chatToast } from '../utils/chatToast';
 import { renderReminderTextFromServer } from '../utils/chatUtils';
+import { turnsByKey } from '../utils/turnsByKey';
 import { type NotificationRecordService, notificationRecordService } from './notificationRecordService';
 
 /** One chat push as its data field `payload` carries it. */
@@ -136,20 +137,9 @@ export function parseChatPush(payload: unknown): ChatPush {
 export function createChatPush(given: Partial<ChatPushDeps> = {}) {
   const deps: ChatPushDeps = { ...defaultChatPushDeps(), ...given };
   const state = deps.dataCenter;
-  // Copies of one message's push are handled one after the other, so the second finds the first's record.
-  const byMessage = new Map<string, Promise<void>>();
-
-  const serialised = (key: string, work: () => Promise<void>): Promise<void> => {
-    const before = byMessage.get(key);
-    // Nearly every push is the only one of its message: it starts at once, without a turn of waiting.
-    const run = before ? before.then(work, work) : work();
-    const settled = run.catch(() => undefined);
-    byMessage.set(key, settled);
-    void settled.then(() => {
-      if (byMessage.get(key) === settled) byMessage.delete(key);
-    });
-    return run;
-  };
+  // Copies of one message's push are handled one after the other, so the second finds the first's record;
+  // nearly every push is the only one of its message, and starts at once.
+  const serialised = turnsByKey();
 
   // Sender names of a burst of pushes are looked up once: kept until the stored users or contacts change.
   const senderNames = new Map<string, Promise<string | null>>();

@@ -21,6 +21,7 @@ import { socketCenter } from '../socket/SocketCenter';
 import type { ConversationRecord, SocketPayload, SocketReply, SocketRequest, UserRecord } from '../socket/socketRequests';
 import { type ChatStorage, chatStorage } from '../storage/chatStorage';
 import { type DataCenter, dataCenter } from '../stores/dataCenter';
+import { turnsByKey } from '../utils/turnsByKey';
 
 /** Socket requests: resolve with a positive acknowledgement, reject with any other. */
 export type ChatEmit = <R extends SocketRequest>(request: R, payload: SocketPayload<R>) => Promise<SocketReply<R>>;
@@ -208,17 +209,8 @@ export function createConversationService(deps: ConversationServiceDeps = {}) {
 
   // One marking of a room at a time: an ask while one runs (the press that opens it, then its focus)
   // starts when that ends and finds marked what it marked, instead of marking the same slices again.
-  const markings = new Map<string, Promise<boolean>>();
-  const markStoredRead = (conversationId: string): Promise<boolean> => {
-    const run = () => markStoredReadNow(conversationId);
-    const next = (markings.get(conversationId) ?? Promise.resolve(true)).then(run, run);
-    markings.set(conversationId, next);
-    const settled = () => {
-      if (markings.get(conversationId) === next) markings.delete(conversationId);
-    };
-    next.then(settled, settled);
-    return next;
-  };
+  const markingTurns = turnsByKey();
+  const markStoredRead = (conversationId: string): Promise<boolean> => markingTurns(conversationId, () => markStoredReadNow(conversationId));
 
   const service = {
     /** Every stored conversation without `deletedAt`, each with its 50 newest kept messages and its members, newest first. */
