@@ -93,7 +93,7 @@ export class FeedStore {
     this.setFeeds((reply.data as { feeds?: FeedItem[] } | null)?.feeds ?? [], offset);
   }
 
-  /** Empties the list for the session a restart begins; pages still on their way are dropped (`getFeeds`). */
+  /** Empties the list for the session a restart begins (pages still on their way are dropped once the services are rebuilt: `getFeeds`). */
   clear(): void {
     this.ahead = null;
     this.feeds = [];
