@@ -35,6 +35,47 @@ describe('the feature chunks fetched ahead after the home', () => {
     expect(order).toEqual(['next frame', 'fetched ahead']);
   });
 
+  describe('where the browser tells how idle the page is', () => {
+    type IdleCall = { run: IdleRequestCallback; timeout?: number };
+    let calls: IdleCall[];
+    beforeEach(() => {
+      calls = [];
+      window.requestIdleCallback = (run, options) => calls.push({ run, timeout: options?.timeout });
+      window.cancelIdleCallback = () => undefined;
+    });
+    afterEach(() => {
+      delete (window as Partial<Window>).requestIdleCallback;
+      delete (window as Partial<Window>).cancelIdleCallback;
+    });
+    const moment = (remainingMs: number, didTimeout = false): IdleDeadline => ({ didTimeout, timeRemaining: () => remainingMs });
+
+    async function shownAndPainted(then: () => void) {
+      const { afterHomeShownAndIdle, markHomeShown } = freshModule();
+      afterHomeShownAndIdle(then);
+      markHomeShown();
+      await flush();
+      jest.runOnlyPendingTimers(); // the frame
+      jest.runOnlyPendingTimers(); // the task after it
+    }
+
+    it.each([
+      ['a quiet moment (no frame due)', [moment(8), moment(3), moment(50)], 3],
+      ['the moments between frames stay short until the wait times out', [moment(8), moment(2, true)], 2],
+    ])('wait past the short moments between frames, for %s', async (_, moments, fetchedAt) => {
+      const then = jest.fn();
+      await shownAndPainted(then);
+      moments.forEach((deadline, i) => {
+        expect(calls).toHaveLength(i + 1);
+        expect(then).not.toHaveBeenCalled();
+        // Never a timeout of 0, which would be none.
+        expect(calls[i].timeout).toBeGreaterThan(0);
+        calls[i].run(deadline);
+      });
+      expect(then).toHaveBeenCalledTimes(1);
+      expect(calls).toHaveLength(fetchedAt);
+    });
+  });
+
   it('start anyway after the fallback when the home never shows its feed', async () => {
     const { afterHomeShownAndIdle } = freshModule();
     const then = jest.fn();

@@ -3,6 +3,12 @@
 // drawing the home is waiting for.
 import { afterNextPaint } from '../afterNextPaint';
 
+// An idle moment this long has no frame due in it: nothing is being drawn. The moments between the frames
+// of a press being answered or a drawer sliding are shorter, and running the chunks there delays those frames.
+const QUIET_MS = 40;
+/** However busy the page stays, the chunks are fetched this long after the home's frame. */
+const IDLE_TIMEOUT_MS = 2000;
+
 let markShown: () => void = () => undefined;
 const shown = new Promise<void>((resolve) => {
   markShown = resolve;
@@ -13,22 +19,31 @@ export function markHomeShown(): void {
   markShown();
 }
 
-/** Calls `then` once the home has shown its feed (or after `fallbackMs`, if it never does) and the page is next idle; the returned function cancels. */
+/** Calls `then` once the home has shown its feed (or after `fallbackMs`, if it never does) and the page is next quiet; the returned function cancels. */
 export function afterHomeShownAndIdle(then: () => void, fallbackMs = 5000): () => void {
   let cancelled = false;
   let idle: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let stopPaint = () => {};
   const fallback = setTimeout(markShown, fallbackMs);
   void shown.then(() => {
     clearTimeout(fallback);
     if (cancelled) return;
-    const run = () => {
-      if (!cancelled) then();
-    };
     const whenIdle = () => {
       if (cancelled) return;
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
-      else setTimeout(run, 0);
+      if (typeof requestIdleCallback !== 'function') {
+        timer = setTimeout(then, 0);
+        return;
+      }
+      const giveUpAt = Date.now() + IDLE_TIMEOUT_MS;
+      const next = (deadline: IdleDeadline) => {
+        idle = null;
+        if (cancelled) return;
+        if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_MS) then();
+        // A timeout of 0 would be none.
+        else idle = requestIdleCallback(next, { timeout: Math.max(1, giveUpAt - Date.now()) });
+      };
+      idle = requestIdleCallback(next, { timeout: IDLE_TIMEOUT_MS });
     };
     // Once the feed's frame is painted.
     stopPaint = afterNextPaint(whenIdle);
@@ -36,6 +51,7 @@ export function afterHomeShownAndIdle(then: () => void, fallbackMs = 5000): () =
   return () => {
     cancelled = true;
     clearTimeout(fallback);
+    clearTimeout(timer);
     stopPaint();
     if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
   };
