@@ -13,6 +13,7 @@ import { createChatServices } from '../chat/src/core/services/chatServices';
 import { createChatStorage } from '../chat/src/core/storage/chatStorage';
 import { DataCenter } from '../chat/src/core/stores/dataCenter';
 import { MemoryAppState } from '../platform/appState/MemoryAppState';
+import { silent } from '../platform/logger/logger';
 import { MemoryPushService } from '../platform/push/MemoryPushService';
 import { MemorySecureStorage } from '../platform/secureStorage/MemorySecureStorage';
 import { createBetterSqliteDriver } from '../platform/sqlite/betterSqliteDriver';
@@ -107,11 +108,11 @@ async function directRun(run: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  // The chat logs what it does, as it does in production where the console is silent.
-  const log = console.log;
-  const warn = console.warn;
-  console.log = () => {};
-  console.warn = () => {};
+  // The chat logs what it does; a release build's console is silent, as the chat's load step leaves it
+  // (the logger then neither masks nor formats what it is given).
+  const SILENCED = ['info', 'log', 'warn', 'debug', 'error'] as const;
+  const kept = SILENCED.map((name) => console[name]);
+  for (const name of SILENCED) console[name] = silent;
   const ours: number[] = [];
   const baseline: number[] = [];
   try {
@@ -120,8 +121,7 @@ async function main(): Promise<void> {
       baseline.push(await directRun(`d${run}`));
     }
   } finally {
-    console.log = log;
-    console.warn = warn;
+    SILENCED.forEach((name, i) => (console[name] = kept[i]));
   }
   const figure = { ours: median(ours), baseline: median(baseline), ratio: median(ours) / median(baseline) };
   const met = figure.ratio <= GOAL_RATIO;
