@@ -3,10 +3,14 @@ import './src/app/gestureHandlerSetup';
 import { registerRootComponent } from 'expo';
 
 import { platform } from './platform';
+import { runProgramStart } from './platform/programStart';
 import { App } from './src/app/App';
 import { backgroundMessageHandler } from './src/app/backgroundMessageHandler';
 import { currentPagePath, isChatAlone } from './src/chat/chatAlone';
 import { lazyScreen } from './src/app/lazyScreen';
+
+// Before anything of the app runs or logs: crash reporting starts, and a release build's console goes quiet.
+runProgramStart();
 
 // Nothing of the chat is loaded here: its code comes when the chat opens, or when the sign-out or a
 // chat push needs it.

@@ -27,15 +27,11 @@ import { CHAT_PAGE, chatScreenOfAddress, createChatWebAddresses } from './naviga
 import { createEmbeddedChatAddress } from './navigator/embeddedChatAddress';
 import { callLinking, MurmelNavigator } from './navigator/MurmelNavigator';
 import { type ChatRoot, type ChatRootDeps, createChatRoot } from './root/chatRoot';
-import { runChatLoadStep } from './root/chatLoadStep';
 import { ChatStartContext } from './root/ChatStartContext';
 import { ChatTheme } from '../core/theme/ChatTheme';
 import { ChatBusyIndicator } from './widgets/kit/ChatBusyIndicator';
 import { ChatToastHost } from './widgets/kit/ChatToastHost';
 import { ElementThemeProvider } from './widgets/element/ElementThemeProvider';
-
-// Once per program run, when the chat is first loaded (in the school app: when the chat first opens).
-runChatLoadStep();
 
 /** The chat's own shared stores, by provider key. */
 export const chatStores: ChatStores = {

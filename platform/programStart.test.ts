@@ -1,22 +1,20 @@
-import { MemoryCrashReports } from '../../../../platform/crashReports/MemoryCrashReports';
-import { silent } from '../../../../platform/logger/logger';
-import { createChatLoadStep } from './chatLoadStep';
+import { MemoryCrashReports } from './crashReports/MemoryCrashReports';
+import { silent } from './logger/logger';
+import { createProgramStart } from './programStart';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@reports.example.test/42';
 
-describe('the chat load step', () => {
+describe('the program start step', () => {
   it.each([
-    ['a release build', 'production', false, DSN, { silenced: true, started: true }],
-    ['a release build naming no data source', 'production', false, '', { silenced: true, started: false }],
-    ['a test build', 'test', false, DSN, { silenced: false, started: true }],
-    ['a development build', 'development', false, '', { silenced: false, started: false }],
-    ['development mode', 'production', true, DSN, { silenced: false, started: false }],
-  ])('%s', (_case, appEnv, developmentMode, dsn, expected) => {
+    ['a release build', 'production', DSN, { silenced: true, started: true }],
+    ['a release build naming no data source', 'production', '', { silenced: true, started: false }],
+    ['a test build', 'test', DSN, { silenced: false, started: true }],
+    ['a development build', 'development', '', { silenced: false, started: false }],
+  ])('%s', (_case, appEnv, dsn, expected) => {
     const original = () => 'spoken';
     const fakeConsole = { info: original, log: original, warn: original, debug: original, error: original };
     const reports = new MemoryCrashReports();
-    const run = createChatLoadStep({
-      system: { developmentMode },
+    const run = createProgramStart({
       buildKeys: () => ({ APP_ENV: appEnv, CRASH_REPORT_DSN: dsn }),
       crashReports: () => reports,
       console: fakeConsole as unknown as Console,
@@ -32,8 +30,7 @@ describe('the chat load step', () => {
   it('runs once per program run', () => {
     const reports = new MemoryCrashReports();
     let asked = 0;
-    const run = createChatLoadStep({
-      system: { developmentMode: false },
+    const run = createProgramStart({
       buildKeys: () => {
         asked += 1;
         return { APP_ENV: 'test', CRASH_REPORT_DSN: DSN };
