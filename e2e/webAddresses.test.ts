@@ -118,3 +118,27 @@ test('a screen opened from a push has its own address: a reload returns to it, b
   await expect(page.getByTestId('screen.ReplySlipSignHome')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/reply-slips');
 });
+
+test.describe("the browser's back button from an item a push opened", () => {
+  const pushes = [
+    { what: 'a reply slip', data: { type: 'reply_slip', reply_slip_id: '5', user_ids: '[32]' }, detail: 'screen.ReplySlipDetail', list: 'screen.ReplySlipSignHome' },
+    { what: 'an event', data: { type: 'event', event_id: '9', user_ids: '[31]' }, detail: 'screen.EventDetail', list: 'screen.CalendarHome' },
+    { what: 'a news item', data: { type: 'news', news_id: '3', user_ids: '[31]' }, detail: 'screen.NewsDetail', list: 'screen.NewsHome' },
+    { what: 'an album', data: { type: 'album', album_id: '1', user_ids: '[31]' }, detail: 'screen.AlbumImages', list: 'screen.AlbumHome' },
+    { what: 'a campus TV item', data: { type: 'campus_tv', campus_tv_id: '1', user_ids: '[31]' }, detail: 'screen.WatchVideo', list: 'screen.CampusTvHome' },
+  ];
+  for (const push of pushes) {
+    test(`${push.what}: goes to its list, then to the home, and stays in the app`, async ({ page, request }) => {
+      const session = await openHome(page, request, 'parent', 31);
+      expect((await pushWhenListening(request, { userId: session.user.id, opened: true, data: push.data })).delivered).toBe(1);
+      await expect(page.getByTestId(push.detail)).toBeVisible({ timeout: 15_000 });
+
+      await page.goBack();
+      await expect(page.getByTestId(push.list)).toBeVisible();
+      await expect(page.getByTestId(push.detail)).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByTestId('screen.home')).toBeVisible();
+      expect(pathOf(page)).toBe('/');
+    });
+  }
+});

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -9,13 +9,13 @@ import { createPlainStackNavigator } from './PlainStackNavigator';
 
 /** A list that puts the pushed item over itself, as the feature homes do. */
 function PushedList() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute<{ key: string; name: string; params?: { opened?: boolean } }>();
   const opened = route.params?.opened === true;
   const { key, name } = route;
   useEffect(() => {
     if (!opened) return undefined;
-    return afterStackSetUp(() => navigation.dispatch(overList({ key, name }, { name: 'Detail' })));
+    return afterStackSetUp(() => navigation.dispatch(overList(navigation.getState(), { key, name }, { name: 'Detail' })));
   }, [opened, key, name, navigation]);
   return <Text>list</Text>;
 }
@@ -37,9 +37,12 @@ function featureStack() {
 
 /** The feature's routes: name and params, without keys. */
 function featureRoutes(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) {
-  const feature = ref.getRootState()?.routes.find((route) => route.name === 'Feature');
-  const state = feature?.state;
+  const state = featureStackOf(ref);
   return { index: state?.index, routes: state?.routes.map((route) => ({ name: route.name, params: route.params })) };
+}
+
+function featureStackOf(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) {
+  return ref.getRootState()?.routes.find((route) => route.name === 'Feature')?.state;
 }
 
 describe('afterStackSetUp', () => {
@@ -82,9 +85,13 @@ describe('afterStackSetUp', () => {
     await act(async () => {
       await Feature.preload();
     });
+    const stackKey = featureStackOf(ref)?.key;
     act(() => jest.runOnlyPendingTimers());
 
     expect(featureRoutes(ref)).toEqual({ index: 1, routes: [{ name: 'List', params: undefined }, { name: 'Detail', params: undefined }] });
+    // The same stack, one route longer: the web's history gives the item an entry of its own after the list's.
+    expect(stackKey).toBeDefined();
+    expect(featureStackOf(ref)?.key).toBe(stackKey);
     expect(view.getByText('detail')).toBeTruthy();
     view.unmount();
   });

@@ -1,5 +1,5 @@
 // How a list screen that a push landed on puts the pushed item over itself; only the feature stacks need it.
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, type NavigationState } from '@react-navigation/native';
 
 /**
  * Runs `open` once the stack the calling screen is in has been set up, for a screen that puts what a push
@@ -13,9 +13,14 @@ export function afterStackSetUp(open: () => void): () => void {
 }
 
 /**
- * The reset that puts what a push opened over the list screen it landed on: the list keeps its entry (its
- * key) and loses its parameters, so coming back to it does not open the item again.
+ * The reset that puts what a push opened over the list screen it landed on, `stack` being the state of the
+ * list's stack now: the list keeps its entry (its key) and loses its parameters, so coming back to it does not
+ * open the item again; the stack keeps its key, so the web's history gives the item an entry of its own after
+ * the list's (a stack built anew would take the list's entry, and the browser's back from the list would leave
+ * the app).
  */
-export function overList(list: { key: string; name: string }, detail: { name: string; params?: object }) {
-  return CommonActions.reset({ index: 1, routes: [{ key: list.key, name: list.name, params: undefined }, detail] });
+export function overList(stack: NavigationState, list: { key: string; name: string }, detail: { name: string; params?: object }) {
+  // The detail's key is made by the router, as for any route given without one.
+  const routes: { key?: string; name: string; params?: object }[] = [{ key: list.key, name: list.name, params: undefined }, detail];
+  return CommonActions.reset({ ...stack, index: 1, routes });
 }

@@ -7,7 +7,7 @@ import type { DateData } from 'react-native-calendars';
 
 import { logger } from '../../platform/logger/logger';
 import { gestures, withGestures } from '../../platform/gestures/gestures';
-import { afterStackSetUp } from '../app/pushedItem';
+import { afterStackSetUp, overList } from '../app/pushedItem';
 import { decorate, errorMessage } from '../helpers/decorators';
 import { getFullUrl } from '../helpers/urls';
 import { FloatButton } from '../home';
@@ -174,12 +174,13 @@ export const CalendarHome = observer(function CalendarHome() {
     calendarGroupStore.getFilterGroups(userStore.userIdForApi).catch((error: unknown) => logger.warn('calendar: filter groups not loaded', error));
   }, [calendarGroupStore, userStore]);
 
-  // An opened push puts the event over a calendar without parameters, which will not open it again.
+  // An opened push puts the event over the calendar, which keeps its entry and loses the parameters that would open it again.
   const { notificationOpened, eventId } = route.params ?? {};
+  const { name: routeName, key: routeKey } = route;
   useEffect(() => {
     if (!notificationOpened) return undefined;
-    return afterStackSetUp(() => navigation.reset({ index: 1, routes: [{ name: 'CalendarHome' }, { name: 'EventDetail', params: { eventId } }] }));
-  }, [notificationOpened, eventId, navigation]);
+    return afterStackSetUp(() => navigation.dispatch(overList(navigation.getState(), { key: routeKey, name: routeName }, { name: 'EventDetail', params: { eventId } })));
+  }, [notificationOpened, eventId, routeName, routeKey, navigation]);
 
   const onDayPress = useCallback(
     async (date: string) => {

@@ -51,7 +51,7 @@ export function ReplySlipHome({ intent }: { intent: ReplySlipIntent }) {
   useEffect(() => {
     if (!notificationOpened) return undefined;
     return afterStackSetUp(() =>
-      navigation.dispatch(overList({ key: routeKey, name: routeName }, { name: 'ReplySlipDetail', params: { replySlipId, onSigned: () => home.reloadAll() } })),
+      navigation.dispatch(overList(navigation.getState(), { key: routeKey, name: routeName }, { name: 'ReplySlipDetail', params: { replySlipId, onSigned: () => home.reloadAll() } })),
     );
   }, [notificationOpened, replySlipId, routeName, routeKey, navigation, home]);
 

@@ -83,7 +83,7 @@ export const AlbumHome = observer(function AlbumHome() {
     let gone = false;
     void lookUpPushedAlbum(context.current, albumId).then((album) => {
       if (gone || !album) return;
-      navigation.dispatch(overList({ key: routeKey, name: routeName }, { name: 'AlbumImages', params: imagesParams(album, albumId) }));
+      navigation.dispatch(overList(navigation.getState(), { key: routeKey, name: routeName }, { name: 'AlbumImages', params: imagesParams(album, albumId) }));
     });
     return () => {
       gone = true;

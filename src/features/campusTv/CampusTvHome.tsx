@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { logger } from '../../../platform/logger/logger';
+import { overList } from '../../app/pushedItem';
 import type { Id, UserIdForApi } from '../../api/ApiService';
 import { decorate, errorMessage } from '../../helpers/decorators';
 import {
@@ -33,10 +34,16 @@ const loadPage = decorate(async function (this: { systemStore: SystemStore; stor
 }, errorMessage());
 
 /**
- * An opened push: the item it names plays on top of the list, and the list stays below it without the
- * push's parameters, so going back does not open it again. An item the server does not give leaves the list.
+ * An opened push: the item it names plays on top of the list, and the list stays below it (its entry kept)
+ * without the push's parameters, so going back does not open it again. An item the server does not give leaves the list.
  */
-export async function openPushedCampusTv(store: CampusTVStore, userId: UserIdForApi, campusTvId: Id | null | undefined, navigation: Pick<Navigation, 'reset'>) {
+export async function openPushedCampusTv(
+  store: CampusTVStore,
+  userId: UserIdForApi,
+  campusTvId: Id | null | undefined,
+  navigation: Pick<Navigation, 'dispatch' | 'getState'>,
+  list: { key: string; name: string },
+) {
   try {
     await store.getCampusTvById(userId, campusTvId as Id);
   } catch (error) {
@@ -45,7 +52,7 @@ export async function openPushedCampusTv(store: CampusTVStore, userId: UserIdFor
   }
   const item = store.campusTv;
   if (!item) return;
-  navigation.reset({ index: 1, routes: [{ name: 'CampusTvHome' }, { name: 'WatchVideo', params: watchVideoParams(item) }] });
+  navigation.dispatch(overList(navigation.getState(), list, { name: 'WatchVideo', params: watchVideoParams(item) }));
   store.setCampusTv(null);
 }
 
@@ -63,10 +70,11 @@ export const CampusTvHome = observer(function CampusTvHome() {
 
   const notificationOpened = route.params?.notificationOpened;
   const campusTvId = route.params?.campusTvId;
+  const { name: routeName, key: routeKey } = route;
   useEffect(() => {
     if (!notificationOpened) return;
-    void openPushedCampusTv(store, userStore.userIdForApi, campusTvId, navigation);
-  }, [notificationOpened, campusTvId, store, userStore, navigation]);
+    void openPushedCampusTv(store, userStore.userIdForApi, campusTvId, navigation, { key: routeKey, name: routeName });
+  }, [notificationOpened, campusTvId, store, userStore, navigation, routeKey, routeName]);
 
   const load = (offset: number) => loadPage.call({ systemStore, store }, userStore.userIdForApi, offset);
   const shown = searchStore.filterArrayBySearchKey(store.data, (item) => item?.name);

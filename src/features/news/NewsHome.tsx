@@ -61,7 +61,7 @@ export const NewsHome = observer(function NewsHome() {
   const { name: routeName, key: routeKey } = route;
   useEffect(() => {
     if (!notificationOpened) return undefined;
-    return afterStackSetUp(() => navigation.dispatch(overList({ key: routeKey, name: routeName }, { name: 'NewsDetail', params: { newsId, ...detailCallbacks } })));
+    return afterStackSetUp(() => navigation.dispatch(overList(navigation.getState(), { key: routeKey, name: routeName }, { name: 'NewsDetail', params: { newsId, ...detailCallbacks } })));
     // The callbacks read the screen's context; they need not restart the effect.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notificationOpened, newsId, routeName, routeKey, navigation]);
