@@ -108,7 +108,7 @@ async function directRun(run: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  // The chat logs what it does; a release build's console is silent, as the chat's load step leaves it
+  // The chat logs what it does; a release build's console is silent, as the program's start step leaves it
   // (the logger then neither masks nor formats what it is given).
   const SILENCED = ['info', 'log', 'warn', 'debug', 'error'] as const;
   const kept = SILENCED.map((name) => console[name]);
