@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
-import { afterStackSetUp, overList } from './pushedItem';
+import { afterStackSetUp, putOverList } from './pushedItem';
 import { createPlainStackNavigator } from './PlainStackNavigator';
 
 /** A list that puts the pushed item over itself, as the feature homes do. */
@@ -15,7 +15,7 @@ function PushedList() {
   const { key, name } = route;
   useEffect(() => {
     if (!opened) return undefined;
-    return afterStackSetUp(() => navigation.dispatch(overList(navigation.getState(), { key, name }, { name: 'Detail' })));
+    return afterStackSetUp(() => putOverList(navigation, { key, name }, { name: 'Detail' }));
   }, [opened, key, name, navigation]);
   return <Text>list</Text>;
 }

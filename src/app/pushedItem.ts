@@ -12,15 +12,20 @@ export function afterStackSetUp(open: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** What `putOverList` needs of a screen's navigation. */
+export interface StackNavigation {
+  dispatch(action: ReturnType<typeof CommonActions.reset>): void;
+  getState(): NavigationState;
+}
+
 /**
- * The reset that puts what a push opened over the list screen it landed on, `stack` being the state of the
- * list's stack now: the list keeps its entry (its key) and loses its parameters, so coming back to it does not
- * open the item again; the stack keeps its key, so the web's history gives the item an entry of its own after
- * the list's (a stack built anew would take the list's entry, and the browser's back from the list would leave
- * the app).
+ * Puts what a push opened over the list screen it landed on, by a reset of the list's stack as it is now:
+ * the list keeps its entry (its key) and loses its parameters, so coming back to it does not open the item
+ * again; the stack keeps its key, so the web's history gives the item an entry of its own after the list's
+ * (a stack built anew would take the list's entry, and the browser's back from the list would leave the app).
  */
-export function overList(stack: NavigationState, list: { key: string; name: string }, detail: { name: string; params?: object }) {
+export function putOverList(navigation: StackNavigation, list: { key: string; name: string }, detail: { name: string; params?: object }): void {
   // The detail's key is made by the router, as for any route given without one.
   const routes: { key?: string; name: string; params?: object }[] = [{ key: list.key, name: list.name, params: undefined }, detail];
-  return CommonActions.reset({ ...stack, index: 1, routes });
+  navigation.dispatch(CommonActions.reset({ ...navigation.getState(), index: 1, routes }));
 }

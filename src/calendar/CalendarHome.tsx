@@ -7,7 +7,7 @@ import type { DateData } from 'react-native-calendars';
 
 import { logger } from '../../platform/logger/logger';
 import { gestures, withGestures } from '../../platform/gestures/gestures';
-import { afterStackSetUp, overList } from '../app/pushedItem';
+import { afterStackSetUp, putOverList } from '../app/pushedItem';
 import { decorate, errorMessage } from '../helpers/decorators';
 import { getFullUrl } from '../helpers/urls';
 import { FloatButton } from '../home';
@@ -179,7 +179,7 @@ export const CalendarHome = observer(function CalendarHome() {
   const { name: routeName, key: routeKey } = route;
   useEffect(() => {
     if (!notificationOpened) return undefined;
-    return afterStackSetUp(() => navigation.dispatch(overList(navigation.getState(), { key: routeKey, name: routeName }, { name: 'EventDetail', params: { eventId } })));
+    return afterStackSetUp(() => putOverList(navigation, { key: routeKey, name: routeName }, { name: 'EventDetail', params: { eventId } }));
   }, [notificationOpened, eventId, routeName, routeKey, navigation]);
 
   const onDayPress = useCallback(

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import type { Id } from '../api/ApiService';
-import { afterStackSetUp, overList } from '../app/pushedItem';
+import { afterStackSetUp, putOverList } from '../app/pushedItem';
 import { CollapsibleToolbar, RoundButton, ScreenContainer, ScreenStoreProvider, SearchInputBar, type SortingResult, TabStore, TabView } from '../kit';
 import { useStore } from '../stores/StoreProvider';
 import { type ReplySlipIntent, ReplySlipHomeStore, type ReplySlipTab } from './ReplySlipHomeStore';
@@ -51,7 +51,7 @@ export function ReplySlipHome({ intent }: { intent: ReplySlipIntent }) {
   useEffect(() => {
     if (!notificationOpened) return undefined;
     return afterStackSetUp(() =>
-      navigation.dispatch(overList(navigation.getState(), { key: routeKey, name: routeName }, { name: 'ReplySlipDetail', params: { replySlipId, onSigned: () => home.reloadAll() } })),
+      putOverList(navigation, { key: routeKey, name: routeName }, { name: 'ReplySlipDetail', params: { replySlipId, onSigned: () => home.reloadAll() } }),
     );
   }, [notificationOpened, replySlipId, routeName, routeKey, navigation, home]);
 

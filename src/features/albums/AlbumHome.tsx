@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../../../platform/logger/logger';
 import type { Id } from '../../api/ApiService';
-import { overList } from '../../app/pushedItem';
+import { putOverList } from '../../app/pushedItem';
 import { decorate, errorMessage } from '../../helpers/decorators';
 import { getFullUrl } from '../../helpers/urls';
 import { FloatButton } from '../../home';
@@ -83,7 +83,7 @@ export const AlbumHome = observer(function AlbumHome() {
     let gone = false;
     void lookUpPushedAlbum(context.current, albumId).then((album) => {
       if (gone || !album) return;
-      navigation.dispatch(overList(navigation.getState(), { key: routeKey, name: routeName }, { name: 'AlbumImages', params: imagesParams(album, albumId) }));
+      putOverList(navigation, { key: routeKey, name: routeName }, { name: 'AlbumImages', params: imagesParams(album, albumId) });
     });
     return () => {
       gone = true;

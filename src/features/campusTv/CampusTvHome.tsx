@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { logger } from '../../../platform/logger/logger';
-import { overList } from '../../app/pushedItem';
+import { putOverList, type StackNavigation } from '../../app/pushedItem';
 import type { Id, UserIdForApi } from '../../api/ApiService';
 import { decorate, errorMessage } from '../../helpers/decorators';
 import {
@@ -41,7 +41,7 @@ export async function openPushedCampusTv(
   store: CampusTVStore,
   userId: UserIdForApi,
   campusTvId: Id | null | undefined,
-  navigation: Pick<Navigation, 'dispatch' | 'getState'>,
+  navigation: StackNavigation,
   list: { key: string; name: string },
 ) {
   try {
@@ -52,7 +52,7 @@ export async function openPushedCampusTv(
   }
   const item = store.campusTv;
   if (!item) return;
-  navigation.dispatch(overList(navigation.getState(), list, { name: 'WatchVideo', params: watchVideoParams(item) }));
+  putOverList(navigation, list, { name: 'WatchVideo', params: watchVideoParams(item) });
   store.setCampusTv(null);
 }
 

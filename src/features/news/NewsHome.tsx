@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import type { Id } from '../../api/ApiService';
-import { afterStackSetUp, overList } from '../../app/pushedItem';
+import { afterStackSetUp, putOverList } from '../../app/pushedItem';
 import { decorate, errorMessage } from '../../helpers/decorators';
 import { FloatButton } from '../../home';
 import { CollapsibleToolbar, RoundButton, ScreenContainer, ScreenStoreProvider, SearchInputBar, type SortingResult, ToolbarStore } from '../../kit';
@@ -61,7 +61,7 @@ export const NewsHome = observer(function NewsHome() {
   const { name: routeName, key: routeKey } = route;
   useEffect(() => {
     if (!notificationOpened) return undefined;
-    return afterStackSetUp(() => navigation.dispatch(overList(navigation.getState(), { key: routeKey, name: routeName }, { name: 'NewsDetail', params: { newsId, ...detailCallbacks } })));
+    return afterStackSetUp(() => putOverList(navigation, { key: routeKey, name: routeName }, { name: 'NewsDetail', params: { newsId, ...detailCallbacks } }));
     // The callbacks read the screen's context; they need not restart the effect.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notificationOpened, newsId, routeName, routeKey, navigation]);
