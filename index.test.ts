@@ -5,13 +5,12 @@ import { createMemoryAppInfo } from './platform/appInfo/memoryAppInfo';
 import { CALL_EVENT_TASK, createNativeBackgroundTasks } from './platform/backgroundTasks/nativeBackgroundTasks';
 import { MemoryCrashReports } from './platform/crashReports/MemoryCrashReports';
 import { silent } from './platform/logger/logger';
+import { CONSOLE_OUTPUTS } from './platform/programStart';
 import { MemoryPushService } from './platform/push/MemoryPushService';
 
-const OUTPUTS = ['info', 'log', 'warn', 'debug', 'error'] as const;
-
 describe('the entry', () => {
-  const kept = OUTPUTS.map((name) => console[name]);
-  afterEach(() => OUTPUTS.forEach((name, i) => (console[name] = kept[i])));
+  const kept = CONSOLE_OUTPUTS.map((name) => console[name]);
+  afterEach(() => CONSOLE_OUTPUTS.forEach((name, i) => (console[name] = kept[i])));
 
   it('registers the root component and both background tasks with the system at start', async () => {
     const push = new MemoryPushService();
@@ -31,6 +30,6 @@ describe('the entry', () => {
     // A release build reports crashes and writes nothing to the console from the start, not from when
     // the chat is first opened.
     expect(crashReports.started).toBe(true);
-    expect(OUTPUTS.every((name) => console[name] === silent)).toBe(true);
+    expect(CONSOLE_OUTPUTS.every((name) => console[name] === silent)).toBe(true);
   });
 });

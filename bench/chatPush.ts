@@ -14,6 +14,7 @@ import { createChatStorage } from '../chat/src/core/storage/chatStorage';
 import { DataCenter } from '../chat/src/core/stores/dataCenter';
 import { MemoryAppState } from '../platform/appState/MemoryAppState';
 import { silent } from '../platform/logger/logger';
+import { CONSOLE_OUTPUTS } from '../platform/programStart';
 import { MemoryPushService } from '../platform/push/MemoryPushService';
 import { MemorySecureStorage } from '../platform/secureStorage/MemorySecureStorage';
 import { createBetterSqliteDriver } from '../platform/sqlite/betterSqliteDriver';
@@ -110,9 +111,8 @@ async function directRun(run: string): Promise<number> {
 async function main(): Promise<void> {
   // The chat logs what it does; a release build's console is silent, as the program's start step leaves it
   // (the logger then neither masks nor formats what it is given).
-  const SILENCED = ['info', 'log', 'warn', 'debug', 'error'] as const;
-  const kept = SILENCED.map((name) => console[name]);
-  for (const name of SILENCED) console[name] = silent;
+  const kept = CONSOLE_OUTPUTS.map((name) => console[name]);
+  for (const name of CONSOLE_OUTPUTS) console[name] = silent;
   const ours: number[] = [];
   const baseline: number[] = [];
   try {
@@ -121,7 +121,7 @@ async function main(): Promise<void> {
       baseline.push(await directRun(`d${run}`));
     }
   } finally {
-    SILENCED.forEach((name, i) => (console[name] = kept[i]));
+    CONSOLE_OUTPUTS.forEach((name, i) => (console[name] = kept[i]));
   }
   const figure = { ours: median(ours), baseline: median(baseline), ratio: median(ours) / median(baseline) };
   const met = figure.ratio <= GOAL_RATIO;

@@ -6,10 +6,11 @@ import { platform } from './index';
 export interface ProgramStartParts {
   buildKeys: () => Pick<BuildKeys, 'APP_ENV' | 'CRASH_REPORT_DSN'>;
   crashReports: () => Pick<CrashReports, 'start'>;
-  console: Pick<Console, 'info' | 'log' | 'warn' | 'debug' | 'error'>;
+  console: Pick<Console, (typeof CONSOLE_OUTPUTS)[number]>;
 }
 
-const SILENCED = ['info', 'log', 'warn', 'debug', 'error'] as const;
+/** The console's outputs that a release build silences. */
+export const CONSOLE_OUTPUTS = ['info', 'log', 'warn', 'debug', 'error'] as const;
 
 /**
  * The step run once per program, at its start, before any screen (the school app's or the chat's): crash
@@ -25,7 +26,7 @@ export function createProgramStart(parts: ProgramStartParts): () => void {
     const keys = parts.buildKeys();
     // Development and test builds keep their console: it is how their failures are seen.
     if (!isDevelopmentBuild(keys)) {
-      for (const name of SILENCED) parts.console[name] = silent;
+      for (const name of CONSOLE_OUTPUTS) parts.console[name] = silent;
     }
     parts.crashReports().start(keys.CRASH_REPORT_DSN);
   };
