@@ -17,6 +17,8 @@ interface Recorded {
 
 const recorded = async (request: APIRequestContext): Promise<Recorded[]> =>
   ((await (await request.get('/__control/requests')).json()) as { requests: Recorded[] }).requests;
+/** What the web build itself serves: its scripts and assets. */
+const isAppFile = (path: string) => path.startsWith('/_expo/') || path.startsWith('/assets/');
 const clearRecorded = (request: APIRequestContext) => request.delete('/__control/requests');
 
 /** A parent acting for pupil 31 opens a drawer entry from the home screen. */
@@ -108,7 +110,8 @@ test('courses: the header, tabs, search and filter show, and the screen sends no
   await expect(page.getByTestId('tab.my_course').getByText('My Courses')).toHaveCSS('opacity', '1');
   await expect(page.getByTestId('tab.browse').getByText('Browse')).toHaveCSS('opacity', '0.7');
   await expect(course).toBeVisible();
-  // Only the drawer's own unread bookkeeping reached the server.
-  const sent = (await recorded(request)).slice(before);
+  // Only the drawer's own unread bookkeeping reached the server. The app's own code and files are not
+  // the screen's requests: the feature chunks fetched ahead may arrive in the page's first quiet moment.
+  const sent = (await recorded(request)).slice(before).filter((entry) => !isAppFile(entry.path));
   expect(sent.filter((entry) => !/\/unread(\/|$)/.test(entry.path))).toEqual([]);
 });
