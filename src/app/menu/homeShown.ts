@@ -36,14 +36,17 @@ export function afterHomeShownAndIdle(then: () => void, fallbackMs = 5000): () =
         return;
       }
       const giveUpAt = Date.now() + IDLE_TIMEOUT_MS;
+      // Each ask waits what is left of the one timeout; a timeout of 0 would be none.
+      const ask = () => {
+        idle = requestIdleCallback(next, { timeout: Math.max(1, giveUpAt - Date.now()) });
+      };
       const next = (deadline: IdleDeadline) => {
         idle = null;
         if (cancelled) return;
         if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_MS) then();
-        // A timeout of 0 would be none.
-        else idle = requestIdleCallback(next, { timeout: Math.max(1, giveUpAt - Date.now()) });
+        else ask();
       };
-      idle = requestIdleCallback(next, { timeout: IDLE_TIMEOUT_MS });
+      ask();
     };
     // Once the feed's frame is painted.
     stopPaint = afterNextPaint(whenIdle);
