@@ -176,3 +176,50 @@ test.describe("a push opened while its feature's code is still on its way", () =
     });
   }
 });
+
+test.describe('the later part of the shared code', () => {
+  const laterPart = /\/__common-later-[0-9a-f]+\.js$/;
+
+  test("a parent's home and its drawer need none of it; a feature that needs it waits for it, then opens", async ({ page, request }) => {
+    // Held, whether the fetch ahead after the home asks for it or the feature's opening.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const asked: string[] = [];
+    await page.route(laterPart, async (route) => {
+      asked.push(pathOf(route.request().url()));
+      await released;
+      await route.continue();
+    });
+    await openHome(page, request, 'parent', 31);
+    await expect(page.locator('[data-testid^="home.feed."]').first()).toBeVisible();
+
+    await openFromDrawer(page, 'news');
+    await expect(page.getByTestId('lazy.loading')).toBeVisible();
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    await expect(page.getByTestId('screen.NewsHome')).toHaveCount(0);
+
+    release();
+    await expect(page.getByTestId('screen.NewsHome')).toBeVisible();
+    await expect(page.getByTestId('lazy.loading')).toHaveCount(0);
+  });
+
+  test('a feature whose later part fails to load shows the retry, and Retry loads it again and opens the feature', async ({ page, request, problems }) => {
+    let offline = true;
+    problems.expectReply({ status: 503, path: laterPart });
+    await page.route(laterPart, async (route) => {
+      if (!offline) return route.continue();
+      return route.fulfill({ status: 503, contentType: 'text/plain', body: 'offline' });
+    });
+    await openHome(page, request, 'parent', 31);
+
+    await openFromDrawer(page, 'news');
+    await expect(page.getByTestId('lazy.retry')).toBeVisible();
+
+    offline = false;
+    await page.getByTestId('lazy.retry.button').click();
+    await expect(page.getByTestId('screen.NewsHome')).toBeVisible();
+    await expect(page.getByTestId('lazy.retry')).toHaveCount(0);
+  });
+});

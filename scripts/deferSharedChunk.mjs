@@ -1,6 +1,7 @@
-// After `expo export --platform web`: the shared chunk of the lazily loaded parts (the modules two or more
-// of them share) is not a start script of the page. Its <script> tag becomes <meta name="shared-chunk">,
-// from which the app loads it before the first lazily loaded part (src/app/sharedChunk.ts).
+// After `expo export --platform web` (and scripts/splitSharedChunk.ts): the shared chunk of the lazily loaded
+// parts (the modules two or more of them share; after the cut, the part the signed-in home needs) is not a
+// start script of the page. Its <script> tag becomes <meta name="shared-chunk">, from which the app loads it
+// before the first lazily loaded part (src/app/sharedChunk.ts).
 // A page opened with a stored session goes straight to the signed-in app: a small script in the head has
 // the browser fetch the shared chunk and the signed-in app's chunk beside the entry, not after it.
 // Usage: node scripts/deferSharedChunk.mjs <export dir>

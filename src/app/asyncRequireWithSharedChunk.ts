@@ -1,4 +1,5 @@
-// The web build's `import()`: the shared chunk first (see sharedChunk.ts), then Expo's own loading.
+// The web build's `import()`: the parts of the shared chunk that the chunk needs first (see sharedChunk.ts),
+// then Expo's own loading.
 // Set as the async-require module of web bundles in metro.config.js.
 import { loadSharedChunk } from './sharedChunk';
 
@@ -17,19 +18,21 @@ const expoAsyncRequire: ExpoAsyncRequire = require('expo/src/async-require/async
 // shared chunk; a stored Chinese language is loaded before the first screen, which must not wait for it.
 const WORDING_CHUNK = /\/(?:zh_hk|zh_cn)-[0-9a-f]+\.js$/;
 
-function isWordingChunk(moduleID: number, paths: unknown): boolean {
+/** The address of the chunk that holds the module, as the page names it. */
+function chunkOf(moduleID: number, paths: unknown): string | undefined {
   const chunk = (paths as Record<string, unknown> | null | undefined)?.[String(moduleID)];
-  return typeof chunk === 'string' && WORDING_CHUNK.test(chunk);
+  return typeof chunk === 'string' ? chunk : undefined;
 }
 
 function asyncRequire(moduleID: number, paths: unknown, moduleName?: string): Promise<unknown> {
-  if (isWordingChunk(moduleID, paths)) return Promise.resolve(expoAsyncRequire(moduleID, paths, moduleName));
-  return loadSharedChunk().then(() => expoAsyncRequire(moduleID, paths, moduleName));
+  const chunk = chunkOf(moduleID, paths);
+  if (chunk !== undefined && WORDING_CHUNK.test(chunk)) return Promise.resolve(expoAsyncRequire(moduleID, paths, moduleName));
+  return loadSharedChunk({ moduleId: moduleID, chunkUrl: chunk }).then(() => expoAsyncRequire(moduleID, paths, moduleName));
 }
 
 asyncRequire.unstable_importMaybeSync = (moduleID: number, paths: unknown) => asyncRequire(moduleID, paths);
 asyncRequire.prefetch = (moduleID: number, paths: unknown, moduleName?: string) => {
-  loadSharedChunk().then(
+  loadSharedChunk({ moduleId: moduleID, chunkUrl: chunkOf(moduleID, paths) }).then(
     () => expoAsyncRequire.prefetch(moduleID, paths, moduleName),
     () => {},
   );

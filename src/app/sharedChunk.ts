@@ -1,18 +1,27 @@
 // The web export puts the modules that two or more lazily loaded chunks share into one shared chunk, and
-// would have the page load it at start. The build (scripts/deferSharedChunk.mjs) takes it out of the
-// page's start scripts and names it in <meta name="shared-chunk">; it is loaded here, before the first
-// lazily loaded chunk runs. Plain code with no imports: every `import()` of the app passes through it.
+// would have the page load it at start. The build cuts it in two (scripts/sharedChunkParts.ts): the part the
+// signed-in home needs, named in <meta name="shared-chunk">, and the later part, in
+// <meta name="shared-chunk-later">, with the chunks that need nothing of it. Neither is a start script of the
+// page (scripts/deferSharedChunk.mjs); they are loaded here, before a lazily loaded chunk that needs them
+// runs. Plain code with no imports: every `import()` of the app passes through it.
 
-declare const document: { querySelector(selector: string): { getAttribute(name: string): string | null } | null; createElement(tag: string): any; head: any } | undefined;
+declare const document:
+  | { querySelector(selector: string): { getAttribute(name: string): string | null } | null; createElement(tag: string): any; head: any }
+  | undefined;
 
 export const SHARED_CHUNK_META = 'shared-chunk';
+export const SHARED_CHUNK_LATER_META = 'shared-chunk-later';
 
-let loading: Promise<void> | null = null;
-let loaded = false;
+interface Part {
+  loading: Promise<void> | null;
+  loaded: boolean;
+}
 
-function sharedChunkUrl(): string | null {
+const parts = new Map<string, Part>();
+
+function metaOf(name: string): { getAttribute(name: string): string | null } | null {
   if (typeof document === 'undefined' || document === undefined) return null;
-  return document.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content') ?? null;
+  return document.querySelector(`meta[name="${name}"]`);
 }
 
 function loadScript(url: string): Promise<void> {
@@ -31,25 +40,52 @@ function loadScript(url: string): Promise<void> {
   });
 }
 
-/** Resolves once the shared chunk has run (at once where there is none); a failed load is tried again next time. */
-export function loadSharedChunk(): Promise<void> {
-  if (loaded) return Promise.resolve();
-  const url = sharedChunkUrl();
-  if (url === null) {
-    loaded = true;
-    return Promise.resolve();
-  }
-  if (!loading) {
+// Each part is loaded once; a failed load is tried again next time.
+function loadPart(url: string): Promise<void> {
+  const part = parts.get(url) ?? { loading: null, loaded: false };
+  parts.set(url, part);
+  if (part.loaded) return Promise.resolve();
+  if (!part.loading) {
     const attempt = loadScript(url).then(
       () => {
-        loaded = true;
+        part.loaded = true;
       },
       (error: unknown) => {
-        if (loading === attempt) loading = null;
+        if (part.loading === attempt) part.loading = null;
         throw error;
       },
     );
-    loading = attempt;
+    part.loading = attempt;
   }
-  return loading;
+  return part.loading;
+}
+
+/** What an `import()` asks for: the module, and the chunk that holds it unless the page has it already. */
+export interface ImportTarget {
+  moduleId?: number;
+  chunkUrl?: string;
+}
+
+const listed = (meta: { getAttribute(name: string): string | null } | null, attribute: string) => (meta?.getAttribute(attribute) ?? '').split(' ').filter(Boolean);
+
+/**
+ * The parts of the shared chunk an `import()` needs: the first always; the later one unless the page
+ * names the chunk among those that need nothing of it, or, for a module of the entry or of the shared
+ * chunk itself, the module is not one of the later part's. Both where neither is known.
+ */
+export function sharedChunkPartsFor({ moduleId, chunkUrl }: ImportTarget = {}): string[] {
+  const first = metaOf(SHARED_CHUNK_META)?.getAttribute('content');
+  const laterMeta = metaOf(SHARED_CHUNK_LATER_META);
+  const later = laterMeta?.getAttribute('content');
+  let needsLater = Boolean(later);
+  if (chunkUrl !== undefined) needsLater &&= !listed(laterMeta, 'data-not-needed-by').includes(chunkUrl);
+  else if (moduleId !== undefined) needsLater &&= listed(laterMeta, 'data-modules').includes(String(moduleId));
+  return [...(first ? [first] : []), ...(needsLater && later ? [later] : [])];
+}
+
+/** Resolves once the parts of the shared chunk that the import needs have run (at once where there are none). */
+export function loadSharedChunk(target?: ImportTarget): Promise<void> {
+  const urls = sharedChunkPartsFor(target);
+  if (urls.every((url) => parts.get(url)?.loaded)) return Promise.resolve();
+  return Promise.all(urls.map(loadPart)).then(() => undefined);
 }
