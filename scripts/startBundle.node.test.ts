@@ -95,7 +95,7 @@ describe('the libraries in the chunks the signed-in home loads', () => {
       'js/__common-1.js',
     );
     try {
-      expect(lateLibrariesInHomeChunks(dir, root)).toEqual({ chunks: ['js/__common-1.js', 'js/MenuRoutes-0a1b.js'], packages: ['leaflet', 'react-native-calendars', 'lodash', 'qs'], screens: [] });
+      expect(lateLibrariesInHomeChunks(dir, root)).toEqual({ chunks: ['js/__common-1.js', 'js/MenuRoutes-0a1b.js'], packages: ['leaflet', 'react-native-calendars', 'lodash', 'qs'], screens: [], kitIndex: true });
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
@@ -141,6 +141,18 @@ describe('the libraries in the chunks the signed-in home loads', () => {
       }, 'js/__common-1.js');
     try {
       expect(lateLibrariesInHomeChunks(dir, root).packages).toEqual([]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+  it.each<[string, Record<string, string[]>, boolean]>([
+    ['in the shared chunk', { 'js/__common-1.js': ['/src/kit/index.ts', '/src/kit/buttons/RoundButton.tsx'] }, true],
+    ["in the signed-in app's chunk", { 'js/__common-1.js': ['/src/kit/buttons/RoundButton.tsx'], 'js/MenuRoutes-0a1b.js': ['/src/kit/index.ts'] }, true],
+    ['only in a later chunk, the home taking the pieces by path', { 'js/__common-1.js': ['/src/kit/buttons/RoundButton.tsx'], 'js/__common-later-2.js': ['/src/kit/index.ts'], 'js/NewsRoutes-3c.js': ['/src/kit/index.ts'] }, false],
+  ])("tells whether the home's chunks hold the kit's index: %s", (_case, scripts, held) => {
+    const dir = exportDir(['js/index.js'], { 'js/index.js': ['/index.ts'], 'js/MenuRoutes-0a1b.js': ['/src/app/menu/MenuRoutes.tsx'], ...scripts }, 'js/__common-1.js');
+    try {
+      expect(lateLibrariesInHomeChunks(dir, root).kitIndex).toBe(held);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -116,14 +116,24 @@ export function homeChunks(dir: string): string[] {
   return [...(shared ? [shared] : []), ...allScripts(dir).filter((file) => SIGNED_IN_CHUNK.test(file))];
 }
 
-/** The libraries of `HOME_LATE_PACKAGES` and the modules of `HOME_LATE_SCREENS` in the chunks the signed-in home loads. */
-export function lateLibrariesInHomeChunks(dir: string, root: string): { chunks: string[]; packages: string[]; screens: string[] } {
+/**
+ * The kit's index, which names every piece of the kit: a module of the home that imports from it brings the
+ * whole kit (the pickers, viewers, sorting and share screens) into the chunks the home waits for.
+ */
+export const KIT_INDEX = 'src/kit/index.ts';
+
+/**
+ * The libraries of `HOME_LATE_PACKAGES` and the modules of `HOME_LATE_SCREENS` in the chunks the signed-in
+ * home loads, and whether they hold the kit's index.
+ */
+export function lateLibrariesInHomeChunks(dir: string, root: string): { chunks: string[]; packages: string[]; screens: string[]; kitIndex: boolean } {
   const chunks = homeChunks(dir);
   const bundled = bundledModules(dir, chunks, root);
   return {
     chunks,
     packages: [...new Set(bundled.map(packageOf))].filter((name): name is string => name !== null && HOME_LATE_PACKAGES.includes(name)),
     screens: bundled.filter((module) => HOME_LATE_SCREENS.some((late) => (late.endsWith('/') ? module.startsWith(late) : module === late))),
+    kitIndex: bundled.includes(KIT_INDEX),
   };
 }
 

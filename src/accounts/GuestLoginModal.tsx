@@ -5,7 +5,10 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../platform/logger/logger';
 import { type NavigationLike, navigateToMainAppByRole } from '../app/navigation';
-import { RoundButton, screenDimensions, TextButton, ThemedDialogCard } from '../kit';
+import { RoundButton } from '../kit/buttons/RoundButton';
+import { TextButton } from '../kit/buttons/TextButton';
+import { ThemedDialogCard } from '../kit/dialogs/ThemedDialogCard';
+import { screenDimensions } from '../kit/theme/commonStyles';
 import { getApiErrorMessage } from '../helpers/apiErrorMessage';
 import { decorate, loading } from '../helpers/decorators';
 import { useStore } from '../stores/StoreProvider';

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ScreenContainer } from '../kit';
+import { ScreenContainer } from '../kit/screen/ScreenContainer';
 
 export interface RouteScreenProps {
   /** The wording key of the feature's name, shown as the title. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { elevationPlatformSpecific } from '../kit';
+import { elevationPlatformSpecific } from '../kit/theme/commonStyles';
 
 export const CircleButtonDefaultDimension = { width: 60, height: 60 } as const;
 

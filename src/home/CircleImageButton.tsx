@@ -1,7 +1,7 @@
 import type { ImageResizeMode, ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
-import { ImageSelector } from '../kit';
+import { ImageSelector } from '../kit/pictures/ImageSelector';
 import { CircleButton } from './CircleButton';
 
 export interface CircleImageButtonProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { getSafeBottomPadding } from '../kit';
+import { getSafeBottomPadding } from '../kit/theme/commonStyles';
 
 /** Where floating buttons sit above the bottom edge: the bottom safe area plus 40. */
 export const floatDefaultBottom = getSafeBottomPadding(40);

@@ -7,7 +7,10 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 import { hiddenForSchools } from '../flavours/BuildFlavour';
 import { toHHmm } from '../helpers/dates';
 import { getFullUrl } from '../helpers/urls';
-import { elevationPlatformSpecific, ImageSelector, screenDimensions, Touchable, useScreenStore } from '../kit';
+import { Touchable } from '../kit/buttons/Touchable';
+import { ImageSelector } from '../kit/pictures/ImageSelector';
+import { useScreenStore } from '../kit/screen/ScreenStoreProvider';
+import { elevationPlatformSpecific, screenDimensions } from '../kit/theme/commonStyles';
 import { useStore } from '../stores/StoreProvider';
 import { getGradient } from './getGradient';
 import { gradientFill } from './gradientFill';

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { type ImageStyle, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { elevationPlatformSpecific, ImageSelector } from '../kit';
+import { ImageSelector } from '../kit/pictures/ImageSelector';
+import { elevationPlatformSpecific } from '../kit/theme/commonStyles';
 import { useStore } from '../stores/StoreProvider';
 import { getGradient } from './getGradient';
 import { gradientFill } from './gradientFill';

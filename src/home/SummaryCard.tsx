@@ -1,7 +1,10 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { toYYYYMMDD } from '../helpers/dates';
-import { elevationPlatformSpecific, getReplySlipType, ImageSelector, screenDimensions, Touchable } from '../kit';
+import { Touchable } from '../kit/buttons/Touchable';
+import { getReplySlipType } from '../kit/cards/getReplySlipType';
+import { ImageSelector } from '../kit/pictures/ImageSelector';
+import { elevationPlatformSpecific, screenDimensions } from '../kit/theme/commonStyles';
 import type { FeedItem } from '../stores/FeedStore';
 
 export type SummaryCardType = 'feeds' | 'event' | 'reply_slip' | 'news';

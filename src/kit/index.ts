@@ -1,4 +1,5 @@
-// The school UI kit, by family. Screens import from here; kit files import each other by path.
+// The school UI kit, by family. Screens import from here; kit files import each other by path, and so do
+// the signed-in home's modules, so that the home does not wait for the whole kit (the start check holds it).
 
 // buttons: pressable parts and the header's buttons
 export { BackIcon } from './buttons/BackIcon';

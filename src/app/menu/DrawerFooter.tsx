@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ThemedBackground } from '../../kit';
+import { ThemedBackground } from '../../kit/theme/ThemedBackground';
 import { isIphoneXorLatest } from './drawerLayout';
 
 /** The sign-out strip at the drawer's foot. */

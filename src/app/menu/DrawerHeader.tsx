@@ -5,7 +5,9 @@ import { Image, Pressable, ScrollView, type StyleProp, StyleSheet, View, type Vi
 
 import { decorate, errorMessage } from '../../helpers/decorators';
 import { getFullUrl } from '../../helpers/urls';
-import { ImageSelector, RoundButton, ThemedBackground } from '../../kit';
+import { RoundButton } from '../../kit/buttons/RoundButton';
+import { ImageSelector } from '../../kit/pictures/ImageSelector';
+import { ThemedBackground } from '../../kit/theme/ThemedBackground';
 import { UserDescription } from '../../kit/cards/UserDescription';
 import { useStore } from '../../stores/StoreProvider';
 import type { Navigator, SystemStore } from '../../stores/SystemStore';

@@ -1,6 +1,6 @@
 import { type ImageStyle, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { ImageSelector } from '../../kit';
+import { ImageSelector } from '../../kit/pictures/ImageSelector';
 import { hasBadge, type UnreadCount } from './menuItems';
 
 export interface DrawerNavItemProps {

@@ -2,7 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, TextInput } from 'react-native';
 
-import { elevationPlatformSpecific, ModalOverlay, RoundButton, TextButton, type TextInputStore, ThemedDialogCard, themes, useFieldStore } from '../../kit';
+import { RoundButton } from '../../kit/buttons/RoundButton';
+import { TextButton } from '../../kit/buttons/TextButton';
+import { ModalOverlay } from '../../kit/dialogs/ModalOverlay';
+import { ThemedDialogCard } from '../../kit/dialogs/ThemedDialogCard';
+import { useFieldStore } from '../../kit/forms/FieldStoreProvider';
+import { type TextInputStore } from '../../kit/forms/TextInputStore';
+import { elevationPlatformSpecific, themes } from '../../kit/theme/commonStyles';
 
 export interface AddStudentModalProps {
   visible: boolean;

@@ -5,7 +5,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { FloatButton } from '../../home/FloatButton';
-import { CollapsibleToolbar, FieldStoreProvider, InfoCard, ScreenContainer, ScreenStoreProvider, ToolbarStore } from '../../kit';
+import { InfoCard } from '../../kit/cards/InfoCard';
+import { FieldStoreProvider } from '../../kit/forms/FieldStoreProvider';
+import { CollapsibleToolbar } from '../../kit/screen/CollapsibleToolbar';
+import { ScreenContainer } from '../../kit/screen/ScreenContainer';
+import { ScreenStoreProvider } from '../../kit/screen/ScreenStoreProvider';
+import { ToolbarStore } from '../../kit/screen/ToolbarStore';
 import { useStore } from '../../stores/StoreProvider';
 import { AddStudentModal } from './AddStudentModal';
 import { SelectStudentScreenStore } from './SelectStudentScreenStore';
