@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chunkModules, LATER_META, splitSharedChunk } from './sharedChunkParts';
+import { SHARED_CHUNK_LATER_META } from '../src/app/sharedChunk';
+import { chunkModules, splitSharedChunk } from './sharedChunkParts';
 
 const folder = '_expo/static/js/web';
 const url = (name: string) => `/${folder}/${name}`;
@@ -69,7 +70,7 @@ describe('cutting the shared chunk', () => {
 
     const html = read(dir, 'index.html');
     expect(html).toContain(`<script src="${result.first}" defer></script>`);
-    expect(html).toContain(`<meta name="${LATER_META}" content="${result.later}" data-not-needed-by="${url('FeedRoutes-4d.js')} ${url('MenuRoutes-3c.js')}" data-modules="12 13" />`);
+    expect(html).toContain(`<meta name="${SHARED_CHUNK_LATER_META}" content="${result.later}" data-not-needed-by="${url('FeedRoutes-4d.js')} ${url('MenuRoutes-3c.js')}" data-modules="12 13" />`);
   });
 
   it('gives each part a source map of its own lines, naming only their sources', () => {

@@ -1,18 +1,18 @@
 // After `expo export --platform web`: the shared chunk (the modules two or more lazily loaded chunks share)
 // is cut in two. Its first part holds every module the signed-in app's chunk reaches, and is all a parent's
 // home loads; the later part holds the rest, and is loaded only with a chunk that needs one of its modules,
-// or for one of its own modules (src/app/sharedChunk.ts), named in <meta name="shared-chunk-later">. Each part gets a name from its content
-// and a source map of its own. Runs before scripts/deferSharedChunk.mjs, which takes the first part out of
-// the page's start scripts (command: scripts/splitSharedChunk.ts).
+// or for one of its own modules (src/app/sharedChunk.ts), as <meta name="shared-chunk-later"> tells. Each
+// part gets a name from its content and a source map of its own. Runs before scripts/deferSharedChunk.mjs,
+// which takes the first part out of the page's start scripts (command: scripts/splitSharedChunk.ts).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-export const LATER_META = 'shared-chunk-later';
+import { SHARED_CHUNK_LATER_META } from '../src/app/sharedChunk';
+import { SIGNED_IN_CHUNK } from './startBundle';
+
 const SHARED_SCRIPT = /(<script\b[^>]*\bsrc=")([^"]*\/__common-[0-9a-f]+\.js)("[^>]*><\/script>)/;
-// The chunk of the signed-in app's drawer and home (src/app/menu/MenuRoutes.tsx).
-const SIGNED_IN_CHUNK = /^MenuRoutes-[0-9a-f]+\.js$/;
 
 export interface ChunkModule {
   id: number;
@@ -240,7 +240,7 @@ export function splitSharedChunk(dir: string): SplitResult | null {
     .sort();
   // An `import()` of a module of the shared chunk itself names no chunk: the page tells it by the module's id.
   const laterModules = [...laterIds].sort((a, b) => a - b);
-  const meta = `<meta name="${LATER_META}" content="${later}" data-not-needed-by="${firstIsEnoughFor.join(' ')}" data-modules="${laterModules.join(' ')}" />`;
+  const meta = `<meta name="${SHARED_CHUNK_LATER_META}" content="${later}" data-not-needed-by="${firstIsEnoughFor.join(' ')}" data-modules="${laterModules.join(' ')}" />`;
   fs.writeFileSync(htmlFile, html.replace(SHARED_SCRIPT, `$1${first}$3`).replace('</head>', `${meta}</head>`));
   return { first, later, firstIsEnoughFor, needLater: chunkNames.length - firstIsEnoughFor.length };
 }

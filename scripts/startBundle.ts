@@ -97,7 +97,8 @@ export const HOME_LATE_SCREENS: readonly string[] = [
 ];
 
 const SHARED_CHUNK_META = /<meta\b[^>]*\bname="shared-chunk"[^>]*\bcontent="([^"]+)"/;
-const SIGNED_IN_CHUNK = /(^|\/)MenuRoutes-[0-9a-f]+\.js$/;
+/** The chunk of the signed-in app's drawer and home (src/app/menu/MenuRoutes.tsx), by its name or path. */
+export const SIGNED_IN_CHUNK = /(^|\/)MenuRoutes-[0-9a-f]+\.js$/;
 
 // The head script's test of a stored session: the storage keys it looks for (scripts/deferSharedChunk.mjs).
 const SESSION_TEST = /<script>try\{if\((\[[^\]]*\])\.some\(\(key\)=>localStorage\.getItem\(key\)\)\)/;
