@@ -228,18 +228,18 @@ export function splitSharedChunk(dir: string): SplitResult | null {
     fs.writeFileSync(path.join(folder, `${name}.map`), JSON.stringify({ ...mapOfLines(map, kept), debugId }));
     return url;
   };
+  const laterPart = modules.filter((module) => !firstIds.has(module.id));
   const first = write('__common', modules.filter((module) => firstIds.has(module.id)));
-  const later = write('__common-later', modules.filter((module) => !firstIds.has(module.id)));
+  const later = write('__common-later', laterPart);
   fs.rmSync(sharedFile);
   fs.rmSync(`${sharedFile}.map`, { force: true });
 
-  const laterIds = new Set(modules.filter((module) => !firstIds.has(module.id)).map((module) => module.id));
   const firstIsEnoughFor = chunkNames
-    .filter((name) => ![...reachOf(depsOfChunk(name), modules)].some((id) => laterIds.has(id)))
+    .filter((name) => [...reachOf(depsOfChunk(name), modules)].every((id) => firstIds.has(id)))
     .map((name) => `${urlFolder}/${name}`)
     .sort();
   // An `import()` of a module of the shared chunk itself names no chunk: the page tells it by the module's id.
-  const laterModules = [...laterIds].sort((a, b) => a - b);
+  const laterModules = laterPart.map((module) => module.id).sort((a, b) => a - b);
   const meta = `<meta name="${SHARED_CHUNK_LATER_META}" content="${later}" data-not-needed-by="${firstIsEnoughFor.join(' ')}" data-modules="${laterModules.join(' ')}" />`;
   fs.writeFileSync(htmlFile, html.replace(SHARED_SCRIPT, `$1${first}$3`).replace('</head>', `${meta}</head>`));
   return { first, later, firstIsEnoughFor, needLater: chunkNames.length - firstIsEnoughFor.length };
