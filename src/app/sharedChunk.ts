@@ -12,12 +12,8 @@ declare const document:
 export const SHARED_CHUNK_META = 'shared-chunk';
 export const SHARED_CHUNK_LATER_META = 'shared-chunk-later';
 
-interface Part {
-  loading: Promise<void> | null;
-  loaded: boolean;
-}
-
-const parts = new Map<string, Part>();
+// Each part's load, by its address: kept once it has run, dropped when it failed.
+const parts = new Map<string, Promise<void>>();
 
 function metaOf(name: string): { getAttribute(name: string): string | null } | null {
   if (typeof document === 'undefined' || document === undefined) return null;
@@ -42,22 +38,14 @@ function loadScript(url: string): Promise<void> {
 
 // Each part is loaded once; a failed load is tried again next time.
 function loadPart(url: string): Promise<void> {
-  const part = parts.get(url) ?? { loading: null, loaded: false };
-  parts.set(url, part);
-  if (part.loaded) return Promise.resolve();
-  if (!part.loading) {
-    const attempt = loadScript(url).then(
-      () => {
-        part.loaded = true;
-      },
-      (error: unknown) => {
-        if (part.loading === attempt) part.loading = null;
-        throw error;
-      },
-    );
-    part.loading = attempt;
-  }
-  return part.loading;
+  const held = parts.get(url);
+  if (held) return held;
+  const attempt = loadScript(url).catch((error: unknown) => {
+    if (parts.get(url) === attempt) parts.delete(url);
+    throw error;
+  });
+  parts.set(url, attempt);
+  return attempt;
 }
 
 /** What an `import()` asks for: the module, and the chunk that holds it unless the page has it already. */
@@ -85,7 +73,5 @@ export function sharedChunkPartsFor({ moduleId, chunkUrl }: ImportTarget = {}): 
 
 /** Resolves once the parts of the shared chunk that the import needs have run (at once where there are none). */
 export function loadSharedChunk(target?: ImportTarget): Promise<void> {
-  const urls = sharedChunkPartsFor(target);
-  if (urls.every((url) => parts.get(url)?.loaded)) return Promise.resolve();
-  return Promise.all(urls.map(loadPart)).then(() => undefined);
+  return Promise.all(sharedChunkPartsFor(target).map(loadPart)).then(() => undefined);
 }
