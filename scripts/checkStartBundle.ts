@@ -57,5 +57,5 @@ if (!sessionKeysFetchedAheadOn(dir).includes(SESSION_HINT_KEY)) {
 }
 console.log(
   `start bundle of ${path.relative(root, dir)} (${scripts.join(', ')}): no module of the chat or of a feature stack, no animation code, no wording but English and ${code}'s; ` +
-    `the home's chunks without the maps', the calendar's, the animation and the HTTP libraries, the animated stack, the screens a card opens or the kit's index`,
+    `the home's chunks without the maps', the calendar's, the animation and the HTTP libraries, the animated stack, the library's drawer, the screens a card opens or the kit's index`,
 );

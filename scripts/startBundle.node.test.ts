@@ -119,6 +119,24 @@ describe('the libraries in the chunks the signed-in home loads', () => {
     }
   });
 
+  it("finds the library's drawer and what it brings in the signed-in chunk and the shared one", () => {
+    const dir = exportDir(
+      ['js/index.js'],
+      {
+        'js/index.js': ['/index.ts'],
+        'js/__common-1.js': ['/node_modules/@react-navigation/elements/lib/module/Header/Header.js', '/node_modules/react-native-screens/lib/module/index.js', '/node_modules/color/index.js', '/node_modules/react-native-drawer-layout/lib/module/views/Drawer.js'],
+        'js/MenuRoutes-0a1b.js': ['/src/app/menu/MenuRoutes.tsx', '/node_modules/@react-navigation/drawer/lib/module/views/DrawerView.js'],
+        'js/ChatRoutes-4e5f.js': ['/node_modules/@react-navigation/elements/lib/module/Header/Header.js'],
+      },
+      'js/__common-1.js',
+    );
+    try {
+      expect(lateLibrariesInHomeChunks(dir, root).packages).toEqual(['@react-navigation/elements', 'react-native-screens', 'color', '@react-navigation/drawer']);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it.each<[string, string[], string[]]>([
     ['the screens a card opens, in the shared chunk', ['/src/calendar/EventDetail.tsx', '/src/replySlips/ReplySlipDetail.tsx', '/src/features/news/CreateNews.tsx'], ['src/calendar/EventDetail.tsx', 'src/replySlips/ReplySlipDetail.tsx', 'src/features/news/CreateNews.tsx']],
     ['any module of the wallet', ['/src/features/wallet/PaymentHomeStore.ts', '/src/features/walletless/Other.tsx'], ['src/features/wallet/PaymentHomeStore.ts']],

@@ -65,7 +65,8 @@ export function isFeatureModule(modulePath: string): boolean {
 /**
  * Libraries of a few screens only, which the signed-in home must not load: the maps' (they come in a chunk
  * of their own), the calendar's (with the calendar's stack), the animation libraries (with the image
- * viewer and the calendar, the screens that use them; the web drawer does without) and the animated stack.
+ * viewer and the calendar, the screens that use them; the web drawer does without), the animated stack and
+ * the library's drawer.
  */
 export const HOME_LATE_PACKAGES: readonly string[] = [
   'leaflet',
@@ -79,6 +80,12 @@ export const HOME_LATE_PACKAGES: readonly string[] = [
   ...SIGNED_IN_ONLY_PACKAGES,
   // The web's stacks are plain ones of the app's own; only the chat's navigator keeps the animated one.
   '@react-navigation/stack',
+  // So is the web's drawer: the library's navigator would bring its header's elements, the screens package
+  // and the colour library with it.
+  '@react-navigation/drawer',
+  '@react-navigation/elements',
+  'react-native-screens',
+  'color',
 ];
 
 /**

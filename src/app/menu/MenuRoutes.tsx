@@ -1,4 +1,4 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createStackNavigator } from '../stackNavigator';
 import { type ComponentType, useEffect } from 'react';
 
@@ -9,6 +9,7 @@ import { lazyScreen, preloadScreens } from '../lazyScreen';
 import { featureScreen } from '../RouteScreen';
 import { registrationScreens } from '../registrationScreens';
 import { DrawerMenu } from './DrawerMenu';
+import { createDrawerNavigator } from './drawerNavigator';
 import { DRAWER_ROUTES, type DrawerRoute } from './drawerKeys';
 import { GroupScreen, HomeRoutes, preloadHomeScreens } from './HomeRoutes';
 import { afterHomeShownAndIdle } from './homeShown';

@@ -1,0 +1,2 @@
+// The phones' drawer, with its swipe and transitions.
+export { createDrawerNavigator } from '@react-navigation/drawer';
