@@ -76,9 +76,9 @@ function displayed(name: string): boolean {
   return true;
 }
 const isOpen = () => screen.UNSAFE_getByType(DrawerLayout).props.open as boolean;
-const drawerAction = (ref: ReturnType<typeof renderDrawer>, action: ReturnType<typeof DrawerActions.openDrawer>) => {
-  const main = ref.current!.getRootState().routes[0].state!;
-  act(() => ref.current!.dispatch({ ...action, target: main.key }));
+const drawerAction = (ref: ReturnType<typeof renderDrawer>, action: { type: string }) => {
+  const main = ref.current?.getRootState()?.routes[0]?.state;
+  act(() => ref.current!.dispatch({ ...action, target: main?.key }));
 };
 
 // The web's keys reach the drawer through the page's body; a small stand-in for it here.
