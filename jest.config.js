@@ -19,6 +19,8 @@ module.exports = {
         '^(\\.\\.?/)+platform/defaultFacilities$': '<rootDir>/platform/defaultFacilities.ts',
         '^\\./defaultFacilities$': '<rootDir>/platform/defaultFacilities.ts',
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+        // The web's font file; the preset stands in for the other assets.
+        '\\.woff2$': '<rootDir>/test/fileStub.js',
       },
     },
     {

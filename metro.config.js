@@ -29,6 +29,9 @@ const KIT_GALLERY = '../dev/KitGallery';
 const flavourTable = path.join(__dirname, 'src/builds/flavourTable.ts');
 const FLAVOUR_WORDING = /^\.\/([^/]+)\/wording$/;
 
+// The web's icon font is WOFF2 (scripts/iconSubset.mjs), a file of the export like the pictures.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const resolveDefault = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -41,10 +41,15 @@ async function main() {
     return;
   }
   const text = Object.values(map).map((code) => String.fromCodePoint(code)).join('');
-  const font = await subsetFont(fs.readFileSync(fontFile), text, { targetFormat: 'truetype' });
+  const full = fs.readFileSync(fontFile);
+  // The phones take the TrueType font; the web the same glyphs in WOFF2, a fifth fewer bytes than the
+  // TrueType file gzipped.
+  const font = await subsetFont(full, text, { targetFormat: 'truetype' });
+  const webFont = await subsetFont(full, text, { targetFormat: 'woff2' });
   fs.writeFileSync(mapFile, glyphMapText(map));
   fs.writeFileSync(path.join(iconsDir, 'iconSubset.ttf'), font);
-  console.log(`icon font: ${Object.keys(map).length} glyphs, ${(font.length / 1024).toFixed(1)} kB`);
+  fs.writeFileSync(path.join(iconsDir, 'iconSubset.woff2'), webFont);
+  console.log(`icon font: ${Object.keys(map).length} glyphs, ${(font.length / 1024).toFixed(1)} kB, for the web ${(webFont.length / 1024).toFixed(1)} kB`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

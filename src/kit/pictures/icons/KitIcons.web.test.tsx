@@ -58,7 +58,7 @@ describe('the web icons, without expo-font', () => {
     expect(fonts.loads).toHaveLength(1);
     expect(fonts.loads[0].family).toBe('kito-icons');
     // The font's address as the bundler gives it (in the export, its path).
-    expect(fonts.loads[0].source).toBe(`url(${JSON.stringify(require('./iconSubset.ttf'))})`);
+    expect(fonts.loads[0].source).toBe(`url(${JSON.stringify(require('./iconSubset.woff2'))})`);
     await act(async () => fonts.loads[0].settle(true));
     expect(fonts.added).toEqual(['kito-icons']);
     const glyph = screen.getByTestId('first');

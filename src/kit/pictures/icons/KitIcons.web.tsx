@@ -15,8 +15,9 @@ const createIconSet = require('@expo/vector-icons/build/vendor/react-native-vect
 ) => typeof PhoneKitIcons;
 
 const FONT_FAMILY = 'kito-icons';
-// On the web the font's require is its address in the export.
-const fontUrl = require('./iconSubset.ttf') as string;
+// On the web the font's require is its address in the export; the same subset as the phones', in WOFF2.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const fontUrl = require('./iconSubset.woff2') as string;
 
 let fontLoaded = false;
 let fontLoading: Promise<void> | null = null;
