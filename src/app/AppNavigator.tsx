@@ -17,7 +17,9 @@ import { MainAppLoadingView } from './MainAppLoadingView';
 import { NavigationService } from './NavigationService';
 import { noHeaderConfig } from './noHeaderConfig';
 import { RootScreen } from './RootScreen';
+import { SelectStudent } from './pupilChoice';
 import { createSwitchNavigator } from './SwitchNavigator';
+import { PdfFullScreen } from './viewerScreens';
 import type { RootParamList as RouteParams } from './webAddresses';
 import { addressSession, captureStartAddress, focusedRoutes, routesOpen, webLinking } from './webLinking';
 import { pageTitle } from './webTitles';
@@ -44,11 +46,6 @@ function mainAppOnly(Screen: ComponentType): ComponentType {
 
 // The start screen and the sign-in stack are in the start bundle; the signed-in app comes in chunks.
 const MenuRoutes = lazyScreen(() => import('./menu/MenuRoutes').then((m) => m.MenuRoutes), { name: 'MenuRoutes', Loading: MainAppLoadingView });
-const SelectStudent = lazyScreen(() => import('./selectStudent/SelectStudent').then((m) => m.SelectStudent), {
-  name: 'SelectStudent',
-  Loading: MainAppLoadingView,
-});
-const PdfFullScreen = lazyScreen(() => import('../kit/pdf/PdfFullScreen').then((m) => m.PdfFullScreen), { name: 'PdfFullScreen' });
 // Left out of a phone's release bundle altogether (the condition is folded at build time); on the web a
 // chunk of its own, fetched only when the address asks for the gallery.
 const KitGallery =
@@ -56,10 +53,11 @@ const KitGallery =
 
 /**
  * Fetches the signed-in app's code in the background once the first screen is painted, so that the
- * step from the sign-in to the home screen does not wait for a download.
+ * step from the sign-in to the home screen does not wait for a download. The pupil choice is the sign-in
+ * stack's to fetch ahead (`LoginStacks`): a stored session with its pupil chosen never shows it.
  */
 export function preloadMainApp(): Promise<unknown> {
-  return Promise.all([MenuRoutes.preload(), SelectStudent.preload()]).catch(() => {
+  return MenuRoutes.preload().catch(() => {
     // A failed fetch ahead is not shown: the route itself loads again (and offers a retry) when opened.
   });
 }

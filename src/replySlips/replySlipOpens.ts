@@ -1,12 +1,11 @@
 import { lazyScreen } from '../app/lazyScreen';
-import { ViewImages } from '../kit/imageViewer/ViewImages';
-import { PdfFullScreen } from '../kit/pdf/PdfFullScreen';
+import { PdfFullScreen, ViewImages } from '../app/viewerScreens';
 import type { RouteMap } from './ReplySlipDetailRoutes';
 import { PAYMENT_HOME_ROUTE } from './paymentRoute';
 
 /**
- * What a slip's detail opens, beside it in every stack: the picture and PDF viewers (every stack's
- * already) and the payment page a signed slip leads to, from the wallet's chunk (the drawer's wallet loads it).
+ * What a slip's detail opens, beside it in every stack: the picture and PDF viewers (loaded when first
+ * opened) and the payment page a signed slip leads to, from the wallet's chunk (the drawer's wallet loads it).
  */
 export const replySlipOpens: RouteMap = {
   ViewImages,
