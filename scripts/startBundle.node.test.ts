@@ -140,6 +140,7 @@ describe('the libraries in the chunks the signed-in home loads', () => {
   it.each<[string, string[], string[]]>([
     ['the screens a card opens, in the shared chunk', ['/src/calendar/EventDetail.tsx', '/src/replySlips/ReplySlipDetail.tsx', '/src/features/news/CreateNews.tsx'], ['src/calendar/EventDetail.tsx', 'src/replySlips/ReplySlipDetail.tsx', 'src/features/news/CreateNews.tsx']],
     ['any module of the wallet', ['/src/features/wallet/PaymentHomeStore.ts', '/src/features/walletless/Other.tsx'], ['src/features/wallet/PaymentHomeStore.ts']],
+    ['the viewers and the pupil choice', ['/src/kit/imageViewer/ViewImages.tsx', '/src/kit/pdf/PdfFullScreen.tsx', '/src/app/selectStudent/SelectStudent.tsx', '/src/app/selectStudent/switchToPupil.ts'], ['src/kit/imageViewer/ViewImages.tsx', 'src/kit/pdf/PdfFullScreen.tsx', 'src/app/selectStudent/SelectStudent.tsx']],
     ['only the tables that load them lazily', ['/src/calendar/calendarEventScreens.ts', '/src/replySlips/replySlipDetailScreens.ts', '/src/calendar/EventDetailStore.ts'], []],
   ])('finds %s', (_case, sources, screens) => {
     const dir = exportDir(['js/index.js'], { 'js/index.js': ['/index.ts', '/src/features/wallet/PaymentHome.tsx'], 'js/__common-1.js': sources, 'js/MenuRoutes-0a1b.js': ['/src/app/menu/MenuRoutes.tsx'], 'js/calendarEventRelatedRoutes-2c.js': ['/src/calendar/ModifyEvent.tsx'] }, 'js/__common-1.js');

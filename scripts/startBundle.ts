@@ -89,8 +89,8 @@ export const HOME_LATE_PACKAGES: readonly string[] = [
 ];
 
 /**
- * The screens a card of the home opens, and the wallet: each comes in a chunk of its own when first
- * opened (or fetched ahead once the home is shown), never with the chunks the home waits for.
+ * The screens a card of the home opens, the viewers they open, the wallet and the pupil choice: each comes
+ * in a chunk when first opened (or fetched ahead), never with the chunks the home waits for.
  */
 export const HOME_LATE_SCREENS: readonly string[] = [
   'src/calendar/EventDetail.tsx',
@@ -101,6 +101,10 @@ export const HOME_LATE_SCREENS: readonly string[] = [
   'src/features/news/NewsDetail.tsx',
   'src/features/news/CreateNews.tsx',
   'src/features/wallet/',
+  // The viewers those screens open, and the pupil choice, which a session with its pupil chosen never shows.
+  'src/kit/imageViewer/ViewImages.tsx',
+  'src/kit/pdf/PdfFullScreen.tsx',
+  'src/app/selectStudent/SelectStudent.tsx',
 ];
 
 const SHARED_CHUNK_META = /<meta\b[^>]*\bname="shared-chunk"[^>]*\bcontent="([^"]+)"/;

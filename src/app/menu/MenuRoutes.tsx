@@ -14,7 +14,6 @@ import { DRAWER_ROUTES, type DrawerRoute } from './drawerKeys';
 import { GroupScreen, HomeRoutes, preloadHomeScreens } from './HomeRoutes';
 import { afterHomeShownAndIdle } from './homeShown';
 import { screenW } from './drawerLayout';
-import { SelectStudent } from '../selectStudent';
 
 // Each feature's code comes in a chunk of its own when its stack is first opened (the web); the home
 // stack and the drawer are in this chunk, which the start screen fetches ahead.
@@ -54,10 +53,15 @@ function plainFeatureStack({ firstRoute, titleKey }: DrawerRoute): ComponentType
 }
 
 // Built once: a new component per draw would rebuild every stack of the drawer.
-// The pupil selection as a drawer root: menu button instead of back, and no automatic choice.
-function AddStudentRoute() {
-  return <SelectStudent isRoot />;
-}
+// The pupil selection as a drawer root: menu button instead of back, and no automatic choice. Its code
+// comes when first opened (or with the other routes' fetched ahead), not with the home's.
+const AddStudent = lazyScreen(() => import('../selectStudent/SelectStudent').then((m) => m.SelectStudent), { name: 'SelectStudent' });
+const AddStudentRoute = Object.assign(
+  function AddStudentRoute() {
+    return <AddStudent isRoot />;
+  },
+  { preload: AddStudent.preload },
+);
 
 const DRAWER_SCREENS: readonly { key: string; component: ComponentType<any> }[] = DRAWER_ROUTES.map((entry) => {
   if (entry.key === 'home') return { key: entry.key, component: HomeRoutes };
