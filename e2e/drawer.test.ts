@@ -39,6 +39,33 @@ test("a stored teacher's session opens the drawer with the school's functions an
   await expect(page.getByTestId('drawer.item.leave.badge')).toHaveText('2');
 });
 
+test("the keyboard: Tab passes the closed drawer by, reaches its rows once it is open, and Escape closes it", async ({ page, request }) => {
+  await storeSession(page, request, 'teacher');
+  await page.goto('/');
+  await expect(page.getByTestId('screen.home')).toBeVisible();
+  const focusIsInDrawer = () => page.evaluate(() => document.activeElement?.closest('[data-testid="drawer.content"]') !== null);
+  // The menu button comes first; before, the closed drawer's twenty rows came before the rest of the home.
+  const passed: boolean[] = [];
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    passed.push(await focusIsInDrawer());
+  }
+  expect(passed).toEqual(Array(8).fill(false));
+  await page.getByTestId('drawer.item.news').focus();
+  expect(await focusIsInDrawer()).toBe(false);
+
+  await page.getByTestId('screen.home').getByTestId('header.menu.button').click();
+  await expect(page.getByTestId('drawer.content')).toBeInViewport();
+  await page.getByTestId('drawer.item.news').focus();
+  expect(await focusIsInDrawer()).toBe(true);
+  await page.keyboard.press('Tab');
+  expect(await focusIsInDrawer()).toBe(true);
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('drawer.content')).not.toBeInViewport();
+  expect(await focusIsInDrawer()).toBe(false);
+});
+
 test('signing out from the drawer asks first, empties the badges, and returns to the before-login screen', async ({ page, request }) => {
   await storeSession(page, request, 'teacher');
   await page.goto('/');

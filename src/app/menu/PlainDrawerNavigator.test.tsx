@@ -98,11 +98,14 @@ describe('the plain drawer', () => {
     const ref = renderDrawer();
     expect(mounted()).toEqual(['A']);
     fireEvent.press(screen.getByTestId('press.A'));
+    // A row of the open drawer chooses B; the drawer closes.
+    drawerAction(ref, DrawerActions.openDrawer());
     fireEvent.press(screen.getByTestId('content.toB'));
+    expect(isOpen()).toBe(false);
     expect(inReach()).toEqual(['B']);
     expect(mounted()).toEqual(['A', 'B']);
     expect([displayed('A'), displayed('B')]).toEqual([false, true]);
-    expect(screen.getByTestId('content.active')).toHaveTextContent('B');
+    expect(screen.getByTestId('content.active', { includeHiddenElements: true })).toHaveTextContent('B');
 
     act(() => ref.current!.navigate('Main', { screen: 'A' }));
     expect(inReach()).toEqual(['A']);
@@ -129,6 +132,16 @@ describe('the plain drawer', () => {
       else pressKey(step);
     }
     expect(isOpen()).toBe(open);
+  });
+
+  it("keeps the closed drawer's content out of reach, and puts it in reach once open", () => {
+    const ref = renderDrawer();
+    const reached = () => screen.queryByTestId('content.active') !== null;
+    expect([reached(), screen.queryByTestId('content.active', { includeHiddenElements: true }) !== null]).toEqual([false, true]);
+    drawerAction(ref, DrawerActions.openDrawer());
+    expect(reached()).toBe(true);
+    drawerAction(ref, DrawerActions.closeDrawer());
+    expect(reached()).toBe(false);
   });
 
   it('leaves Escape to a screen above the drawer', () => {

@@ -62,7 +62,8 @@ export function drawerIsOpen(state: DrawerNavigationState<ParamListBase>): boole
 /**
  * The web's drawer: React Navigation's drawer router over the drawer layout's own view, without the library
  * navigator's header, frame-size and screen-container machinery, which the app's drawer never uses. A route is
- * first drawn when it is first opened (or preloaded) and then kept, hidden and out of reach while another shows.
+ * first drawn when it is first opened (or preloaded) and then kept, hidden and out of reach while another shows;
+ * the drawer's own content is out of reach while it is closed.
  */
 function PlainDrawerNavigator({ drawerContent, ...options }: PlainDrawerNavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
@@ -100,7 +101,12 @@ function PlainDrawerNavigator({ drawerContent, ...options }: PlainDrawerNavigato
         swipeEnabled={false}
         drawerStyle={[{ backgroundColor: colors.card }, styles.frontEdge, drawerStyle]}
         overlayStyle={styles.overlay}
-        renderDrawerContent={() => drawerContent({ state, navigation, descriptors })}
+        // Closed, the drawer lies beside the window: out of reach of the keyboard and screen readers.
+        renderDrawerContent={() => (
+          <View style={styles.content} aria-hidden={!open} importantForAccessibility={open ? 'auto' : 'no-hide-descendants'} {...{ inert: !open }}>
+            {drawerContent({ state, navigation, descriptors })}
+          </View>
+        )}
       >
         <View style={styles.scenes}>
           {state.routes.map((route, index) => {
@@ -126,6 +132,7 @@ function PlainDrawerNavigator({ drawerContent, ...options }: PlainDrawerNavigato
 }
 
 const styles = StyleSheet.create({
+  content: { flex: 1 },
   scenes: { flex: 1 },
   scene: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
