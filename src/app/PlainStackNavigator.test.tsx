@@ -2,8 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { displayedTestId } from '../../test/displayedTestId';
 import { createPlainStackNavigator } from './PlainStackNavigator';
 
 const log: string[] = [];
@@ -68,15 +69,7 @@ const routeNames = (ref: { current: NavigationContainerRef<ParamListBase> | null
 const NAMES = ['A', 'B', 'C', 'Sheet', 'Guarded'];
 const inReach = () => NAMES.flatMap((name) => screen.queryAllByTestId(`text.${name}`).map(() => name));
 const mounted = () => NAMES.flatMap((name) => screen.queryAllByTestId(`text.${name}`, { includeHiddenElements: true }).map(() => name));
-/** Drawn on the screen: no view around it is taken out of the layout (reach aside). */
-function displayed(name: string): boolean {
-  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId(`text.${name}`, { includeHiddenElements: true });
-  while (node) {
-    if (StyleSheet.flatten(node.props.style)?.display === 'none') return false;
-    node = node.parent;
-  }
-  return true;
-}
+const displayed = (name: string) => displayedTestId(`text.${name}`);
 
 beforeEach(() => {
   log.length = 0;

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Drawer as DrawerLayout } from 'react-native-drawer-layout';
 
+import { displayedTestId } from '../../../test/displayedTestId';
 import { createPlainStackNavigator } from '../PlainStackNavigator';
 import { createPlainDrawerNavigator, type PlainDrawerContentProps } from './PlainDrawerNavigator';
 
@@ -67,14 +68,7 @@ function renderDrawer() {
 const NAMES = ['A', 'B', 'C'];
 const inReach = () => NAMES.filter((name) => screen.queryByTestId(`text.${name}`) !== null);
 const mounted = () => NAMES.filter((name) => screen.queryByTestId(`text.${name}`, { includeHiddenElements: true }) !== null);
-function displayed(name: string): boolean {
-  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId(`text.${name}`, { includeHiddenElements: true });
-  while (node) {
-    if (StyleSheet.flatten(node.props.style)?.display === 'none') return false;
-    node = node.parent;
-  }
-  return true;
-}
+const displayed = (name: string) => displayedTestId(`text.${name}`);
 const isOpen = () => screen.UNSAFE_getByType(DrawerLayout).props.open as boolean;
 const drawerAction = (ref: ReturnType<typeof renderDrawer>, action: { type: string }) => {
   const main = ref.current?.getRootState()?.routes[0]?.state;
