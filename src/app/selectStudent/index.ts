@@ -1,4 +1,0 @@
-export { AddStudentModal } from './AddStudentModal';
-export { AddStudentStore } from './AddStudentStore';
-export { SelectStudent } from './SelectStudent';
-export { SelectStudentScreenStore } from './SelectStudentScreenStore';
