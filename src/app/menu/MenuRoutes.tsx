@@ -6,6 +6,7 @@ import { ForgetPassword } from '../../accounts/ForgetPassword';
 import { GuestLoginModal } from '../../accounts/GuestLoginModal';
 import { noHeaderConfig } from '../noHeaderConfig';
 import { lazyScreen, preloadScreens } from '../lazyScreen';
+import { loadSelectStudent } from '../pupilChoice';
 import { featureScreen } from '../RouteScreen';
 import { registrationScreens } from '../registrationScreens';
 import { DrawerMenu } from './DrawerMenu';
@@ -55,12 +56,12 @@ function plainFeatureStack({ firstRoute, titleKey }: DrawerRoute): ComponentType
 // Built once: a new component per draw would rebuild every stack of the drawer.
 // The pupil selection as a drawer root: menu button instead of back, and no automatic choice. Its code
 // comes when first opened (or with the other routes' fetched ahead), not with the home's.
-const AddStudent = lazyScreen(() => import('../selectStudent/SelectStudent').then((m) => m.SelectStudent), { name: 'SelectStudent' });
-const AddStudentRoute = Object.assign(
-  function AddStudentRoute() {
-    return <AddStudent isRoot />;
-  },
-  { preload: AddStudent.preload },
+const AddStudentRoute = lazyScreen(
+  () =>
+    loadSelectStudent().then((SelectStudent) => function AddStudentRoute() {
+      return <SelectStudent isRoot />;
+    }),
+  { name: 'SelectStudent' },
 );
 
 const DRAWER_SCREENS: readonly { key: string; component: ComponentType<any> }[] = DRAWER_ROUTES.map((entry) => {
